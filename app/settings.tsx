@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../components/placeholder/RoutePlaceholder';
+
+export default function Settings() {
+  return <RoutePlaceholder />;
+}

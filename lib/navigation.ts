@@ -1,0 +1,19 @@
+import { router } from 'expo-router';
+
+export const HOME_PATH = '/(tabs)/home';
+
+/**
+ * Leave the current screen. With a target the current screen is replaced by it (and not kept in
+ * the history); without one we go back when anything can take us back, else to the home tab.
+ */
+export function goBack(target?: string): void {
+  if (target) {
+    router.replace(target as never);
+    return;
+  }
+  if (router.canGoBack()) {
+    router.back();
+    return;
+  }
+  router.replace(HOME_PATH as never);
+}
