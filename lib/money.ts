@@ -1,0 +1,15 @@
+/**
+ * An amount in whole taka with its thousands grouped: 1500 or "1500.00" → "1,500".
+ * The caller puts "৳" in front. Grouping stays in threes and digits stay Latin in Bengali too.
+ */
+export function money(value: number | string | null | undefined): string {
+  // An empty or missing amount reads as 0; any other text by its decimal value.
+  const amount = typeof value === 'number' ? value : Number((value ?? '').trim() || 0);
+  if (!Number.isFinite(amount)) return 'NaN';
+  // Halves round away from zero, so "-750.5" is "-751" as "750.5" is "751".
+  const whole = Math.sign(amount) * Math.round(Math.abs(amount));
+  // BigInt writes every digit, where String() would switch to exponent form for huge amounts.
+  const digits = BigInt(Math.abs(whole)).toString();
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return whole < 0 ? `-${grouped}` : grouped;
+}
