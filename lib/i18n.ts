@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { getLocales } from 'expo-localization';
 import { initReactI18next, useTranslation as useI18nextTranslation } from 'react-i18next';
 
@@ -8,28 +8,48 @@ import { storage } from './storage';
 
 export type Language = 'bn' | 'en';
 
+/** Key-store entry holding the language the user chose ("bn" or "en"); absent until then. */
 export const LANGUAGE_KEY = 'quenzal.language';
 
+/** The languages offered, in the order of the choice in settings. */
 export const LANGUAGES: readonly { id: Language; label: string }[] = [
   { id: 'bn', label: 'বাংলা' },
   { id: 'en', label: 'English' },
 ];
 
 /** The one translation runtime of the process; lookups outside screens use `i18n.t`. */
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
-function deviceLanguage(): Language {
-  const first = getLocales()[0];
-  return first?.languageCode === 'en' ? 'en' : 'bn';
-}
-
-function isLanguage(value: string | null): value is Language {
+function isLanguage(value: unknown): value is Language {
   return value === 'bn' || value === 'en';
 }
 
-export async function initI18n(): Promise<typeof i18n> {
-  const stored = await storage.get(LANGUAGE_KEY);
-  const lng = isLanguage(stored) ? stored : deviceLanguage();
+/** English only when the phone's first preferred locale is English; Bengali otherwise. */
+function deviceLanguage(): Language {
+  try {
+    const first = getLocales()[0];
+    return first?.languageCode === 'en' ? 'en' : 'bn';
+  } catch {
+    // A phone that cannot report its locales counts as one that reports none.
+    return 'bn';
+  }
+}
+
+/** The stored choice, or null when there is none or the key store cannot be read. */
+async function storedLanguage(): Promise<Language | null> {
+  try {
+    const value = await storage.get(LANGUAGE_KEY);
+    return isLanguage(value) ? value : null;
+  } catch {
+    // An unreadable key store must not keep the app from starting; the phone's language decides.
+    return null;
+  }
+}
+
+let starting: Promise<typeof i18n> | null = null;
+
+async function start(): Promise<typeof i18n> {
+  const lng = (await storedLanguage()) ?? deviceLanguage();
   if (i18n.isInitialized) {
     await i18n.changeLanguage(lng);
     return i18n;
@@ -37,19 +57,42 @@ export async function initI18n(): Promise<typeof i18n> {
   await i18n.use(initReactI18next).init({
     resources: { bn: { translation: bn }, en: { translation: en } },
     lng,
+    // A text missing in English comes from Bengali; missing in both, the dotted key shows.
     fallbackLng: 'bn',
+    // Only dotted paths address texts; a ":" in a key is part of the key.
+    nsSeparator: false,
+    // Values are inserted as given: React Native text needs no escaping, and digits stay Latin.
     interpolation: { escapeValue: false },
     returnNull: false,
     react: { useSuspense: false },
   });
+  // Plural pairs ("_one"/"_other") are chosen through Intl.PluralRules. Where the JS engine
+  // lacks it, i18next falls back to "one" for exactly 1 and "other" for everything else,
+  // which is the English rule; the Bengali pairs carry the same text in both forms.
   return i18n;
 }
 
+/** Starts the runtime: the stored choice, else the phone's language. Safe to call again. */
+export function initI18n(): Promise<typeof i18n> {
+  if (!starting) {
+    starting = start().catch((error: unknown) => {
+      starting = null;
+      throw error;
+    });
+  }
+  return starting;
+}
+
+/**
+ * Stores the choice first, then switches every text of the app. A failing key store is passed
+ * on to the caller and the language stays as it was.
+ */
 export async function setLanguage(language: Language): Promise<void> {
   await storage.set(LANGUAGE_KEY, language);
   await i18n.changeLanguage(language);
 }
 
+/** "en" when the runtime's language is exactly English; anything else counts as Bengali. */
 export function currentLanguage(): Language {
   return i18n.language === 'en' ? 'en' : 'bn';
 }
