@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { Pressable, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
+import * as Haptics from 'expo-haptics';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+
+import { HIT_SLOP } from './theme';
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+const SCALE_SPRING = { damping: 18, stiffness: 260 };
+const TAP_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
+
+/** A light impact; the haptic facility may be missing (web, emulators) and must never break a press. */
+export function lightImpact() {
+  try {
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+  } catch {
+    // No haptic facility here; the press itself goes on.
+  }
+}
+
+type Common = {
+  children?: ReactNode;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  haptic?: boolean;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
+  testID?: string;
+};
+
+export type PressProps = Common & { scale?: number };
+
+/** Pressable area that shrinks and dims on the UI thread while held. */
+export function Press({
+  children,
+  onPress,
+  style,
+  scale = 0.97,
+  haptic = false,
+  disabled = false,
+  accessibilityLabel,
+  accessibilityState,
+  testID,
+}: PressProps) {
+  const pressed = useSharedValue(0);
+  const animated = useAnimatedStyle(() => ({
+    opacity: withSpring(1 - pressed.value * 0.08),
+    transform: [{ scale: withSpring(1 - pressed.value * (1 - scale), SCALE_SPRING) }],
+  }));
+
+  return (
+    <AnimatedPressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ ...accessibilityState, disabled }}
+      hitSlop={HIT_SLOP}
+      disabled={disabled}
+      testID={testID}
+      onPressIn={() => {
+        pressed.value = 1;
+        if (haptic) lightImpact();
+      }}
+      onPressOut={() => {
+        pressed.value = 0;
+      }}
+      onPress={onPress}
+      style={[style, animated]}
+    >
+      {children}
+    </AnimatedPressable>
+  );
+}
+
+export type TapProps = Common;
+
+/** Pressable area with plain dimming, for small or dense targets. */
+export function Tap({
+  children,
+  onPress,
+  style,
+  haptic = false,
+  disabled = false,
+  accessibilityLabel,
+  accessibilityState,
+  testID,
+}: TapProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ ...accessibilityState, disabled }}
+      hitSlop={TAP_SLOP}
+      disabled={disabled}
+      testID={testID}
+      onPress={() => {
+        if (haptic) lightImpact();
+        onPress?.();
+      }}
+      style={({ pressed }) => [style, pressed && !disabled ? { opacity: 0.6 } : null]}
+    >
+      {children}
+    </Pressable>
+  );
+}

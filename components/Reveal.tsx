@@ -1,0 +1,45 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+} from 'react-native-reanimated';
+
+export type RevealProps = {
+  children?: ReactNode;
+  /** Place in the screen's cascade; each step starts 42 ms after the one before. */
+  index?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+export const REVEAL_STEP_MS = 42;
+/** The entrance lasts 540 ms but settles at 60 % of it and holds still for the rest. */
+const SETTLE_MS = 324;
+const EASE_OUT = Easing.bezier(0.16, 1, 0.3, 1);
+
+/** Staggered entrance of a screen's block, played once when it first shows. */
+export function Reveal({ children, index = 0, style }: RevealProps) {
+  const progress = useSharedValue(0);
+  // Only the first appearance animates; a later index change must not replay it.
+  const [firstIndex] = useState(index);
+
+  useEffect(() => {
+    progress.value = withDelay(
+      firstIndex * REVEAL_STEP_MS,
+      withTiming(1, { duration: SETTLE_MS, easing: EASE_OUT }),
+    );
+  }, [progress, firstIndex]);
+
+  const animated = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    transform: [
+      { translateY: (1 - progress.value) * 22 },
+      { scale: 0.975 + progress.value * 0.025 },
+    ],
+  }));
+
+  return <Animated.View style={[style, animated]}>{children}</Animated.View>;
+}

@@ -1,0 +1,36 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { useLanguage } from '../lib/i18n';
+import { BANGLA_FACE, type } from './theme';
+
+export type TxtVariant = keyof typeof type;
+
+export type TxtProps = Omit<TextProps, 'style'> & {
+  variant?: TxtVariant;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+};
+
+/** Text in a variant of the type scale; the one place where Bengali faces are switched in. */
+export function Txt({ variant = 'body', color, style, ...rest }: TxtProps) {
+  const language = useLanguage();
+  const resolved = useMemo(
+    () => textStyle(variant, color, style, language === 'bn'),
+    [variant, color, style, language],
+  );
+  return <Text {...rest} style={resolved} />;
+}
+
+function textStyle(
+  variant: TxtVariant,
+  color: string | undefined,
+  style: StyleProp<TextStyle>,
+  bengali: boolean,
+): StyleProp<TextStyle> {
+  const combined: StyleProp<TextStyle> = [type[variant], color ? { color } : null, style];
+  if (!bengali) return combined;
+  const merged = StyleSheet.flatten(combined);
+  const face = typeof merged.fontFamily === 'string' ? BANGLA_FACE[merged.fontFamily] : undefined;
+  return face ? { ...merged, fontFamily: face } : combined;
+}

@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Choice } from '../sheets/choices';
+import { Tap } from '../Press';
+import { colors, fonts } from '../theme';
+import { Txt } from '../Txt';
+
+export type ChoiceRowProps = {
+  label?: string;
+  options: readonly Choice[];
+  value: string | null | undefined;
+  onChange: (id: string) => void;
+};
+
+/** A row of pills for one choice that cannot be cleared; every tap reports its pill. */
+export function ChoiceRow({ label, options, value, onChange }: ChoiceRowProps) {
+  return (
+    <View style={styles.column}>
+      {label ? <Txt variant="label">{label}</Txt> : null}
+      <View style={styles.row}>
+        {options.map((option) => {
+          const chosen = option.id === value;
+          return (
+            <Tap
+              key={option.id}
+              haptic
+              onPress={() => onChange(option.id)}
+              accessibilityLabel={option.label}
+              accessibilityState={{ selected: chosen }}
+            >
+              <View style={[styles.pill, chosen && styles.chosen]}>
+                <Txt numberOfLines={1} style={[styles.text, chosen && styles.chosenText]}>
+                  {option.label}
+                </Txt>
+              </View>
+            </Tap>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  pill: {
+    height: 42,
+    borderRadius: 21,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.fieldSoft,
+  },
+  chosen: { backgroundColor: colors.primary },
+  text: {
+    fontFamily: fonts.semibold,
+    fontSize: 12.5,
+    color: colors.muted,
+  },
+  chosenText: {
+    fontFamily: fonts.bold,
+    color: colors.onBlob,
+  },
+});

@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { Icon, type IconName } from '../Icon';
+import { Press } from '../Press';
+import { colors, fonts, shadows } from '../theme';
+import { Txt } from '../Txt';
+
+export type FieldProps = Omit<TextInputProps, 'style'> & {
+  icon?: IconName;
+  prefix?: string;
+  right?: IconName;
+  onRightPress?: () => void;
+  style?: StyleProp<TextStyle>;
+  secureTextEntry?: boolean;
+};
+
+/** The large rounded entry of the account screens; "eye" with a masked entry makes the show/hide toggle. */
+export function Field({
+  icon,
+  prefix,
+  right,
+  onRightPress,
+  style,
+  secureTextEntry = false,
+  ...entry
+}: FieldProps) {
+  const [masked, setMasked] = useState(true);
+  const toggle = right === 'eye' && secureTextEntry;
+  const hidden = secureTextEntry && (toggle ? masked : true);
+
+  return (
+    <View style={styles.pill}>
+      {icon ? <Icon name={icon} size={17} color={colors.body} /> : null}
+      {prefix ? (
+        <View style={styles.prefix}>
+          <Txt style={styles.prefixText}>{prefix}</Txt>
+          <View style={styles.prefixLine} />
+        </View>
+      ) : null}
+      <TextInput
+        placeholderTextColor={colors.placeholder}
+        {...entry}
+        secureTextEntry={hidden}
+        style={[styles.entry, style]}
+      />
+      {toggle ? (
+        <Press
+          scale={0.88}
+          onPress={() => setMasked((was) => !was)}
+          accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+        >
+          <Icon
+            name={masked ? 'eye' : 'eyeOff'}
+            size={18}
+            color={masked ? colors.placeholder : colors.primaryText}
+          />
+        </Press>
+      ) : right && onRightPress ? (
+        <Press scale={0.88} onPress={onRightPress} accessibilityLabel={right}>
+          <Icon name={right} size={18} color={colors.placeholder} />
+        </Press>
+      ) : right ? (
+        <Icon name={right} size={18} color={colors.placeholder} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: colors.field,
+    borderWidth: 1,
+    borderColor: colors.fieldEdge,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    ...shadows.soft,
+  },
+  prefix: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  prefixText: {
+    fontFamily: fonts.semibold,
+    fontSize: 14,
+    color: colors.body,
+  },
+  prefixLine: {
+    width: 1,
+    height: 22,
+    backgroundColor: colors.lineStrong,
+  },
+  entry: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.ink,
+    paddingVertical: 0,
+  },
+});

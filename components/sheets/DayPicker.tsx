@@ -1,0 +1,73 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Tap } from '../Press';
+import { colors, fonts } from '../theme';
+import { Txt } from '../Txt';
+import { DAY_NAMES, toggleDay } from './days';
+
+export { DAY_NAMES };
+
+export type DayPickerProps = {
+  label?: string;
+  value: readonly number[];
+  onChange: (days: number[]) => void;
+};
+
+/** Seven day cells, Sunday first; reports the chosen days in ascending order. */
+export function DayPicker({ label, value, onChange }: DayPickerProps) {
+  return (
+    <View style={styles.column}>
+      {label ? <Txt variant="label">{label}</Txt> : null}
+      <View style={styles.row}>
+        {DAY_NAMES.map((name, day) => {
+          const chosen = value.includes(day);
+          return (
+            <Tap
+              key={name}
+              haptic
+              onPress={() => onChange(toggleDay(value, day))}
+              accessibilityLabel={name}
+              accessibilityState={{ selected: chosen }}
+              style={styles.cellArea}
+            >
+              <View style={[styles.cell, chosen && styles.chosen]}>
+                <Txt numberOfLines={1} style={[styles.name, chosen && styles.chosenName]}>
+                  {name}
+                </Txt>
+              </View>
+            </Tap>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 8 },
+  row: { flexDirection: 'row', gap: 5 },
+  cellArea: { flex: 1 },
+  cell: {
+    height: 46,
+    borderRadius: 14,
+    paddingHorizontal: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.fieldSoft,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  chosen: {
+    backgroundColor: colors.primary,
+    borderColor: colors.primary,
+  },
+  name: {
+    fontFamily: fonts.semibold,
+    fontSize: 11.5,
+    color: colors.muted,
+  },
+  chosenName: {
+    fontFamily: fonts.bold,
+    color: colors.onBlob,
+  },
+});

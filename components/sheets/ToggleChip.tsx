@@ -1,0 +1,67 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Icon } from '../Icon';
+import { Tap } from '../Press';
+import { colors, fonts } from '../theme';
+import { Txt } from '../Txt';
+
+export type ToggleChipProps = {
+  label: string;
+  active: boolean;
+  columns?: number;
+  onPress: () => void;
+};
+
+/** The selectable chip of the dropdowns and chip groups. */
+export function ToggleChip({ label, active, columns, onPress }: ToggleChipProps) {
+  const shared = columns
+    ? { flexGrow: 1, flexBasis: `${Math.floor(100 / columns) - 3}%` as const }
+    : null;
+  return (
+    <Tap
+      haptic
+      onPress={onPress}
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      style={shared}
+    >
+      <View style={[styles.chip, active && styles.active, shared && styles.centred]}>
+        {active ? <Icon name="check" size={13} strokeWidth={2.8} color={colors.onBlob} /> : null}
+        <Txt numberOfLines={1} style={[styles.label, active && styles.activeLabel]}>
+          {label}
+        </Txt>
+      </View>
+    </Tap>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    height: 38,
+    borderRadius: 19,
+    paddingHorizontal: 14,
+    gap: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.field,
+    borderWidth: 1.5,
+    borderColor: colors.fieldEdge,
+  },
+  active: {
+    backgroundColor: colors.primary,
+    borderColor: colors.primary,
+  },
+  centred: {
+    justifyContent: 'center',
+  },
+  label: {
+    fontFamily: fonts.semibold,
+    fontSize: 12.5,
+    color: colors.inkSoft,
+    flexShrink: 1,
+  },
+  activeLabel: {
+    fontFamily: fonts.bold,
+    color: colors.onBlob,
+  },
+});

@@ -1,0 +1,2 @@
+// Only the web player needs setting up: see dotlottieSetup.web.ts.
+export {};
