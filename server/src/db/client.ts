@@ -1,0 +1,93 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PGlite } from '@electric-sql/pglite';
+import type { ExtractTablesWithRelations } from 'drizzle-orm';
+import type { PgDatabase, PgQueryResultHKT, PgTransaction } from 'drizzle-orm/pg-core';
+import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
+import { migrate as migratePglite } from 'drizzle-orm/pglite/migrator';
+import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
+import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
+import pg from 'pg';
+import type { DatabaseTarget } from '../config.js';
+import { acquireDirectoryLock, type DirectoryLock } from './lock.js';
+import * as schema from './schema/index.js';
+
+export type Schema = typeof schema;
+/** A Drizzle handle on either driver; a transaction handle is one too. */
+export type Db = PgDatabase<PgQueryResultHKT, Schema>;
+export type Tx = PgTransaction<PgQueryResultHKT, Schema, ExtractTablesWithRelations<Schema>>;
+
+export const MIGRATIONS_FOLDER = fileURLToPath(new URL('../../drizzle', import.meta.url));
+
+export type Database =
+  | { kind: 'pglite'; db: Db; client: PGlite; close(): Promise<void> }
+  | { kind: 'postgres'; db: Db; client: pg.Pool; close(): Promise<void> };
+
+export interface OpenOptions {
+  poolMax?: number;
+  /** Called for errors of idle pool connections, which would otherwise crash the process. */
+  onPoolError?: (error: Error) => void;
+}
+
+/** Opens the database named by the target; a PGlite directory is locked for this process. */
+export async function openDatabase(target: DatabaseTarget, options: OpenOptions = {}): Promise<Database> {
+  if (target.kind === 'postgres') {
+    const pool = new pg.Pool({
+      connectionString: target.url,
+      max: options.poolMax ?? 10,
+      application_name: 'quenzal',
+    });
+    pool.on('error', (error) => options.onPoolError?.(error));
+    // Fail at start-up, not at the first request, when the server cannot be reached.
+    const probe = await pool.connect();
+    probe.release();
+    const db = drizzlePg({ client: pool, schema }) as unknown as Db;
+    return { kind: 'postgres', db, client: pool, close: () => pool.end() };
+  }
+
+  if (target.kind === 'pglite-memory') {
+    const client = await PGlite.create();
+    const db = drizzlePglite({ client, schema }) as unknown as Db;
+    return { kind: 'pglite', db, client, close: () => client.close() };
+  }
+
+  const dataDir = path.resolve(target.dataDir);
+  fs.mkdirSync(path.dirname(dataDir), { recursive: true });
+  const lock: DirectoryLock = acquireDirectoryLock(`${dataDir}.lock`);
+  let client: PGlite;
+  try {
+    client = await PGlite.create({ dataDir });
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
+  const db = drizzlePglite({ client, schema }) as unknown as Db;
+  return {
+    kind: 'pglite',
+    db,
+    client,
+    close: async () => {
+      try {
+        await client.close();
+      } finally {
+        lock.release();
+      }
+    },
+  };
+}
+
+/** Applies every migration that has not run yet. */
+export async function migrateDatabase(database: Database): Promise<void> {
+  const config = { migrationsFolder: MIGRATIONS_FOLDER };
+  if (database.kind === 'postgres') {
+    await migratePg(database.db as unknown as Parameters<typeof migratePg>[0], config);
+  } else {
+    await migratePglite(database.db as unknown as Parameters<typeof migratePglite>[0], config);
+  }
+}
+
+/** Runs fn in one transaction; inside it use only the tx handle (the outer one deadlocks PGlite). */
+export function withTx<T>(db: Db, fn: (tx: Tx) => Promise<T>): Promise<T> {
+  return db.transaction(fn);
+}

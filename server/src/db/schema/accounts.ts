@@ -1,0 +1,82 @@
+import { sql } from 'drizzle-orm';
+import { boolean, check, index, integer, pgTable, text, timestamp, uniqueIndex, uuid } from 'drizzle-orm/pg-core';
+
+// Millisecond precision everywhere: PostgreSQL keeps microseconds otherwise, and keyset
+// cursors built from JavaScript dates would then skip or repeat rows.
+export const at = (name: string) => timestamp(name, { withTimezone: true, precision: 3, mode: 'date' });
+
+export const teachers = pgTable(
+  'teachers',
+  {
+    id: uuid('id').primaryKey().defaultRandom(),
+    phone: text('phone').notNull(),
+    name: text('name').notNull(),
+    email: text('email'),
+    passwordHash: text('password_hash').notNull(),
+    onboardedAt: at('onboarded_at'),
+    notificationChannel: text('notification_channel', { enum: ['sms', 'email', 'both'] })
+      .notNull()
+      .default('email'),
+    notificationLanguage: text('notification_language', { enum: ['bn', 'en'] })
+      .notNull()
+      .default('bn'),
+    absenceNotifyOn: boolean('absence_notify_on').notNull().default(true),
+    feeReminderOn: boolean('fee_reminder_on').notNull().default(true),
+    resultNotifyOn: boolean('result_notify_on').notNull().default(true),
+    feeReminderDay: integer('fee_reminder_day').notNull().default(5),
+    smsBalance: integer('sms_balance').notNull().default(0),
+    createdAt: at('created_at').notNull(),
+    updatedAt: at('updated_at').notNull(),
+  },
+  (t) => [
+    uniqueIndex('teachers_phone_key').on(t.phone),
+    check('teachers_fee_reminder_day_range', sql`${t.feeReminderDay} between 1 and 31`),
+    check('teachers_sms_balance_not_negative', sql`${t.smsBalance} >= 0`),
+  ],
+);
+
+/** Bearer sessions: only the SHA-256 of the token is kept. */
+export const authTokens = pgTable(
+  'auth_tokens',
+  {
+    id: uuid('id').primaryKey().defaultRandom(),
+    teacherId: uuid('teacher_id')
+      .notNull()
+      .references(() => teachers.id, { onDelete: 'cascade' }),
+    tokenHash: text('token_hash').notNull(),
+    createdAt: at('created_at').notNull(),
+    lastUsedAt: at('last_used_at').notNull(),
+  },
+  (t) => [uniqueIndex('auth_tokens_token_hash_key').on(t.tokenHash), index('auth_tokens_teacher_idx').on(t.teacherId)],
+);
+
+/** One live code per number and purpose; a newer request replaces the row. */
+export const verificationCodes = pgTable(
+  'verification_codes',
+  {
+    id: uuid('id').primaryKey().defaultRandom(),
+    phone: text('phone').notNull(),
+    purpose: text('purpose', { enum: ['register', 'password_reset'] }).notNull(),
+    codeHash: text('code_hash').notNull(),
+    salt: text('salt').notNull(),
+    wrongAttempts: integer('wrong_attempts').notNull().default(0),
+    createdAt: at('created_at').notNull(),
+    expiresAt: at('expires_at').notNull(),
+  },
+  (t) => [uniqueIndex('verification_codes_phone_purpose_key').on(t.phone, t.purpose)],
+);
+
+/** Device push tokens; a token belongs to the teacher who registered it last. */
+export const pushTokens = pgTable(
+  'push_tokens',
+  {
+    token: text('token').primaryKey(),
+    teacherId: uuid('teacher_id')
+      .notNull()
+      .references(() => teachers.id, { onDelete: 'cascade' }),
+    platform: text('platform', { enum: ['android', 'ios'] }).notNull(),
+    createdAt: at('created_at').notNull(),
+    updatedAt: at('updated_at').notNull(),
+  },
+  (t) => [index('push_tokens_teacher_idx').on(t.teacherId)],
+);

@@ -1,0 +1,36 @@
+import { desc, sql } from 'drizzle-orm';
+import { index, integer, pgTable, text, uuid } from 'drizzle-orm/pg-core';
+import { at, teachers } from './accounts.js';
+
+export const MESSAGE_KINDS = ['code', 'absence', 'result', 'fee_reminder', 'other'] as const;
+export type MessageKind = (typeof MESSAGE_KINDS)[number];
+
+/** Every SMS and e-mail the service sends, kept as the outbox and the delivery record. */
+export const messages = pgTable(
+  'messages',
+  {
+    id: uuid('id').primaryKey().defaultRandom(),
+    teacherId: uuid('teacher_id').references(() => teachers.id, { onDelete: 'cascade' }),
+    channel: text('channel', { enum: ['sms', 'email'] }).notNull(),
+    to: text('to').notNull(),
+    subject: text('subject'),
+    body: text('body').notNull(),
+    language: text('language', { enum: ['bn', 'en'] }).notNull(),
+    kind: text('kind', { enum: MESSAGE_KINDS }).notNull(),
+    status: text('status', { enum: ['queued', 'sent', 'failed'] })
+      .notNull()
+      .default('queued'),
+    attempts: integer('attempts').notNull().default(0),
+    lastError: text('last_error'),
+    createdAt: at('created_at').notNull(),
+    sentAt: at('sent_at'),
+  },
+  (t) => [
+    // Staff look-up by recipient, newest first.
+    index('messages_to_created_idx').on(t.to, desc(t.createdAt), desc(t.id)),
+    index('messages_created_idx').on(desc(t.createdAt), desc(t.id)),
+    index('messages_teacher_created_idx').on(t.teacherId, desc(t.createdAt)),
+    // The delivery drain only looks at what is still queued.
+    index('messages_queued_idx').on(t.createdAt).where(sql`status = 'queued'`),
+  ],
+);

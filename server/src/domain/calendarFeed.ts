@@ -1,0 +1,62 @@
+import { Invalid } from '../http/errors.js';
+import { eventsBetween, insertEvent } from '../repositories/calendarEvents.js';
+import { examsBetween } from '../repositories/exams.js';
+import { activeSlots } from '../repositories/schedules.js';
+import { buildCalendar, MAX_CALENDAR_DAYS, type CalendarDay } from './calendar.js';
+import { daysBetween, shortTime } from './dates.js';
+import { today, type RecordsDeps } from './records.js';
+
+/** `from` alone is that one day; with `to`, every day from one to the other inclusive. */
+export async function calendarFeed(
+  deps: RecordsDeps,
+  teacherId: string,
+  q: { from?: string; to?: string },
+): Promise<CalendarDay[]> {
+  const from = q.from ?? today(deps);
+  const to = q.to ?? from;
+  const span = daysBetween(from, to) + 1;
+  if (span < 1) throw new Invalid('to', 'Must not be before from');
+  if (span > MAX_CALENDAR_DAYS) throw new Invalid('to', `Ask for at most ${MAX_CALENDAR_DAYS} days at a time`);
+  const [slots, exams, events] = await Promise.all([
+    activeSlots(deps.db, teacherId),
+    examsBetween(deps.db, teacherId, from, to),
+    eventsBetween(deps.db, teacherId, from, to),
+  ]);
+  return buildCalendar({ from, to, slots, exams, events });
+}
+
+export interface CalendarEventRecord {
+  id: string;
+  title: string;
+  eventDate: string;
+  note: string | null;
+  startTime: string | null;
+  endTime: string | null;
+}
+
+export async function createEvent(
+  deps: RecordsDeps,
+  teacherId: string,
+  input: { title: string; eventDate: string; note?: string; startTime?: string; endTime?: string },
+): Promise<CalendarEventRecord> {
+  const row = await insertEvent(
+    deps.db,
+    teacherId,
+    {
+      title: input.title,
+      eventDate: input.eventDate,
+      note: input.note ?? null,
+      startTime: input.startTime ?? null,
+      endTime: input.endTime ?? null,
+    },
+    deps.clock(),
+  );
+  return {
+    id: row.id,
+    title: row.title,
+    eventDate: row.eventDate,
+    note: row.note,
+    startTime: shortTime(row.startTime),
+    endTime: shortTime(row.endTime),
+  };
+}

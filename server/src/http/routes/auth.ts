@@ -1,0 +1,162 @@
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import {
+  authenticate,
+  confirmPasswordReset,
+  getTeacher,
+  login,
+  logout,
+  register,
+  requestPasswordReset,
+  startRegistration,
+} from '../../domain/accounts.js';
+import { teacherRecordSchema } from '../../domain/teacherRecord.js';
+import { emptySchema, failureSchema, ok, okSchema } from '../envelope.js';
+import { createLoginLimiter } from '../rateLimits.js';
+import { emailField, phoneField, trimmed } from '../validation.js';
+
+const codeField = z
+  .string()
+  .trim()
+  .regex(/^[0-9]{6}$/, 'Enter the 6-digit code from the message.');
+
+const newPassword = z.string().min(8, 'At least 8 characters').max(200, 'Must be at most 200 characters');
+
+const sessionSchema = okSchema(z.object({ token: z.string(), teacher: teacherRecordSchema }));
+
+const failures = { 401: failureSchema, 409: failureSchema, 422: failureSchema, 429: failureSchema };
+
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const loginLimiter = createLoginLimiter(app);
+
+  r.post(
+    '/register/start',
+    {
+      schema: {
+        tags: ['auth'],
+        summary: 'Text a 6-digit sign-up code to a number that has no account yet',
+        body: z.strictObject({ phone: phoneField }),
+        response: { 200: emptySchema, ...failures },
+      },
+    },
+    async (request) => {
+      await startRegistration(app.deps, request.body.phone);
+      return ok(null);
+    },
+  );
+
+  r.post(
+    '/register',
+    {
+      schema: {
+        tags: ['auth'],
+        summary: 'Create the account with the texted code; answers a bearer token',
+        body: z.strictObject({
+          code: codeField,
+          name: trimmed(2, 100, 'Please enter your name'),
+          phone: phoneField,
+          password: newPassword,
+          email: z.preprocess((v) => (v === null || (typeof v === 'string' && v.trim() === '') ? undefined : v), emailField.optional()),
+        }),
+        response: { 200: sessionSchema, ...failures },
+      },
+    },
+    async (request) => {
+      const { code, name, phone, password, email } = request.body;
+      return ok(await register(app.deps, { code, name, phone, password, email: email ?? null }));
+    },
+  );
+
+  r.post(
+    '/login',
+    {
+      schema: {
+        tags: ['auth'],
+        summary: 'Sign in with number and password; answers a bearer token',
+        body: z.strictObject({
+          phone: phoneField,
+          password: z.string().min(1, 'Enter your password').max(200, 'Must be at most 200 characters'),
+        }),
+        response: { 200: sessionSchema, ...failures },
+      },
+    },
+    async (request) => {
+      await loginLimiter.take(request, request.body.phone);
+      const teacher = await authenticate(app.deps, request.body.phone, request.body.password);
+      await loginLimiter.refund(request, request.body.phone);
+      return ok(await login(app.deps, teacher));
+    },
+  );
+
+  r.get(
+    '/me',
+    {
+      preHandler: app.requireTeacher,
+      schema: {
+        tags: ['auth'],
+        summary: 'The signed-in teacher',
+        security: [{ bearer: [] }],
+        response: { 200: okSchema(teacherRecordSchema), 401: failureSchema },
+      },
+    },
+    async (request) => ok(await getTeacher(app.deps, request.teacherId)),
+  );
+
+  r.post(
+    '/logout',
+    {
+      preHandler: app.requireTeacher,
+      schema: {
+        tags: ['auth'],
+        summary: 'End the calling session (the token stops working)',
+        security: [{ bearer: [] }],
+        response: { 200: emptySchema, 401: failureSchema },
+      },
+    },
+    async (request) => {
+      await logout(app.deps, request.authTokenId);
+      return ok(null);
+    },
+  );
+
+  r.post(
+    '/password-reset/request',
+    {
+      schema: {
+        tags: ['auth'],
+        summary: 'Text a 6-digit password reset code to the number of an account',
+        body: z.strictObject({ phone: phoneField }),
+        response: { 200: emptySchema, 404: failureSchema, 422: failureSchema, 429: failureSchema },
+      },
+    },
+    async (request) => {
+      await requestPasswordReset(app.deps, request.body.phone);
+      return ok(null);
+    },
+  );
+
+  r.post(
+    '/password-reset/confirm',
+    {
+      schema: {
+        tags: ['auth'],
+        summary: 'Set a new password with the texted code; ends every session of the account',
+        body: z.strictObject({
+          phone: phoneField,
+          code: codeField,
+          password: z
+            .string()
+            .min(8, 'Your new password needs at least 8 characters.')
+            .max(200, 'Must be at most 200 characters'),
+        }),
+        response: { 200: emptySchema, 404: failureSchema, 422: failureSchema },
+      },
+    },
+    async (request) => {
+      await confirmPasswordReset(app.deps, request.body);
+      return ok(null);
+    },
+  );
+}

@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { deletePushToken, upsertPushToken } from '../../repositories/pushTokens.js';
+import { emptySchema, failureSchema, ok } from '../envelope.js';
+
+const tokenField = z.string().trim().min(1).max(512);
+
+export async function pushTokenRoutes(app: FastifyInstance): Promise<void> {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+
+  r.post(
+    '/push-tokens',
+    {
+      preHandler: app.requireTeacher,
+      schema: {
+        tags: ['account'],
+        summary: "Register this device's push token for the signed-in teacher",
+        security: [{ bearer: [] }],
+        body: z.strictObject({ token: tokenField, platform: z.enum(['android', 'ios']) }),
+        response: { 200: emptySchema, 401: failureSchema, 422: failureSchema },
+      },
+    },
+    async (request) => {
+      await upsertPushToken(app.deps.db, {
+        token: request.body.token,
+        platform: request.body.platform,
+        teacherId: request.teacherId,
+        now: app.deps.clock(),
+      });
+      return ok(null);
+    },
+  );
+
+  r.delete(
+    '/push-tokens',
+    {
+      preHandler: app.requireTeacher,
+      schema: {
+        tags: ['account'],
+        summary: 'Stop sending pushes to this device token',
+        security: [{ bearer: [] }],
+        body: z.strictObject({ token: tokenField }),
+        response: { 200: emptySchema, 401: failureSchema, 422: failureSchema },
+      },
+    },
+    async (request) => {
+      // Removing a token that is already gone is not an error: the device is unregistered either way.
+      await deletePushToken(app.deps.db, request.teacherId, request.body.token);
+      return ok(null);
+    },
+  );
+}

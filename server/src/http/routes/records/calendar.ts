@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { calendarFeed, createEvent } from '../../../domain/calendarFeed.js';
+import { ok, okSchema } from '../../envelope.js';
+import { Invalid } from '../../errors.js';
+import { bearer, failures } from './common.js';
+import { dateField, optional, text, timeField, freeText } from './fields.js';
+import { calendarDaySchema, calendarEventSchema } from './schemas.js';
+
+export async function calendarRoutes(app: FastifyInstance): Promise<void> {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const deps = app.deps;
+
+  r.get(
+    '/calendar',
+    {
+      schema: {
+        tags: ['calendar'],
+        summary: 'Classes, exams and own events per day: from alone is that day, from and to every day between (at most 62)',
+        security: bearer,
+        querystring: z.object({ from: dateField.optional(), to: dateField.optional() }),
+        response: { 200: okSchema(z.array(calendarDaySchema)), ...failures },
+      },
+    },
+    async (request) => ok(await calendarFeed(deps, request.teacherId, request.query)),
+  );
+
+  r.post(
+    '/calendar-events',
+    {
+      schema: {
+        tags: ['calendar'],
+        summary: 'Add an own item to the calendar',
+        security: bearer,
+        body: z.object({
+          title: text(2, 120, 'Give the event a short title'),
+          eventDate: dateField,
+          note: optional(freeText(1000)),
+          startTime: optional(timeField),
+          endTime: optional(timeField),
+        }),
+        response: { 201: okSchema(calendarEventSchema), ...failures },
+      },
+    },
+    async (request, reply) => {
+      const b = request.body;
+      if (b.startTime !== undefined && b.endTime !== undefined && b.endTime <= b.startTime) {
+        throw new Invalid('endTime', 'The event must end after it starts');
+      }
+      reply.code(201);
+      return ok(await createEvent(deps, request.teacherId, b));
+    },
+  );
+}

@@ -1,0 +1,105 @@
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { createExam, getExam, listExams, saveMarks, toExamRecord } from '../../../domain/exams.js';
+import { ok, okSchema, page, pageSchema } from '../../envelope.js';
+import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
+import { bearer, failures } from './common.js';
+import { dateField, idField, optional, paramsWithId, text } from './fields.js';
+import { examDetailSchema, examSchema } from './schemas.js';
+
+const MAX_MARKS = 500;
+const halfPoints = (n: number) => Math.abs(Math.round(n * 100) - n * 100) < 1e-6;
+
+export async function examRoutes(app: FastifyInstance): Promise<void> {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const deps = app.deps;
+
+  r.get(
+    '/exams',
+    {
+      schema: {
+        tags: ['exams'],
+        summary: 'Exams, most recent first (limit=1 is the latest exam)',
+        security: bearer,
+        querystring: z.object({ limit: limitQuery, cursor: cursorQuery }),
+        response: { 200: pageSchema(examSchema), ...failures },
+      },
+    },
+    async (request) => {
+      const { limit, cursor } = request.query;
+      const after = decodeTypedCursor(cursor, [z.iso.date(), z.iso.datetime(), z.uuid()] as const);
+      const rows = await listExams(deps, request.teacherId, {
+        limit,
+        after: after ? { examDate: after[0], createdAt: after[1], id: after[2] } : undefined,
+      });
+      const result = toPage(rows, limit, (row) => [row.examDate, row.createdAt.toISOString(), row.id], toExamRecord);
+      return page(result.items, result.nextCursor);
+    },
+  );
+
+  r.post(
+    '/exams',
+    {
+      schema: {
+        tags: ['exams'],
+        summary: 'Create an exam for a batch, or without one for the home-tuition students',
+        security: bearer,
+        body: z.object({
+          name: text(2, 100, 'Give the exam a name of at least 2 characters'),
+          subject: text(2, 100, 'Give the subject, at least 2 characters'),
+          examDate: dateField,
+          totalMarks: z
+            .number()
+            .gt(0, 'Must be more than 0')
+            .max(10_000, 'Must be at most 10000')
+            .refine(halfPoints, 'Use at most 2 decimal places'),
+          batchId: optional(idField),
+        }),
+        response: { 201: okSchema(examSchema), ...failures },
+      },
+    },
+    async (request, reply) => {
+      reply.code(201);
+      return ok(await createExam(deps, request.teacherId, request.body));
+    },
+  );
+
+  r.get(
+    '/exams/:id',
+    {
+      schema: {
+        tags: ['exams'],
+        summary: 'An exam with the marks of the students it is for (score null when not entered)',
+        security: bearer,
+        params: paramsWithId,
+        response: { 200: okSchema(examDetailSchema), ...failures },
+      },
+    },
+    async (request) => ok(await getExam(deps, request.teacherId, request.params.id)),
+  );
+
+  r.post(
+    '/exams/:id/marks',
+    {
+      schema: {
+        tags: ['exams'],
+        summary: 'Save scores; guardians of new or changed scores are told while result messages are on',
+        security: bearer,
+        params: paramsWithId,
+        body: z.object({
+          marks: z
+            .array(
+              z.object({
+                studentId: idField,
+                score: z.number().min(0, 'Must not be negative').refine(halfPoints, 'Use at most 2 decimal places'),
+              }),
+            )
+            .max(MAX_MARKS),
+        }),
+        response: { 200: okSchema(z.object({ notified: z.number().int() })), ...failures },
+      },
+    },
+    async (request) => ok(await saveMarks(deps, request.teacherId, request.params.id, request.body.marks)),
+  );
+}

@@ -1,0 +1,103 @@
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { SMS_PACKAGES, TRX_ID_RE, normaliseTrxId } from '../../../domain/billing.js';
+import { balanceOf, checkout, requestCredits, transactionsOf } from '../../../domain/smsCredits.js';
+import { ok, okSchema, page, pageSchema } from '../../envelope.js';
+import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
+import { phoneField } from '../../validation.js';
+import { bearer, failures } from './common.js';
+import { billingRequestSchema, checkoutSchema, smsBalanceSchema, smsTransactionSchema } from './schemas.js';
+
+const packages = SMS_PACKAGES.join(', ');
+
+export async function smsRoutes(app: FastifyInstance): Promise<void> {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const deps = app.deps;
+
+  r.get(
+    '/sms/balance',
+    {
+      schema: {
+        tags: ['sms'],
+        summary: 'SMS credits left and whether that is low',
+        security: bearer,
+        response: { 200: okSchema(smsBalanceSchema), ...failures },
+      },
+    },
+    async (request) => ok(await balanceOf(deps, request.teacherId)),
+  );
+
+  r.get(
+    '/sms/transactions',
+    {
+      schema: {
+        tags: ['sms'],
+        summary: 'Every movement of the SMS credits, newest first',
+        security: bearer,
+        querystring: z.object({ limit: limitQuery, cursor: cursorQuery }),
+        response: { 200: pageSchema(smsTransactionSchema), ...failures },
+      },
+    },
+    async (request) => {
+      const { limit, cursor } = request.query;
+      const after = decodeTypedCursor(cursor, [z.number().int().positive()] as const);
+      const rows = await transactionsOf(deps, request.teacherId, { limit, beforeSeq: after?.[0] });
+      const result = toPage(
+        rows,
+        limit,
+        (row) => [row.seq],
+        (row) => ({
+          id: row.id,
+          type: row.type,
+          credits: row.credits,
+          balanceAfter: row.balanceAfter,
+          createdAt: row.createdAt.toISOString(),
+        }),
+      );
+      return page(result.items, result.nextCursor);
+    },
+  );
+
+  r.get(
+    '/billing/checkout',
+    {
+      schema: {
+        tags: ['sms'],
+        summary: 'Price per SMS, the bKash wallet to pay (null while payments are not set up) and pending requests',
+        security: bearer,
+        response: { 200: okSchema(checkoutSchema), ...failures },
+      },
+    },
+    async (request) => ok(await checkout(deps, request.teacherId)),
+  );
+
+  r.post(
+    '/billing/requests',
+    {
+      schema: {
+        tags: ['sms'],
+        summary: 'Send a bKash payment for SMS credits for verification; the service sets the price',
+        security: bearer,
+        body: z.object({
+          kind: z.literal('sms_credit', { error: 'Must be "sms_credit"' }),
+          credits: z
+            .number()
+            .refine((n) => (SMS_PACKAGES as readonly number[]).includes(n), `Choose one of the packages: ${packages}`),
+          trxId: z
+            .string()
+            .max(60, 'Enter the transaction ID from the bKash message')
+            .transform(normaliseTrxId)
+            .refine((t) => TRX_ID_RE.test(t), 'Enter the transaction ID from the bKash message (letters and digits)'),
+          senderMsisdn: phoneField,
+        }),
+        response: { 201: okSchema(billingRequestSchema), ...failures },
+      },
+    },
+    async (request, reply) => {
+      reply.code(201);
+      const { credits, trxId, senderMsisdn } = request.body;
+      return ok(await requestCredits(deps, request.teacherId, { credits, trxId, senderMsisdn }));
+    },
+  );
+}

@@ -1,0 +1,110 @@
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { BILLING_REQUEST_STATUSES } from '../../../db/schema/index.js';
+import { approveRequest, rejectRequest, requestsForStaff, toBillingRequestRecord, topUp } from '../../../domain/smsCredits.js';
+import { ok, okSchema, page, pageSchema } from '../../envelope.js';
+import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
+import { phoneField } from '../../validation.js';
+import { failures } from './common.js';
+import { paramsWithId, text } from './fields.js';
+import { billingRequestSchema } from './schemas.js';
+
+// Staff billing endpoints (billing requests, credits); mounted inside the staff-authenticated scope.
+
+const staffRequestSchema = billingRequestSchema
+  .extend({ teacherId: z.string(), teacherName: z.string(), teacherPhone: z.string() })
+  .meta({ id: 'StaffBillingRequest' });
+
+const decisionSchema = z.object({ request: billingRequestSchema, balance: z.number().int() });
+
+const security = [{ staff: [] }];
+
+export async function staffBillingRoutes(app: FastifyInstance): Promise<void> {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const deps = app.deps;
+
+  r.get(
+    '/billing-requests',
+    {
+      schema: {
+        tags: ['staff'],
+        summary: 'Billing requests, oldest first; status=pending (default), approved, rejected or all',
+        security,
+        querystring: z.object({
+          status: z.enum([...BILLING_REQUEST_STATUSES, 'all']).default('pending'),
+          limit: limitQuery,
+          cursor: cursorQuery,
+        }),
+        response: { 200: pageSchema(staffRequestSchema), ...failures },
+      },
+    },
+    async (request) => {
+      const { status, limit, cursor } = request.query;
+      const after = decodeTypedCursor(cursor, [z.iso.datetime(), z.uuid()] as const);
+      const rows = await requestsForStaff(deps, {
+        status: status === 'all' ? undefined : status,
+        limit,
+        after: after ? { createdAt: after[0], id: after[1] } : undefined,
+      });
+      const result = toPage(
+        rows,
+        limit,
+        (row) => [row.createdAt.toISOString(), row.id],
+        (row) => ({
+          ...toBillingRequestRecord(row),
+          teacherId: row.teacherId,
+          teacherName: row.teacherName,
+          teacherPhone: row.teacherPhone,
+        }),
+      );
+      return page(result.items, result.nextCursor);
+    },
+  );
+
+  r.post(
+    '/billing-requests/:id/approve',
+    {
+      schema: {
+        tags: ['staff'],
+        summary: 'Confirm a verified bKash transfer: adds the credits with a "purchase" line, once only',
+        security,
+        params: paramsWithId,
+        response: { 200: okSchema(decisionSchema), ...failures },
+      },
+    },
+    async (request) => ok(await approveRequest(deps, request.params.id)),
+  );
+
+  r.post(
+    '/billing-requests/:id/reject',
+    {
+      schema: {
+        tags: ['staff'],
+        summary: 'Refuse a billing request, with the reason',
+        security,
+        params: paramsWithId,
+        body: z.object({ reason: text(3, 500, 'Give a reason of at least 3 characters') }),
+        response: { 200: okSchema(decisionSchema), ...failures },
+      },
+    },
+    async (request) => ok(await rejectRequest(deps, request.params.id, request.body.reason)),
+  );
+
+  r.post(
+    '/credits',
+    {
+      schema: {
+        tags: ['staff'],
+        summary: 'Add SMS credits to the teacher with this phone number (an "admin_topup" line)',
+        security,
+        body: z.object({
+          phone: phoneField,
+          credits: z.number().int('Must be a whole number').min(1, 'Must be at least 1').max(100_000, 'Must be at most 100000'),
+        }),
+        response: { 200: okSchema(z.object({ teacherId: z.string(), phone: z.string(), balance: z.number().int() })), ...failures },
+      },
+    },
+    async (request) => ok(await topUp(deps, request.body)),
+  );
+}

@@ -1,0 +1,199 @@
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { marksOfStudent, ranking } from '../../../domain/exams.js';
+import {
+  createStudent,
+  getStudent,
+  listStudents,
+  removeStudent,
+  toStudentListItem,
+  updateStudent,
+} from '../../../domain/students.js';
+import { ok, okSchema, page, pageSchema } from '../../envelope.js';
+import { Invalid } from '../../errors.js';
+import { cursorQuery, limitQuery, toPage } from '../../paging.js';
+import { bearer, byName, failures, nameCursor, onlyGiven } from './common.js';
+import {
+  boolQuery,
+  clearable,
+  guardianEmailField,
+  guardianPhoneField,
+  idField,
+  moneyField,
+  monthField,
+  optional,
+  paramsWithId,
+  statusField,
+  text,
+  freeText,
+} from './fields.js';
+import { rankingEntrySchema, studentListItemSchema, studentMarkSchema, studentSchema } from './schemas.js';
+
+const nameField = text(2, 100, 'Please enter the student’s name');
+const guardianNameField = text(2, 100, 'Please enter the guardian’s name');
+const rollField = freeText(30);
+
+const createBody = z.object({
+  name: nameField,
+  guardianName: guardianNameField,
+  batchId: optional(idField),
+  classRoll: optional(rollField),
+  guardianPhone: optional(guardianPhoneField),
+  guardianEmail: optional(guardianEmailField),
+  monthlyFee: optional(moneyField),
+});
+
+const updateBody = z.object({
+  name: nameField.optional(),
+  classRoll: clearable(rollField),
+  batchId: clearable(idField),
+  guardianName: guardianNameField.optional(),
+  guardianPhone: clearable(guardianPhoneField),
+  guardianEmail: clearable(guardianEmailField),
+  status: statusField.optional(),
+  monthlyFee: moneyField.optional(),
+});
+
+const listQuery = z.object({
+  status: statusField.optional(),
+  feeStatus: z.enum(['unpaid'], { error: 'Only "unpaid" (anything still owed) is supported' }).optional(),
+  individualOnly: boolQuery.optional(),
+  batchId: z.string().max(100).optional(),
+  month: monthField.optional(),
+  q: freeText(100).optional(),
+  limit: limitQuery,
+  cursor: cursorQuery,
+});
+
+export async function studentRoutes(app: FastifyInstance): Promise<void> {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  const deps = app.deps;
+
+  r.get(
+    '/students',
+    {
+      schema: {
+        tags: ['students'],
+        summary: "Students by name with the month's fee state (default: the current month)",
+        description:
+          'feeStatus=unpaid keeps students who still owe something for the month (unpaid or partial); ' +
+          'individualOnly=true keeps home-tuition students; q searches student and guardian names.',
+        security: bearer,
+        querystring: listQuery,
+        response: { 200: pageSchema(studentListItemSchema), ...failures },
+      },
+    },
+    async (request) => {
+      const q = request.query;
+      if (q.individualOnly && q.batchId !== undefined) {
+        throw new Invalid('individualOnly', 'Ask for one batch or for home tuition, not both');
+      }
+      const { rows } = await listStudents(deps, request.teacherId, {
+        month: q.month,
+        status: q.status,
+        batchId: q.batchId,
+        individualOnly: q.individualOnly,
+        outstandingOnly: q.feeStatus === 'unpaid',
+        search: q.q === '' ? undefined : q.q,
+        after: nameCursor(q.cursor),
+        limit: q.limit,
+      });
+      const result = toPage(rows, q.limit, byName, toStudentListItem);
+      return page(result.items, result.nextCursor);
+    },
+  );
+
+  r.post(
+    '/students',
+    {
+      schema: {
+        tags: ['students'],
+        summary: "Add a student; without a fee of their own they pay the batch's fee",
+        security: bearer,
+        body: createBody,
+        response: { 201: okSchema(studentSchema), ...failures },
+      },
+    },
+    async (request, reply) => {
+      reply.code(201);
+      return ok(await createStudent(deps, request.teacherId, request.body));
+    },
+  );
+
+  // Registered before /students/:id so "ranking" is never read as an id.
+  r.get(
+    '/students/ranking',
+    {
+      schema: {
+        tags: ['students'],
+        summary: 'Dense rank by average percentage over all marks; null without marks',
+        security: bearer,
+        querystring: z.object({ batchId: z.string().max(100).optional() }),
+        response: { 200: okSchema(z.array(rankingEntrySchema)), ...failures },
+      },
+    },
+    async (request) => ok(await ranking(deps, request.teacherId, request.query.batchId)),
+  );
+
+  r.get(
+    '/students/:id',
+    {
+      schema: {
+        tags: ['students'],
+        summary: 'One student',
+        security: bearer,
+        params: paramsWithId,
+        response: { 200: okSchema(studentSchema), ...failures },
+      },
+    },
+    async (request) => ok(await getStudent(deps, request.teacherId, request.params.id)),
+  );
+
+  r.patch(
+    '/students/:id',
+    {
+      schema: {
+        tags: ['students'],
+        summary: 'Change a student; null clears roll, batch, phone or e-mail, a missing field stays',
+        description: 'A new monthly fee applies from the current month on; months before keep their fee.',
+        security: bearer,
+        params: paramsWithId,
+        body: updateBody,
+        response: { 200: okSchema(studentSchema), ...failures },
+      },
+    },
+    async (request) => ok(await updateStudent(deps, request.teacherId, request.params.id, onlyGiven(request.body))),
+  );
+
+  r.delete(
+    '/students/:id',
+    {
+      schema: {
+        tags: ['students'],
+        summary: "Remove a student with the student's attendance, fee and marks history",
+        security: bearer,
+        params: paramsWithId,
+        response: { 204: z.null(), ...failures },
+      },
+    },
+    async (request, reply) => {
+      await removeStudent(deps, request.teacherId, request.params.id);
+      return reply.code(204).send(null);
+    },
+  );
+
+  r.get(
+    '/students/:id/marks',
+    {
+      schema: {
+        tags: ['students'],
+        summary: "The student's marksheet, most recent exam first",
+        security: bearer,
+        params: paramsWithId,
+        response: { 200: okSchema(z.object({ marks: z.array(studentMarkSchema) })), ...failures },
+      },
+    },
+    async (request) => ok(await marksOfStudent(deps, request.teacherId, request.params.id)),
+  );
+}

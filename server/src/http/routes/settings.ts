@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { changeSetting, type SettingsChange } from '../../domain/accounts.js';
+import { teacherRecordSchema } from '../../domain/teacherRecord.js';
+import { failureSchema, ok, okSchema } from '../envelope.js';
+import { Invalid } from '../errors.js';
+
+const settingsBody = z.strictObject({
+  onboarded: z.literal(true, { error: 'Can only be true' }).optional(),
+  notificationChannel: z.enum(['sms', 'email', 'both']).optional(),
+  notificationLanguage: z.enum(['bn', 'en']).optional(),
+  absenceNotifyOn: z.boolean().optional(),
+  feeReminderOn: z.boolean().optional(),
+  resultNotifyOn: z.boolean().optional(),
+  feeReminderDay: z.number().int('Must be a whole number from 1 to 31').min(1).max(31).optional(),
+});
+
+export async function settingsRoutes(app: FastifyInstance): Promise<void> {
+  app.withTypeProvider<ZodTypeProvider>().patch(
+    '/settings',
+    {
+      preHandler: app.requireTeacher,
+      schema: {
+        tags: ['account'],
+        summary: 'Change one setting of the signed-in teacher',
+        description: 'The body holds exactly one of the listed fields.',
+        security: [{ bearer: [] }],
+        body: settingsBody,
+        response: { 200: okSchema(teacherRecordSchema), 401: failureSchema, 422: failureSchema },
+      },
+    },
+    async (request) => {
+      const given = Object.entries(request.body).filter(([, value]) => value !== undefined);
+      if (given.length === 0) throw Invalid.of([], 'Send one setting to change.');
+      if (given.length > 1) {
+        throw Invalid.of(
+          given.map(([field]) => ({ field, message: 'Change one setting at a time' })),
+          'Change one setting at a time.',
+        );
+      }
+      const [field, value] = given[0]!;
+      return ok(await changeSetting(app.deps, request.teacherId, { [field]: value } as SettingsChange));
+    },
+  );
+}

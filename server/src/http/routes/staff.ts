@@ -1,0 +1,91 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { normalizePhone } from '../../domain/phone.js';
+import { listMessages } from '../../repositories/messages.js';
+import { bearerToken } from '../auth.js';
+import { failureSchema, page, pageSchema } from '../envelope.js';
+import { NotFound, Unauthorized } from '../errors.js';
+import { decodeTypedCursor, limitQuery, cursorQuery, toPage } from '../paging.js';
+import { staffBillingRoutes } from './records/staffBilling.js';
+
+// The staff API: bearer STAFF_TOKEN from the environment. Without a token set, it does not exist.
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text, 'utf8').digest();
+}
+
+/** Compares in constant time: both sides are hashed to the same length first. */
+export function isStaffToken(given: string | null, expected: string): boolean {
+  return given !== null && timingSafeEqual(digest(given), digest(expected));
+}
+
+/** Numbers are looked up in their stored form; e-mail addresses without regard to case. */
+export function recipientKey(to: string): string {
+  const text = to.trim();
+  if (text.includes('@')) return text.toLowerCase();
+  return normalizePhone(text) ?? text;
+}
+
+const messageItem = z
+  .object({
+    id: z.string(),
+    channel: z.enum(['sms', 'email']),
+    to: z.string(),
+    subject: z.string().nullable(),
+    body: z.string(),
+    kind: z.string(),
+    status: z.enum(['queued', 'sent', 'failed']),
+    createdAt: z.string(),
+    sentAt: z.string().nullable(),
+  })
+  .meta({ id: 'StaffMessage' });
+
+export async function staffRoutes(app: FastifyInstance): Promise<void> {
+  const expected = app.deps.config.staffToken;
+
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    if (expected === null) throw new NotFound('There is nothing at this address.');
+    if (!isStaffToken(bearerToken(request), expected)) throw new Unauthorized('The staff token is missing or wrong.');
+  });
+
+  app.withTypeProvider<ZodTypeProvider>().get(
+    '/messages',
+    {
+      schema: {
+        tags: ['staff'],
+        summary: 'Messages the service sent, newest first; filter by recipient with ?to=',
+        security: [{ staff: [] }],
+        querystring: z.object({
+          to: z.string().trim().min(1).max(254).optional(),
+          limit: limitQuery,
+          cursor: cursorQuery,
+        }),
+        response: { 200: pageSchema(messageItem), 401: failureSchema, 422: failureSchema },
+      },
+    },
+    async (request) => {
+      const { to, limit, cursor } = request.query;
+      const after = decodeTypedCursor(cursor, [z.iso.datetime(), z.uuid()] as const);
+      const rows = await listMessages(app.deps.db, {
+        to: to === undefined ? undefined : recipientKey(to),
+        limit,
+        before: after ? { createdAt: after[0], id: after[1] } : undefined,
+      });
+      const result = toPage(
+        rows,
+        limit,
+        (row) => [row.createdAt.toISOString(), row.id],
+        (row) => ({
+          ...row,
+          createdAt: row.createdAt.toISOString(),
+          sentAt: row.sentAt ? row.sentAt.toISOString() : null,
+        }),
+      );
+      return page(result.items, result.nextCursor);
+    },
+  );
+
+  await app.register(staffBillingRoutes);
+}

@@ -1,0 +1,114 @@
+import { buildApp } from './app.js';
+import { ConfigError, loadConfig, type Config } from './config.js';
+import { migrateDatabase, openDatabase, type Database } from './db/client.js';
+import { DatabaseLockedError } from './db/lock.js';
+import { developmentProvider } from './messaging/development.js';
+import { createMessaging } from './messaging/index.js';
+
+// Start-up: settings, database (locked, migrated), app, listen; stop cleanly on SIGTERM/SIGINT.
+
+const SHUTDOWN_GRACE_MS = 15_000;
+
+function describeTarget(config: Config): string {
+  const target = config.database;
+  if (target.kind === 'postgres') {
+    const url = new URL(target.url);
+    return `PostgreSQL at ${url.hostname}:${url.port || 5432}${url.pathname}`;
+  }
+  return target.kind === 'pglite' ? `PGlite in ${target.dataDir}` : 'PGlite in memory';
+}
+
+async function main(): Promise<void> {
+  let config: Config;
+  try {
+    config = loadConfig();
+  } catch (error) {
+    if (error instanceof ConfigError) {
+      console.error(`quenzal: refusing to start. ${error.message}`);
+      process.exit(78);
+    }
+    throw error;
+  }
+
+  let database: Database;
+  try {
+    database = await openDatabase(config.database, {
+      poolMax: config.databasePoolMax,
+      onPoolError: (error) => console.error('quenzal: idle database connection failed:', error.message),
+    });
+  } catch (error) {
+    if (error instanceof DatabaseLockedError) {
+      console.error(`quenzal: refusing to start. ${error.message}`);
+      process.exit(75);
+    }
+    console.error(`quenzal: cannot open the database (${describeTarget(config)}):`, (error as Error).message);
+    process.exit(1);
+  }
+
+  try {
+    await migrateDatabase(database);
+  } catch (error) {
+    console.error('quenzal: database migration failed:', error);
+    await database.close().catch(() => {});
+    process.exit(1);
+  }
+
+  const messaging = createMessaging({ db: database.db, provider: developmentProvider(), clock: () => new Date() });
+  const app = await buildApp({
+    db: database.db,
+    config,
+    clock: () => new Date(),
+    messaging,
+    logger: {
+      level: config.logLevel,
+      // Never write credentials to the log.
+      redact: ['req.headers.authorization', 'req.headers.cookie'],
+    },
+  });
+
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info({ signal }, 'shutting down: finishing requests in flight');
+    const force = setTimeout(() => {
+      app.log.error('shutdown took too long; exiting');
+      process.exit(1);
+    }, SHUTDOWN_GRACE_MS);
+    force.unref();
+    // A keep-alive connection whose request finishes after the signal would hold the close
+    // open; sweep such connections as they fall idle.
+    const sweep = setInterval(() => app.server.closeIdleConnections(), 100);
+    sweep.unref();
+    try {
+      await app.close();
+      clearInterval(sweep);
+      await messaging.stop();
+      await database.close();
+      app.log.info('stopped');
+      process.exit(0);
+    } catch (error) {
+      app.log.error({ err: error }, 'shutdown failed');
+      process.exit(1);
+    }
+  };
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+  process.on('SIGINT', () => void stop('SIGINT'));
+
+  try {
+    await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    app.log.error({ err: error }, `cannot listen on ${config.host}:${config.port}`);
+    await messaging.stop();
+    await database.close();
+    process.exit(1);
+  }
+  messaging.start();
+  void messaging.drain();
+  app.log.info(
+    { database: describeTarget(config), delivery: config.deliveryProvider, staffApi: config.staffToken !== null },
+    'Quenzal service ready',
+  );
+}
+
+void main();

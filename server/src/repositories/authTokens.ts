@@ -1,0 +1,38 @@
+import { and, eq, lt } from 'drizzle-orm';
+import type { Db } from '../db/client.js';
+import { authTokens } from '../db/schema/index.js';
+
+export async function insertAuthToken(db: Db, values: { teacherId: string; tokenHash: string; now: Date }): Promise<void> {
+  await db
+    .insert(authTokens)
+    .values({ teacherId: values.teacherId, tokenHash: values.tokenHash, createdAt: values.now, lastUsedAt: values.now });
+}
+
+export async function findAuthToken(
+  db: Db,
+  tokenHash: string,
+): Promise<{ id: string; teacherId: string; lastUsedAt: Date } | null> {
+  const [row] = await db
+    .select({ id: authTokens.id, teacherId: authTokens.teacherId, lastUsedAt: authTokens.lastUsedAt })
+    .from(authTokens)
+    .where(eq(authTokens.tokenHash, tokenHash))
+    .limit(1);
+  return row ?? null;
+}
+
+/** Moves last use forward only when it is older than `staleBefore`, so most requests write nothing. */
+export async function touchAuthToken(db: Db, id: string, now: Date, staleBefore: Date): Promise<void> {
+  await db
+    .update(authTokens)
+    .set({ lastUsedAt: now })
+    .where(and(eq(authTokens.id, id), lt(authTokens.lastUsedAt, staleBefore)));
+}
+
+export async function deleteAuthToken(db: Db, id: string): Promise<void> {
+  await db.delete(authTokens).where(eq(authTokens.id, id));
+}
+
+export async function deleteAuthTokensOfTeacher(db: Db, teacherId: string): Promise<number> {
+  const rows = await db.delete(authTokens).where(eq(authTokens.teacherId, teacherId)).returning({ id: authTokens.id });
+  return rows.length;
+}
