@@ -31,3 +31,6 @@ export * from './inputs';
 export { money } from '../lib/money';
 export { initials } from '../lib/initials';
 export { formatPhone, displayPhone, toApiPhone, isValidPhone } from '../lib/phone';
+
+export { SetupChecklist } from './SetupChecklist';
+export { MessagePreview } from './MessagePreview';

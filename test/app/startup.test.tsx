@@ -46,7 +46,10 @@ describe('start-up routing', () => {
     resetSecureStore({ 'quenzal.token': 'token' });
     const sent = startApp(me);
     await waitFor(() => expect(screen).toHavePathname(pathname));
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /auth/me']);
+    // The session is asked for exactly once; the screen landed on may then load its own data.
+    const sessionAsks = sent.filter((r) => r.path.startsWith('/auth/'));
+    expect(sessionAsks.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /auth/me']);
+    expect(sent[0].path).toBe('/auth/me');
     expect(sent[0].headers.authorization).toBe('Bearer token');
     expect(secureStoreValue('quenzal.token')).toBe(tokenAfter);
   });
