@@ -1,5 +1,293 @@
-import { RoutePlaceholder } from '../components/placeholder/RoutePlaceholder';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
+import { AuthSwitch, Button, Field, Glass, Notice, Reveal, Screen, useToast } from '../components';
+import { Brand } from '../components/auth/Brand';
+import { CodeStep } from '../components/auth/CodeStep';
+import { FieldNote } from '../components/auth/FieldNote';
+import {
+  ACTION_IN,
+  ACTION_OUT,
+  CARD_LAYOUT,
+  FIELD_IN,
+  FIELD_IN_LATE,
+  FIELD_OUT,
+} from '../components/auth/motion';
+import { TextAction } from '../components/auth/TextAction';
+import { spacing } from '../components/theme';
+import { useTranslation } from '../lib/i18n';
+import { formatPhone, toApiPhone } from '../lib/phone';
+import { useAuth } from '../lib/session';
+import {
+  canSubmit,
+  checkSignUp,
+  formFailure,
+  hasErrors,
+  isCompleteCode,
+  serviceMessage,
+  signUpInput,
+  type AuthForm,
+  type AuthMode,
+  type FieldErrors,
+  type FormField,
+} from '../lib/signInFlow';
+
+const EMPTY_FORM: AuthForm = { name: '', phone: '', email: '', password: '' };
+// The keyboard stays clear of the submit button under a focused password field.
+const KEYBOARD_OFFSET = 52 + spacing.lg;
+
+/** Sign in, or create an account in two steps: the form, then the texted code. */
 export default function Auth() {
-  return <RoutePlaceholder />;
+  const { t } = useTranslation();
+  const { signIn, startSignUp, signUp } = useAuth();
+  const toast = useToast();
+
+  const [mode, setMode] = useState<AuthMode>('signIn');
+  const [form, setForm] = useState<AuthForm>(EMPTY_FORM);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [message, setMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [code, setCode] = useState('');
+  const [codeStep, setCodeStep] = useState(false);
+  // Read synchronously, so a second tap or a completed code in the same frame starts nothing.
+  const inFlight = useRef(false);
+
+  async function run(task: () => Promise<void>) {
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      await task();
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  }
+
+  function edit(field: keyof AuthForm, value: string) {
+    setForm((was) => ({ ...was, [field]: value }));
+    if (field !== 'email') clearFieldError(field);
+  }
+
+  function clearFieldError(field: FormField) {
+    setFieldErrors((was) => (was[field] === undefined ? was : { ...was, [field]: undefined }));
+  }
+
+  function chooseMode(next: AuthMode) {
+    setMode(next);
+    setFieldErrors({});
+    setMessage(null);
+    setCode('');
+    setCodeStep(false);
+  }
+
+  async function submitForm() {
+    if (inFlight.current) return;
+    setMessage(null);
+    if (mode === 'signUp') {
+      const errors = checkSignUp(form);
+      setFieldErrors(errors);
+      if (hasErrors(errors)) return;
+    }
+    await run(async () => {
+      try {
+        if (mode === 'signUp') {
+          await startSignUp(toApiPhone(form.phone));
+          setCode('');
+          setCodeStep(true);
+        } else {
+          await signIn(toApiPhone(form.phone), form.password);
+          router.replace('/');
+        }
+      } catch (error) {
+        const failure = formFailure(mode, error);
+        if (failure.fieldErrors) setFieldErrors(failure.fieldErrors);
+        setMessage(failure.message);
+      }
+    });
+  }
+
+  async function submitCode(value: string) {
+    if (inFlight.current) return;
+    if (!isCompleteCode(value)) {
+      setMessage(t('auth.codeRequired'));
+      return;
+    }
+    await run(async () => {
+      setMessage(null);
+      try {
+        await signUp(signUpInput(form, value));
+        router.replace('/');
+      } catch (error) {
+        // The boxes empty, so the next try starts from the first one.
+        setCode('');
+        setMessage(serviceMessage(error, t('errors.generic')));
+      }
+    });
+  }
+
+  async function resendCode() {
+    if (inFlight.current) return;
+    await run(async () => {
+      setMessage(null);
+      try {
+        await startSignUp(toApiPhone(form.phone));
+        setCode('');
+        toast(t('auth.verifyResend'));
+      } catch (error) {
+        setMessage(serviceMessage(error, t('auth.sendCodeFailed')));
+      }
+    });
+  }
+
+  function changeNumber() {
+    setCodeStep(false);
+    setCode('');
+    setMessage(null);
+  }
+
+  const signingUp = mode === 'signUp';
+
+  return (
+    <Screen blobHeight={372} lively keyboardOffset={KEYBOARD_OFFSET}>
+      <Reveal index={0}>
+        <Brand />
+      </Reveal>
+      {codeStep ? (
+        <Reveal index={1}>
+          <CodeStep
+            phone={form.phone}
+            code={code}
+            message={message}
+            busy={busy}
+            onCodeChange={(digits) => {
+              setCode(digits);
+              setMessage(null);
+            }}
+            onComplete={(digits) => void submitCode(digits)}
+            onVerify={() => void submitCode(code)}
+            onResend={() => void resendCode()}
+            onChangeNumber={changeNumber}
+          />
+        </Reveal>
+      ) : (
+        <>
+          <Reveal index={1}>
+            <AuthSwitch mode={mode} onChange={chooseMode} />
+          </Reveal>
+          <Reveal index={2} style={styles.cardGap}>
+            <Glass padded>
+              <View style={styles.stack}>
+                {signingUp ? (
+                  <Animated.View
+                    key="name"
+                    entering={FIELD_IN}
+                    exiting={FIELD_OUT}
+                    layout={CARD_LAYOUT}
+                    style={styles.group}
+                  >
+                    <Field
+                      icon="students"
+                      placeholder={t('auth.namePlaceholder')}
+                      autoCapitalize="words"
+                      autoComplete="name"
+                      textContentType="name"
+                      value={form.name}
+                      onChangeText={(text) => edit('name', text)}
+                    />
+                    <FieldNote message={fieldErrors.name} />
+                  </Animated.View>
+                ) : null}
+                <Animated.View key="phone" layout={CARD_LAYOUT} style={styles.group}>
+                  <Field
+                    icon="phone"
+                    prefix="+880"
+                    placeholder={t('auth.phonePlaceholder')}
+                    keyboardType="phone-pad"
+                    autoComplete="tel"
+                    textContentType="telephoneNumber"
+                    maxLength={12}
+                    value={form.phone}
+                    onChangeText={(text) => edit('phone', formatPhone(text))}
+                  />
+                  <FieldNote message={fieldErrors.phone} />
+                </Animated.View>
+                {signingUp ? (
+                  <Animated.View
+                    key="email"
+                    entering={FIELD_IN_LATE}
+                    exiting={FIELD_OUT}
+                    layout={CARD_LAYOUT}
+                  >
+                    <Field
+                      icon="mail"
+                      placeholder={t('auth.emailPlaceholder')}
+                      keyboardType="email-address"
+                      autoCapitalize="none"
+                      autoComplete="email"
+                      textContentType="emailAddress"
+                      value={form.email}
+                      onChangeText={(text) => edit('email', text)}
+                    />
+                  </Animated.View>
+                ) : null}
+                <Animated.View key="password" layout={CARD_LAYOUT} style={styles.group}>
+                  <Field
+                    icon="lock"
+                    right="eye"
+                    secureTextEntry
+                    placeholder={t(signingUp ? 'auth.createPassword' : 'auth.passwordLabel')}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete={signingUp ? 'new-password' : 'current-password'}
+                    textContentType={signingUp ? 'newPassword' : 'password'}
+                    returnKeyType="go"
+                    onSubmitEditing={() => void submitForm()}
+                    value={form.password}
+                    onChangeText={(text) => edit('password', text)}
+                  />
+                  <FieldNote message={fieldErrors.password} />
+                </Animated.View>
+                {signingUp ? null : (
+                  <Animated.View
+                    key="forgot"
+                    entering={ACTION_IN}
+                    exiting={ACTION_OUT}
+                    layout={CARD_LAYOUT}
+                    style={styles.forgot}
+                  >
+                    <TextAction
+                      label={t('auth.forgot')}
+                      onPress={() => router.push('/reset-password')}
+                    />
+                  </Animated.View>
+                )}
+                {message ? (
+                  <Animated.View key="message" layout={CARD_LAYOUT}>
+                    <Notice message={message} />
+                  </Animated.View>
+                ) : null}
+                <Animated.View key="submit" layout={CARD_LAYOUT}>
+                  <Button
+                    label={t(signingUp ? 'auth.createTab' : 'common.continue')}
+                    onPress={() => void submitForm()}
+                    loading={busy}
+                    disabled={!canSubmit(mode, form, busy)}
+                  />
+                </Animated.View>
+              </View>
+            </Glass>
+          </Reveal>
+        </>
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  cardGap: { marginTop: spacing.lg },
+  stack: { gap: spacing.md },
+  group: { gap: spacing.sm },
+  forgot: { alignSelf: 'flex-end', marginTop: -spacing.xs },
+});
