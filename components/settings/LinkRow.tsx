@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Icon, type IconName } from '../Icon';
+import { Press } from '../Press';
+import { colors } from '../theme';
+import { Txt } from '../Txt';
+
+export type LinkRowProps = {
+  icon: IconName;
+  title: string;
+  caption?: string;
+  onPress: () => void;
+  /** The sign-out row: coral, without caption or chevron. */
+  danger?: boolean;
+};
+
+/** A row that opens another screen or runs an account action. */
+export function LinkRow({ icon, title, caption, onPress, danger = false }: LinkRowProps) {
+  const ink = danger ? colors.coralInk : colors.primary;
+  return (
+    <Press scale={0.99} onPress={onPress} accessibilityLabel={title}>
+      <View style={styles.row}>
+        <View
+          style={[
+            styles.square,
+            { backgroundColor: danger ? colors.coralSoft : colors.primaryWash },
+          ]}
+        >
+          <Icon name={icon} size={18} color={ink} />
+        </View>
+        <View style={styles.lines}>
+          <Txt variant="bodyStrong" color={danger ? colors.coralInk : undefined}>
+            {title}
+          </Txt>
+          {caption && !danger ? <Txt variant="caption">{caption}</Txt> : null}
+        </View>
+        {danger ? null : <Icon name="chevronRight" size={18} color={colors.faint} />}
+      </View>
+    </Press>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  square: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lines: { flex: 1, gap: 2 },
+});
