@@ -155,6 +155,10 @@ const GLYPHS = {
 
 export type IconName = keyof typeof GLYPHS;
 
+// On the web an unpositioned svg paints under absolutely placed siblings (the gradient fills of
+// buttons and the add button); positioning it keeps the glyph above them, as it is natively.
+const GLYPH_STYLE = [NO_TOUCH, { position: 'relative' as const }];
+
 export const ICON_NAMES = Object.keys(GLYPHS) as IconName[];
 
 export type IconProps = {
@@ -180,7 +184,7 @@ export function Icon({ name, size = 20, color = colors.muted, strokeWidth = 1.9 
       strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
-      style={NO_TOUCH}
+      style={GLYPH_STYLE}
       testID={`icon-${name}`}
     >
       {glyph}

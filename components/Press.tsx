@@ -1,13 +1,20 @@
 import type { ReactNode } from 'react';
-import { Pressable, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type AccessibilityState,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import * as Haptics from 'expo-haptics';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
+import { spring } from './motion';
 import { HIT_SLOP } from './theme';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
-const SCALE_SPRING = { damping: 18, stiffness: 260 };
+const SCALE_SPRING = spring(18, 260);
 const TAP_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 
 /** A light impact; the haptic facility may be missing (web, emulators) and must never break a press. */
@@ -30,7 +37,11 @@ type Common = {
   testID?: string;
 };
 
-export type PressProps = Common & { scale?: number };
+export type PressProps = Common & {
+  scale?: number;
+  /** How far the touch area reaches beyond the drawn bounds; `HIT_SLOP` unless a control says otherwise. */
+  hitSlop?: Insets;
+};
 
 /** Pressable area that shrinks and dims on the UI thread while held. */
 export function Press({
@@ -38,6 +49,7 @@ export function Press({
   onPress,
   style,
   scale = 0.97,
+  hitSlop = HIT_SLOP,
   haptic = false,
   disabled = false,
   accessibilityLabel,
@@ -55,7 +67,7 @@ export function Press({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ ...accessibilityState, disabled }}
-      hitSlop={HIT_SLOP}
+      hitSlop={hitSlop}
       disabled={disabled}
       testID={testID}
       onPressIn={() => {

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../lib/i18n';
 import { Icon, type IconName } from './Icon';
+import { spring } from './motion';
 import { Press } from './Press';
 import { colors, fonts, NO_TOUCH, radius, shadows } from './theme';
 import { Txt } from './Txt';
@@ -34,7 +35,7 @@ export function activeTabButton(focusedTab: string | undefined): string | null {
 
 type Box = { x: number; y: number; width: number };
 
-const INDICATOR_SPRING = { damping: 20, stiffness: 180 };
+const INDICATOR_SPRING = spring(20, 180);
 const INDICATOR_INSET = 6;
 
 /** Bottom bar of the tab group: four buttons, a gliding pill under the active one. */

@@ -68,7 +68,8 @@ export function useToast(): ShowToast {
   return show;
 }
 
-const ENTER = FadeInDown.springify().damping(18);
+// Damping 18 on the classic unit mass and stiffness 100; the library's own defaults wobble.
+const ENTER = FadeInDown.springify().damping(18).mass(1).stiffness(100);
 const LEAVE = FadeOutUp.duration(220);
 
 function ToastColumn({ toasts }: { toasts: Toast[] }) {

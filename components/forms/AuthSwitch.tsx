@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { useTranslation } from '../../lib/i18n';
+import { spring } from '../motion';
 import { Press } from '../Press';
 import { colors, fonts, gradients, NO_TOUCH, onFillShadow, radius, shadows } from '../theme';
 import { Txt } from '../Txt';
@@ -15,7 +16,7 @@ export type AuthSwitchProps = {
   onChange: (mode: AuthMode) => void;
 };
 
-const THUMB_SPRING = { damping: 20, stiffness: 190 };
+const THUMB_SPRING = spring(20, 190);
 
 /** The sign-in / create-account switch; a tap reports its half even when it is already active. */
 export function AuthSwitch({ mode, onChange }: AuthSwitchProps) {

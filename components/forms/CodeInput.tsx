@@ -7,6 +7,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { spring } from '../motion';
 import { colors, fonts, shadows } from '../theme';
 import { activeBox, CODE_LENGTH, reduceCode } from './code';
 
@@ -19,7 +20,7 @@ export type CodeInputProps = {
 };
 
 const LABEL = 'Verification code';
-const LIFT_SPRING = { damping: 14, stiffness: 220 };
+const LIFT_SPRING = spring(14, 220);
 const BOXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 
 /** Six boxes over one invisible entry that takes typing, pasting and the SMS code autofill. */

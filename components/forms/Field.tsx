@@ -13,6 +13,8 @@ import { Press } from '../Press';
 import { colors, fonts, shadows } from '../theme';
 import { Txt } from '../Txt';
 
+const EYE_SLOP = { top: 7, bottom: 7, left: 7, right: 7 };
+
 export type FieldProps = Omit<TextInputProps, 'style'> & {
   icon?: IconName;
   prefix?: string;
@@ -54,6 +56,7 @@ export function Field({
       {toggle ? (
         <Press
           scale={0.88}
+          hitSlop={EYE_SLOP}
           onPress={() => setMasked((was) => !was)}
           accessibilityLabel={masked ? 'Show password' : 'Hide password'}
         >

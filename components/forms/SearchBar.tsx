@@ -10,6 +10,7 @@ import Animated, {
 
 import { useTranslation } from '../../lib/i18n';
 import { Icon } from '../Icon';
+import { spring } from '../motion';
 import { Press } from '../Press';
 import { colors, fonts, NO_TOUCH, radius, shadows } from '../theme';
 import { Txt } from '../Txt';
@@ -22,7 +23,7 @@ export type SearchBarProps = {
   autoFocus?: boolean;
 };
 
-const GROW_SPRING = { damping: 20, stiffness: 220 };
+const GROW_SPRING = spring(20, 220);
 
 /** The search entry; every change is reported at once, the caller decides when to search. */
 export function SearchBar({

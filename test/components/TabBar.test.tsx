@@ -214,6 +214,25 @@ describe('TabBar indicator', () => {
     expect(indicator().left).toBeCloseTo(292, 0);
   });
 
+  it('settles on the new button without swinging far past it', () => {
+    const { rerender } = mount(tabState('home'));
+    layout('home', 10, 92);
+    layout('fees', 286, 92);
+    settle();
+    rerender(tabState('fees'));
+    const lefts: number[] = [];
+    for (let frame = 0; frame < 120; frame += 1) {
+      act(() => {
+        jest.advanceTimersByTime(16);
+      });
+      lefts.push(indicator().left as number);
+    }
+    // Damping 20 and stiffness 180 on a unit mass pass the target by about 3 % of the way.
+    const travel = 292 - 16;
+    expect(Math.max(...lefts)).toBeLessThan(292 + travel * 0.05);
+    expect(lefts[lefts.length - 1]).toBeCloseTo(292, 0);
+  });
+
   it('hides when no button is active', () => {
     const { rerender } = mount(tabState('home'));
     layout('home', 10, 92);

@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Field } from '../../components/forms/Field';
+import { SearchBar } from '../../components/forms/SearchBar';
+import { FormField } from '../../components/sheets/FormField';
 import { Txt, type TxtVariant } from '../../components/Txt';
 import { colors } from '../../components/theme';
 import { initI18n, setLanguage, type Language } from '../../lib/i18n';
@@ -81,6 +84,29 @@ describe('Txt faces', () => {
     expect(styleOf('Two').fontFamily).toBe('HindSiliguri_400Regular');
     await speak('en');
     expect(styleOf('One').fontFamily).toBe('Outfit_600SemiBold');
+  });
+});
+
+describe('text inputs', () => {
+  it('keep their Latin faces while the drawn text beside them switches to Bengali', async () => {
+    await speak('en');
+    render(
+      <>
+        <Field icon="phone" prefix="+880" placeholder="Phone" />
+        <Field icon="lock" right="eye" secureTextEntry placeholder="Password" />
+        <FormField label="Name" value="" onChange={jest.fn()} placeholder="Full name" />
+        <SearchBar value="" onChange={jest.fn()} placeholder="Search" />
+      </>,
+    );
+    const faces = () =>
+      ['Phone', 'Password', 'Full name', 'Search'].map(
+        (placeholder) =>
+          StyleSheet.flatten(screen.getByPlaceholderText(placeholder).props.style).fontFamily,
+      );
+    expect(faces()).toEqual(Array(4).fill('PlusJakartaSans_400Regular'));
+    await speak('bn');
+    expect(styleOf('+880').fontFamily).toBe('HindSiliguri_600SemiBold');
+    expect(faces()).toEqual(Array(4).fill('PlusJakartaSans_400Regular'));
   });
 });
 

@@ -95,6 +95,13 @@ describe('Field', () => {
   it('with "eye" and a masked entry starts masked and toggles showing the password', () => {
     render(<Field icon="lock" right="eye" secureTextEntry value="" onChangeText={jest.fn()} />);
     expect(entry().props.secureTextEntry).toBe(true);
+    // The toggle's touch area reaches 7 points beyond the icon.
+    expect(screen.getByRole('button', { name: 'Show password' }).props.hitSlop).toEqual({
+      top: 7,
+      bottom: 7,
+      left: 7,
+      right: 7,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(entry().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
