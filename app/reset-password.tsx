@@ -30,7 +30,7 @@ import {
   type ResetStep,
 } from '../lib/resetFlow';
 
-const CARD_SIZE = LinearTransition.springify().damping(22);
+const CARD_SIZE = LinearTransition.springify().damping(22).mass(1);
 const STEP_IN = FadeIn.duration(240);
 const STEP_OUT = FadeOut.duration(120);
 

@@ -15,6 +15,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useReduceMotion } from './art/useReduceMotion';
+import { spring } from './motion';
 import { Icon } from './Icon';
 import { colors, radius, shadows } from './theme';
 import { Txt } from './Txt';
@@ -32,7 +33,7 @@ export type MessagePreviewProps = {
 export const TYPING_MS = 900;
 const DOT_STAGGER_MS = 140;
 const DOT_HALF_MS = 300;
-const BUBBLE_SPRING = { damping: 15, stiffness: 170 };
+const BUBBLE_SPRING = spring(15, 170);
 
 /** A phone-style view of one message to a guardian: typing dots, then the message bubble. */
 export function MessagePreview({ to, body, channel, subject }: MessagePreviewProps) {

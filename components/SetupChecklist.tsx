@@ -26,7 +26,7 @@ export type SetupChecklistProps = {
 
 type Dismissal = 'reading' | 'dismissed' | 'kept';
 
-const ROW_MOVE = LinearTransition.springify().damping(20);
+const ROW_MOVE = LinearTransition.springify().damping(20).mass(1);
 
 /** The first steps of a new account, until they are done or the tutor hides them. */
 export function SetupChecklist({ studentCount }: SetupChecklistProps) {

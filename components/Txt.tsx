@@ -1,7 +1,15 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { useLanguage } from '../lib/i18n';
+import { withBanglaFallback } from './fontFallback';
 import { BANGLA_FACE, type } from './theme';
 
 export type TxtVariant = keyof typeof type;
@@ -29,8 +37,16 @@ function textStyle(
   bengali: boolean,
 ): StyleProp<TextStyle> {
   const combined: StyleProp<TextStyle> = [type[variant], color ? { color } : null, style];
-  if (!bengali) return combined;
+  if (!bengali) return Platform.OS === 'web' ? withFallback(combined) : combined;
   const merged = StyleSheet.flatten(combined);
   const face = typeof merged.fontFamily === 'string' ? BANGLA_FACE[merged.fontFamily] : undefined;
   return face ? { ...merged, fontFamily: face } : combined;
+}
+
+/** English text on the web still draws "৳" and stray Bengali words (names) in the Bengali face. */
+function withFallback(combined: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  const merged = StyleSheet.flatten(combined);
+  if (typeof merged.fontFamily !== 'string') return combined;
+  const list = withBanglaFallback(merged.fontFamily);
+  return list === merged.fontFamily ? combined : { ...merged, fontFamily: list };
 }

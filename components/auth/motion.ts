@@ -1,7 +1,7 @@
 import { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
 /** How the account cards' blocks make room when a field comes or goes. */
-export const CARD_LAYOUT = LinearTransition.springify().damping(22).stiffness(160);
+export const CARD_LAYOUT = LinearTransition.springify().damping(22).stiffness(160).mass(1);
 
 /** A field joining the form, and one leaving it. */
 export const FIELD_IN = FadeIn.duration(240);

@@ -12,6 +12,7 @@ import { Icon, type IconName } from '../Icon';
 import { Press } from '../Press';
 import { colors, fonts, shadows } from '../theme';
 import { Txt } from '../Txt';
+import { entryStyle } from '../fontFallback';
 
 const EYE_SLOP = { top: 7, bottom: 7, left: 7, right: 7 };
 
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
   entry: {
     flex: 1,
     alignSelf: 'stretch',
-    fontFamily: fonts.regular,
+    ...entryStyle(fonts.regular),
     fontSize: 14,
     color: colors.ink,
     paddingVertical: 0,

@@ -14,6 +14,7 @@ import { spring } from '../motion';
 import { Press } from '../Press';
 import { colors, fonts, NO_TOUCH, radius, shadows } from '../theme';
 import { Txt } from '../Txt';
+import { entryStyle } from '../fontFallback';
 
 export type SearchBarProps = {
   value: string;
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   entry: {
     flex: 1,
     alignSelf: 'stretch',
-    fontFamily: fonts.regular,
+    ...entryStyle(fonts.regular),
     fontSize: 14,
     color: colors.ink,
     paddingVertical: 0,

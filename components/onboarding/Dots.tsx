@@ -4,12 +4,13 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 
 import { useTranslation } from '../../lib/i18n';
 import { dotStates, ONBOARDING_STEPS, type DotState } from '../../lib/onboarding';
+import { spring } from '../motion';
 import { useReduceMotion } from '../art/useReduceMotion';
 import { colors } from '../theme';
 
 const DOT = 7;
 const ACTIVE_WIDTH = 20;
-const GROW_SPRING = { damping: 18, stiffness: 180 };
+const GROW_SPRING = spring(18, 180);
 
 /** Progress through the flow: one dot per step. */
 export function Dots({ current }: { current: number }) {

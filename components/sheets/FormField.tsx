@@ -3,6 +3,7 @@ import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 
 import { colors, fonts } from '../theme';
 import { Txt } from '../Txt';
 import { SheetInput } from './SheetInput';
+import { entryStyle } from '../fontFallback';
 
 export type FormFieldProps = {
   label: string;
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
   entry: {
     flex: 1,
     alignSelf: 'stretch',
-    fontFamily: fonts.regular,
+    ...entryStyle(fonts.regular),
     fontSize: 14,
     color: colors.ink,
     paddingVertical: 0,
