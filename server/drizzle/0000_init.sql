@@ -58,6 +58,7 @@ CREATE TABLE "messages" (
 	"attempts" integer DEFAULT 0 NOT NULL,
 	"last_error" text,
 	"created_at" timestamp (3) with time zone NOT NULL,
+	"claimed_at" timestamp (3) with time zone,
 	"sent_at" timestamp (3) with time zone
 );
 --> statement-breakpoint
@@ -211,6 +212,29 @@ CREATE TABLE "sms_transactions" (
 	CONSTRAINT "sms_transactions_balance_after_not_negative" CHECK ("sms_transactions"."balance_after" >= 0)
 );
 --> statement-breakpoint
+CREATE TABLE "fee_reminders" (
+	"student_id" uuid NOT NULL,
+	"month" text NOT NULL,
+	"teacher_id" uuid NOT NULL,
+	"created_at" timestamp (3) with time zone NOT NULL,
+	CONSTRAINT "fee_reminders_pkey" PRIMARY KEY("student_id","month")
+);
+--> statement-breakpoint
+CREATE TABLE "push_notifications" (
+	"id" uuid PRIMARY KEY DEFAULT gen_random_uuid() NOT NULL,
+	"teacher_id" uuid NOT NULL,
+	"kind" text NOT NULL,
+	"title" text NOT NULL,
+	"body" text NOT NULL,
+	"status" text DEFAULT 'queued' NOT NULL,
+	"attempts" integer DEFAULT 0 NOT NULL,
+	"devices" integer DEFAULT 0 NOT NULL,
+	"last_error" text,
+	"created_at" timestamp (3) with time zone NOT NULL,
+	"claimed_at" timestamp (3) with time zone,
+	"sent_at" timestamp (3) with time zone
+);
+--> statement-breakpoint
 ALTER TABLE "auth_tokens" ADD CONSTRAINT "auth_tokens_teacher_id_teachers_id_fk" FOREIGN KEY ("teacher_id") REFERENCES "public"."teachers"("id") ON DELETE cascade ON UPDATE no action;--> statement-breakpoint
 ALTER TABLE "push_tokens" ADD CONSTRAINT "push_tokens_teacher_id_teachers_id_fk" FOREIGN KEY ("teacher_id") REFERENCES "public"."teachers"("id") ON DELETE cascade ON UPDATE no action;--> statement-breakpoint
 ALTER TABLE "messages" ADD CONSTRAINT "messages_teacher_id_teachers_id_fk" FOREIGN KEY ("teacher_id") REFERENCES "public"."teachers"("id") ON DELETE cascade ON UPDATE no action;--> statement-breakpoint
@@ -238,6 +262,9 @@ ALTER TABLE "students" ADD CONSTRAINT "students_batch_id_batches_id_fk" FOREIGN 
 ALTER TABLE "billing_requests" ADD CONSTRAINT "billing_requests_teacher_id_teachers_id_fk" FOREIGN KEY ("teacher_id") REFERENCES "public"."teachers"("id") ON DELETE cascade ON UPDATE no action;--> statement-breakpoint
 ALTER TABLE "sms_transactions" ADD CONSTRAINT "sms_transactions_teacher_id_teachers_id_fk" FOREIGN KEY ("teacher_id") REFERENCES "public"."teachers"("id") ON DELETE cascade ON UPDATE no action;--> statement-breakpoint
 ALTER TABLE "sms_transactions" ADD CONSTRAINT "sms_transactions_billing_request_id_billing_requests_id_fk" FOREIGN KEY ("billing_request_id") REFERENCES "public"."billing_requests"("id") ON DELETE set null ON UPDATE no action;--> statement-breakpoint
+ALTER TABLE "fee_reminders" ADD CONSTRAINT "fee_reminders_student_id_students_id_fk" FOREIGN KEY ("student_id") REFERENCES "public"."students"("id") ON DELETE cascade ON UPDATE no action;--> statement-breakpoint
+ALTER TABLE "fee_reminders" ADD CONSTRAINT "fee_reminders_teacher_id_teachers_id_fk" FOREIGN KEY ("teacher_id") REFERENCES "public"."teachers"("id") ON DELETE cascade ON UPDATE no action;--> statement-breakpoint
+ALTER TABLE "push_notifications" ADD CONSTRAINT "push_notifications_teacher_id_teachers_id_fk" FOREIGN KEY ("teacher_id") REFERENCES "public"."teachers"("id") ON DELETE cascade ON UPDATE no action;--> statement-breakpoint
 CREATE UNIQUE INDEX "auth_tokens_token_hash_key" ON "auth_tokens" USING btree ("token_hash");--> statement-breakpoint
 CREATE INDEX "auth_tokens_teacher_idx" ON "auth_tokens" USING btree ("teacher_id");--> statement-breakpoint
 CREATE INDEX "push_tokens_teacher_idx" ON "push_tokens" USING btree ("teacher_id");--> statement-breakpoint
@@ -246,7 +273,7 @@ CREATE UNIQUE INDEX "verification_codes_phone_purpose_key" ON "verification_code
 CREATE INDEX "messages_to_created_idx" ON "messages" USING btree ("to","created_at" desc,"id" desc);--> statement-breakpoint
 CREATE INDEX "messages_created_idx" ON "messages" USING btree ("created_at" desc,"id" desc);--> statement-breakpoint
 CREATE INDEX "messages_teacher_created_idx" ON "messages" USING btree ("teacher_id","created_at" desc);--> statement-breakpoint
-CREATE INDEX "messages_queued_idx" ON "messages" USING btree ("created_at") WHERE status = 'queued';--> statement-breakpoint
+CREATE INDEX "messages_pending_idx" ON "messages" USING btree ("created_at") WHERE status in ('queued', 'sending');--> statement-breakpoint
 CREATE UNIQUE INDEX "attendance_student_date_key" ON "attendance" USING btree ("student_id","date");--> statement-breakpoint
 CREATE INDEX "attendance_teacher_date_idx" ON "attendance" USING btree ("teacher_id","date");--> statement-breakpoint
 CREATE INDEX "attendance_batch_idx" ON "attendance" USING btree ("batch_id");--> statement-breakpoint
@@ -271,4 +298,6 @@ CREATE INDEX "billing_requests_teacher_status_idx" ON "billing_requests" USING b
 CREATE INDEX "billing_requests_status_created_idx" ON "billing_requests" USING btree ("status","created_at","id");--> statement-breakpoint
 CREATE INDEX "sms_transactions_teacher_seq_idx" ON "sms_transactions" USING btree ("teacher_id","seq" desc);--> statement-breakpoint
 CREATE UNIQUE INDEX "sms_transactions_seq_key" ON "sms_transactions" USING btree ("seq");--> statement-breakpoint
-CREATE UNIQUE INDEX "sms_transactions_billing_request_key" ON "sms_transactions" USING btree ("billing_request_id");
+CREATE UNIQUE INDEX "sms_transactions_billing_request_key" ON "sms_transactions" USING btree ("billing_request_id");--> statement-breakpoint
+CREATE INDEX "push_notifications_teacher_created_idx" ON "push_notifications" USING btree ("teacher_id","created_at");--> statement-breakpoint
+CREATE INDEX "push_notifications_pending_idx" ON "push_notifications" USING btree ("created_at") WHERE status in ('queued', 'sending');

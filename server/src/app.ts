@@ -8,7 +8,7 @@ import {
 } from 'fastify-type-provider-zod';
 import type { AppDeps } from './deps.js';
 import { registerAuth } from './http/auth.js';
-import { registerErrorHandling } from './http/errorHandler.js';
+import { frameworkErrorReply, registerErrorHandling } from './http/errorHandler.js';
 import { TooMany } from './http/errors.js';
 import { authRoutes } from './http/routes/auth.js';
 import { healthRoutes } from './http/routes/health.js';
@@ -17,6 +17,7 @@ import { recordRoutes } from './http/routes/records/index.js';
 import { settingsRoutes } from './http/routes/settings.js';
 import { staffRoutes } from './http/routes/staff.js';
 import './http/validation.js';
+import { registerWebApp } from './http/webApp.js';
 
 export type { AppDeps } from './deps.js';
 
@@ -36,6 +37,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     // Ids are made here; a client-sent request id is not trusted into the logs.
     requestIdHeader: false,
+    frameworkErrors: frameworkErrorReply,
   });
 
   app.decorate('deps', deps);
@@ -88,6 +90,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     },
     { prefix: API_PREFIX },
   );
+
+  if (deps.config.webDir) registerWebApp(app, { webDir: deps.config.webDir, apiPrefix: API_PREFIX });
 
   return app;
 }

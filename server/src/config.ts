@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { parseSmsTemplate, type SmsGatewaySettings } from './messaging/smsGateway.js';
 
 // Every setting the service reads, validated once at start-up into one typed object.
 
@@ -16,7 +17,9 @@ export interface Config {
   databasePoolMax: number;
   /** Staff API bearer token; the staff API is off when unset. */
   staffToken: string | null;
-  deliveryProvider: 'development';
+  /** "development" prints messages to the log; "live" sends them through the settings below. */
+  deliveryProvider: 'development' | 'live';
+  delivery: DeliverySettings;
   /** A balance under this many SMS credits is shown as low. */
   smsLowBalance: number;
   /** Price of one SMS credit in taka. */
@@ -26,7 +29,26 @@ export interface Config {
   timeZone: string;
   bodyLimitBytes: number;
   trustProxy: boolean;
+  /** Folder of the exported web app, served on the service's own origin; off when unset. */
+  webDir: string | null;
+  /** Creates a demo tutor with a month of records when the database holds no teacher yet. */
+  demo: { enabled: boolean; password: string | null };
 }
+
+export interface DeliverySettings {
+  /** The HTTP SMS gateway; set (and required) when the provider is live. */
+  sms: SmsGatewaySettings | null;
+  smtp: { url: string; from: string; timeoutMs: number } | null;
+  push: { url: string; accessToken: string | null; timeoutMs: number } | null;
+  /** Attempts before a message is marked failed. */
+  maxAttempts: number;
+  /** First wait before a retry; doubled for each later one. */
+  retryDelaySeconds: number;
+  timeoutMs: number;
+}
+
+export const DEFAULT_SMS_TEMPLATE = 'api_key={apiKey}&senderid={senderId}&number={to}&message={message}&csms_id={id}';
+export const DEFAULT_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
 
 export class ConfigError extends Error {
   constructor(
@@ -89,8 +111,24 @@ const envSchema = z.object({
   STAFF_TOKEN: optionalText,
   DELIVERY_PROVIDER: z.preprocess(
     blankToUndefined,
-    z.enum(['development'], { error: 'must be development (the only provider so far)' }).default('development'),
+    z.enum(['development', 'live'], { error: 'must be development or live' }).default('development'),
   ),
+  SMS_GATEWAY_URL: optionalText,
+  SMS_GATEWAY_API_KEY: optionalText,
+  SMS_GATEWAY_SENDER_ID: optionalText,
+  SMS_GATEWAY_ENCODING: z.preprocess(
+    blankToUndefined,
+    z.enum(['form', 'json', 'query'], { error: 'must be form, json or query' }).default('form'),
+  ),
+  SMS_GATEWAY_TEMPLATE: z.preprocess(blankToUndefined, z.string().default(DEFAULT_SMS_TEMPLATE)),
+  SMS_GATEWAY_SUCCESS_PATTERN: optionalText,
+  SMTP_URL: optionalText,
+  MAIL_FROM: optionalText,
+  PUSH_URL: z.preprocess(blankToUndefined, z.string().trim().default(DEFAULT_PUSH_URL)),
+  PUSH_ACCESS_TOKEN: optionalText,
+  DELIVERY_TIMEOUT_MS: integer(1000, 60_000, 15_000),
+  DELIVERY_MAX_ATTEMPTS: integer(1, 20, 5),
+  DELIVERY_RETRY_DELAY_SECONDS: integer(1, 3600, 30),
   SMS_LOW_BALANCE: integer(0, 1_000_000, 20),
   SMS_UNIT_PRICE: z.preprocess(
     blankToUndefined,
@@ -114,6 +152,9 @@ const envSchema = z.object({
   ),
   BODY_LIMIT_BYTES: integer(1024, 10 * 1024 * 1024, 256 * 1024),
   TRUST_PROXY: flag(false),
+  WEB_DIR: optionalText,
+  DEMO_SEED: flag(false),
+  DEMO_PASSWORD: z.preprocess(blankToUndefined, z.string().optional()),
 });
 
 function isTimeZone(zone: string): boolean {
@@ -144,6 +185,76 @@ export function parseDatabaseUrl(raw: string | undefined): DatabaseTarget {
   throw new ConfigError('DATABASE_URL', 'must start with postgres://, postgresql:// or pglite://');
 }
 
+function httpUrl(setting: string, raw: string, production: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(setting, 'is not a valid address');
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new ConfigError(setting, 'must be an http:// or https:// address');
+  // Keys travel with these requests.
+  if (production && url.protocol !== 'https:') throw new ConfigError(setting, 'must be an https:// address with NODE_ENV=production');
+  return url.toString();
+}
+
+function deliverySettings(s: z.infer<typeof envSchema>): DeliverySettings {
+  const live = s.DELIVERY_PROVIDER === 'live';
+  const production = s.NODE_ENV === 'production';
+  const timeoutMs = s.DELIVERY_TIMEOUT_MS;
+  const required = (setting: string, value: string | undefined): string => {
+    if (value === undefined) throw new ConfigError(setting, 'must be set when DELIVERY_PROVIDER is live');
+    return value;
+  };
+
+  let successPattern: RegExp | null = null;
+  if (s.SMS_GATEWAY_SUCCESS_PATTERN !== undefined) {
+    try {
+      successPattern = new RegExp(s.SMS_GATEWAY_SUCCESS_PATTERN);
+    } catch {
+      throw new ConfigError('SMS_GATEWAY_SUCCESS_PATTERN', 'is not a valid regular expression');
+    }
+  }
+  try {
+    parseSmsTemplate(s.SMS_GATEWAY_TEMPLATE);
+  } catch (error) {
+    throw new ConfigError('SMS_GATEWAY_TEMPLATE', (error as Error).message);
+  }
+
+  let sms: SmsGatewaySettings | null = null;
+  if (live || s.SMS_GATEWAY_URL !== undefined) {
+    sms = {
+      url: httpUrl('SMS_GATEWAY_URL', required('SMS_GATEWAY_URL', s.SMS_GATEWAY_URL), production),
+      apiKey: required('SMS_GATEWAY_API_KEY', s.SMS_GATEWAY_API_KEY),
+      senderId: required('SMS_GATEWAY_SENDER_ID', s.SMS_GATEWAY_SENDER_ID),
+      encoding: s.SMS_GATEWAY_ENCODING,
+      template: s.SMS_GATEWAY_TEMPLATE,
+      successPattern,
+      timeoutMs,
+    };
+  }
+
+  let smtp: DeliverySettings['smtp'] = null;
+  if (live || s.SMTP_URL !== undefined) {
+    const url = required('SMTP_URL', s.SMTP_URL);
+    if (!/^smtps?:\/\/[^/]/.test(url)) throw new ConfigError('SMTP_URL', 'must be an smtp:// or smtps:// address, e.g. smtps://user:password@mail.example.com:465');
+    const from = required('MAIL_FROM', s.MAIL_FROM);
+    if (!/^(.*<)?[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+>?$/.test(from)) throw new ConfigError('MAIL_FROM', 'must be a sender address such as "Quenzal <alerts@example.com>"');
+    smtp = { url, from, timeoutMs };
+  }
+
+  const push = live ? { url: httpUrl('PUSH_URL', s.PUSH_URL, production), accessToken: s.PUSH_ACCESS_TOKEN ?? null, timeoutMs } : null;
+
+  return {
+    sms,
+    smtp,
+    push,
+    maxAttempts: s.DELIVERY_MAX_ATTEMPTS,
+    retryDelaySeconds: s.DELIVERY_RETRY_DELAY_SECONDS,
+    timeoutMs,
+  };
+}
+
 /** Reads and checks the settings; throws ConfigError naming the first bad one. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const parsed = envSchema.safeParse(env);
@@ -153,8 +264,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
   const s = parsed.data;
 
-  if (s.STAFF_TOKEN !== undefined && s.STAFF_TOKEN.length < 32) {
-    throw new ConfigError('STAFF_TOKEN', 'must be at least 32 characters (e.g. `openssl rand -hex 32`)');
+  // A deployed staff API needs a token nobody can guess; a developer's own machine may use a
+  // memorable one.
+  const staffTokenMin = s.NODE_ENV === 'production' ? 32 : 8;
+  if (s.STAFF_TOKEN !== undefined && s.STAFF_TOKEN.length < staffTokenMin) {
+    throw new ConfigError(
+      'STAFF_TOKEN',
+      `must be at least ${staffTokenMin} characters${s.NODE_ENV === 'production' ? ' with NODE_ENV=production' : ''} (e.g. \`openssl rand -hex 32\`)`,
+    );
+  }
+  if (s.DEMO_SEED && s.NODE_ENV === 'production') {
+    throw new ConfigError('DEMO_SEED', 'a demo account with a printed password cannot be made with NODE_ENV=production');
   }
   if (s.NODE_ENV === 'production' && s.DELIVERY_PROVIDER === 'development') {
     throw new ConfigError(
@@ -162,9 +282,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       'the development provider only prints messages to the log and cannot be used with NODE_ENV=production',
     );
   }
+  if (s.DEMO_PASSWORD !== undefined && s.DEMO_PASSWORD.length < 8) {
+    throw new ConfigError('DEMO_PASSWORD', 'must be at least 8 characters');
+  }
   if (s.BKASH_NUMBER !== undefined && !/^\+?[0-9]{11,13}$/.test(s.BKASH_NUMBER)) {
     throw new ConfigError('BKASH_NUMBER', 'must be a bKash wallet number such as 01711000000');
   }
+
+  const delivery = deliverySettings(s);
 
   return {
     env: s.NODE_ENV,
@@ -175,11 +300,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databasePoolMax: s.DATABASE_POOL_MAX,
     staffToken: s.STAFF_TOKEN ?? null,
     deliveryProvider: s.DELIVERY_PROVIDER,
+    delivery,
     smsLowBalance: s.SMS_LOW_BALANCE,
     smsUnitPrice: s.SMS_UNIT_PRICE,
     bkash: s.BKASH_NUMBER ? { number: s.BKASH_NUMBER, accountType: s.BKASH_ACCOUNT_TYPE } : null,
     timeZone: s.TIME_ZONE,
     bodyLimitBytes: s.BODY_LIMIT_BYTES,
     trustProxy: s.TRUST_PROXY,
+    webDir: s.WEB_DIR ?? null,
+    demo: { enabled: s.DEMO_SEED, password: s.DEMO_PASSWORD ?? null },
   };
 }

@@ -2,8 +2,11 @@ import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { migrateDatabase, openDatabase, type Database } from './db/client.js';
 import { DatabaseLockedError } from './db/lock.js';
-import { developmentProvider } from './messaging/development.js';
+import { printDemoCredentials } from './demo/announce.js';
+import { seedDemoTutor } from './demo/seed.js';
 import { createMessaging } from './messaging/index.js';
+import { providersFor } from './messaging/providers.js';
+import { claimLeaseMs, createScheduler } from './scheduler/index.js';
 
 // Start-up: settings, database (locked, migrated), app, listen; stop cleanly on SIGTERM/SIGINT.
 
@@ -53,7 +56,15 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
-  const messaging = createMessaging({ db: database.db, provider: developmentProvider(), clock: () => new Date() });
+  const providers = providersFor(config);
+  const messaging = createMessaging({
+    db: database.db,
+    provider: providers.message,
+    push: providers.push,
+    clock: () => new Date(),
+    maxAttempts: config.delivery.maxAttempts,
+    leaseMs: claimLeaseMs(config),
+  });
   const app = await buildApp({
     db: database.db,
     config,
@@ -65,6 +76,17 @@ async function main(): Promise<void> {
       redact: ['req.headers.authorization', 'req.headers.cookie'],
     },
   });
+
+  // Delivery jobs are enqueued with the records from the first request on; workers start once listening.
+  const scheduler = createScheduler({ database, config, messaging, clock: () => new Date(), log: app.log });
+  try {
+    await scheduler.start();
+  } catch (error) {
+    app.log.error({ err: error }, 'the job queue could not be set up');
+    await app.close();
+    await database.close();
+    process.exit(1);
+  }
 
   let stopping = false;
   const stop = async (signal: string) => {
@@ -83,7 +105,9 @@ async function main(): Promise<void> {
     try {
       await app.close();
       clearInterval(sweep);
+      await scheduler.stop();
       await messaging.stop();
+      providers.close();
       await database.close();
       app.log.info('stopped');
       process.exit(0);
@@ -95,16 +119,25 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop('SIGTERM'));
   process.on('SIGINT', () => void stop('SIGINT'));
 
+  if (config.demo.enabled) {
+    try {
+      const seeded = await seedDemoTutor({ db: database.db, config, clock: () => new Date(), messaging }, { password: config.demo.password });
+      if (seeded) printDemoCredentials(seeded.credentials, seeded.summary);
+    } catch (error) {
+      app.log.error({ err: error }, 'the demo tutor could not be created; starting without it');
+    }
+  }
+
   try {
     await app.listen({ host: config.host, port: config.port });
   } catch (error) {
     app.log.error({ err: error }, `cannot listen on ${config.host}:${config.port}`);
+    await scheduler.stop();
     await messaging.stop();
     await database.close();
     process.exit(1);
   }
-  messaging.start();
-  void messaging.drain();
+  await scheduler.startWorkers();
   app.log.info(
     { database: describeTarget(config), delivery: config.deliveryProvider, staffApi: config.staffToken !== null },
     'Quenzal service ready',

@@ -73,6 +73,8 @@ export interface TestAppOptions {
   now?: Date | string;
   /** Adds routes or hooks before the app is ready (e.g. a route that fails on purpose). */
   extend?: (app: FastifyInstance) => void | Promise<void>;
+  /** Builds the app's messaging instead of the printing one (delivery tests with real providers). */
+  messaging?: (db: Db, clock: TestClock) => Messaging;
 }
 
 const recorders = new WeakMap<FastifyInstance, CodeRecorder>();
@@ -116,7 +118,9 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
   await migrateDatabase(database);
   const clock = createTestClock(options.now);
   const codes = createCodeRecorder();
-  const messaging = createMessaging({ db: database.db, provider: developmentProvider(), clock });
+  const messaging = options.messaging
+    ? options.messaging(database.db, clock)
+    : createMessaging({ db: database.db, provider: developmentProvider(), clock });
   const deps: AppDeps = {
     db: database.db,
     config,

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PGlite } from '@electric-sql/pglite';
-import type { ExtractTablesWithRelations } from 'drizzle-orm';
+import type { ExtractTablesWithRelations, Logger } from 'drizzle-orm';
 import type { PgDatabase, PgQueryResultHKT, PgTransaction } from 'drizzle-orm/pg-core';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
 import { migrate as migratePglite } from 'drizzle-orm/pglite/migrator';
@@ -28,6 +28,8 @@ export interface OpenOptions {
   poolMax?: number;
   /** Called for errors of idle pool connections, which would otherwise crash the process. */
   onPoolError?: (error: Error) => void;
+  /** Sees every statement Drizzle sends (the benchmark replays them straight to the driver). */
+  logger?: Logger;
 }
 
 /** Opens the database named by the target; a PGlite directory is locked for this process. */
@@ -37,18 +39,20 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
       connectionString: target.url,
       max: options.poolMax ?? 10,
       application_name: 'quenzal',
+      // Short queries over one tutor's rows: compiling them (PostgreSQL's JIT) costs more than it saves.
+      options: '-c jit=off',
     });
     pool.on('error', (error) => options.onPoolError?.(error));
     // Fail at start-up, not at the first request, when the server cannot be reached.
     const probe = await pool.connect();
     probe.release();
-    const db = drizzlePg({ client: pool, schema }) as unknown as Db;
+    const db = drizzlePg({ client: pool, schema, logger: options.logger }) as unknown as Db;
     return { kind: 'postgres', db, client: pool, close: () => pool.end() };
   }
 
   if (target.kind === 'pglite-memory') {
     const client = await PGlite.create();
-    const db = drizzlePglite({ client, schema }) as unknown as Db;
+    const db = drizzlePglite({ client, schema, logger: options.logger }) as unknown as Db;
     return { kind: 'pglite', db, client, close: () => client.close() };
   }
 
@@ -62,7 +66,7 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
     lock.release();
     throw error;
   }
-  const db = drizzlePglite({ client, schema }) as unknown as Db;
+  const db = drizzlePglite({ client, schema, logger: options.logger }) as unknown as Db;
   return {
     kind: 'pglite',
     db,

@@ -60,7 +60,7 @@ export async function saveAttendance(
     });
     if (problems.length) throw Invalid.of(problems);
 
-    const before = await savedStatuses(tx, ids, input.date);
+    const before = await savedStatuses(tx, teacherId, ids, input.date);
     await upsertAttendance(
       tx,
       teacherId,

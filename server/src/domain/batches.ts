@@ -88,7 +88,7 @@ export async function getBatch(
 ): Promise<BatchRecord & { studentCount: number }> {
   const row = isUuid(id) ? await findBatch(deps.db, teacherId, id) : null;
   if (!row) throw new NotFound(BATCH_NOT_FOUND);
-  return { ...toBatchRecord(row), studentCount: await countActiveStudents(deps.db, row.id) };
+  return { ...toBatchRecord(row), studentCount: await countActiveStudents(deps.db, teacherId, row.id) };
 }
 
 export async function updateBatch(

@@ -109,7 +109,7 @@ export async function saveMarks(
     });
     if (problems.length) throw Invalid.of(problems);
 
-    await lockMarks(tx, exam.id, [...seen]);
+    await lockMarks(tx, teacherId, exam.id, [...seen]);
     const changed = entries
       .map((e) => ({ studentId: e.studentId.toLowerCase(), score: e.score }))
       .filter((e) => sheet.get(e.studentId)!.score !== e.score);

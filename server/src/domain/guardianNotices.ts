@@ -1,7 +1,7 @@
 import type { Db } from '../db/client.js';
 import type { MessageKind } from '../db/schema/index.js';
 import { lockSmsBalance, spendCredits } from '../repositories/credits.js';
-import { affordableSms } from './credits.js';
+import { affordableSms, isLowBalance } from './credits.js';
 import { planDeliveries, smsWanted, type Language, type Notice, type NotificationChannel } from './guardianMessages.js';
 import type { RecordsDeps } from './records.js';
 
@@ -31,6 +31,11 @@ export async function queueGuardianNotices(
     const after = await spendCredits(tx, teacherId, plan.smsCount, deps.clock());
     // The balance row is locked above, so this cannot fail unless the lock was skipped.
     if (after === null) throw new Error('SMS credits changed under a held lock');
+    // The tutor hears once, when this send takes the balance under the low mark.
+    const low = deps.config.smsLowBalance;
+    if (!isLowBalance(after + plan.smsCount, low) && isLowBalance(after, low)) {
+      await deps.messaging.notifyTeacher(tx, teacherId, { kind: 'low_balance', balance: after });
+    }
   }
   await deps.messaging.queueMany(
     tx,

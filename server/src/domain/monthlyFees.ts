@@ -85,8 +85,8 @@ export async function recordPayment(
   return withTx(deps.db, async (tx) => {
     const student = await lockStudent(tx, teacherId, input.studentId);
     if (!student) throw noStudent();
-    const term = await termForMonth(tx, student.id, input.month);
-    let charge = await findCharge(tx, student.id, input.month);
+    const term = await termForMonth(tx, teacherId, student.id, input.month);
+    let charge = await findCharge(tx, teacherId, student.id, input.month);
     if (!charge) {
       // Recording nothing against a month that holds nothing changes nothing.
       if (input.amountPaid > 0) {
@@ -109,7 +109,7 @@ export async function recordPayment(
       }
     } else if (charge.amountPaid !== input.amountPaid) {
       const previousPaid = charge.amountPaid;
-      charge = await setChargePaid(tx, charge.id, input.amountPaid, now);
+      charge = await setChargePaid(tx, teacherId, charge.id, input.amountPaid, now);
       await insertPayment(
         tx,
         { teacherId, studentId: student.id, chargeId: charge.id, month: input.month, previousPaid, newPaid: input.amountPaid },

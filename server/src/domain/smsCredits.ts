@@ -121,7 +121,7 @@ async function decide(
 ): Promise<{ request: BillingRequestRecord; balance: number }> {
   if (!isUuid(id)) throw new NotFound(REQUEST_NOT_FOUND);
   const now = deps.clock();
-  return withTx(deps.db, async (tx) => {
+  const decided = await withTx(deps.db, async (tx) => {
     const row = await decideBillingRequest(tx, id, decision, now);
     if (!row) {
       const existing = await findBillingRequest(tx, id);
@@ -132,8 +132,18 @@ async function decide(
       decision.status === 'approved'
         ? await addCredits(tx, row.teacherId, row.credits, 'purchase', now, row.id)
         : await smsBalance(tx, row.teacherId);
+    // The tutor's phone hears of the decision; the push commits with it.
+    await deps.messaging.notifyTeacher(
+      tx,
+      row.teacherId,
+      decision.status === 'approved'
+        ? { kind: 'payment_confirmed', credits: row.credits, balance: balance ?? 0 }
+        : { kind: 'payment_rejected', reason: decision.reason },
+    );
     return { request: toBillingRequestRecord(row), balance: balance ?? 0 };
   });
+  deps.messaging.kick();
+  return decided;
 }
 
 export function approveRequest(deps: RecordsDeps, id: string) {

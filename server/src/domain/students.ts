@@ -42,7 +42,7 @@ export interface StudentListItem extends StudentRecord {
 
 export const STUDENT_NOT_FOUND = 'Student not found.';
 
-export function toStudentRecord(row: StudentWithBatch): StudentRecord {
+export function toStudentRecord(row: Omit<StudentWithBatch, 'createdAt' | 'updatedAt' | 'teacherId'>): StudentRecord {
   return {
     id: row.id,
     name: row.name,
@@ -163,9 +163,9 @@ export async function updateStudent(
     const fee = patch.monthlyFee ?? before.monthlyFee;
     const status = patch.status ?? before.status;
     if (fee !== before.monthlyFee || status !== before.status) {
-      const current = await termFor(tx, id, month);
+      const current = await termFor(tx, teacherId, id, month);
       await applyTermPlan(tx, teacherId, id, planTermChange({ month, current, monthlyFee: fee, active: status === 'active' }), now);
-      if (fee !== before.monthlyFee) await repriceChargesFrom(tx, id, month, fee, now);
+      if (fee !== before.monthlyFee) await repriceChargesFrom(tx, teacherId, id, month, fee, now);
     }
     const after = await findStudent(tx, teacherId, id);
     return toStudentRecord(after!);

@@ -79,6 +79,20 @@ function sendFailure(
   return reply.code(status).type('application/json; charset=utf-8').send(failure(code, message, details));
 }
 
+/**
+ * Faults the router finds before any route or hook runs (an address with broken %-escapes, a path
+ * segment longer than any id); given to Fastify as `frameworkErrors` so they too get the envelope.
+ */
+export function frameworkErrorReply(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  // No record has an id that long: the same answer as any other unknown id.
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    void sendFailure(reply, 404, 'NOT_FOUND', 'There is nothing at this address.');
+    return;
+  }
+  const known = FASTIFY_ERRORS[error.code] ?? FASTIFY_ERRORS.FST_ERR_BAD_URL!;
+  void sendFailure(reply, known.status, known.code, known.message);
+}
+
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof DomainError) {

@@ -4,6 +4,7 @@ import type { DeliveryProvider } from './index.js';
 export function developmentProvider(): DeliveryProvider {
   return {
     name: 'development',
+    printsOnly: true,
     async deliver(message, log) {
       log.info(
         { messageId: message.id, channel: message.channel, to: message.to, subject: message.subject ?? undefined },

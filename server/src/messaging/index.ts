@@ -1,34 +1,76 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/client.js';
+import type { PushKind } from '../db/schema/index.js';
+import { insertMessages, messageOutbox, type MessageRow, type NewMessage } from '../repositories/messages.js';
 import {
-  claimQueuedMessages,
-  insertMessages,
-  markMessageFailed,
-  markMessageSent,
-  type MessageRow,
-  type NewMessage,
-} from '../repositories/messages.js';
+  deletePushTokens,
+  insertPushNotification,
+  listPushTokens,
+  pushOutbox,
+  teacherLanguage,
+  type PushNotificationRow,
+} from '../repositories/pushTokens.js';
+import { tutorNoteText, type TutorNote } from '../push/texts.js';
+import { attemptDelivery, type Outcome } from './outbox.js';
+import { DeliveryError } from './errors.js';
 
-export type { NewMessage, MessageRow };
+export type { NewMessage, MessageRow, PushNotificationRow, TutorNote, Outcome };
 
-// Outgoing SMS and e-mail: written to the messages table inside the caller's transaction, then
-// handed to the delivery provider once committed. A message lost by a crash stays queued and is
-// sent by the next drain.
+// Outgoing SMS, e-mail and push notifications: written to an outbox table inside the caller's
+// transaction. With a job queue attached (the running service), a delivery job is enqueued in the
+// same transaction, so the record, its message and the job commit or vanish together; workers
+// then deliver it. Without one (tests, tools), `kick` and `drain` deliver straight from the table.
 
 export interface DeliveryProvider {
   readonly name: string;
+  /** Repeats of this message's id reach the recipient once (the id goes to the gateway as a key). */
+  idempotent?(message: MessageRow): boolean;
+  /**
+   * Nothing leaves this machine (the development provider prints to the log). Codes then stay
+   * readable in the outbox, since the staff messages API is how they reach the person testing.
+   */
+  readonly printsOnly?: boolean;
   deliver(message: MessageRow, log: FastifyBaseLogger): Promise<void>;
+}
+
+export interface PushResult {
+  /** Devices that took the notification. */
+  accepted: number;
+  /** Tokens the push service no longer knows; they are removed. */
+  unregistered: string[];
+  /** Readable reasons of the other refusals. */
+  errors: string[];
+}
+
+export interface PushProvider {
+  readonly name: string;
+  deliver(note: PushNotificationRow, tokens: string[], log: FastifyBaseLogger): Promise<PushResult>;
+}
+
+export type OutboxKind = 'message' | 'push';
+
+/** Enqueues a delivery job through the given handle (a transaction's, so it commits with it). */
+export interface JobQueue {
+  enqueue(db: Db, kind: OutboxKind, id: string): Promise<void>;
 }
 
 export interface Messaging {
   /** Adds a message to the outbox in the caller's transaction; returns its id. */
   queue(db: Db, message: NewMessage): Promise<string>;
   queueMany(db: Db, messages: NewMessage[]): Promise<string[]>;
-  /** Asks for a drain soon; call it after the transaction that queued messages has committed. */
+  /** Queues a push notification to every device of the teacher, in the caller's transaction. */
+  notifyTeacher(db: Db, teacherId: string, note: TutorNote): Promise<string | null>;
+  /** Asks for a drain soon when no job queue is attached; call it after the transaction commits. */
   kick(): void;
-  /** Delivers everything queued now and resolves with how many were handed over. */
+  /** Delivers everything waiting now and resolves with how many were handed over. */
   drain(): Promise<number>;
-  /** Starts the background sweep that picks up messages queued by other paths. */
+  /** One delivery attempt of one outbox row; the job workers call this. */
+  deliver(kind: OutboxKind, id: string): Promise<Outcome>;
+  /** Outbox rows to hand to the job queue again: queued or claimed long ago, older than `olderThanMs`. */
+  stale(kind: OutboxKind, olderThanMs: number, limit: number): Promise<string[]>;
+  /** Attaches the job queue; from then on every queued row gets a delivery job. */
+  attachJobs(jobs: JobQueue): void;
+  /** Starts the background sweep (only without a job queue; the workers do it otherwise). */
   start(): void;
   /** Stops the sweep and waits for a running drain. */
   stop(): Promise<void>;
@@ -36,17 +78,22 @@ export interface Messaging {
 }
 
 const BATCH = 50;
-const MAX_ATTEMPTS = 3;
 
 export interface MessagingOptions {
   db: Db;
   provider: DeliveryProvider;
+  push?: PushProvider;
   clock: () => Date;
+  jobs?: JobQueue;
+  /** Attempts before a message is marked failed. */
+  maxAttempts?: number;
+  /** How long a claimed row is left alone; longer than any provider timeout. */
+  leaseMs?: number;
   sweepIntervalMs?: number;
   kickDelayMs?: number;
 }
 
-const silentLog = {
+export const silentLog = {
   info() {},
   warn() {},
   error() {},
@@ -59,40 +106,87 @@ const silentLog = {
   level: 'silent',
 } as unknown as FastifyBaseLogger;
 
-// Codes must not stay readable in the outbox once sent.
-function redactAfterSending(message: MessageRow): string | undefined {
-  return message.kind === "code" ? message.body.replace(/\d{6}/g, '••••••') : undefined;
+// Codes must not stay readable in the outbox once they have really been sent.
+function redactAfterSending(message: MessageRow): Record<string, unknown> | undefined {
+  return message.kind === 'code' ? { body: message.body.replace(/\d{6}/g, '••••••') } : undefined;
 }
+
+/** Push that only logs; used when no push provider is configured. */
+const loggingPush: PushProvider = {
+  name: 'development',
+  async deliver(note, tokens, log) {
+    log.info({ pushId: note.id, teacherId: note.teacherId, devices: tokens.length }, `[development push] ${note.title}: ${note.body}`);
+    return { accepted: tokens.length, unregistered: [], errors: [] };
+  },
+};
 
 export function createMessaging(options: MessagingOptions): Messaging {
   const { db, provider, clock } = options;
+  const push = options.push ?? loggingPush;
+  const maxAttempts = options.maxAttempts ?? 3;
+  const leaseMs = options.leaseMs ?? 120_000;
   const sweepIntervalMs = options.sweepIntervalMs ?? 2000;
   const kickDelayMs = options.kickDelayMs ?? 5;
+  let jobs: JobQueue | null = options.jobs ?? null;
   let log: FastifyBaseLogger = silentLog;
   let stopped = false;
   let sweep: NodeJS.Timeout | null = null;
   let kickTimer: NodeJS.Timeout | null = null;
 
-  async function deliverOne(message: MessageRow): Promise<boolean> {
-    try {
-      await provider.deliver(message, log);
-      await markMessageSent(db, message.id, clock(), redactAfterSending(message));
-      return true;
-    } catch (error) {
-      const final = message.attempts >= MAX_ATTEMPTS;
-      log.error({ err: error, messageId: message.id, final }, 'message delivery failed');
-      await markMessageFailed(db, message.id, error instanceof Error ? error.message : String(error), final);
-      return false;
+  async function sendPush(note: PushNotificationRow): Promise<Record<string, unknown>> {
+    const tokens = (await listPushTokens(db, note.teacherId)).map((t) => t.token);
+    if (tokens.length === 0) return { devices: 0, lastError: null };
+    const result = await push.deliver(note, tokens, log);
+    if (result.unregistered.length > 0) {
+      await deletePushTokens(db, result.unregistered);
+      log.info({ pushId: note.id, removed: result.unregistered.length }, 'removed unregistered push tokens');
     }
+    if (result.accepted === 0 && result.errors.length > 0) {
+      throw new DeliveryError(result.errors.join('; '), 'permanent');
+    }
+    return { devices: result.accepted };
+  }
+
+  function deliver(kind: OutboxKind, id: string): Promise<Outcome> {
+    const common = { db, id, now: clock, leaseMs, maxAttempts, log };
+    if (kind === 'push') {
+      return attemptDelivery({ ...common, store: pushOutbox, idempotent: () => false, send: sendPush });
+    }
+    return attemptDelivery({
+      ...common,
+      store: messageOutbox,
+      idempotent: (message) => provider.idempotent?.(message) === true,
+      send: async (message) => {
+        await provider.deliver(message, log);
+        return provider.printsOnly ? undefined : redactAfterSending(message);
+      },
+    });
+  }
+
+  function stale(kind: OutboxKind, olderThanMs: number, limit: number): Promise<string[]> {
+    const now = clock().getTime();
+    const store = kind === 'push' ? pushOutbox : messageOutbox;
+    return store.pending(db, {
+      limit,
+      createdBefore: olderThanMs > 0 ? new Date(now - olderThanMs) : undefined,
+      staleBefore: new Date(now - leaseMs),
+    });
   }
 
   async function runDrain(): Promise<number> {
     let delivered = 0;
-    for (;;) {
-      const batch = await claimQueuedMessages(db, BATCH);
-      for (const message of batch) if (await deliverOne(message)) delivered++;
-      if (batch.length < BATCH) return delivered;
+    for (const kind of ['message', 'push'] as const) {
+      const tried = new Set<string>();
+      for (;;) {
+        const ids = (await stale(kind, 0, BATCH)).filter((id) => !tried.has(id));
+        for (const id of ids) {
+          tried.add(id);
+          if ((await deliver(kind, id)) === 'sent') delivered++;
+        }
+        if (ids.length === 0) break;
+      }
     }
+    return delivered;
   }
 
   // Drains run one after another; each call gets one full pass that starts after the earlier ones.
@@ -114,16 +208,32 @@ export function createMessaging(options: MessagingOptions): Messaging {
     return pass;
   }
 
+  async function enqueueAll(handle: Db, kind: OutboxKind, ids: string[]): Promise<void> {
+    if (!jobs) return;
+    for (const id of ids) await jobs.enqueue(handle, kind, id);
+  }
+
   return {
     async queue(handle, message) {
-      const [id] = await insertMessages(handle, [message], clock());
-      return id!;
+      const ids = await insertMessages(handle, [message], clock());
+      await enqueueAll(handle, 'message', ids);
+      return ids[0]!;
     },
-    queueMany(handle, messages) {
-      return insertMessages(handle, messages, clock());
+    async queueMany(handle, messages) {
+      const ids = await insertMessages(handle, messages, clock());
+      await enqueueAll(handle, 'message', ids);
+      return ids;
+    },
+    async notifyTeacher(handle, teacherId, note) {
+      const language = await teacherLanguage(handle, teacherId);
+      if (language === null) return null;
+      const text = tutorNoteText(language, note);
+      const id = await insertPushNotification(handle, { teacherId, kind: note.kind satisfies PushKind, ...text }, clock());
+      await enqueueAll(handle, 'push', [id]);
+      return id;
     },
     kick() {
-      if (stopped || kickTimer) return;
+      if (jobs || stopped || kickTimer) return;
       kickTimer = setTimeout(() => {
         kickTimer = null;
         // One waiting pass is enough: it starts after the current one and sees every committed row.
@@ -132,8 +242,13 @@ export function createMessaging(options: MessagingOptions): Messaging {
       kickTimer.unref();
     },
     drain,
+    deliver,
+    stale,
+    attachJobs(next) {
+      jobs = next;
+    },
     start() {
-      if (sweep || stopped) return;
+      if (jobs || sweep || stopped) return;
       sweep = setInterval(() => {
         if (pending === 0) void drain();
       }, sweepIntervalMs);

@@ -25,12 +25,17 @@ export async function attendanceSheet(db: Db, teacherId: string, batchId: string
     .orderBy(asc(studentSortName), asc(students.id));
 }
 
-export async function savedStatuses(db: Db, studentIds: string[], date: string): Promise<Map<string, AttendanceStatus>> {
+export async function savedStatuses(
+  db: Db,
+  teacherId: string,
+  studentIds: string[],
+  date: string,
+): Promise<Map<string, AttendanceStatus>> {
   if (studentIds.length === 0) return new Map();
   const rows = await db
     .select({ studentId: attendance.studentId, status: attendance.status })
     .from(attendance)
-    .where(and(inArray(attendance.studentId, studentIds), eq(attendance.date, date)))
+    .where(and(eq(attendance.teacherId, teacherId), inArray(attendance.studentId, studentIds), eq(attendance.date, date)))
     .for('update');
   return new Map(rows.map((r) => [r.studentId, r.status]));
 }

@@ -1,6 +1,7 @@
-import { and, eq, lt } from 'drizzle-orm';
+import { and, eq, lt, sql } from 'drizzle-orm';
 import type { Db } from '../db/client.js';
 import { authTokens } from '../db/schema/index.js';
+import { prepared } from './prepared.js';
 
 export async function insertAuthToken(db: Db, values: { teacherId: string; tokenHash: string; now: Date }): Promise<void> {
   await db
@@ -12,11 +13,15 @@ export async function findAuthToken(
   db: Db,
   tokenHash: string,
 ): Promise<{ id: string; teacherId: string; lastUsedAt: Date } | null> {
-  const [row] = await db
-    .select({ id: authTokens.id, teacherId: authTokens.teacherId, lastUsedAt: authTokens.lastUsedAt })
-    .from(authTokens)
-    .where(eq(authTokens.tokenHash, tokenHash))
-    .limit(1);
+  const query = prepared(db, 'auth_token_by_hash', (name) =>
+    db
+      .select({ id: authTokens.id, teacherId: authTokens.teacherId, lastUsedAt: authTokens.lastUsedAt })
+      .from(authTokens)
+      .where(eq(authTokens.tokenHash, sql.placeholder('tokenHash')))
+      .limit(1)
+      .prepare(name),
+  );
+  const [row] = await query.execute({ tokenHash });
   return row ?? null;
 }
 

@@ -65,11 +65,11 @@ export async function listBatches(
   return rows.map((r) => ({ ...r.batch, sortName: r.sortName }));
 }
 
-export async function countActiveStudents(db: Db, batchId: string): Promise<number> {
+export async function countActiveStudents(db: Db, teacherId: string, batchId: string): Promise<number> {
   const [row] = await db
     .select({ n: sql<number>`count(*)`.mapWith(Number) })
     .from(students)
-    .where(and(eq(students.batchId, batchId), eq(students.status, 'active')));
+    .where(and(eq(students.teacherId, teacherId), eq(students.batchId, batchId), eq(students.status, 'active')));
   return row?.n ?? 0;
 }
 
@@ -88,11 +88,17 @@ export async function deleteBatch(db: Db, teacherId: string, id: string, now: Da
     .update(students)
     .set({ batchId: null, updatedAt: now })
     .where(and(eq(students.teacherId, teacherId), eq(students.batchId, id)));
-  await db.update(attendance).set({ batchId: null }).where(eq(attendance.batchId, id));
-  await db.delete(schedules).where(eq(schedules.batchId, id));
-  const examIds = db.select({ id: exams.id }).from(exams).where(eq(exams.batchId, id));
-  await db.delete(marks).where(inArray(marks.examId, examIds));
-  await db.delete(exams).where(eq(exams.batchId, id));
-  await db.delete(batches).where(eq(batches.id, id));
+  await db
+    .update(attendance)
+    .set({ batchId: null })
+    .where(and(eq(attendance.teacherId, teacherId), eq(attendance.batchId, id)));
+  await db.delete(schedules).where(and(eq(schedules.teacherId, teacherId), eq(schedules.batchId, id)));
+  const examIds = db
+    .select({ id: exams.id })
+    .from(exams)
+    .where(and(eq(exams.teacherId, teacherId), eq(exams.batchId, id)));
+  await db.delete(marks).where(and(eq(marks.teacherId, teacherId), inArray(marks.examId, examIds)));
+  await db.delete(exams).where(and(eq(exams.teacherId, teacherId), eq(exams.batchId, id)));
+  await db.delete(batches).where(and(eq(batches.teacherId, teacherId), eq(batches.id, id)));
   return true;
 }

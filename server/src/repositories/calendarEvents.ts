@@ -1,6 +1,7 @@
 import { and, eq, sql } from 'drizzle-orm';
 import type { Db } from '../db/client.js';
 import { calendarEvents } from '../db/schema/index.js';
+import { prepared } from './prepared.js';
 
 export type CalendarEventRow = typeof calendarEvents.$inferSelect;
 
@@ -18,8 +19,17 @@ export async function insertEvent(
 }
 
 export async function eventsBetween(db: Db, teacherId: string, from: string, to: string): Promise<CalendarEventRow[]> {
-  return db
-    .select()
-    .from(calendarEvents)
-    .where(and(eq(calendarEvents.teacherId, teacherId), sql`${calendarEvents.eventDate} between ${from}::date and ${to}::date`));
+  const query = prepared(db, 'calendar_events_between', (name) =>
+    db
+      .select()
+      .from(calendarEvents)
+      .where(
+        and(
+          eq(calendarEvents.teacherId, sql.placeholder('teacherId')),
+          sql`${calendarEvents.eventDate} between ${sql.placeholder('from')}::date and ${sql.placeholder('to')}::date`,
+        ),
+      )
+      .prepare(name),
+  );
+  return query.execute({ teacherId, from, to });
 }

@@ -1,6 +1,7 @@
 import { and, asc, desc, eq, inArray, isNull, or, sql, type SQL } from 'drizzle-orm';
 import type { Db } from '../db/client.js';
 import { batches, exams, marks, students } from '../db/schema/index.js';
+import { prepared } from './prepared.js';
 import { studentSortName } from './students.js';
 
 export type ExamRow = typeof exams.$inferSelect;
@@ -51,10 +52,19 @@ export async function listExams(db: Db, teacherId: string, q: { after?: ExamCurs
 }
 
 export async function examsBetween(db: Db, teacherId: string, from: string, to: string) {
-  return db
-    .select({ id: exams.id, name: exams.name, subject: exams.subject, examDate: exams.examDate })
-    .from(exams)
-    .where(and(eq(exams.teacherId, teacherId), sql`${exams.examDate} between ${from}::date and ${to}::date`));
+  const query = prepared(db, 'exams_between', (name) =>
+    db
+      .select({ id: exams.id, name: exams.name, subject: exams.subject, examDate: exams.examDate })
+      .from(exams)
+      .where(
+        and(
+          eq(exams.teacherId, sql.placeholder('teacherId')),
+          sql`${exams.examDate} between ${sql.placeholder('from')}::date and ${sql.placeholder('to')}::date`,
+        ),
+      )
+      .prepare(name),
+  );
+  return query.execute({ teacherId, from, to });
 }
 
 export interface SheetStudent {
@@ -110,12 +120,12 @@ export async function upsertMarks(
 }
 
 /** Locks the exam's marks of these students while a save decides what changed. */
-export async function lockMarks(db: Db, examId: string, studentIds: string[]): Promise<void> {
+export async function lockMarks(db: Db, teacherId: string, examId: string, studentIds: string[]): Promise<void> {
   if (studentIds.length === 0) return;
   await db
     .select({ id: marks.id })
     .from(marks)
-    .where(and(eq(marks.examId, examId), inArray(marks.studentId, studentIds)))
+    .where(and(eq(marks.teacherId, teacherId), eq(marks.examId, examId), inArray(marks.studentId, studentIds)))
     .for('update');
 }
 
@@ -144,7 +154,7 @@ export async function studentAverages(db: Db, teacherId: string, batchId?: strin
     .select({ average: sql<string | null>`avg(${marks.score} * 100 / ${exams.totalMarks})`.as('average') })
     .from(marks)
     .innerJoin(exams, eq(exams.id, marks.examId))
-    .where(eq(marks.studentId, students.id))
+    .where(and(eq(marks.teacherId, teacherId), eq(marks.studentId, students.id)))
     .as('avg');
   const rows = await db
     .select({ studentId: students.id, average: avg.average })

@@ -4,11 +4,11 @@ import { feeCharges, feePayments } from '../db/schema/index.js';
 
 export type ChargeRow = typeof feeCharges.$inferSelect;
 
-export async function findCharge(db: Db, studentId: string, month: string): Promise<ChargeRow | null> {
+export async function findCharge(db: Db, teacherId: string, studentId: string, month: string): Promise<ChargeRow | null> {
   const [row] = await db
     .select()
     .from(feeCharges)
-    .where(and(eq(feeCharges.studentId, studentId), eq(feeCharges.month, month)))
+    .where(and(eq(feeCharges.teacherId, teacherId), eq(feeCharges.studentId, studentId), eq(feeCharges.month, month)))
     .limit(1);
   return row ?? null;
 }
@@ -25,11 +25,17 @@ export async function insertCharge(
   return row!;
 }
 
-export async function setChargePaid(db: Db, chargeId: string, amountPaid: number, now: Date): Promise<ChargeRow> {
+export async function setChargePaid(
+  db: Db,
+  teacherId: string,
+  chargeId: string,
+  amountPaid: number,
+  now: Date,
+): Promise<ChargeRow> {
   const [row] = await db
     .update(feeCharges)
     .set({ amountPaid, updatedAt: now })
-    .where(eq(feeCharges.id, chargeId))
+    .where(and(eq(feeCharges.teacherId, teacherId), eq(feeCharges.id, chargeId)))
     .returning();
   return row!;
 }
@@ -43,10 +49,10 @@ export async function insertPayment(
 }
 
 /** The payment history of one month's charge, oldest first. */
-export async function paymentHistory(db: Db, chargeId: string) {
+export async function paymentHistory(db: Db, teacherId: string, chargeId: string) {
   return db
     .select({ previousPaid: feePayments.previousPaid, newPaid: feePayments.newPaid, createdAt: feePayments.createdAt })
     .from(feePayments)
-    .where(eq(feePayments.chargeId, chargeId))
+    .where(and(eq(feePayments.teacherId, teacherId), eq(feePayments.chargeId, chargeId)))
     .orderBy(feePayments.createdAt, feePayments.id);
 }

@@ -1,6 +1,6 @@
-import { and, desc, eq, inArray, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, gte, inArray, lt, or, sql } from 'drizzle-orm';
 import type { Db } from '../db/client.js';
-import { messages, type MessageKind } from '../db/schema/index.js';
+import { feeReminders, messages, pushNotifications, teachers, type DeliveryStatus, type MessageKind } from '../db/schema/index.js';
 
 export type MessageRow = typeof messages.$inferSelect;
 
@@ -23,37 +23,90 @@ export async function insertMessages(db: Db, rows: NewMessage[], now: Date): Pro
   return inserted.map((r) => r.id);
 }
 
-/**
- * Takes up to `limit` queued messages for delivery, counting the attempt. Rows another drain has
- * locked are skipped, so two service instances never send one message twice at once.
- */
-export async function claimQueuedMessages(db: Db, limit: number): Promise<MessageRow[]> {
-  const queued = db
-    .select({ id: messages.id })
-    .from(messages)
-    .where(eq(messages.status, 'queued'))
-    .orderBy(messages.createdAt)
-    .limit(limit)
-    .for('update', { skipLocked: true });
-  return db
-    .update(messages)
-    .set({ attempts: sql`${messages.attempts} + 1` })
-    .where(inArray(messages.id, queued))
-    .returning();
+/** The columns every outbox table shares, and what a delivery worker does with them. */
+export interface OutboxState {
+  id: string;
+  status: DeliveryStatus;
+  attempts: number;
+  claimedAt: Date | null;
 }
 
-export async function markMessageSent(db: Db, id: string, now: Date, body?: string): Promise<void> {
-  await db
-    .update(messages)
-    .set({ status: 'sent', sentAt: now, lastError: null, ...(body === undefined ? {} : { body }) })
-    .where(eq(messages.id, id));
+export interface OutboxStore<Row extends OutboxState> {
+  /** Reads the row and holds it until the transaction ends. */
+  lock(tx: Db, id: string): Promise<Row | null>;
+  /** queued (or stale sending) → sending, counting the attempt. */
+  claim(tx: Db, id: string, now: Date): Promise<void>;
+  markSent(db: Db, id: string, now: Date, extra?: Record<string, unknown>): Promise<void>;
+  /** Back to queued after a temporary failure; the next attempt claims it again. */
+  markRetry(db: Db, id: string, error: string): Promise<void>;
+  markFailed(db: Db, id: string, error: string): Promise<void>;
+  /** Ids waiting for delivery, oldest first: queued, or claimed before `staleBefore`. */
+  pending(db: Db, q: { limit: number; createdBefore?: Date; staleBefore: Date }): Promise<string[]>;
 }
 
-export async function markMessageFailed(db: Db, id: string, error: string, final: boolean): Promise<void> {
-  await db
-    .update(messages)
-    .set({ status: final ? 'failed' : 'queued', lastError: error.slice(0, 1000) })
-    .where(eq(messages.id, id));
+type OutboxTable = typeof messages | typeof pushNotifications;
+
+/** The outbox operations of one table; `messages` and `push_notifications` share the shape. */
+export function outboxStore<Row extends OutboxState>(table: OutboxTable): OutboxStore<Row> {
+  // Both tables have these columns; drizzle cannot type a union of tables, so one view is used.
+  const t = table as typeof messages;
+  return {
+    async lock(tx, id) {
+      const [row] = await tx.select().from(t).where(eq(t.id, id)).for('update');
+      return (row as unknown as Row | undefined) ?? null;
+    },
+    async claim(tx, id, now) {
+      await tx
+        .update(t)
+        .set({ status: 'sending', attempts: sql`${t.attempts} + 1`, claimedAt: now })
+        .where(eq(t.id, id));
+    },
+    async markSent(db, id, now, extra = {}) {
+      await db
+        .update(t)
+        .set({ ...extra, status: 'sent', sentAt: now, lastError: null })
+        .where(and(eq(t.id, id), eq(t.status, 'sending')));
+    },
+    async markRetry(db, id, error) {
+      await db
+        .update(t)
+        .set({ status: 'queued', lastError: error.slice(0, 1000) })
+        .where(and(eq(t.id, id), eq(t.status, 'sending')));
+    },
+    async markFailed(db, id, error) {
+      await db
+        .update(t)
+        .set({ status: 'failed', lastError: error.slice(0, 1000) })
+        .where(and(eq(t.id, id), inArray(t.status, ['queued', 'sending'])));
+    },
+    async pending(db, q) {
+      const waiting = or(eq(t.status, 'queued'), and(eq(t.status, 'sending'), lt(t.claimedAt, q.staleBefore)));
+      const rows = await db
+        .select({ id: t.id })
+        .from(t)
+        .where(q.createdBefore ? and(waiting, lt(t.createdAt, q.createdBefore)) : waiting)
+        .orderBy(asc(t.createdAt), asc(t.id))
+        .limit(q.limit);
+      return rows.map((r) => r.id);
+    },
+  };
+}
+
+export const messageOutbox = outboxStore<MessageRow>(messages);
+
+/** Takes the student-month pairs not reminded yet; the pairs another run took are left out. */
+export async function claimFeeReminders(
+  db: Db,
+  rows: { studentId: string; teacherId: string; month: string }[],
+  now: Date,
+): Promise<Set<string>> {
+  if (rows.length === 0) return new Set();
+  const taken = await db
+    .insert(feeReminders)
+    .values(rows.map((r) => ({ ...r, createdAt: now })))
+    .onConflictDoNothing()
+    .returning({ studentId: feeReminders.studentId });
+  return new Set(taken.map((r) => r.studentId));
 }
 
 export interface MessageListRow {
@@ -63,7 +116,9 @@ export interface MessageListRow {
   subject: string | null;
   body: string;
   kind: MessageKind;
-  status: 'queued' | 'sent' | 'failed';
+  status: DeliveryStatus;
+  attempts: number;
+  lastError: string | null;
   createdAt: Date;
   sentAt: Date | null;
 }
@@ -89,6 +144,8 @@ export async function listMessages(
       body: messages.body,
       kind: messages.kind,
       status: messages.status,
+      attempts: messages.attempts,
+      lastError: messages.lastError,
       createdAt: messages.createdAt,
       sentAt: messages.sentAt,
     })
@@ -96,4 +153,33 @@ export async function listMessages(
     .where(filters.length ? and(...filters) : undefined)
     .orderBy(desc(messages.createdAt), desc(messages.id))
     .limit(query.limit + 1);
+}
+
+export interface ReminderSender {
+  id: string;
+  name: string;
+  notificationChannel: 'sms' | 'email' | 'both';
+  notificationLanguage: 'bn' | 'en';
+}
+
+/**
+ * Teachers with fee reminders on whose reminder day is `day`; on the month's last day also those
+ * whose day lies past the month's end (a day 31 reminder goes out on 30 April or 28 February).
+ */
+export async function teachersWithReminderOn(db: Db, day: number, lastDayOfMonth: boolean): Promise<ReminderSender[]> {
+  return db
+    .select({
+      id: teachers.id,
+      name: teachers.name,
+      notificationChannel: teachers.notificationChannel,
+      notificationLanguage: teachers.notificationLanguage,
+    })
+    .from(teachers)
+    .where(
+      and(
+        eq(teachers.feeReminderOn, true),
+        lastDayOfMonth ? gte(teachers.feeReminderDay, day) : eq(teachers.feeReminderDay, day),
+      ),
+    )
+    .orderBy(asc(teachers.id));
 }

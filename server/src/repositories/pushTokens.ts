@@ -1,6 +1,7 @@
-import { and, eq } from 'drizzle-orm';
+import { and, eq, inArray } from 'drizzle-orm';
 import type { Db } from '../db/client.js';
-import { pushTokens } from '../db/schema/index.js';
+import { pushNotifications, pushTokens, teachers, type PushKind } from '../db/schema/index.js';
+import { outboxStore } from './messages.js';
 
 export type PushPlatform = (typeof pushTokens.$inferSelect)['platform'];
 
@@ -31,4 +32,36 @@ export async function listPushTokens(db: Db, teacherId: string): Promise<{ token
     .select({ token: pushTokens.token, platform: pushTokens.platform })
     .from(pushTokens)
     .where(eq(pushTokens.teacherId, teacherId));
+}
+
+/** Drops tokens the push service reported as no longer registered. */
+export async function deletePushTokens(db: Db, tokens: string[]): Promise<void> {
+  if (tokens.length === 0) return;
+  await db.delete(pushTokens).where(inArray(pushTokens.token, tokens));
+}
+
+export type PushNotificationRow = typeof pushNotifications.$inferSelect;
+
+export async function insertPushNotification(
+  db: Db,
+  values: { teacherId: string; kind: PushKind; title: string; body: string },
+  now: Date,
+): Promise<string> {
+  const [row] = await db
+    .insert(pushNotifications)
+    .values({ ...values, createdAt: now })
+    .returning({ id: pushNotifications.id });
+  return row!.id;
+}
+
+export const pushOutbox = outboxStore<PushNotificationRow>(pushNotifications);
+
+/** The language the teacher's texts are written in. */
+export async function teacherLanguage(db: Db, teacherId: string): Promise<'bn' | 'en' | null> {
+  const [row] = await db
+    .select({ language: teachers.notificationLanguage })
+    .from(teachers)
+    .where(eq(teachers.id, teacherId))
+    .limit(1);
+  return row?.language ?? null;
 }

@@ -1,6 +1,7 @@
-import { and, asc, eq } from 'drizzle-orm';
+import { and, asc, eq, sql } from 'drizzle-orm';
 import type { Db } from '../db/client.js';
 import { batches, schedules } from '../db/schema/index.js';
+import { prepared } from './prepared.js';
 
 export type ScheduleRow = typeof schedules.$inferSelect;
 
@@ -50,16 +51,20 @@ export async function deleteSchedule(db: Db, teacherId: string, id: string): Pro
 
 /** The weekly slots of the teacher's active batches, with what the calendar shows for them. */
 export async function activeSlots(db: Db, teacherId: string) {
-  return db
-    .select({
-      id: schedules.id,
-      dayOfWeek: schedules.dayOfWeek,
-      startTime: schedules.startTime,
-      endTime: schedules.endTime,
-      batchName: batches.name,
-      subject: batches.subject,
-    })
-    .from(schedules)
-    .innerJoin(batches, eq(batches.id, schedules.batchId))
-    .where(and(eq(schedules.teacherId, teacherId), eq(batches.status, 'active')));
+  const query = prepared(db, 'schedules_active_slots', (name) =>
+    db
+      .select({
+        id: schedules.id,
+        dayOfWeek: schedules.dayOfWeek,
+        startTime: schedules.startTime,
+        endTime: schedules.endTime,
+        batchName: batches.name,
+        subject: batches.subject,
+      })
+      .from(schedules)
+      .innerJoin(batches, eq(batches.id, schedules.batchId))
+      .where(and(eq(schedules.teacherId, sql.placeholder('teacherId')), eq(batches.status, 'active')))
+      .prepare(name),
+  );
+  return query.execute({ teacherId });
 }

@@ -1,7 +1,8 @@
-import { and, asc, eq, inArray, isNull, sql, type SQL } from 'drizzle-orm';
+import { and, asc, eq, inArray, isNull, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
 import type { Db } from '../db/client.js';
 import { batches, feeCharges, feeTerms, students, type RecordStatus } from '../db/schema/index.js';
 import type { FeeTerm, TermPlan } from '../domain/fees.js';
+import { prepared } from './prepared.js';
 
 export type StudentRow = typeof students.$inferSelect;
 
@@ -117,11 +118,11 @@ export async function deleteStudent(db: Db, teacherId: string, id: string): Prom
 
 // ---- Fee terms ----
 
-export async function termFor(db: Db, studentId: string, month: string): Promise<FeeTerm | null> {
+export async function termFor(db: Db, teacherId: string, studentId: string, month: string): Promise<FeeTerm | null> {
   const [row] = await db
     .select({ fromMonth: feeTerms.fromMonth, monthlyFee: feeTerms.monthlyFee, billed: feeTerms.billed })
     .from(feeTerms)
-    .where(and(eq(feeTerms.studentId, studentId), sql`${feeTerms.fromMonth} <= ${month}`))
+    .where(and(eq(feeTerms.teacherId, teacherId), eq(feeTerms.studentId, studentId), sql`${feeTerms.fromMonth} <= ${month}`))
     .orderBy(sql`${feeTerms.fromMonth} desc`)
     .limit(1);
   return row ?? null;
@@ -136,7 +137,9 @@ export async function applyTermPlan(
 ): Promise<void> {
   await db
     .delete(feeTerms)
-    .where(and(eq(feeTerms.studentId, studentId), sql`${feeTerms.fromMonth} > ${plan.dropAfter}`));
+    .where(
+      and(eq(feeTerms.teacherId, teacherId), eq(feeTerms.studentId, studentId), sql`${feeTerms.fromMonth} > ${plan.dropAfter}`),
+    );
   for (const t of plan.upserts) {
     await db
       .insert(feeTerms)
@@ -149,11 +152,18 @@ export async function applyTermPlan(
 }
 
 /** A new fee applies to the month it is set in and to months paid ahead, never to months before. */
-export async function repriceChargesFrom(db: Db, studentId: string, month: string, fee: number, now: Date): Promise<void> {
+export async function repriceChargesFrom(
+  db: Db,
+  teacherId: string,
+  studentId: string,
+  month: string,
+  fee: number,
+  now: Date,
+): Promise<void> {
   await db
     .update(feeCharges)
     .set({ amountDue: fee, updatedAt: now })
-    .where(and(eq(feeCharges.studentId, studentId), sql`${feeCharges.month} >= ${month}`));
+    .where(and(eq(feeCharges.teacherId, teacherId), eq(feeCharges.studentId, studentId), sql`${feeCharges.month} >= ${month}`));
 }
 
 // ---- Students with their month's fee ----
@@ -163,7 +173,7 @@ export async function repriceChargesFrom(db: Db, studentId: string, month: strin
  * term in force bills its fee. Shared by the students list, the fee list and the fee summary so
  * the three always agree.
  */
-export function monthBillSql(db: Db, month: string) {
+export function monthBillSql(db: Db, month: string | SQLWrapper) {
   const term = db
     .select({ monthlyFee: feeTerms.monthlyFee, billed: feeTerms.billed })
     .from(feeTerms)
@@ -201,7 +211,10 @@ export interface StudentListQuery {
   limit: number;
 }
 
-export interface StudentMonthRow extends StudentWithBatch {
+/** List rows leave out the bookkeeping columns: reading times back costs more than the rest of a row. */
+const listColumns = (({ createdAt: _c, updatedAt: _u, teacherId: _t, ...rest }) => rest)(studentColumns);
+
+export interface StudentMonthRow extends Omit<StudentWithBatch, 'createdAt' | 'updatedAt' | 'teacherId'> {
   sortName: string;
   amountDue: number;
   amountPaid: number;
@@ -213,27 +226,55 @@ function likePattern(text: string): string {
 
 /** One page (limit + 1 rows) of students by name with the month's amounts, in one query. */
 export async function listStudentsWithMonth(db: Db, teacherId: string, q: StudentListQuery): Promise<StudentMonthRow[]> {
-  const bill = monthBillSql(db, q.month);
-  const where: SQL[] = [eq(students.teacherId, teacherId)];
-  if (q.status) where.push(eq(students.status, q.status));
-  if (q.batchId) where.push(eq(students.batchId, q.batchId));
-  if (q.individualOnly) where.push(isNull(students.batchId));
-  if (q.outstandingOnly) where.push(bill.outstanding);
-  if (q.billedOnly) where.push(bill.billed);
-  if (q.search) {
-    const pattern = likePattern(q.search);
-    where.push(sql`(${students.name} ilike ${pattern} or ${students.guardianName} ilike ${pattern})`);
-  }
-  if (q.after) where.push(sql`(${studentSortName}, ${students.id}) > (${q.after.sortName}, ${q.after.id}::uuid)`);
-  return db
-    .select({ ...studentColumns, sortName: studentSortName, amountDue: bill.amountDue, amountPaid: bill.amountPaid })
-    .from(students)
-    .leftJoin(batches, eq(batches.id, students.batchId))
-    .leftJoinLateral(bill.term, sql`true`)
-    .leftJoin(feeCharges, bill.chargeOn)
-    .where(and(...where))
-    .orderBy(asc(studentSortName), asc(students.id))
-    .limit(q.limit + 1);
+  // One prepared statement for each combination of filters; the values travel as parameters.
+  const shape = [
+    q.status ? 's' : '',
+    q.batchId ? 'b' : '',
+    q.individualOnly ? 'i' : '',
+    q.outstandingOnly ? 'o' : '',
+    q.billedOnly ? 'f' : '',
+    q.search ? 'q' : '',
+    q.after ? 'a' : '',
+  ].join('');
+  const query = prepared(db, `students_month_${shape || 'all'}`, (name) => {
+    const bill = monthBillSql(db, sql.placeholder('month'));
+    const where: SQL[] = [eq(students.teacherId, sql.placeholder('teacherId'))];
+    if (q.status) where.push(eq(students.status, sql.placeholder('status')));
+    if (q.batchId) where.push(eq(students.batchId, sql.placeholder('batchId')));
+    if (q.individualOnly) where.push(isNull(students.batchId));
+    if (q.outstandingOnly) where.push(bill.outstanding);
+    if (q.billedOnly) where.push(bill.billed);
+    if (q.search) {
+      where.push(
+        sql`(${students.name} ilike ${sql.placeholder('pattern')} or ${students.guardianName} ilike ${sql.placeholder('pattern')})`,
+      );
+    }
+    if (q.after) {
+      where.push(
+        sql`(${studentSortName}, ${students.id}) > (${sql.placeholder('afterName')}::text, ${sql.placeholder('afterId')}::uuid)`,
+      );
+    }
+    return db
+      .select({ ...listColumns, sortName: studentSortName, amountDue: bill.amountDue, amountPaid: bill.amountPaid })
+      .from(students)
+      .leftJoin(batches, eq(batches.id, students.batchId))
+      .leftJoinLateral(bill.term, sql`true`)
+      .leftJoin(feeCharges, bill.chargeOn)
+      .where(and(...where))
+      .orderBy(asc(studentSortName), asc(students.id))
+      .limit(sql.placeholder('limit'))
+      .prepare(name);
+  });
+  return query.execute({
+    teacherId,
+    month: q.month,
+    status: q.status,
+    batchId: q.batchId,
+    pattern: q.search ? likePattern(q.search) : undefined,
+    afterName: q.after?.sortName,
+    afterId: q.after?.id,
+    limit: q.limit + 1,
+  });
 }
 
 export interface MonthSummaryRow {
@@ -252,21 +293,25 @@ export async function monthSummary(
   month: string,
   batchId?: string,
 ): Promise<MonthSummaryRow> {
-  const bill = monthBillSql(db, month);
-  const where: SQL[] = [eq(students.teacherId, teacherId), bill.billed];
-  if (batchId) where.push(eq(students.batchId, batchId));
-  const [row] = await db
-    .select({
-      studentCount: sql<number>`count(*)`.mapWith(Number),
-      totalDue: sql<number>`coalesce(sum(${bill.due}), 0)`.mapWith(Number),
-      totalCollected: sql<number>`coalesce(sum(${bill.paid}), 0)`.mapWith(Number),
-      paidCount: sql<number>`count(*) filter (where ${bill.paid} >= ${bill.due})`.mapWith(Number),
-      partialCount: sql<number>`count(*) filter (where ${bill.paid} < ${bill.due} and ${bill.paid} > 0)`.mapWith(Number),
-      unpaidCount: sql<number>`count(*) filter (where ${bill.paid} < ${bill.due} and ${bill.paid} <= 0)`.mapWith(Number),
-    })
-    .from(students)
-    .leftJoinLateral(bill.term, sql`true`)
-    .leftJoin(feeCharges, bill.chargeOn)
-    .where(and(...where));
+  const query = prepared(db, batchId ? 'month_summary_batch' : 'month_summary', (name) => {
+    const bill = monthBillSql(db, sql.placeholder('month'));
+    const where: SQL[] = [eq(students.teacherId, sql.placeholder('teacherId')), bill.billed];
+    if (batchId) where.push(eq(students.batchId, sql.placeholder('batchId')));
+    return db
+      .select({
+        studentCount: sql<number>`count(*)`.mapWith(Number),
+        totalDue: sql<number>`coalesce(sum(${bill.due}), 0)`.mapWith(Number),
+        totalCollected: sql<number>`coalesce(sum(${bill.paid}), 0)`.mapWith(Number),
+        paidCount: sql<number>`count(*) filter (where ${bill.paid} >= ${bill.due})`.mapWith(Number),
+        partialCount: sql<number>`count(*) filter (where ${bill.paid} < ${bill.due} and ${bill.paid} > 0)`.mapWith(Number),
+        unpaidCount: sql<number>`count(*) filter (where ${bill.paid} < ${bill.due} and ${bill.paid} <= 0)`.mapWith(Number),
+      })
+      .from(students)
+      .leftJoinLateral(bill.term, sql`true`)
+      .leftJoin(feeCharges, bill.chargeOn)
+      .where(and(...where))
+      .prepare(name);
+  });
+  const [row] = await query.execute({ teacherId, month, batchId });
   return row!;
 }

@@ -186,6 +186,29 @@ describe('envelope and errors', () => {
     }
     assert.equal(res.body.paths['/api/v1/openapi.json'], undefined);
   });
+
+  test('the OpenAPI document lists every endpoint the app and the staff use', async () => {
+    const { paths } = (await call(t, { method: 'GET', url: '/api/v1/openapi.json' })).body;
+    const endpoints = `
+      get /auth/me; post /auth/login; post /auth/logout; post /auth/register/start; post /auth/register
+      post /auth/password-reset/request; post /auth/password-reset/confirm; post /push-tokens; delete /push-tokens
+      patch /settings; get /batches; post /batches; get /batches/{id}; patch /batches/{id}; delete /batches/{id}
+      get /schedules; post /schedules; delete /schedules/{id}; get /students; post /students; get /students/{id}
+      patch /students/{id}; delete /students/{id}; get /students/{id}/marks; get /students/ranking
+      get /attendance; post /attendance; get /exams; post /exams; get /exams/{id}; post /exams/{id}/marks
+      get /fees/summary; get /fees; post /fees; get /calendar; post /calendar-events; get /sms/balance
+      get /sms/transactions; get /billing/checkout; post /billing/requests; get /staff/messages
+      get /staff/billing-requests; post /staff/billing-requests/{id}/approve
+      post /staff/billing-requests/{id}/reject; post /staff/credits`
+      .split(/[;\n]/)
+      .map((e) => e.trim())
+      .filter(Boolean);
+    const missing = endpoints.filter((e) => {
+      const [method, path] = e.split(' ') as [string, string];
+      return !paths[`/api/v1${path}`]?.[method];
+    });
+    assert.deepEqual(missing, []);
+  });
 });
 
 describe('cursors', () => {

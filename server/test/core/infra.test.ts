@@ -31,6 +31,14 @@ describe('settings of the service', () => {
     });
   });
 
+  test('a short staff token serves a developer\u2019s machine but never production', () => {
+    assert.equal(loadConfig({ STAFF_TOKEN: 'dev-staff-token' }).staffToken, 'dev-staff-token');
+    assert.throws(
+      () => loadConfig({ NODE_ENV: 'production', STAFF_TOKEN: 'dev-staff-token' }),
+      (e: unknown) => e instanceof ConfigError && e.setting === 'STAFF_TOKEN' && /at least 32/.test(e.message),
+    );
+  });
+
   test('a bad setting stops start-up with a message naming it', () => {
     const cases: [Record<string, string>, string][] = [
       [{ PORT: 'eighty' }, 'PORT'],

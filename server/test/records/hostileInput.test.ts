@@ -122,6 +122,11 @@ describe('hostile and malformed input', () => {
       ['/students?batchId=' + encodeURIComponent("' or 1=1 --"), 404],
       [`/students/${encodeURIComponent("1' or '1'='1")}`, 404],
       [`/batches/${'9'.repeat(190)}`, 404],
+      // Refused by the router before any route runs, still in the envelope.
+      [`/batches/${'9'.repeat(300)}`, 404],
+      [`/students/${'x'.repeat(300)}/marks`, 404],
+      ['/batches/%E0%A4%A', 400],
+      ['/exams/%zz/marks', 400],
       ['/calendar?from=2025-07-15&to=2025-07-15&to=2025-07-16', 422],
       ['/attendance?batchId[]=x', 422],
     ];

@@ -2,3 +2,4 @@ export * from './accounts.js';
 export * from './messages.js';
 export * from './records.js';
 export * from './billing.js';
+export * from './delivery.js';

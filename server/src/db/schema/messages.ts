@@ -5,6 +5,13 @@ import { at, teachers } from './accounts.js';
 export const MESSAGE_KINDS = ['code', 'absence', 'result', 'fee_reminder', 'other'] as const;
 export type MessageKind = (typeof MESSAGE_KINDS)[number];
 
+/**
+ * Delivery states of an outbox row: "queued" waits for a worker, "sending" is claimed by one
+ * (since `claimedAt`), "sent" and "failed" are final.
+ */
+export const DELIVERY_STATUSES = ['queued', 'sending', 'sent', 'failed'] as const;
+export type DeliveryStatus = (typeof DELIVERY_STATUSES)[number];
+
 /** Every SMS and e-mail the service sends, kept as the outbox and the delivery record. */
 export const messages = pgTable(
   'messages',
@@ -17,12 +24,11 @@ export const messages = pgTable(
     body: text('body').notNull(),
     language: text('language', { enum: ['bn', 'en'] }).notNull(),
     kind: text('kind', { enum: MESSAGE_KINDS }).notNull(),
-    status: text('status', { enum: ['queued', 'sent', 'failed'] })
-      .notNull()
-      .default('queued'),
+    status: text('status', { enum: DELIVERY_STATUSES }).notNull().default('queued'),
     attempts: integer('attempts').notNull().default(0),
     lastError: text('last_error'),
     createdAt: at('created_at').notNull(),
+    claimedAt: at('claimed_at'),
     sentAt: at('sent_at'),
   },
   (t) => [
@@ -30,7 +36,7 @@ export const messages = pgTable(
     index('messages_to_created_idx').on(t.to, desc(t.createdAt), desc(t.id)),
     index('messages_created_idx').on(desc(t.createdAt), desc(t.id)),
     index('messages_teacher_created_idx').on(t.teacherId, desc(t.createdAt)),
-    // The delivery drain only looks at what is still queued.
-    index('messages_queued_idx').on(t.createdAt).where(sql`status = 'queued'`),
+    // Drains and the stale-row sweep only look at what is not finished.
+    index('messages_pending_idx').on(t.createdAt).where(sql`status in ('queued', 'sending')`),
   ],
 );

@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { DELIVERY_STATUSES } from '../../db/schema/index.js';
 import { normalizePhone } from '../../domain/phone.js';
 import { listMessages } from '../../repositories/messages.js';
 import { bearerToken } from '../auth.js';
@@ -36,7 +37,9 @@ const messageItem = z
     subject: z.string().nullable(),
     body: z.string(),
     kind: z.string(),
-    status: z.enum(['queued', 'sent', 'failed']),
+    status: z.enum(DELIVERY_STATUSES),
+    attempts: z.number().int(),
+    lastError: z.string().nullable(),
     createdAt: z.string(),
     sentAt: z.string().nullable(),
   })

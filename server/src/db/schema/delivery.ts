@@ -1,0 +1,53 @@
+import { sql } from 'drizzle-orm';
+import { index, integer, pgTable, primaryKey, text, uuid } from 'drizzle-orm/pg-core';
+import { at, teachers } from './accounts.js';
+import { DELIVERY_STATUSES } from './messages.js';
+import { students } from './records.js';
+
+export const PUSH_KINDS = ['payment_confirmed', 'payment_rejected', 'low_balance'] as const;
+export type PushKind = (typeof PUSH_KINDS)[number];
+
+/**
+ * Push notifications to a tutor's phones, an outbox like `messages`. The devices are looked up
+ * when the notification is delivered, so a phone registered meanwhile is reached too.
+ */
+export const pushNotifications = pgTable(
+  'push_notifications',
+  {
+    id: uuid('id').primaryKey().defaultRandom(),
+    teacherId: uuid('teacher_id')
+      .notNull()
+      .references(() => teachers.id, { onDelete: 'cascade' }),
+    kind: text('kind', { enum: PUSH_KINDS }).notNull(),
+    title: text('title').notNull(),
+    body: text('body').notNull(),
+    status: text('status', { enum: DELIVERY_STATUSES }).notNull().default('queued'),
+    attempts: integer('attempts').notNull().default(0),
+    /** Devices that accepted it. */
+    devices: integer('devices').notNull().default(0),
+    lastError: text('last_error'),
+    createdAt: at('created_at').notNull(),
+    claimedAt: at('claimed_at'),
+    sentAt: at('sent_at'),
+  },
+  (t) => [
+    index('push_notifications_teacher_created_idx').on(t.teacherId, t.createdAt),
+    index('push_notifications_pending_idx').on(t.createdAt).where(sql`status in ('queued', 'sending')`),
+  ],
+);
+
+/** One fee reminder per student and month, whichever run or instance gets there first. */
+export const feeReminders = pgTable(
+  'fee_reminders',
+  {
+    studentId: uuid('student_id')
+      .notNull()
+      .references(() => students.id, { onDelete: 'cascade' }),
+    month: text('month').notNull(),
+    teacherId: uuid('teacher_id')
+      .notNull()
+      .references(() => teachers.id, { onDelete: 'cascade' }),
+    createdAt: at('created_at').notNull(),
+  },
+  (t) => [primaryKey({ name: 'fee_reminders_pkey', columns: [t.studentId, t.month] })],
+);

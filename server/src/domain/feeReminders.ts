@@ -1,0 +1,126 @@
+import { withTx } from '../db/client.js';
+import { claimFeeReminders, teachersWithReminderOn, type ReminderSender } from '../repositories/messages.js';
+import { listStudentsWithMonth, type NameCursor, type StudentMonthRow } from '../repositories/students.js';
+import { todayIn } from './dates.js';
+import { bengaliDigits, type Language, type MessageText, type Notice } from './guardianMessages.js';
+import { queueGuardianNotices } from './guardianNotices.js';
+import type { RecordsDeps } from './records.js';
+
+// Monthly fee reminders: on each teacher's reminder day, one message to the guardians of every
+// student who still owes something for the current month. The (student, month) row written in
+// the same transaction as the messages makes a second run, or a second instance, skip them.
+
+const PAGE = 200;
+
+const EN_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const BN_MONTHS = ['জানুয়ারি', 'ফেব্রুয়ারি', 'মার্চ', 'এপ্রিল', 'মে', 'জুন', 'জুলাই', 'আগস্ট', 'সেপ্টেম্বর', 'অক্টোবর', 'নভেম্বর', 'ডিসেম্বর'];
+
+/** "2025-07" → "July 2025" or "জুলাই ২০২৫". */
+export function monthName(month: string, lang: Language): string {
+  const [y, m] = month.split('-').map(Number) as [number, number];
+  return lang === 'en' ? `${EN_MONTHS[m - 1]} ${y}` : bengaliDigits(`${BN_MONTHS[m - 1]} ${y}`);
+}
+
+function taka(amount: number, lang: Language): string {
+  const text = `৳${Number(amount.toFixed(2))}`;
+  return lang === 'bn' ? bengaliDigits(text) : text;
+}
+
+export interface ReminderFacts {
+  studentName: string;
+  guardianName: string;
+  month: string;
+  /** What is still owed for the month. */
+  outstanding: number;
+  teacherName: string;
+}
+
+export function feeReminderText(lang: Language, f: ReminderFacts): MessageText {
+  const month = monthName(f.month, lang);
+  const amount = taka(f.outstanding, lang);
+  if (lang === 'en') {
+    return {
+      sms: `Dear guardian, ${f.studentName}'s fee for ${month} is due: ${amount}. - ${f.teacherName}`,
+      emailSubject: `Fee reminder: ${f.studentName}, ${month}`,
+      emailBody:
+        `Dear ${f.guardianName},\n\n` +
+        `This is a reminder that ${f.studentName}'s tuition fee for ${month} is due. Amount still to pay: ${amount}.\n\n` +
+        `If you have paid already, please ignore this message.\n\n` +
+        `${f.teacherName}`,
+    };
+  }
+  return {
+    sms: `সম্মানিত অভিভাবক, ${f.studentName}-এর ${month} মাসের বেতন ${amount} বাকি আছে। - ${f.teacherName}`,
+    emailSubject: `বেতনের রিমাইন্ডার: ${f.studentName}, ${month}`,
+    emailBody:
+      `প্রিয় ${f.guardianName},\n\n` +
+      `${f.studentName}-এর ${month} মাসের টিউশন ফি বাকি আছে। পরিশোধ বাকি: ${amount}।\n\n` +
+      `ইতিমধ্যে পরিশোধ করে থাকলে এই বার্তাটি উপেক্ষা করুন।\n\n` +
+      `${f.teacherName}`,
+  };
+}
+
+function daysInMonth(month: string): number {
+  const [y, m] = month.split('-').map(Number) as [number, number];
+  return new Date(Date.UTC(y, m, 0)).getUTCDate();
+}
+
+export interface ReminderRun {
+  date: string;
+  teachers: number;
+  /** Students reminded in this run (those reminded before are not counted again). */
+  students: number;
+  /** Guardians reached. */
+  notified: number;
+}
+
+async function remindPage(deps: RecordsDeps, teacher: ReminderSender, month: string, rows: StudentMonthRow[]) {
+  return withTx(deps.db, async (tx) => {
+    const claimed = await claimFeeReminders(
+      tx,
+      rows.map((r) => ({ studentId: r.id, teacherId: teacher.id, month })),
+      deps.clock(),
+    );
+    const notices: Notice[] = rows
+      .filter((r) => claimed.has(r.id))
+      .map((r) => ({
+        studentId: r.id,
+        contact: { name: r.guardianName, phone: r.guardianPhone, email: r.guardianEmail },
+        text: feeReminderText(teacher.notificationLanguage, {
+          studentName: r.name,
+          guardianName: r.guardianName,
+          month,
+          outstanding: r.amountDue - r.amountPaid,
+          teacherName: teacher.name,
+        }),
+      }));
+    const notified = await queueGuardianNotices(deps, tx, teacher.id, teacher, notices, 'fee_reminder');
+    return { students: notices.length, notified };
+  });
+}
+
+/** Sends the reminders due on the day `now` falls on in the tutors' time zone. */
+export async function sendFeeReminders(deps: RecordsDeps, now: Date = deps.clock()): Promise<ReminderRun> {
+  const date = todayIn(now, deps.config.timeZone);
+  const month = date.slice(0, 7);
+  const day = Number(date.slice(8, 10));
+  const senders = await teachersWithReminderOn(deps.db, day, day === daysInMonth(month));
+  const run: ReminderRun = { date, teachers: senders.length, students: 0, notified: 0 };
+  for (const teacher of senders) {
+    let after: NameCursor | undefined;
+    for (;;) {
+      const rows = await listStudentsWithMonth(deps.db, teacher.id, { month, billedOnly: true, outstandingOnly: true, after, limit: PAGE });
+      const page = rows.slice(0, PAGE);
+      if (page.length > 0) {
+        const done = await remindPage(deps, teacher, month, page);
+        run.students += done.students;
+        run.notified += done.notified;
+      }
+      if (rows.length <= PAGE) break;
+      const lastRow = page[page.length - 1]!;
+      after = { sortName: lastRow.sortName, id: lastRow.id };
+    }
+  }
+  if (run.students > 0) deps.messaging.kick();
+  return run;
+}

@@ -1,0 +1,95 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { withTx, type Db } from '../db/client.js';
+import type { OutboxState, OutboxStore } from '../repositories/messages.js';
+import { errorText, failureKind } from './errors.js';
+
+// One delivery attempt of one outbox row (an SMS, an e-mail or a push notification).
+//
+// The row, not the job, decides what happens, so a job that runs twice, two instances on one
+// PostgreSQL, or a drain running beside the workers never hand a message over twice at once:
+//
+//   queued ──claim (row locked, committed before any network call)──▶ sending ──▶ sent
+//                                                                        │
+//                     temporary failure, attempts left ◀─────────────────┤──▶ failed
+//
+// Crash windows, and what a later run of the job finds:
+// - Before the claim commits: the row is still queued; the next run claims and sends it.
+// - After the claim, before or during the hand-over, or after the recipient's side accepted it
+//   but before "sent" was written: the row stays "sending". While the claim is younger than
+//   the lease (longer than any provider timeout, so the first run has surely given up) the run
+//   backs off. After that the hand-over is in doubt. A provider that passes the message id as
+//   an idempotency key (the SMS gateway template with {id}) drops the repeat, so the row is
+//   claimed and sent again under the same key. For any other provider a repeat could reach the
+//   guardian twice, so the row is marked failed with a note that it may have arrived: staff see
+//   it in the message list; never twice wins over at least once.
+// - After "sent" is written: the row is final and the run ends without sending.
+// The same rule covers a timeout or reset after the request went out ("unknown" failures).
+
+export type Outcome = 'sent' | 'retry' | 'failed' | 'busy' | 'done' | 'missing';
+
+export const INTERRUPTED =
+  'Delivery was interrupted and may have reached the recipient; not sent again to avoid a duplicate.';
+
+export interface AttemptOptions<Row extends OutboxState> {
+  db: Db;
+  store: OutboxStore<Row>;
+  id: string;
+  now: () => Date;
+  /** How long a claim protects a row from other runs. */
+  leaseMs: number;
+  maxAttempts: number;
+  /** Repeats of this row's id reach the recipient once, so an interrupted hand-over may be redone. */
+  idempotent(row: Row): boolean;
+  /** Hands the row over; may return columns to store with the "sent" mark. */
+  send(row: Row): Promise<Record<string, unknown> | void>;
+  log: FastifyBaseLogger;
+}
+
+type Claim<Row> = { outcome: Outcome } | { row: Row };
+
+export async function attemptDelivery<Row extends OutboxState>(o: AttemptOptions<Row>): Promise<Outcome> {
+  const claim = await withTx(o.db, async (tx): Promise<Claim<Row>> => {
+    const row = await o.store.lock(tx, o.id);
+    if (!row) return { outcome: 'missing' };
+    if (row.status === 'sent' || row.status === 'failed') return { outcome: 'done' };
+    if (row.status === 'sending') {
+      const claimedAt = row.claimedAt?.getTime() ?? 0;
+      if (claimedAt > o.now().getTime() - o.leaseMs) return { outcome: 'busy' };
+      if (!o.idempotent(row)) {
+        await o.store.markFailed(tx, row.id, INTERRUPTED);
+        return { outcome: 'failed' };
+      }
+    }
+    if (row.attempts >= o.maxAttempts) {
+      await o.store.markFailed(tx, row.id, 'No attempts left.');
+      return { outcome: 'failed' };
+    }
+    await o.store.claim(tx, row.id, o.now());
+    return { row: { ...row, attempts: row.attempts + 1 } };
+  });
+  if ('outcome' in claim) {
+    if (claim.outcome === 'failed') o.log.warn({ outboxId: o.id }, INTERRUPTED);
+    return claim.outcome;
+  }
+
+  const row = claim.row;
+  const idempotent = o.idempotent(row);
+  let extra: Record<string, unknown> | void;
+  try {
+    extra = await o.send(row);
+  } catch (error) {
+    const kind = failureKind(error);
+    const reason = errorText(error);
+    const final =
+      kind === 'permanent' || (kind === 'unknown' && !idempotent) || row.attempts >= o.maxAttempts;
+    o.log.warn({ outboxId: row.id, attempt: row.attempts, kind, final, reason }, 'delivery attempt failed');
+    if (final) {
+      await o.store.markFailed(o.db, row.id, kind === 'unknown' && !idempotent ? `${reason} — ${INTERRUPTED}` : reason);
+      return 'failed';
+    }
+    await o.store.markRetry(o.db, row.id, reason);
+    return 'retry';
+  }
+  await o.store.markSent(o.db, row.id, o.now(), extra ?? undefined);
+  return 'sent';
+}

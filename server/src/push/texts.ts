@@ -1,0 +1,26 @@
+import { bengaliDigits, type Language } from '../domain/guardianMessages.js';
+
+// What the tutor's phone shows for the service's notifications, in the tutor's language.
+
+export type TutorNote =
+  | { kind: 'payment_confirmed'; credits: number; balance: number }
+  | { kind: 'payment_rejected'; reason: string }
+  | { kind: 'low_balance'; balance: number };
+
+export function tutorNoteText(lang: Language, note: TutorNote): { title: string; body: string } {
+  const n = (value: number) => (lang === 'bn' ? bengaliDigits(String(value)) : String(value));
+  switch (note.kind) {
+    case 'payment_confirmed':
+      return lang === 'en'
+        ? { title: `Payment confirmed — ${note.credits} SMS added`, body: `Your balance is now ${note.balance} SMS.` }
+        : { title: `পেমেন্ট নিশ্চিত — ${n(note.credits)}টি এসএমএস যোগ হয়েছে`, body: `আপনার ব্যালেন্স এখন ${n(note.balance)}টি এসএমএস।` };
+    case 'payment_rejected':
+      return lang === 'en'
+        ? { title: 'Payment not confirmed', body: `Reason: ${note.reason}` }
+        : { title: 'পেমেন্ট নিশ্চিত করা যায়নি', body: `কারণ: ${note.reason}` };
+    case 'low_balance':
+      return lang === 'en'
+        ? { title: 'SMS credits running low', body: `${note.balance} SMS left. Top up to keep guardians informed by SMS.` }
+        : { title: 'এসএমএস ক্রেডিট কমে এসেছে', body: `আর ${n(note.balance)}টি এসএমএস বাকি। অভিভাবকদের এসএমএস পাঠাতে টপ আপ করুন।` };
+  }
+}

@@ -1,0 +1,154 @@
+import type { FastifyBaseLogger } from 'fastify';
+import PgBoss from 'pg-boss';
+import type { Config } from '../config.js';
+import type { Database, Db } from '../db/client.js';
+import { sendFeeReminders } from '../domain/feeReminders.js';
+import type { RecordsDeps } from '../domain/records.js';
+import type { JobQueue, Messaging, OutboxKind } from '../messaging/index.js';
+import { bossDb, handleDb } from './pgbossDb.js';
+
+// Background work on pg-boss, inside the service process: delivery of the outbox, a sweep that
+// re-enqueues rows whose job was lost, and the daily fee reminders. Several instances on one
+// PostgreSQL share the queues; pg-boss hands each job to one worker and fires each schedule once.
+
+export const QUEUES = {
+  message: 'message-delivery',
+  push: 'push-delivery',
+  sweep: 'outbox-sweep',
+  feeReminders: 'fee-reminders',
+} as const;
+
+/** Every day at 09:00 in the tutors' time zone. */
+export const FEE_REMINDER_CRON = '0 9 * * *';
+
+// A row left queued (or claimed) this long without being delivered gets a new job.
+const SWEEP_AFTER_MS = 5 * 60_000;
+const SWEEP_BATCH = 200;
+
+export interface SchedulerOptions {
+  database: Database;
+  config: Config;
+  messaging: Messaging;
+  clock: () => Date;
+  log: FastifyBaseLogger;
+  /** How often idle workers look for jobs. */
+  pollingIntervalSeconds?: number;
+}
+
+export interface Scheduler {
+  readonly boss: PgBoss;
+  readonly jobs: JobQueue;
+  /** Installs pg-boss's tables, creates the queues and attaches the job queue to messaging. */
+  start(): Promise<void>;
+  /** Starts the workers and the schedules. */
+  startWorkers(): Promise<void>;
+  /** Lets running jobs finish (up to the timeout) and stops polling. */
+  stop(timeoutMs?: number): Promise<void>;
+}
+
+class Retry extends Error {}
+
+/** A delivery job runs out after this long and is run again. */
+export function jobExpirySeconds(config: Config): number {
+  return Math.max(60, Math.ceil((config.delivery.timeoutMs * 3) / 1000));
+}
+
+/** How long a claimed outbox row is left to the worker that claimed it: past its job's expiry. */
+export function claimLeaseMs(config: Config): number {
+  return jobExpirySeconds(config) * 2 * 1000;
+}
+
+export function createScheduler(options: SchedulerOptions): Scheduler {
+  const { config, messaging, clock, log } = options;
+  const polling = options.pollingIntervalSeconds ?? 2;
+  const delivery = config.delivery;
+  const boss = new PgBoss({
+    db: bossDb(options.database),
+    schema: 'pgboss',
+    // Old jobs are cleared after a week; the outbox tables keep the delivery record.
+    retentionDays: 7,
+    deleteAfterDays: 7,
+  });
+  boss.on('error', (error) => log.error({ err: error }, 'job queue error'));
+
+  const jobs: JobQueue = {
+    async enqueue(db: Db, kind: OutboxKind, id: string) {
+      await boss.send(kind === 'push' ? QUEUES.push : QUEUES.message, { id }, { db: handleDb(db) });
+    },
+  };
+
+  const recordsDeps: RecordsDeps = { db: options.database.db, config, clock, messaging };
+  let started = false;
+
+  async function deliveryWorker(kind: OutboxKind, queue: string) {
+    await boss.work<{ id: string }>(queue, { pollingIntervalSeconds: polling, batchSize: 1 }, async ([job]) => {
+      const outcome = await messaging.deliver(kind, job!.data.id);
+      // Thrown, so pg-boss runs the job again after its backoff.
+      if (outcome === 'retry' || outcome === 'busy') throw new Retry(`delivery ${outcome}`);
+      return { outcome };
+    });
+  }
+
+  return {
+    boss,
+    jobs,
+    async start() {
+      await boss.start();
+      const retry = {
+        // Attempts are counted on the row; pg-boss gets a little more so the row decides.
+        retryLimit: delivery.maxAttempts + 2,
+        retryDelay: delivery.retryDelaySeconds,
+        retryBackoff: true,
+        // Longer than a provider timeout; a job of a killed process is retried after it.
+        expireInSeconds: jobExpirySeconds(config),
+      };
+      const queues: PgBoss.Queue[] = [
+        { name: QUEUES.message, ...retry },
+        { name: QUEUES.push, ...retry },
+        { name: QUEUES.sweep, retryLimit: 0 },
+        { name: QUEUES.feeReminders, retryLimit: 3, retryDelay: 300, expireInSeconds: 3600 },
+      ];
+      for (const queue of queues) {
+        await boss.createQueue(queue.name, queue);
+        // A queue made by an earlier start keeps its options otherwise; the settings decide.
+        await boss.updateQueue(queue.name, queue);
+      }
+      messaging.attachJobs(jobs);
+      started = true;
+    },
+    async startWorkers() {
+      if (!started) throw new Error('start the scheduler first');
+      await deliveryWorker('message', QUEUES.message);
+      await deliveryWorker('push', QUEUES.push);
+      await boss.work(QUEUES.sweep, { pollingIntervalSeconds: polling }, async () => {
+        let requeued = 0;
+        for (const kind of ['message', 'push'] as const) {
+          for (const id of await messaging.stale(kind, SWEEP_AFTER_MS, SWEEP_BATCH)) {
+            await jobs.enqueue(options.database.db, kind, id);
+            requeued++;
+          }
+        }
+        if (requeued > 0) log.warn({ requeued }, 'outbox rows without a delivery job were enqueued again');
+        return { requeued };
+      });
+      await boss.work(QUEUES.feeReminders, { pollingIntervalSeconds: polling }, async () => {
+        const run = await sendFeeReminders(recordsDeps, clock());
+        log.info(run, 'fee reminders sent');
+        return run;
+      });
+      await boss.schedule(QUEUES.sweep, '*/5 * * * *');
+      // Rows left from before this start (a crash, an older version) are looked at now.
+      await boss.send(QUEUES.sweep, {});
+      await boss.schedule(QUEUES.feeReminders, FEE_REMINDER_CRON, {}, { tz: config.timeZone });
+    },
+    async stop(timeoutMs = 10_000) {
+      if (!started) return;
+      started = false;
+      try {
+        await boss.stop({ graceful: true, wait: true, timeout: timeoutMs });
+      } catch (error) {
+        log.error({ err: error }, 'job queue did not stop cleanly');
+      }
+    },
+  };
+}
