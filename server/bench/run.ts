@@ -233,12 +233,12 @@ async function startProfile(): Promise<(name: string) => Promise<void>> {
   };
 }
 
-async function measureApp(baseUrl: string, token: string, endpoint: Endpoint): Promise<Measure> {
+async function measureApp(baseUrl: string, token: string, endpoint: Endpoint, seconds = DURATION_S): Promise<Measure> {
   const result = await autocannon({
     url: `${baseUrl}${endpoint.path}`,
     method: endpoint.method,
     connections: CONNECTIONS,
-    duration: DURATION_S,
+    duration: seconds,
     // The load comes from its own thread, so it does not share the service's event loop.
     workers: 1,
     headers: {
@@ -327,6 +327,20 @@ async function captureStatements(session: Session, token: string, endpoint: Endp
   }
 }
 
+const ROUNDS = 3;
+
+/** Rounds of equal length: mean throughput and busy share, median percentiles. */
+function combine(rounds: Measure[]): Measure {
+  const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  return {
+    rps: mean(rounds.map((r) => r.rps)),
+    p50: median(rounds.map((r) => r.p50)),
+    p99: median(rounds.map((r) => r.p99)),
+    busy: mean(rounds.map((r) => r.busy ?? NaN)),
+  };
+}
+
 async function measureEndpoint(session: Session, token: string, endpoint: Endpoint): Promise<{ app: Measure; floor: Measure }> {
   // The replay brings its own transaction around a write.
   const statements = (await captureStatements(session, token, endpoint)).filter(
@@ -348,14 +362,21 @@ async function measureEndpoint(session: Session, token: string, endpoint: Endpoi
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     ...(endpoint.body === undefined ? {} : { body: JSON.stringify(endpoint.body) }),
   });
-  let elu = performance.eventLoopUtilization();
+  // The service and its floor take turns, so a slower stretch of the machine hits both alike.
+  const appRounds: Measure[] = [];
+  const floorRounds: Measure[] = [];
   const stopProfile = await startProfile();
-  const app = await measureApp(session.baseUrl, token, endpoint);
+  for (let round = 0; round < ROUNDS; round++) {
+    let elu = performance.eventLoopUtilization();
+    const app = await measureApp(session.baseUrl, token, endpoint, DURATION_S / ROUNDS);
+    appRounds.push({ ...app, busy: performance.eventLoopUtilization(elu).utilization });
+    elu = performance.eventLoopUtilization();
+    const floor = await hammer(CONNECTIONS, DURATION_S / ROUNDS, replay);
+    floorRounds.push({ ...floor, busy: performance.eventLoopUtilization(elu).utilization });
+  }
   await stopProfile(endpoint.name);
-  app.busy = performance.eventLoopUtilization(elu).utilization;
-  elu = performance.eventLoopUtilization();
-  const floor = await hammer(CONNECTIONS, DURATION_S, replay);
-  floor.busy = performance.eventLoopUtilization(elu).utilization;
+  const app = combine(appRounds);
+  const floor = combine(floorRounds);
   return { app, floor };
 }
 
@@ -398,7 +419,7 @@ async function main(): Promise<void> {
   console.log(
     `Heavy tutor: ${HEAVY_TUTOR.batches} batches, ${HEAVY_TUTOR.students} students, ${HEAVY_TUTOR.feeMonths} months of fees, ` +
       `${HEAVY_TUTOR.exams} exams with marks, ${Math.round(HEAVY_TUTOR.attendanceDays / 30)} months of attendance. ` +
-      `${CONNECTIONS} connections, ${DURATION_S} s a measurement.`,
+      `${CONNECTIONS} connections, ${DURATION_S} s a measurement in ${ROUNDS} rounds taking turns with the floor.`,
   );
   if (!serverUrl) console.log('PostgreSQL skipped: set BENCH_DATABASE_URL (or TEST_DATABASE_URL) to a postgres:// server.');
 

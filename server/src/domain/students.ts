@@ -58,8 +58,18 @@ export function toStudentRecord(row: Omit<StudentWithBatch, 'createdAt' | 'updat
 }
 
 export function toStudentListItem(row: StudentMonthRow): StudentListItem {
+  // Written out rather than spread: this runs for every row of the busiest list.
   return {
-    ...toStudentRecord(row),
+    id: row.id,
+    name: row.name,
+    classRoll: row.classRoll,
+    batchId: row.batchId,
+    batchName: row.batchName,
+    guardianName: row.guardianName,
+    guardianPhone: row.guardianPhone,
+    guardianEmail: row.guardianEmail,
+    monthlyFee: row.monthlyFee,
+    status: row.status,
     feeStatus: feeState(row.amountDue, row.amountPaid),
     amountPaid: row.amountPaid,
     amountDue: row.amountDue,
