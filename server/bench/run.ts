@@ -365,16 +365,18 @@ async function measureEndpoint(session: Session, token: string, endpoint: Endpoi
   // The service and its floor take turns, so a slower stretch of the machine hits both alike.
   const appRounds: Measure[] = [];
   const floorRounds: Measure[] = [];
-  const stopProfile = await startProfile();
   for (let round = 0; round < ROUNDS; round++) {
+    // The profile covers the service's first round only: the floor's replay shares this process
+    // and would otherwise blur what the service itself spends its time on.
+    const stopProfile = round === 0 ? await startProfile() : null;
     let elu = performance.eventLoopUtilization();
     const app = await measureApp(session.baseUrl, token, endpoint, DURATION_S / ROUNDS);
     appRounds.push({ ...app, busy: performance.eventLoopUtilization(elu).utilization });
+    await stopProfile?.(endpoint.name);
     elu = performance.eventLoopUtilization();
     const floor = await hammer(CONNECTIONS, DURATION_S / ROUNDS, replay);
     floorRounds.push({ ...floor, busy: performance.eventLoopUtilization(elu).utilization });
   }
-  await stopProfile(endpoint.name);
   const app = combine(appRounds);
   const floor = combine(floorRounds);
   return { app, floor };

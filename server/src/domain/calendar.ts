@@ -46,8 +46,11 @@ export const MAX_CALENDAR_DAYS = 62;
 
 const TYPE_ORDER: Record<CalendarItemType, number> = { class: 0, exam: 1, event: 2 };
 
+/** What the order of a day's items goes by. */
+export type ItemOrder = Pick<CalendarItem, 'type' | 'refId' | 'title' | 'startTime' | 'endTime'>;
+
 /** Items by start time, untimed ones last; ties by end time, kind and title so the order never wobbles. */
-export function compareItems(a: CalendarItem, b: CalendarItem): number {
+export function compareItems(a: ItemOrder, b: ItemOrder): number {
   if (a.startTime !== b.startTime) {
     if (a.startTime === null) return 1;
     if (b.startTime === null) return -1;
@@ -115,4 +118,84 @@ export function buildCalendar(input: {
   }
   for (const d of days) d.items.sort(compareItems);
   return days;
+}
+
+/** A calendar source row with its item already written as JSON (by the database). */
+export interface Written {
+  json: string;
+}
+
+/** An item's order and its JSON text. */
+interface WrittenItem extends ItemOrder {
+  json: string;
+}
+
+/**
+ * The days of buildCalendar() as JSON text, the same bytes JSON.stringify(buildCalendar(input))
+ * gives, from rows whose items the database wrote as JSON. A week of a busy tutor holds well over
+ * a hundred classes: building and serialising an object for each cost more than the rest of the
+ * request, so here only what orders the items is kept in objects, and each weekday's classes are
+ * put in order once, not once a date.
+ */
+export function buildCalendarJson(input: {
+  from: string;
+  to: string;
+  slots: readonly (WeeklySlot & Written)[];
+  exams: readonly (DatedExam & Written)[];
+  events: readonly (OwnEvent & Written)[];
+}): string {
+  const classesByWeekday: WrittenItem[][] = [[], [], [], [], [], [], []];
+  for (const s of input.slots) {
+    classesByWeekday[s.dayOfWeek]?.push({
+      type: 'class',
+      refId: s.id,
+      title: s.batchName,
+      startTime: shortTime(s.startTime),
+      endTime: shortTime(s.endTime),
+      json: s.json,
+    });
+  }
+  for (const items of classesByWeekday) items.sort(compareItems);
+
+  const dated = new Map<string, WrittenItem[]>();
+  const onDate = (date: string, item: WrittenItem) => {
+    const items = dated.get(date);
+    if (items) items.push(item);
+    else dated.set(date, [item]);
+  };
+  for (const e of input.exams) {
+    onDate(e.examDate, {
+      type: 'exam',
+      refId: e.id,
+      title: e.name,
+      startTime: null,
+      endTime: null,
+      json: e.json,
+    });
+  }
+  for (const ev of input.events) {
+    onDate(ev.eventDate, {
+      type: 'event',
+      refId: ev.id,
+      title: ev.title,
+      startTime: shortTime(ev.startTime),
+      endTime: shortTime(ev.endTime),
+      json: ev.json,
+    });
+  }
+
+  const count = daysBetween(input.from, input.to) + 1;
+  const first = dayOfWeek(input.from);
+  const days: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const date = addDays(input.from, i);
+    const classes = classesByWeekday[(first + i) % 7]!;
+    const extra = dated.get(date);
+    const items = extra ? [...classes, ...extra].sort(compareItems) : classes;
+    let json = '';
+    for (let k = 0; k < items.length; k++) json += (k === 0 ? '' : ',') + items[k]!.json;
+    // Dates are written here as YYYY-MM-DD, nothing in them needs escaping.
+    days.push(`{"date":"${date}","items":[${json}]}`);
+  }
+  return `[${days.join(',')}]`;
 }

@@ -2,16 +2,19 @@ import { Invalid } from '../http/errors.js';
 import { eventsBetween, insertEvent } from '../repositories/calendarEvents.js';
 import { examsBetween } from '../repositories/exams.js';
 import { activeSlots } from '../repositories/schedules.js';
-import { buildCalendar, MAX_CALENDAR_DAYS, type CalendarDay } from './calendar.js';
+import { buildCalendarJson, MAX_CALENDAR_DAYS } from './calendar.js';
 import { daysBetween, shortTime } from './dates.js';
 import { today, type RecordsDeps } from './records.js';
 
-/** `from` alone is that one day; with `to`, every day from one to the other inclusive. */
+/**
+ * `from` alone is that one day; with `to`, every day from one to the other inclusive. Answers the
+ * days as JSON text (see buildCalendarJson), the calendar being one of the busiest reads.
+ */
 export async function calendarFeed(
   deps: RecordsDeps,
   teacherId: string,
   q: { from?: string; to?: string },
-): Promise<CalendarDay[]> {
+): Promise<string> {
   const from = q.from ?? today(deps);
   const to = q.to ?? from;
   const span = daysBetween(from, to) + 1;
@@ -22,7 +25,7 @@ export async function calendarFeed(
     examsBetween(deps.db, teacherId, from, to),
     eventsBetween(deps.db, teacherId, from, to),
   ]);
-  return buildCalendar({ from, to, slots, exams, events });
+  return buildCalendarJson({ from, to, slots, exams, events });
 }
 
 export interface CalendarEventRecord {

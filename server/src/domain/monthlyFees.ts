@@ -3,7 +3,7 @@ import { Invalid } from '../http/errors.js';
 import { findCharge, insertCharge, insertPayment, setChargePaid } from '../repositories/fees.js';
 import {
   findStudent,
-  listStudentsWithMonth,
+  listFeeEntriesJson,
   lockStudent,
   monthSummary,
   termFor as termForMonth,
@@ -37,7 +37,13 @@ export interface FeeSummary {
   studentCount: number;
 }
 
-export function toFeeEntry(row: Pick<StudentMonthRow, 'id' | 'name' | 'batchName' | 'amountDue' | 'amountPaid'>): FeeEntry {
+/**
+ * A fee entry from its amounts. The fee list has PostgreSQL write the same object as JSON
+ * (listFeeEntriesJson); a change here belongs there too.
+ */
+export function toFeeEntry(
+  row: Pick<StudentMonthRow, 'id' | 'name' | 'batchName' | 'amountDue' | 'amountPaid'>,
+): FeeEntry {
   return {
     id: row.id,
     name: row.name,
@@ -54,14 +60,14 @@ export async function feeSummary(deps: RecordsDeps, teacherId: string, month?: s
   return { month: m, ...(await monthSummary(deps.db, teacherId, m, batchId)) };
 }
 
-/** The students billed for the month, by name. */
+/** The students billed for the month, by name, each entry as JSON text (see toFeeEntry). */
 export async function feeEntries(
   deps: RecordsDeps,
   teacherId: string,
   q: { month?: string; batchId?: string; after?: NameCursor; limit: number },
 ) {
   if (q.batchId !== undefined) await batchFromQuery(deps, teacherId, q.batchId);
-  return listStudentsWithMonth(deps.db, teacherId, {
+  return listFeeEntriesJson(deps.db, teacherId, {
     month: q.month ?? currentMonth(deps),
     batchId: q.batchId,
     billedOnly: true,

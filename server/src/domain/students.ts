@@ -7,11 +7,12 @@ import {
   deleteStudent as deleteStudentRow,
   findStudent,
   insertStudent,
-  listStudentsWithMonth,
+  listStudentItemsJson,
   lockStudent,
   repriceChargesFrom,
   termFor,
   updateStudent as updateStudentRow,
+  type JsonPageRow,
   type NameCursor,
   type NewStudent,
   type StudentMonthRow,
@@ -57,8 +58,11 @@ export function toStudentRecord(row: Omit<StudentWithBatch, 'createdAt' | 'updat
   };
 }
 
+/**
+ * A list item from its row. The students list itself has PostgreSQL write the same object as JSON
+ * (listStudentItemsJson); a change here belongs there too.
+ */
 export function toStudentListItem(row: StudentMonthRow): StudentListItem {
-  // Written out rather than spread: this runs for every row of the busiest list.
   return {
     id: row.id,
     name: row.name,
@@ -203,10 +207,10 @@ export async function listStudents(
   deps: RecordsDeps,
   teacherId: string,
   f: StudentListFilters,
-): Promise<{ rows: StudentMonthRow[]; month: string }> {
+): Promise<{ rows: JsonPageRow[]; month: string }> {
   if (f.batchId !== undefined) await batchFromQuery(deps, teacherId, f.batchId);
   const month = f.month ?? currentMonth(deps);
-  const rows = await listStudentsWithMonth(deps.db, teacherId, {
+  const rows = await listStudentItemsJson(deps.db, teacherId, {
     month,
     status: f.status,
     batchId: f.batchId,

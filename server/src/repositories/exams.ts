@@ -1,7 +1,8 @@
 import { and, asc, desc, eq, inArray, isNull, or, sql, type SQL } from 'drizzle-orm';
 import type { Db } from '../db/client.js';
 import { batches, exams, marks, students } from '../db/schema/index.js';
-import { prepared } from './prepared.js';
+import { jsonObject, textJson } from './json.js';
+import { driverRows, prepared } from './prepared.js';
 import { studentSortName } from './students.js';
 
 export type ExamRow = typeof exams.$inferSelect;
@@ -51,10 +52,33 @@ export async function listExams(db: Db, teacherId: string, q: { after?: ExamCurs
     .limit(q.limit + 1);
 }
 
-export async function examsBetween(db: Db, teacherId: string, from: string, to: string) {
+/**
+ * The exams from one date to another, for the calendar: rows as the driver reads them (see
+ * driverRows), with the calendar's exam item written as JSON in the field order of buildCalendar().
+ */
+export async function examsBetween(
+  db: Db,
+  teacherId: string,
+  from: string,
+  to: string,
+): Promise<{ id: string; name: string; subject: string; examDate: string; json: string }[]> {
   const query = prepared(db, 'exams_between', (name) =>
     db
-      .select({ id: exams.id, name: exams.name, subject: exams.subject, examDate: exams.examDate })
+      .select({
+        id: exams.id,
+        name: exams.name,
+        subject: exams.subject,
+        examDate: sql<string>`${exams.examDate}::text`.as('examDate'),
+        json: jsonObject({
+          type: textJson('exam'),
+          refId: exams.id,
+          title: exams.name,
+          subject: exams.subject,
+          note: textJson(null),
+          startTime: textJson(null),
+          endTime: textJson(null),
+        }).as('json'),
+      })
       .from(exams)
       .where(
         and(
@@ -64,7 +88,7 @@ export async function examsBetween(db: Db, teacherId: string, from: string, to: 
       )
       .prepare(name),
   );
-  return query.execute({ teacherId, from, to });
+  return driverRows(query, { teacherId, from, to });
 }
 
 export interface SheetStudent {

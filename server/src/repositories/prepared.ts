@@ -22,3 +22,18 @@ export function prepared<T>(db: Db, name: string, build: (name: string) => T): T
   }
   return statement;
 }
+
+/**
+ * A prepared statement's rows as the driver reads them: plain objects keyed by the column names
+ * of the SQL, without Drizzle mapping each field (on the hot reads that mapping cost more than
+ * the rest of the request's own work). Fit only for columns the driver hands over as they are
+ * meant (text, uuid, integers; cast dates and times to text), each named in the SQL as its field.
+ * Both drivers (node-postgres and PGlite) answer all() this way; only Drizzle's common
+ * prepared-query type leaves it out.
+ */
+export function driverRows<Row>(
+  statement: object,
+  values: Record<string, unknown>,
+): Promise<Row[]> {
+  return (statement as { all(values: Record<string, unknown>): Promise<Row[]> }).all(values);
+}

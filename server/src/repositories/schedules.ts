@@ -1,7 +1,8 @@
 import { and, asc, eq, sql } from 'drizzle-orm';
 import type { Db } from '../db/client.js';
 import { batches, schedules } from '../db/schema/index.js';
-import { prepared } from './prepared.js';
+import { jsonObject, shortTimeJson, textJson } from './json.js';
+import { driverRows, prepared } from './prepared.js';
 
 export type ScheduleRow = typeof schedules.$inferSelect;
 
@@ -49,22 +50,48 @@ export async function deleteSchedule(db: Db, teacherId: string, id: string): Pro
   return rows.length > 0;
 }
 
-/** The weekly slots of the teacher's active batches, with what the calendar shows for them. */
-export async function activeSlots(db: Db, teacherId: string) {
+/** A weekly slot of an active batch with what the calendar shows for it. */
+export interface ActiveSlot {
+  id: string;
+  dayOfWeek: number;
+  startTime: string;
+  endTime: string;
+  batchName: string;
+  subject: string;
+  /** The calendar's class item for the slot, as JSON (see buildCalendarJson). */
+  json: string;
+}
+
+/**
+ * The weekly slots of the teacher's active batches. Every week of the calendar reads all of them,
+ * so the rows come as the driver reads them (see driverRows): the columns are named as the
+ * fields, times as text ("14:30:00"), and the class item the calendar shows already written as JSON
+ * in the field order of buildCalendar().
+ */
+export async function activeSlots(db: Db, teacherId: string): Promise<ActiveSlot[]> {
   const query = prepared(db, 'schedules_active_slots', (name) =>
     db
       .select({
         id: schedules.id,
-        dayOfWeek: schedules.dayOfWeek,
-        startTime: schedules.startTime,
-        endTime: schedules.endTime,
-        batchName: batches.name,
+        dayOfWeek: sql<number>`${schedules.dayOfWeek}::int`.as('dayOfWeek'),
+        startTime: sql<string>`${schedules.startTime}::text`.as('startTime'),
+        endTime: sql<string>`${schedules.endTime}::text`.as('endTime'),
+        batchName: sql<string>`${batches.name}`.as('batchName'),
         subject: batches.subject,
+        json: jsonObject({
+          type: textJson('class'),
+          refId: schedules.id,
+          title: batches.name,
+          subject: batches.subject,
+          note: textJson(null),
+          startTime: shortTimeJson(schedules.startTime),
+          endTime: shortTimeJson(schedules.endTime),
+        }).as('json'),
       })
       .from(schedules)
       .innerJoin(batches, eq(batches.id, schedules.batchId))
       .where(and(eq(schedules.teacherId, sql.placeholder('teacherId')), eq(batches.status, 'active')))
       .prepare(name),
   );
-  return query.execute({ teacherId });
+  return driverRows<ActiveSlot>(query, { teacherId });
 }

@@ -1,8 +1,10 @@
 import { and, asc, eq, inArray, isNull, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
+import type { SelectedFields } from 'drizzle-orm/pg-core';
 import type { Db } from '../db/client.js';
 import { batches, feeCharges, feeTerms, students, type RecordStatus } from '../db/schema/index.js';
 import type { FeeTerm, TermPlan } from '../domain/fees.js';
-import { prepared } from './prepared.js';
+import { jsonObject, moneyJson } from './json.js';
+import { driverRows, prepared } from './prepared.js';
 
 export type StudentRow = typeof students.$inferSelect;
 
@@ -194,6 +196,8 @@ export function monthBillSql(db: Db, month: string | SQLWrapper) {
     amountDue: sql<number>`${due}`.mapWith(Number),
     amountPaid: sql<number>`${paid}`.mapWith(Number),
     outstanding: sql<boolean>`(${paid} < ${due})`,
+    /** The same rule as feeState() in the domain, for answers PostgreSQL writes itself. */
+    feeStatus: sql<string>`(case when ${paid} >= ${due} then 'paid' when ${paid} > 0 then 'partial' else 'unpaid' end)`,
   };
 }
 
@@ -224,9 +228,73 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** A page row whose list item PostgreSQL has already written as JSON; the rest makes the cursor. */
+export interface JsonPageRow {
+  json: string;
+  sortName: string;
+  id: string;
+}
+
+type MonthBill = ReturnType<typeof monthBillSql>;
+
+/**
+ * The students list's item as JSON, field for field and in the order of toStudentListItem() in
+ * the domain.
+ */
+const studentItemJson = (bill: MonthBill) => ({
+  json: jsonObject({
+    id: students.id,
+    name: students.name,
+    classRoll: students.classRoll,
+    batchId: students.batchId,
+    batchName: batches.name,
+    guardianName: students.guardianName,
+    guardianPhone: students.guardianPhone,
+    guardianEmail: students.guardianEmail,
+    monthlyFee: moneyJson(students.monthlyFee),
+    status: students.status,
+    feeStatus: bill.feeStatus,
+    amountPaid: moneyJson(bill.paid),
+    amountDue: moneyJson(bill.due),
+  }).as('json'),
+  sortName: studentSortName.as('sortName'),
+  id: students.id,
+});
+
+/** The fee list's entry as JSON, field for field and in the order of toFeeEntry() in the domain. */
+const feeEntryJson = (bill: MonthBill) => ({
+  json: jsonObject({
+    id: students.id,
+    name: students.name,
+    batchName: batches.name,
+    status: bill.feeStatus,
+    amountDue: moneyJson(bill.due),
+    amountPaid: moneyJson(bill.paid),
+  }).as('json'),
+  sortName: studentSortName.as('sortName'),
+  id: students.id,
+});
+
+const monthRowColumns = (bill: MonthBill) => ({
+  ...listColumns,
+  sortName: studentSortName,
+  amountDue: bill.amountDue,
+  amountPaid: bill.amountPaid,
+});
+
 /** One page (limit + 1 rows) of students by name with the month's amounts, in one query. */
-export async function listStudentsWithMonth(db: Db, teacherId: string, q: StudentListQuery): Promise<StudentMonthRow[]> {
-  // One prepared statement for each combination of filters; the values travel as parameters.
+function monthListPage(
+  db: Db,
+  teacherId: string,
+  q: StudentListQuery,
+  form: {
+    name: string;
+    columns: (bill: MonthBill) => SelectedFields;
+    /** Rows as the driver reads them, not mapped by Drizzle (see driverRows). */
+    driverRows?: boolean;
+  },
+): Promise<unknown[]> {
+  // One prepared statement for each form and combination of filters; the values travel as parameters.
   const shape = [
     q.status ? 's' : '',
     q.batchId ? 'b' : '',
@@ -236,7 +304,7 @@ export async function listStudentsWithMonth(db: Db, teacherId: string, q: Studen
     q.search ? 'q' : '',
     q.after ? 'a' : '',
   ].join('');
-  const query = prepared(db, `students_month_${shape || 'all'}`, (name) => {
+  const query = prepared(db, `${form.name}_${shape || 'all'}`, (name) => {
     const bill = monthBillSql(db, sql.placeholder('month'));
     const where: SQL[] = [eq(students.teacherId, sql.placeholder('teacherId'))];
     if (q.status) where.push(eq(students.status, sql.placeholder('status')));
@@ -255,7 +323,7 @@ export async function listStudentsWithMonth(db: Db, teacherId: string, q: Studen
       );
     }
     return db
-      .select({ ...listColumns, sortName: studentSortName, amountDue: bill.amountDue, amountPaid: bill.amountPaid })
+      .select(form.columns(bill))
       .from(students)
       .leftJoin(batches, eq(batches.id, students.batchId))
       .leftJoinLateral(bill.term, sql`true`)
@@ -265,7 +333,7 @@ export async function listStudentsWithMonth(db: Db, teacherId: string, q: Studen
       .limit(sql.placeholder('limit'))
       .prepare(name);
   });
-  return query.execute({
+  const values = {
     teacherId,
     month: q.month,
     status: q.status,
@@ -274,7 +342,41 @@ export async function listStudentsWithMonth(db: Db, teacherId: string, q: Studen
     afterName: q.after?.sortName,
     afterId: q.after?.id,
     limit: q.limit + 1,
-  });
+  };
+  return form.driverRows ? driverRows(query, values) : query.execute(values);
+}
+
+/** One page (limit + 1 rows) of students by name with the month's amounts, as columns. */
+export async function listStudentsWithMonth(
+  db: Db,
+  teacherId: string,
+  q: StudentListQuery,
+): Promise<StudentMonthRow[]> {
+  // Each form's rows have the shape of its columns.
+  return (await monthListPage(db, teacherId, q, {
+    name: 'students_month',
+    columns: monthRowColumns,
+  })) as StudentMonthRow[];
+}
+
+/** The same page with each row as the students list's item in JSON (see toStudentListItem). */
+export async function listStudentItemsJson(
+  db: Db,
+  teacherId: string,
+  q: StudentListQuery,
+): Promise<JsonPageRow[]> {
+  const form = { name: 'students_month_item_json', columns: studentItemJson, driverRows: true };
+  return (await monthListPage(db, teacherId, q, form)) as JsonPageRow[];
+}
+
+/** The same page with each row as the fee list's entry in JSON (see toFeeEntry). */
+export async function listFeeEntriesJson(
+  db: Db,
+  teacherId: string,
+  q: StudentListQuery,
+): Promise<JsonPageRow[]> {
+  const form = { name: 'students_month_fee_json', columns: feeEntryJson, driverRows: true };
+  return (await monthListPage(db, teacherId, q, form)) as JsonPageRow[];
 }
 
 export interface MonthSummaryRow {

@@ -3,6 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { calendarFeed, createEvent } from '../../../domain/calendarFeed.js';
 import { ok, okSchema } from '../../envelope.js';
+import { okJson, sendJsonText } from '../../jsonText.js';
 import { Invalid } from '../../errors.js';
 import { bearer, failures } from './common.js';
 import { dateField, optional, text, timeField, freeText } from './fields.js';
@@ -23,7 +24,8 @@ export async function calendarRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: okSchema(z.array(calendarDaySchema)), ...failures },
       },
     },
-    async (request) => ok(await calendarFeed(deps, request.teacherId, request.query)),
+    async (request, reply) =>
+      sendJsonText(reply, okJson(await calendarFeed(deps, request.teacherId, request.query))),
   );
 
   r.post(

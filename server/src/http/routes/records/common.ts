@@ -14,9 +14,12 @@ export const failures = {
 
 export const bearer = [{ bearer: [] }];
 
+// Built once: every list request decodes its cursor with these.
+const NAME_CURSOR = [z.string().max(1000), z.uuid()] as const;
+
 /** Lists by name carry the case-folded name and the id of the last row. */
 export function nameCursor(cursor: string | undefined): NameCursor | undefined {
-  const values = decodeTypedCursor(cursor, [z.string().max(1000), z.uuid()] as const);
+  const values = decodeTypedCursor(cursor, NAME_CURSOR);
   return values ? { sortName: values[0], id: values[1] } : undefined;
 }
 

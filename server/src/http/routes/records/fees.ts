@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { feeEntries, feeSummary, recordPayment, toFeeEntry } from '../../../domain/monthlyFees.js';
-import { ok, okSchema, page, pageSchema } from '../../envelope.js';
+import { feeEntries, feeSummary, recordPayment } from '../../../domain/monthlyFees.js';
+import { ok, okSchema, pageSchema } from '../../envelope.js';
+import { pageJson, sendJsonText } from '../../jsonText.js';
 import { cursorQuery, limitQuery, toPage } from '../../paging.js';
 import { bearer, byName, failures, nameCursor } from './common.js';
 import { idField, moneyField, monthField } from './fields.js';
@@ -39,7 +40,7 @@ export async function feeRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: pageSchema(feeEntrySchema), ...failures },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const q = request.query;
       const rows = await feeEntries(deps, request.teacherId, {
         month: q.month,
@@ -47,8 +48,9 @@ export async function feeRoutes(app: FastifyInstance): Promise<void> {
         after: nameCursor(q.cursor),
         limit: q.limit,
       });
-      const result = toPage(rows, q.limit, byName, toFeeEntry);
-      return page(result.items, result.nextCursor);
+      // PostgreSQL writes each entry's JSON (see listFeeEntriesJson).
+      const result = toPage(rows, q.limit, byName, (row) => row.json);
+      return sendJsonText(reply, pageJson(result.items, result.nextCursor));
     },
   );
 

@@ -7,10 +7,10 @@ import {
   getStudent,
   listStudents,
   removeStudent,
-  toStudentListItem,
   updateStudent,
 } from '../../../domain/students.js';
-import { ok, okSchema, page, pageSchema } from '../../envelope.js';
+import { ok, okSchema, pageSchema } from '../../envelope.js';
+import { pageJson, sendJsonText } from '../../jsonText.js';
 import { Invalid } from '../../errors.js';
 import { cursorQuery, limitQuery, toPage } from '../../paging.js';
 import { bearer, byName, failures, nameCursor, onlyGiven } from './common.js';
@@ -84,7 +84,7 @@ export async function studentRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: pageSchema(studentListItemSchema), ...failures },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const q = request.query;
       if (q.individualOnly && q.batchId !== undefined) {
         throw new Invalid('individualOnly', 'Ask for one batch or for home tuition, not both');
@@ -99,8 +99,9 @@ export async function studentRoutes(app: FastifyInstance): Promise<void> {
         after: nameCursor(q.cursor),
         limit: q.limit,
       });
-      const result = toPage(rows, q.limit, byName, toStudentListItem);
-      return page(result.items, result.nextCursor);
+      // The busiest list: PostgreSQL writes each item's JSON (see listStudentItemsJson).
+      const result = toPage(rows, q.limit, byName, (row) => row.json);
+      return sendJsonText(reply, pageJson(result.items, result.nextCursor));
     },
   );
 
