@@ -8,11 +8,7 @@ import { resetSecureStore } from '../support/secureStoreMock';
 import { fail, ok, serve, type Reply, type SentRequest } from '../support/serviceStub';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../support/secureStoreMock'));
-jest.mock('../../lib/push', () => ({
-  setupForegroundNotifications: jest.fn(),
-  registerForPush: jest.fn(async () => null),
-  unregisterPush: jest.fn(async () => undefined),
-}));
+jest.mock('../../lib/push', () => jest.requireActual('../support/pushMock'));
 
 // renderRouter switches on jest's fake timers and keeps the clock where it stands, so the
 // dashboard sees this moment, moved on only as far as waitFor advances the timers.

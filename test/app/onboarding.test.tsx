@@ -5,26 +5,13 @@ import { BackHandler } from 'react-native';
 import { i18n, initI18n } from '../../lib/i18n';
 import { resetSecureStore } from '../support/secureStoreMock';
 import { fail, offline, ok, serve, type Reply, type SentRequest } from '../support/serviceStub';
+import { teacherRecord } from '../support/teacher';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../support/secureStoreMock'));
-jest.mock('../../lib/push', () => ({
-  setupForegroundNotifications: jest.fn(),
-  registerForPush: jest.fn(async () => null),
-  unregisterPush: jest.fn(async () => undefined),
-}));
+jest.mock('../../lib/push', () => jest.requireActual('../support/pushMock'));
 
-const teacher = (overrides: Record<string, unknown> = {}) => ({
-  name: 'Nusrat Jahan',
-  phone: '+8801711000222',
-  onboardedAt: null,
-  notificationChannel: 'email',
-  absenceNotifyOn: true,
-  feeReminderOn: true,
-  feeReminderDay: 5,
-  resultNotifyOn: true,
-  sms: { balance: 40, isLow: false },
-  ...overrides,
-});
+const teacher = (overrides: Record<string, unknown> = {}) =>
+  teacherRecord({ onboardedAt: null, ...overrides });
 
 const batch = {
   id: 'b1',

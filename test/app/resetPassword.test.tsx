@@ -5,11 +5,7 @@ import { resetSecureStore } from '../support/secureStoreMock';
 import { fail, offline, ok, serve, type Reply, type SentRequest } from '../support/serviceStub';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../support/secureStoreMock'));
-jest.mock('../../lib/push', () => ({
-  setupForegroundNotifications: jest.fn(),
-  registerForPush: jest.fn(async () => null),
-  unregisterPush: jest.fn(async () => undefined),
-}));
+jest.mock('../../lib/push', () => jest.requireActual('../support/pushMock'));
 
 const PHONE_HINT = '1712 345 678';
 const REQUEST = 'POST /auth/password-reset/request';

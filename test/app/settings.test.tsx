@@ -5,28 +5,15 @@ import { bn } from '../../i18n/bn';
 import { i18n, initI18n } from '../../lib/i18n';
 import { resetSecureStore, secureStoreValue } from '../support/secureStoreMock';
 import { fail, offline, ok, serve, type Reply, type SentRequest } from '../support/serviceStub';
+import { teacherRecord } from '../support/teacher';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../support/secureStoreMock'));
-jest.mock('../../lib/push', () => ({
-  setupForegroundNotifications: jest.fn(),
-  registerForPush: jest.fn(async () => null),
-  unregisterPush: jest.fn(async () => undefined),
-}));
+jest.mock('../../lib/push', () => jest.requireActual('../support/pushMock'));
 
 type Teacher = ReturnType<typeof teacher>;
 
-const teacher = (overrides: Record<string, unknown> = {}) => ({
-  name: 'nusrat jahan begum',
-  phone: '+8801711000222',
-  onboardedAt: '2026-11-02T10:00:00.000Z',
-  notificationChannel: 'email',
-  absenceNotifyOn: true,
-  feeReminderOn: true,
-  feeReminderDay: 5,
-  resultNotifyOn: true,
-  sms: { balance: 40, isLow: false },
-  ...overrides,
-});
+const teacher = (overrides: Record<string, unknown> = {}) =>
+  teacherRecord({ name: 'nusrat jahan begum', ...overrides });
 
 /**
  * A service holding one teacher record. PATCH "/settings" answers `patch` (by default it

@@ -5,25 +5,13 @@ import { colors } from '../../components/theme';
 import { i18n } from '../../lib/i18n';
 import { resetSecureStore, secureStoreValue } from '../support/secureStoreMock';
 import { fail, offline, ok, serve, type Reply, type SentRequest } from '../support/serviceStub';
+import { teacherRecord } from '../support/teacher';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../support/secureStoreMock'));
-jest.mock('../../lib/push', () => ({
-  setupForegroundNotifications: jest.fn(),
-  registerForPush: jest.fn(async () => null),
-  unregisterPush: jest.fn(async () => undefined),
-}));
+jest.mock('../../lib/push', () => jest.requireActual('../support/pushMock'));
 
-const teacher = (onboardedAt: string | null) => ({
-  name: 'Nusrat Jahan',
-  phone: '+8801311000222',
-  onboardedAt,
-  notificationChannel: 'email',
-  absenceNotifyOn: true,
-  feeReminderOn: true,
-  feeReminderDay: 5,
-  resultNotifyOn: true,
-  sms: { balance: 40, isLow: false },
-});
+const teacher = (onboardedAt: string | null) =>
+  teacherRecord({ phone: '+8801311000222', onboardedAt });
 
 const TAGLINE = 'You teach. We tell the guardians.';
 const PHONE_HINT = '1712 345 678';

@@ -3,28 +3,17 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { goBack } from '../../lib/navigation';
 import { resetSecureStore, secureStoreValue } from '../support/secureStoreMock';
 import { fail, offline, ok, serve, type Reply, type SentRequest } from '../support/serviceStub';
+import { teacherRecord } from '../support/teacher';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../support/secureStoreMock'));
-jest.mock('../../lib/push', () => ({
-  setupForegroundNotifications: jest.fn(),
-  registerForPush: jest.fn(async () => null),
-  unregisterPush: jest.fn(async () => undefined),
-}));
+jest.mock('../../lib/push', () => jest.requireActual('../support/pushMock'));
 
-const teacher = (onboardedAt: string | null) => ({
-  name: 'Nusrat Jahan',
-  phone: '+8801711000222',
-  onboardedAt,
-  notificationChannel: 'email',
-  absenceNotifyOn: true,
-  feeReminderOn: true,
-  feeReminderDay: 5,
-  resultNotifyOn: true,
-  sms: { balance: 40, isLow: false },
-});
+const teacher = (onboardedAt: string | null) => teacherRecord({ onboardedAt });
 
 function startApp(me?: Reply): SentRequest[] {
-  const sent = serve((request) => (request.path === '/auth/me' && me ? me : fail(404, 'NOT_FOUND')));
+  const sent = serve((request) =>
+    request.path === '/auth/me' && me ? me : fail(404, 'NOT_FOUND'),
+  );
   renderRouter('./app', { initialUrl: '/' });
   return sent;
 }
@@ -59,7 +48,9 @@ describe('goBack', () => {
   beforeEach(() => {
     resetSecureStore({ 'quenzal.token': 'token' });
     serve((request) =>
-      request.path === '/auth/me' ? ok(teacher('2026-11-02T10:00:00.000Z')) : fail(404, 'NOT_FOUND'),
+      request.path === '/auth/me'
+        ? ok(teacher('2026-11-02T10:00:00.000Z'))
+        : fail(404, 'NOT_FOUND'),
     );
   });
 
@@ -101,7 +92,9 @@ describe('tab group', () => {
   test('the students screen shows with the Batches button active', async () => {
     resetSecureStore({ 'quenzal.token': 'token' });
     serve((request) =>
-      request.path === '/auth/me' ? ok(teacher('2026-11-02T10:00:00.000Z')) : fail(404, 'NOT_FOUND'),
+      request.path === '/auth/me'
+        ? ok(teacher('2026-11-02T10:00:00.000Z'))
+        : fail(404, 'NOT_FOUND'),
     );
     renderRouter('./app', { initialUrl: '/(tabs)/students' });
     await waitFor(() => expect(screen).toHavePathname('/students'));

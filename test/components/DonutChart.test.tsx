@@ -5,7 +5,7 @@ import { DonutChart, donutGeometry } from '../../components/DonutChart';
 import { colors } from '../../components/theme';
 import { initI18n } from '../../lib/i18n';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./support/secureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../support/secureStoreMock'));
 
 beforeAll(async () => {
   await initI18n();

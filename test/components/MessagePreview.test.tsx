@@ -5,7 +5,7 @@ import { MessagePreview, TYPING_MS } from '../../components/MessagePreview';
 import { initI18n } from '../../lib/i18n';
 import { restingStyle } from './support/animated';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./support/secureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../support/secureStoreMock'));
 
 function reducedMotion(on: boolean) {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(on);

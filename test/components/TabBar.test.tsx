@@ -5,7 +5,7 @@ import { TabBar, activeTabButton } from '../../components/TabBar';
 import { initI18n, setLanguage } from '../../lib/i18n';
 import { restingStyle } from './support/animated';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./support/secureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../support/secureStoreMock'));
 
 beforeAll(async () => {
   await initI18n();

@@ -10,7 +10,7 @@ jest.mock('expo-haptics', () => ({
   notificationAsync: jest.fn(() => Promise.resolve()),
 }));
 
-jest.mock('expo-secure-store', () => jest.requireActual('./support/secureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../support/secureStoreMock'));
 
 beforeAll(async () => {
   await initI18n();

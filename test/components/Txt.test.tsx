@@ -8,7 +8,7 @@ import { Txt, type TxtVariant } from '../../components/Txt';
 import { colors } from '../../components/theme';
 import { initI18n, setLanguage, type Language } from '../../lib/i18n';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./support/secureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../support/secureStoreMock'));
 
 beforeAll(async () => {
   await initI18n();

@@ -5,11 +5,7 @@ import { resetSecureStore } from '../support/secureStoreMock';
 import { fail, serve } from '../support/serviceStub';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../support/secureStoreMock'));
-jest.mock('../../lib/push', () => ({
-  setupForegroundNotifications: jest.fn(),
-  registerForPush: jest.fn(async () => null),
-  unregisterPush: jest.fn(async () => undefined),
-}));
+jest.mock('../../lib/push', () => jest.requireActual('../support/pushMock'));
 
 // A screen whose drawing fails while `broken` is set.
 let broken = true;

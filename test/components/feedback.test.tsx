@@ -7,7 +7,7 @@ import { nameBarWidth, RowSkeleton } from '../../components/Skeleton';
 import { colors } from '../../components/theme';
 import { initI18n, setLanguage } from '../../lib/i18n';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./support/secureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../support/secureStoreMock'));
 
 beforeAll(async () => {
   await initI18n();

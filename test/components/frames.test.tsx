@@ -10,7 +10,7 @@ import { TAB_BAR_HEIGHT } from '../../components/TabBar';
 import { initI18n, setLanguage } from '../../lib/i18n';
 import { goBack } from '../../lib/navigation';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./support/secureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../support/secureStoreMock'));
 jest.mock('../../lib/navigation', () => ({ goBack: jest.fn() }));
 // The frames only ask the router when their screen comes into view; outside a navigator that is "now".
 jest.mock('expo-router', () => {

@@ -11,7 +11,7 @@ import { colors } from '../../components/theme';
 import { initI18n } from '../../lib/i18n';
 import { restingStyle } from './support/animated';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./support/secureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../support/secureStoreMock'));
 
 beforeAll(async () => {
   await initI18n();

@@ -2,25 +2,12 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { resetSecureStore } from '../support/secureStoreMock';
 import { fail, ok, serve } from '../support/serviceStub';
+import { teacherRecord } from '../support/teacher';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../support/secureStoreMock'));
-jest.mock('../../lib/push', () => ({
-  setupForegroundNotifications: jest.fn(),
-  registerForPush: jest.fn(async () => null),
-  unregisterPush: jest.fn(async () => undefined),
-}));
+jest.mock('../../lib/push', () => jest.requireActual('../support/pushMock'));
 
-const teacher = {
-  name: 'Nusrat Jahan',
-  phone: '+8801711000222',
-  onboardedAt: '2026-11-02T10:00:00.000Z',
-  notificationChannel: 'email',
-  absenceNotifyOn: true,
-  feeReminderOn: true,
-  feeReminderDay: 5,
-  resultNotifyOn: true,
-  sms: { balance: 40, isLow: false },
-};
+const teacher = teacherRecord();
 
 const { router } = jest.requireActual('expo-router');
 

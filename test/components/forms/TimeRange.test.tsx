@@ -9,7 +9,7 @@ import { TimeRange } from '../../../components/sheets/TimeRange';
 import { startEnglish } from './support/english';
 
 jest.mock('expo-haptics', () => require('./support/haptics'));
-jest.mock('expo-secure-store', () => require('./support/secureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../support/secureStoreMock'));
 
 beforeAll(startEnglish);
 

@@ -5,7 +5,7 @@ import { TimeRange } from '../../../components/sheets/TimeRange';
 import { startEnglish } from './support/english';
 
 jest.mock('expo-haptics', () => require('./support/haptics'));
-jest.mock('expo-secure-store', () => require('./support/secureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../support/secureStoreMock'));
 // The browser build's picker: the in-app 12-hour dialog in place of the system one.
 jest.mock('../../../components/sheets/timeDialog', () =>
   jest.requireActual('../../../components/sheets/timeDialog.web'),

@@ -12,7 +12,7 @@ import { pathLength } from './pathLength';
 import { startEnglish } from './support/english';
 
 jest.mock('expo-haptics', () => require('./support/haptics'));
-jest.mock('expo-secure-store', () => require('./support/secureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../support/secureStoreMock'));
 
 beforeAll(startEnglish);
 afterEach(() => jest.restoreAllMocks());

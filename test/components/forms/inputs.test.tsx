@@ -10,7 +10,7 @@ import { startEnglish } from './support/english';
 import * as haptics from './support/haptics';
 
 jest.mock('expo-haptics', () => require('./support/haptics'));
-jest.mock('expo-secure-store', () => require('./support/secureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../support/secureStoreMock'));
 
 beforeAll(startEnglish);
 beforeEach(() => jest.clearAllMocks());

@@ -1,0 +1,15 @@
+/** The signed-in teacher as "/auth/me" answers it; each test overrides what it looks at. */
+export function teacherRecord(overrides: Record<string, unknown> = {}) {
+  return {
+    name: 'Nusrat Jahan',
+    phone: '+8801711000222',
+    onboardedAt: '2026-11-02T10:00:00.000Z' as string | null,
+    notificationChannel: 'email',
+    absenceNotifyOn: true,
+    feeReminderOn: true,
+    feeReminderDay: 5,
+    resultNotifyOn: true,
+    sms: { balance: 40, isLow: false },
+    ...overrides,
+  };
+}
