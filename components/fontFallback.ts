@@ -1,6 +1,6 @@
 import { Platform, type TextStyle } from 'react-native';
 
-import { BANGLA_FACE } from './theme';
+import { BANGLA_FACE, colors, fonts } from './theme';
 
 const WEB = Platform.OS === 'web';
 
@@ -23,3 +23,13 @@ export function entryStyle(face: string): TextStyle {
     ? ({ fontFamily: withBanglaFallback(face), outlineStyle: 'none' } as unknown as TextStyle)
     : { fontFamily: face };
 }
+
+/** The typed text of the kit's pill fields (entry, sheet field, search bar). */
+export const ENTRY_TEXT: TextStyle = {
+  flex: 1,
+  alignSelf: 'stretch',
+  ...entryStyle(fonts.regular),
+  fontSize: 14,
+  color: colors.ink,
+  paddingVertical: 0,
+};

@@ -12,7 +12,7 @@ import { Icon, type IconName } from '../Icon';
 import { Press } from '../Press';
 import { colors, fonts, shadows } from '../theme';
 import { Txt } from '../Txt';
-import { entryStyle } from '../fontFallback';
+import { ENTRY_TEXT } from '../fontFallback';
 
 const EYE_SLOP = { top: 7, bottom: 7, left: 7, right: 7 };
 
@@ -106,12 +106,5 @@ const styles = StyleSheet.create({
     height: 22,
     backgroundColor: colors.lineStrong,
   },
-  entry: {
-    flex: 1,
-    alignSelf: 'stretch',
-    ...entryStyle(fonts.regular),
-    fontSize: 14,
-    color: colors.ink,
-    paddingVertical: 0,
-  },
+  entry: ENTRY_TEXT,
 });

@@ -12,9 +12,9 @@ import { useTranslation } from '../../lib/i18n';
 import { Icon } from '../Icon';
 import { spring } from '../motion';
 import { Press } from '../Press';
-import { colors, fonts, NO_TOUCH, radius, shadows } from '../theme';
+import { colors, NO_TOUCH, radius, shadows } from '../theme';
 import { Txt } from '../Txt';
-import { entryStyle } from '../fontFallback';
+import { ENTRY_TEXT } from '../fontFallback';
 
 export type SearchBarProps = {
   value: string;
@@ -111,14 +111,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.primaryWash,
   },
-  entry: {
-    flex: 1,
-    alignSelf: 'stretch',
-    ...entryStyle(fonts.regular),
-    fontSize: 14,
-    color: colors.ink,
-    paddingVertical: 0,
-  },
+  entry: ENTRY_TEXT,
   clear: {
     width: 22,
     height: 22,

@@ -3,7 +3,7 @@ import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 
 import { colors, fonts } from '../theme';
 import { Txt } from '../Txt';
 import { SheetInput } from './SheetInput';
-import { entryStyle } from '../fontFallback';
+import { ENTRY_TEXT } from '../fontFallback';
 
 export type FormFieldProps = {
   label: string;
@@ -109,14 +109,7 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     backgroundColor: colors.lineStrong,
   },
-  entry: {
-    flex: 1,
-    alignSelf: 'stretch',
-    ...entryStyle(fonts.regular),
-    fontSize: 14,
-    color: colors.ink,
-    paddingVertical: 0,
-  },
+  entry: ENTRY_TEXT,
   entryMultiline: {
     height: 70,
     paddingTop: 0,

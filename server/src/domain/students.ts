@@ -64,16 +64,7 @@ export function toStudentRecord(row: Omit<StudentWithBatch, 'createdAt' | 'updat
  */
 export function toStudentListItem(row: StudentMonthRow): StudentListItem {
   return {
-    id: row.id,
-    name: row.name,
-    classRoll: row.classRoll,
-    batchId: row.batchId,
-    batchName: row.batchName,
-    guardianName: row.guardianName,
-    guardianPhone: row.guardianPhone,
-    guardianEmail: row.guardianEmail,
-    monthlyFee: row.monthlyFee,
-    status: row.status,
+    ...toStudentRecord(row),
     feeStatus: feeState(row.amountDue, row.amountPaid),
     amountPaid: row.amountPaid,
     amountDue: row.amountDue,
