@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
@@ -21,6 +21,7 @@ import { describeError } from '../lib/api';
 import { useTranslation } from '../lib/i18n';
 import { goBack } from '../lib/navigation';
 import { formatPhone } from '../lib/phone';
+import { useSingleFlight } from '../lib/singleFlight';
 import {
   checkResetConfirm,
   checkResetPhone,
@@ -44,22 +45,10 @@ export default function ResetPassword() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
-
-  async function run(task: () => Promise<void>) {
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await task();
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  }
+  const { busy, isRunning, run } = useSingleFlight();
 
   async function requestCode() {
-    if (inFlight.current) return;
+    if (isRunning()) return;
     setMessage(null);
     const problem = checkResetPhone(phone);
     if (problem) {
@@ -77,7 +66,7 @@ export default function ResetPassword() {
   }
 
   async function confirm() {
-    if (inFlight.current) return;
+    if (isRunning()) return;
     setMessage(null);
     const problem = checkResetConfirm(code, password);
     if (problem) {

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -20,6 +20,7 @@ import { spacing } from '../components/theme';
 import { useTranslation } from '../lib/i18n';
 import { formatPhone, toApiPhone } from '../lib/phone';
 import { useAuth } from '../lib/session';
+import { useSingleFlight } from '../lib/singleFlight';
 import {
   canSubmit,
   checkSignUp,
@@ -48,22 +49,9 @@ export default function Auth() {
   const [form, setForm] = useState<AuthForm>(EMPTY_FORM);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [message, setMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, isRunning, run } = useSingleFlight();
   const [code, setCode] = useState('');
   const [codeStep, setCodeStep] = useState(false);
-  // Read synchronously, so a second tap or a completed code in the same frame starts nothing.
-  const inFlight = useRef(false);
-
-  async function run(task: () => Promise<void>) {
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await task();
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  }
 
   function edit(field: keyof AuthForm, value: string) {
     setForm((was) => ({ ...was, [field]: value }));
@@ -83,7 +71,7 @@ export default function Auth() {
   }
 
   async function submitForm() {
-    if (inFlight.current) return;
+    if (isRunning()) return;
     setMessage(null);
     if (mode === 'signUp') {
       const errors = checkSignUp(form);
@@ -109,7 +97,7 @@ export default function Auth() {
   }
 
   async function submitCode(value: string) {
-    if (inFlight.current) return;
+    if (isRunning()) return;
     if (!isCompleteCode(value)) {
       setMessage(t('auth.codeRequired'));
       return;
@@ -128,7 +116,7 @@ export default function Auth() {
   }
 
   async function resendCode() {
-    if (inFlight.current) return;
+    if (isRunning()) return;
     await run(async () => {
       setMessage(null);
       try {
