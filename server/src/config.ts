@@ -109,6 +109,10 @@ const envSchema = z.object({
   DATABASE_URL: optionalText,
   DATABASE_POOL_MAX: integer(1, 200, 10),
   STAFF_TOKEN: optionalText,
+  STAFF_API: z.preprocess(
+    blankToUndefined,
+    z.enum(['on', 'off'], { error: 'must be on or off' }).optional(),
+  ),
   DELIVERY_PROVIDER: z.preprocess(
     blankToUndefined,
     z.enum(['development', 'live'], { error: 'must be development or live' }).default('development'),
@@ -290,6 +294,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
 
   const delivery = deliverySettings(s);
+  // Staff verify bKash payments through their API, so a deployment wants it unless told
+  // otherwise; a developer's machine has it only when asked for or given a token.
+  const staffApiWanted = s.STAFF_API === 'on' || (s.STAFF_API === undefined && s.NODE_ENV === 'production');
+  if (staffApiWanted && s.STAFF_TOKEN === undefined) {
+    throw new ConfigError(
+      'STAFF_TOKEN',
+      'is needed for the staff API, through which bKash payments are approved; set it (e.g. `openssl rand -hex 32`), or STAFF_API=off to run without that API',
+    );
+  }
 
   return {
     env: s.NODE_ENV,
@@ -298,7 +311,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: s.LOG_LEVEL,
     database: parseDatabaseUrl(s.DATABASE_URL),
     databasePoolMax: s.DATABASE_POOL_MAX,
-    staffToken: s.STAFF_TOKEN ?? null,
+    staffToken: s.STAFF_API === 'off' ? null : (s.STAFF_TOKEN ?? null),
     deliveryProvider: s.DELIVERY_PROVIDER,
     delivery,
     smsLowBalance: s.SMS_LOW_BALANCE,

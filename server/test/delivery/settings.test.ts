@@ -14,6 +14,8 @@ const LIVE = {
   MAIL_FROM: 'Quenzal <alerts@example.com>',
 };
 
+const PRODUCTION_STAFF_TOKEN = 'a'.repeat(40);
+
 function refusal(env: Record<string, string>): string {
   try {
     loadConfig(env);
@@ -26,7 +28,7 @@ function refusal(env: Record<string, string>): string {
 
 describe('delivery settings', () => {
   test('live delivery with everything set', () => {
-    const config = loadConfig({ ...LIVE, NODE_ENV: 'production' });
+    const config = loadConfig({ ...LIVE, NODE_ENV: 'production', STAFF_TOKEN: PRODUCTION_STAFF_TOKEN });
     assert.equal(config.deliveryProvider, 'live');
     assert.equal(config.delivery.sms?.senderId, '8809601000000');
     assert.equal(config.delivery.push?.url, DEFAULT_PUSH_URL);
@@ -42,6 +44,17 @@ describe('delivery settings', () => {
     const config = loadConfig({});
     assert.equal(config.deliveryProvider, 'development');
     assert.equal(providersFor(config).message.name, 'development');
+  });
+
+  test('the staff API: wanted in production unless switched off, elsewhere only when given a token', () => {
+    const table: [Record<string, string>, string | null][] = [
+      [{}, null],
+      [{ STAFF_TOKEN: 'dev-staff-token' }, 'dev-staff-token'],
+      [{ STAFF_TOKEN: 'dev-staff-token', STAFF_API: 'off' }, null],
+      [{ ...LIVE, NODE_ENV: 'production', STAFF_API: 'off' }, null],
+      [{ ...LIVE, NODE_ENV: 'production', STAFF_TOKEN: PRODUCTION_STAFF_TOKEN }, PRODUCTION_STAFF_TOKEN],
+    ];
+    for (const [env, token] of table) assert.equal(loadConfig(env).staffToken, token, JSON.stringify(env));
   });
 
   test('each missing or bad setting is named', () => {
@@ -65,6 +78,10 @@ describe('delivery settings', () => {
       [{ ...LIVE, NODE_ENV: 'production', SMS_GATEWAY_URL: 'http://sms.example.com/api' }, 'SMS_GATEWAY_URL'],
       [{ ...LIVE, NODE_ENV: 'production', PUSH_URL: 'http://push.example.com' }, 'PUSH_URL'],
       [{ NODE_ENV: 'production' }, 'DELIVERY_PROVIDER'],
+      // Payments are approved through the staff API, so a deployment without its token stops.
+      [{ ...LIVE, NODE_ENV: 'production' }, 'STAFF_TOKEN'],
+      [{ STAFF_API: 'on' }, 'STAFF_TOKEN'],
+      [{ STAFF_API: 'yes' }, 'STAFF_API'],
     ];
     for (const [env, setting] of cases) assert.equal(refusal(env), setting, JSON.stringify(env));
   });
