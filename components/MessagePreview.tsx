@@ -17,7 +17,7 @@ import Animated, {
 import { useReduceMotion } from './art/useReduceMotion';
 import { spring } from './motion';
 import { Icon } from './Icon';
-import { colors, radius, shadows } from './theme';
+import { colors, fonts, radius, shadows } from './theme';
 import { Txt } from './Txt';
 
 export type MessagePreviewProps = {
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.onBlob,
     gap: 4,
   },
-  subject: { fontSize: 13 },
+  subject: { fontFamily: fonts.bold, fontSize: 13 },
   body: { fontSize: 13, lineHeight: 19, color: colors.inkSoft },
   tick: { alignSelf: 'flex-end' },
 });

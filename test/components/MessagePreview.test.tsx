@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { MessagePreview, TYPING_MS } from '../../components/MessagePreview';
+import { fonts } from '../../components/theme';
 import { initI18n } from '../../lib/i18n';
 import { restingStyle } from './support/animated';
 
@@ -38,8 +39,11 @@ describe('MessagePreview', () => {
 
       act(() => jest.advanceTimersByTime(TYPING_MS));
       expect(screen.getByText(body)).toBeOnTheScreen();
-      if (subject) expect(screen.getByText(subject)).toBeOnTheScreen();
-      else expect(screen.queryByText('Absence notice')).toBeNull();
+      if (subject) {
+        expect(StyleSheet.flatten(screen.getByText(subject).props.style).fontFamily).toBe(
+          fonts.bold,
+        );
+      } else expect(screen.queryByText('Absence notice')).toBeNull();
       expect(screen.getByTestId('icon-check')).toBeOnTheScreen();
     },
   );
