@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../../components/theme';
 import { i18n } from '../../lib/i18n';
+import * as secureStore from '../support/secureStoreMock';
 import { resetSecureStore, secureStoreValue } from '../support/secureStoreMock';
 import { fail, offline, ok, serve, type Reply, type SentRequest } from '../support/serviceStub';
 import { teacherRecord } from '../support/teacher';
@@ -143,7 +144,7 @@ describe('signing in', () => {
     expect(submit('Continue')).not.toBeDisabled();
   });
 
-  test('a sign-in that fails after an earlier field error keeps that error when nothing new comes', async () => {
+  test("a refused sign-in replaces the service's earlier field errors with its own, here none", async () => {
     let answer: Reply = fail(422, 'VALIDATION', 'Invalid', [
       { field: 'password', message: 'Password is required' },
     ]);
@@ -156,6 +157,30 @@ describe('signing in', () => {
     fireEvent.press(submit('Continue'));
     await screen.findByText('That phone number and password do not match.');
     expect(screen.queryByText('Password is required')).toBeNull();
+  });
+
+  test('a failure that is not the service\'s keeps the field errors and says something went wrong', async () => {
+    let answer: Reply = fail(422, 'VALIDATION', 'Invalid', [
+      { field: 'password', message: 'Password is required' },
+    ]);
+    await openSignIn({ 'POST /auth/login': () => answer, 'GET /auth/me': ok(teacher(null)) });
+    fillSignIn();
+    fireEvent.press(submit('Continue'));
+    await screen.findByText('Password is required');
+    // The service accepts, but the phone cannot keep the token.
+    answer = ok({ token: 'tok-1' });
+    const store = jest
+      .spyOn(secureStore, 'setItemAsync')
+      .mockRejectedValueOnce(new Error('key store locked'));
+    try {
+      fireEvent.press(submit('Continue'));
+      expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    } finally {
+      store.mockRestore();
+    }
+    expect(screen.queryByText('Please fix the highlighted fields.')).toBeNull();
+    expect(screen.getByText('Password is required')).toBeTruthy();
+    expect(screen).toHavePathname('/sign-in');
   });
 
   test('"Forgot your password?" opens the reset screen', async () => {
