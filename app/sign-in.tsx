@@ -63,6 +63,8 @@ export default function Auth() {
   }
 
   function chooseMode(next: AuthMode) {
+    // The answer in flight belongs to the mode that asked; switching now would show it on the other.
+    if (isRunning()) return;
     setMode(next);
     setFieldErrors({});
     setMessage(null);

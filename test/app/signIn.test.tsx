@@ -159,7 +159,7 @@ describe('signing in', () => {
     expect(screen.queryByText('Password is required')).toBeNull();
   });
 
-  test('a failure that is not the service\'s keeps the field errors and says something went wrong', async () => {
+  test("a failure that is not the service's keeps the field errors and says something went wrong", async () => {
     let answer: Reply = fail(422, 'VALIDATION', 'Invalid', [
       { field: 'password', message: 'Password is required' },
     ]);
@@ -278,6 +278,20 @@ describe('creating an account: the form', () => {
     if (hidden) expect(screen.queryByText(hidden)).toBeNull();
     expect(screen.queryByText('Verify your number')).toBeNull();
     expect(sent.map((r) => r.body)).toEqual([{ phone: '+8801311000222' }]);
+  });
+
+  test('the mode stays put while a code request is in flight, so its answer opens the code step', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    const sent = await openSignIn({
+      'POST /auth/register/start': () => new Promise<Reply>((resolve) => (answer = resolve)),
+    });
+    fillSignUp({ password: 'longenough' });
+    fireEvent.press(submit('Create account'));
+    await waitFor(() => expect(calls(sent)).toContain('POST /auth/register/start'));
+    fireEvent.press(button('Sign in'));
+    expect(screen.getByPlaceholderText('Your name')).toBeTruthy();
+    await act(async () => answer(ok(null)));
+    expect(await screen.findByText('Verify your number')).toBeTruthy();
   });
 
   test('switching mode after an error clears message and field errors but keeps number and password', async () => {
