@@ -10,17 +10,20 @@ import { loadConfig } from '../src/config.js';
 import { migrateDatabase, openDatabase, type Database } from '../src/db/client.js';
 import { createMessaging } from '../src/messaging/index.js';
 import { developmentProvider } from '../src/messaging/development.js';
+import { benchDelivery, printDelivery, type DeliveryRow } from './delivery.js';
 import { HEAVY_TUTOR, SHEET_SIZE, seedTutor, type SeedDates, type SeedShape } from './seed.js';
 
 // Load benchmark: a heavy tutor's hot screens over HTTP on PGlite and on PostgreSQL, each compared
 // with the database's own floor: the very statements the request ran, sent straight through the
 // driver at the same concurrency. Then the same reads for a tutor with ten times the students.
+// Then SMS delivery through the job queue against a local gateway (delivery.ts).
 //
 //   npm run bench -w server            PostgreSQL from BENCH_DATABASE_URL or TEST_DATABASE_URL
 //   BENCH_DURATION=8 BENCH_CONNECTIONS=20 npm run bench -w server
 //
-// Narrowing a run while looking for a cause: BENCH_ONLY=pglite|postgres, BENCH_FILTER=<part of an
-// endpoint name>, BENCH_SCALE=0 (no ten-fold tutor), BENCH_SHOW_SQL=1 (print each request's
+// Narrowing a run while looking for a cause: BENCH_ONLY=pglite|postgres|reads|delivery (a comma
+// list; a database name narrows the databases, a part name the parts), BENCH_FILTER=<part of an
+// endpoint name> (reads only), BENCH_SCALE=0 (no ten-fold tutor), BENCH_SHOW_SQL=1 (print each request's
 // statements), BENCH_PROFILE_DIR=<dir> (a CPU profile of the service under each load).
 
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 3);
@@ -412,10 +415,13 @@ function printTable(rows: Row[]): void {
 
 async function main(): Promise<void> {
   const serverUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
-  const only = process.env.BENCH_ONLY; // "pglite" or "postgres", to measure one side
+  const only = new Set((process.env.BENCH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean));
+  const named = (...words: string[]) => words.some((w) => only.has(w));
   const targets: Target[] = [];
-  if (only !== 'postgres') targets.push(pgliteTarget());
-  if (serverUrl && only !== 'pglite') targets.push(postgresTarget(serverUrl));
+  if (!named('pglite', 'postgres') || only.has('pglite')) targets.push(pgliteTarget());
+  if (serverUrl && (!named('pglite', 'postgres') || only.has('postgres'))) targets.push(postgresTarget(serverUrl));
+  const reads = !named('reads', 'delivery') || only.has('reads');
+  const delivery = only.has('delivery') || (!named('reads') && !process.env.BENCH_FILTER);
   const scaleCheck = process.env.BENCH_SCALE !== '0';
 
   console.log(
@@ -427,7 +433,7 @@ async function main(): Promise<void> {
 
   const rows: Row[] = [];
   const scaleRows: { database: string; name: string; base: Measure; scaled: Measure }[] = [];
-  for (const target of targets) {
+  for (const target of reads ? targets : []) {
     const session = await startSession(target);
     try {
       const heavy = await prepareTutor(session, HEAVY_TUTOR, '+8801700000001');
@@ -455,7 +461,16 @@ async function main(): Promise<void> {
     }
   }
 
+  const deliveryRows: DeliveryRow[] = delivery
+    ? await benchDelivery(targets.map((t) => ({ label: t.label, open: () => t.open(new StatementRecorder()) })))
+    : [];
+
   console.log('');
+  if (deliveryRows.length > 0) {
+    printDelivery(deliveryRows);
+    console.log('');
+  }
+  if (!reads) return;
   printTable(rows);
   console.log('');
   console.log(`Same reads for a tutor with ${HEAVY_TUTOR.students * 10} students (cost = time per request at the same concurrency):`);

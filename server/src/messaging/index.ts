@@ -11,7 +11,7 @@ import {
   type PushNotificationRow,
 } from '../repositories/pushTokens.js';
 import { tutorNoteText, type TutorNote } from '../push/texts.js';
-import { attemptDelivery, type Outcome } from './outbox.js';
+import { attemptDeliveries, attemptDelivery, type Outcome } from './outbox.js';
 import { DeliveryError } from './errors.js';
 
 export type { NewMessage, MessageRow, PushNotificationRow, TutorNote, Outcome };
@@ -52,6 +52,10 @@ export type OutboxKind = 'message' | 'push';
 /** Enqueues a delivery job through the given handle (a transaction's, so it commits with it). */
 export interface JobQueue {
   enqueue(db: Db, kind: OutboxKind, id: string): Promise<void>;
+  /** Enqueues the jobs of many rows in one go, through the same handle. */
+  enqueueMany?(db: Db, kind: OutboxKind, ids: string[]): Promise<void>;
+  /** Tells this process's idle workers that jobs have just committed, so they need not wait for their next poll. */
+  wake?(): void;
 }
 
 export interface Messaging {
@@ -60,12 +64,17 @@ export interface Messaging {
   queueMany(db: Db, messages: NewMessage[]): Promise<string[]>;
   /** Queues a push notification to every device of the teacher, in the caller's transaction. */
   notifyTeacher(db: Db, teacherId: string, note: TutorNote): Promise<string | null>;
-  /** Asks for a drain soon when no job queue is attached; call it after the transaction commits. */
+  /** Asks for a drain soon (with a job queue: wakes its workers); call it after the transaction commits. */
   kick(): void;
   /** Delivers everything waiting now and resolves with how many were handed over. */
   drain(): Promise<number>;
   /** One delivery attempt of one outbox row; the job workers call this. */
   deliver(kind: OutboxKind, id: string): Promise<Outcome>;
+  /**
+   * One attempt for each of several rows, claimed together and handed over `inFlight` at a time;
+   * outcomes in the order of `ids`.
+   */
+  deliverMany(kind: OutboxKind, ids: string[], inFlight: number): Promise<Outcome[]>;
   /** Outbox rows to hand to the job queue again: queued or claimed long ago, older than `olderThanMs`. */
   stale(kind: OutboxKind, olderThanMs: number, limit: number): Promise<string[]>;
   /** Attaches the job queue; from then on every queued row gets a delivery job. */
@@ -147,20 +156,31 @@ export function createMessaging(options: MessagingOptions): Messaging {
     return { devices: result.accepted };
   }
 
+  // Built per attempt, so the logger bound last is the one used.
+  const pushAttempt = () => ({ db, now: clock, leaseMs, maxAttempts, log, store: pushOutbox, idempotent: () => false, send: sendPush });
+  const messageAttempt = () => ({
+    db,
+    now: clock,
+    leaseMs,
+    maxAttempts,
+    log,
+    store: messageOutbox,
+    idempotent: (message: MessageRow) => provider.idempotent?.(message) === true,
+    send: async (message: MessageRow) => {
+      await provider.deliver(message, log);
+      return provider.printsOnly ? undefined : redactAfterSending(message);
+    },
+  });
+
   function deliver(kind: OutboxKind, id: string): Promise<Outcome> {
-    const common = { db, id, now: clock, leaseMs, maxAttempts, log };
-    if (kind === 'push') {
-      return attemptDelivery({ ...common, store: pushOutbox, idempotent: () => false, send: sendPush });
-    }
-    return attemptDelivery({
-      ...common,
-      store: messageOutbox,
-      idempotent: (message) => provider.idempotent?.(message) === true,
-      send: async (message) => {
-        await provider.deliver(message, log);
-        return provider.printsOnly ? undefined : redactAfterSending(message);
-      },
-    });
+    return kind === 'push' ? attemptDelivery({ ...pushAttempt(), id }) : attemptDelivery({ ...messageAttempt(), id });
+  }
+
+  function deliverMany(kind: OutboxKind, ids: string[], inFlight: number): Promise<Outcome[]> {
+    if (ids.length === 0) return Promise.resolve([]);
+    return kind === 'push'
+      ? attemptDeliveries({ ...pushAttempt(), ids, inFlight })
+      : attemptDeliveries({ ...messageAttempt(), ids, inFlight });
   }
 
   function stale(kind: OutboxKind, olderThanMs: number, limit: number): Promise<string[]> {
@@ -210,6 +230,7 @@ export function createMessaging(options: MessagingOptions): Messaging {
 
   async function enqueueAll(handle: Db, kind: OutboxKind, ids: string[]): Promise<void> {
     if (!jobs) return;
+    if (jobs.enqueueMany) return jobs.enqueueMany(handle, kind, ids);
     for (const id of ids) await jobs.enqueue(handle, kind, id);
   }
 
@@ -233,7 +254,8 @@ export function createMessaging(options: MessagingOptions): Messaging {
       return id;
     },
     kick() {
-      if (jobs || stopped || kickTimer) return;
+      if (jobs) return jobs.wake?.();
+      if (stopped || kickTimer) return;
       kickTimer = setTimeout(() => {
         kickTimer = null;
         // One waiting pass is enough: it starts after the current one and sees every committed row.
@@ -243,6 +265,7 @@ export function createMessaging(options: MessagingOptions): Messaging {
     },
     drain,
     deliver,
+    deliverMany,
     stale,
     attachJobs(next) {
       jobs = next;

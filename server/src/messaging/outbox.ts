@@ -47,28 +47,31 @@ export interface AttemptOptions<Row extends OutboxState> {
 
 type Claim<Row> = { outcome: Outcome } | { row: Row };
 
-export async function attemptDelivery<Row extends OutboxState>(o: AttemptOptions<Row>): Promise<Outcome> {
-  const claim = await withTx(o.db, async (tx): Promise<Claim<Row>> => {
-    const row = await o.store.lock(tx, o.id);
-    if (!row) return { outcome: 'missing' };
-    if (row.status === 'sent' || row.status === 'failed') return { outcome: 'done' };
-    if (row.status === 'sending') {
-      const claimedAt = row.claimedAt?.getTime() ?? 0;
-      if (claimedAt > o.now().getTime() - o.leaseMs) return { outcome: 'busy' };
-      if (!o.idempotent(row)) {
-        await o.store.markFailed(tx, row.id, INTERRUPTED);
-        return { outcome: 'failed' };
-      }
-    }
-    if (row.attempts >= o.maxAttempts) {
-      await o.store.markFailed(tx, row.id, 'No attempts left.');
+/** Decides, with the row locked in `tx`, whether this run may hand it over, and claims it if so. */
+async function claimRow<Row extends OutboxState>(tx: Db, o: Omit<AttemptOptions<Row>, 'id'>, id: string): Promise<Claim<Row>> {
+  const row = await o.store.lock(tx, id);
+  if (!row) return { outcome: 'missing' };
+  if (row.status === 'sent' || row.status === 'failed') return { outcome: 'done' };
+  if (row.status === 'sending') {
+    const claimedAt = row.claimedAt?.getTime() ?? 0;
+    if (claimedAt > o.now().getTime() - o.leaseMs) return { outcome: 'busy' };
+    if (!o.idempotent(row)) {
+      await o.store.markFailed(tx, row.id, INTERRUPTED);
       return { outcome: 'failed' };
     }
-    await o.store.claim(tx, row.id, o.now());
-    return { row: { ...row, attempts: row.attempts + 1 } };
-  });
+  }
+  if (row.attempts >= o.maxAttempts) {
+    await o.store.markFailed(tx, row.id, 'No attempts left.');
+    return { outcome: 'failed' };
+  }
+  await o.store.claim(tx, row.id, o.now());
+  return { row: { ...row, attempts: row.attempts + 1 } };
+}
+
+/** After the claim committed: hands a claimed row over and records how it went. */
+async function handOver<Row extends OutboxState>(o: Omit<AttemptOptions<Row>, 'id'>, id: string, claim: Claim<Row>): Promise<Outcome> {
   if ('outcome' in claim) {
-    if (claim.outcome === 'failed') o.log.warn({ outboxId: o.id }, INTERRUPTED);
+    if (claim.outcome === 'failed') o.log.warn({ outboxId: id }, INTERRUPTED);
     return claim.outcome;
   }
 
@@ -92,4 +95,38 @@ export async function attemptDelivery<Row extends OutboxState>(o: AttemptOptions
   }
   await o.store.markSent(o.db, row.id, o.now(), extra ?? undefined);
   return 'sent';
+}
+
+export async function attemptDelivery<Row extends OutboxState>(o: AttemptOptions<Row>): Promise<Outcome> {
+  const claim = await withTx(o.db, (tx) => claimRow(tx, o, o.id));
+  return handOver(o, o.id, claim);
+}
+
+/**
+ * One attempt for each of several rows: claimed together in one transaction (locked in id order,
+ * so two such runs never wait on each other in a circle), then handed over side by side, each
+ * marked on its own as it finishes. Outcomes in the order of `ids`; a repeat of an id in the
+ * list is not sent twice but reported busy.
+ */
+export async function attemptDeliveries<Row extends OutboxState>(
+  o: Omit<AttemptOptions<Row>, 'id'> & { ids: string[]; /** Hand-overs in flight at once. */ inFlight: number },
+): Promise<Outcome[]> {
+  const unique = [...new Set(o.ids)].sort();
+  const claims = await withTx(o.db, async (tx) => {
+    const claimed = new Map<string, Claim<Row>>();
+    for (const id of unique) claimed.set(id, await claimRow(tx, o, id));
+    return claimed;
+  });
+  // Positions of each id's first occurrence; the repeats keep "busy".
+  const outcomes: Outcome[] = o.ids.map(() => 'busy');
+  const first = [...new Map(o.ids.map((id, i) => [id, i] as const).reverse()).values()].sort((x, y) => x - y);
+  let next = 0;
+  const lane = async () => {
+    for (let k = next++; k < first.length; k = next++) {
+      const i = first[k]!;
+      outcomes[i] = await handOver(o, o.ids[i]!, claims.get(o.ids[i]!)!);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(o.inFlight, first.length)) }, lane));
+  return outcomes;
 }

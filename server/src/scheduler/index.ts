@@ -25,6 +25,18 @@ export const FEE_REMINDER_CRON = '0 9 * * *';
 const SWEEP_AFTER_MS = 5 * 60_000;
 const SWEEP_BATCH = 200;
 
+/**
+ * Delivery jobs a worker takes in one fetch. Their rows are claimed in one transaction, so the
+ * fetch, the claim and the completion are paid once for the lot.
+ */
+export const DELIVERY_BATCH = 100;
+/** Hand-overs of one worker's batch in flight at once, as many connections to the gateway. */
+export const DELIVERY_IN_FLIGHT = 25;
+/** Workers on each delivery queue: while one claims or finishes its batch, another is sending. */
+export const DELIVERY_WORKERS = 2;
+/** Hand-overs of one delivery queue in flight at most, per instance. */
+export const DELIVERY_CONCURRENCY = DELIVERY_IN_FLIGHT * DELIVERY_WORKERS;
+
 export interface SchedulerOptions {
   database: Database;
   config: Config;
@@ -46,11 +58,13 @@ export interface Scheduler {
   stop(timeoutMs?: number): Promise<void>;
 }
 
-class Retry extends Error {}
-
-/** A delivery job runs out after this long and is run again. */
+/**
+ * A delivery job runs out after this long and is run again. Its batch hands over in turns of
+ * `DELIVERY_IN_FLIGHT`, each of which may wait out the provider's timeout; two more for margin.
+ */
 export function jobExpirySeconds(config: Config): number {
-  return Math.max(60, Math.ceil((config.delivery.timeoutMs * 3) / 1000));
+  const turns = Math.ceil(DELIVERY_BATCH / DELIVERY_IN_FLIGHT) + 2;
+  return Math.max(60, Math.ceil((config.delivery.timeoutMs * turns) / 1000));
 }
 
 /** How long a claimed outbox row is left to the worker that claimed it: past its job's expiry. */
@@ -75,18 +89,41 @@ export function createScheduler(options: SchedulerOptions): Scheduler {
     async enqueue(db: Db, kind: OutboxKind, id: string) {
       await boss.send(kind === 'push' ? QUEUES.push : QUEUES.message, { id }, { db: handleDb(db) });
     },
+    async enqueueMany(db: Db, kind: OutboxKind, ids: string[]) {
+      if (ids.length === 0) return;
+      const name = kind === 'push' ? QUEUES.push : QUEUES.message;
+      // One statement for the lot; the queue's retry and expiry options apply as with `send`.
+      await boss.insert(ids.map((id) => ({ name, data: { id } })), { db: handleDb(db) });
+    },
+    wake() {
+      for (const id of deliveryWorkers) boss.notifyWorker(id);
+    },
   };
 
   const recordsDeps: RecordsDeps = { db: options.database.db, config, clock, messaging };
   let started = false;
 
+  const deliveryWorkers: string[] = [];
+
+  /** Delivery jobs of one fetch; a job to run again after its backoff is failed on its own, not with its batch. */
+  async function deliverJobs(kind: OutboxKind, queue: string, batch: PgBoss.Job<{ id: string }>[]): Promise<void> {
+    // Thrown (the claims rolled back together, or a mark could not be written): pg-boss fails the
+    // whole batch and runs every job again; the rows tell what is left to do.
+    const outcomes = await messaging.deliverMany(kind, batch.map((job) => job.data.id), DELIVERY_IN_FLIGHT);
+    const again = batch.filter((_, i) => outcomes[i] === 'retry' || outcomes[i] === 'busy').map((job) => job.id);
+    if (again.length > 0) await boss.fail(queue, again);
+  }
+
   async function deliveryWorker(kind: OutboxKind, queue: string) {
-    await boss.work<{ id: string }>(queue, { pollingIntervalSeconds: polling, batchSize: 1 }, async ([job]) => {
-      const outcome = await messaging.deliver(kind, job!.data.id);
-      // Thrown, so pg-boss runs the job again after its backoff.
-      if (outcome === 'retry' || outcome === 'busy') throw new Retry(`delivery ${outcome}`);
-      return { outcome };
+    let id = '';
+    id = await boss.work<{ id: string }>(queue, { pollingIntervalSeconds: polling, batchSize: DELIVERY_BATCH }, async (batch) => {
+      // Each job's row decides on its own; pg-boss completes the rest of the batch afterwards,
+      // leaving alone the jobs failed here.
+      await deliverJobs(kind, queue, batch);
+      // A full batch means more are likely waiting: fetch again now rather than after the pause.
+      if (batch.length === DELIVERY_BATCH) boss.notifyWorker(id);
     });
+    deliveryWorkers.push(id);
   }
 
   return {
@@ -118,8 +155,10 @@ export function createScheduler(options: SchedulerOptions): Scheduler {
     },
     async startWorkers() {
       if (!started) throw new Error('start the scheduler first');
-      await deliveryWorker('message', QUEUES.message);
-      await deliveryWorker('push', QUEUES.push);
+      for (let i = 0; i < DELIVERY_WORKERS; i++) {
+        await deliveryWorker('message', QUEUES.message);
+        await deliveryWorker('push', QUEUES.push);
+      }
       await boss.work(QUEUES.sweep, { pollingIntervalSeconds: polling }, async () => {
         let requeued = 0;
         for (const kind of ['message', 'push'] as const) {
