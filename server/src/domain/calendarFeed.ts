@@ -2,7 +2,7 @@ import { Invalid } from '../http/errors.js';
 import { eventsBetween, insertEvent } from '../repositories/calendarEvents.js';
 import { examsBetween } from '../repositories/exams.js';
 import { activeSlots } from '../repositories/schedules.js';
-import { buildCalendarJson, MAX_CALENDAR_DAYS } from './calendar.js';
+import { buildCalendarJson, MAX_CALENDAR_DAYS, type OwnEvent } from './calendar.js';
 import { daysBetween, shortTime } from './dates.js';
 import { today, type RecordsDeps } from './records.js';
 
@@ -28,14 +28,8 @@ export async function calendarFeed(
   return buildCalendarJson({ from, to, slots, exams, events });
 }
 
-export interface CalendarEventRecord {
-  id: string;
-  title: string;
-  eventDate: string;
-  note: string | null;
-  startTime: string | null;
-  endTime: string | null;
-}
+/** A tutor's own event as the service answers it: the same fields the calendar reads. */
+export type CalendarEventRecord = OwnEvent;
 
 export async function createEvent(
   deps: RecordsDeps,
