@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
 import { Press } from '../Press';
 import { colors } from '../theme';
 import { Txt } from '../Txt';
+import { rowStyles } from './rowStyles';
 
 export type LinkRowProps = {
   icon: IconName;
@@ -19,16 +20,16 @@ export function LinkRow({ icon, title, caption, onPress, danger = false }: LinkR
   const ink = danger ? colors.coralInk : colors.primary;
   return (
     <Press scale={0.99} onPress={onPress} accessibilityLabel={title}>
-      <View style={styles.row}>
+      <View style={rowStyles.row}>
         <View
           style={[
-            styles.square,
+            rowStyles.square,
             { backgroundColor: danger ? colors.coralSoft : colors.primaryWash },
           ]}
         >
           <Icon name={icon} size={18} color={ink} />
         </View>
-        <View style={styles.lines}>
+        <View style={rowStyles.lines}>
           <Txt variant="bodyStrong" color={danger ? colors.coralInk : undefined}>
             {title}
           </Txt>
@@ -39,21 +40,3 @@ export function LinkRow({ icon, title, caption, onPress, danger = false }: LinkR
     </Press>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  square: {
-    width: 36,
-    height: 36,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  lines: { flex: 1, gap: 2 },
-});

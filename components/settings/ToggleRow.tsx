@@ -3,6 +3,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { Icon, type IconName } from '../Icon';
 import { colors } from '../theme';
 import { Txt } from '../Txt';
+import { rowStyles } from './rowStyles';
 
 export type ToggleRowProps = {
   icon: IconName;
@@ -23,11 +24,11 @@ export function ToggleRow({
   disabled = false,
 }: ToggleRowProps) {
   return (
-    <View style={styles.row}>
-      <View style={styles.square}>
+    <View style={rowStyles.row}>
+      <View style={[rowStyles.square, styles.wash]}>
         <Icon name={icon} size={18} color={colors.primary} />
       </View>
-      <View style={styles.lines}>
+      <View style={rowStyles.lines}>
         <Txt variant="bodyStrong">{title}</Txt>
         <Txt variant="caption" style={styles.detail}>
           {detail}
@@ -50,21 +51,6 @@ export function ToggleRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  square: {
-    width: 36,
-    height: 36,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primaryWash,
-  },
-  lines: { flex: 1, gap: 2 },
+  wash: { backgroundColor: colors.primaryWash },
   detail: { lineHeight: 16 },
 });
