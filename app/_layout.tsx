@@ -1,6 +1,5 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack, type ErrorBoundaryProps } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -11,14 +10,15 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Crash, ToastProvider } from '@/components';
-import { FONT_FACES } from '@/lib/fonts';
-import { initI18n } from '@/lib/i18n';
+import { currentLanguage, initI18n, type Language } from '@/lib/i18n';
 import { setupForegroundNotifications } from '@/lib/push';
 import { queryClient, useAppStateFocus } from '@/lib/queries/core';
 import { AuthProvider } from '@/lib/session';
 import { STACK_DEFAULTS } from '@/lib/stackOptions';
+import { useStartFonts } from '@/lib/startFonts';
 
-// The splash stays up until fonts and language are ready; it never hides by itself.
+// The splash stays up until the language and the first screen's fonts are ready; it never hides
+// by itself.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 setupForegroundNotifications();
 
@@ -28,8 +28,9 @@ export function ErrorBoundary(props: ErrorBoundaryProps) {
 
 export default function RootLayout() {
   useAppStateFocus();
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
-  const [languageReady, setLanguageReady] = useState(false);
+  const [language, setLanguage] = useState<Language | null>(null);
+  // Which faces the first screen needs depends on its language (on the web; a phone loads all).
+  const fontsReady = useStartFonts(language);
 
   useEffect(() => {
     let alive = true;
@@ -37,14 +38,14 @@ export default function RootLayout() {
     initI18n()
       .catch(() => undefined)
       .finally(() => {
-        if (alive) setLanguageReady(true);
+        if (alive) setLanguage(currentLanguage());
       });
     return () => {
       alive = false;
     };
   }, []);
 
-  const ready = (fontsLoaded || fontError != null) && languageReady;
+  const ready = fontsReady && language !== null;
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});

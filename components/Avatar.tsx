@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, fonts, gradients } from './theme';
 import { Txt } from './Txt';
+import { DECORATIVE } from './webA11y';
 
 export type AvatarProps = {
   initials: string;
@@ -12,7 +13,10 @@ export type AvatarProps = {
 /** Initials badge; the text keeps its size whatever the badge's size. */
 export function Avatar({ initials, size = 38 }: AvatarProps) {
   return (
-    <View style={[styles.box, { width: size, height: size, borderRadius: size * 0.37 }]}>
+    <View
+      style={[styles.box, { width: size, height: size, borderRadius: size * 0.37 }]}
+      {...DECORATIVE}
+    >
       <LinearGradient
         pointerEvents="none"
         colors={gradients.avatar}

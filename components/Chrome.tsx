@@ -8,6 +8,7 @@ import { goBack } from '@/lib/navigation';
 import { Blobs } from './Blobs';
 import { CircleButton } from './CircleButton';
 import { colors, gradients, PASS_THROUGH, spacing } from './theme';
+import { CONTROLS_FIRST, HeadingScope, landmark } from './webA11y';
 
 export type ChromeProps = {
   back?: boolean;
@@ -45,28 +46,33 @@ export function Chrome({
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
 
-  return (
-    <View style={styles.frame}>
-      <LinearGradient
-        colors={gradients.screen}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
-      <Blobs height={blobHeight} lively={lively} />
-      <View style={styles.content}>{children}</View>
-      {back ? (
-        <View style={[styles.back, { top: insets.top + spacing.xl }]}>
-          <CircleButton icon="back" label={t('common.back')} onPress={() => goBack(backTo)} />
-        </View>
-      ) : null}
-      {fab ? (
-        <View
-          style={[styles.fab, PASS_THROUGH, { bottom: bottomInset + insets.bottom + spacing.lg }]}
-        >
-          {fab}
-        </View>
-      ) : null}
+  const backButton = back ? (
+    <View style={[styles.back, CONTROLS_FIRST && styles.raised, { top: insets.top + spacing.xl }]}>
+      <CircleButton icon="back" label={t('common.back')} onPress={() => goBack(backTo)} />
     </View>
+  ) : null;
+
+  return (
+    <HeadingScope>
+      <View style={styles.frame} {...landmark('main')}>
+        <LinearGradient
+          colors={gradients.screen}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        <Blobs height={blobHeight} lively={lively} />
+        {CONTROLS_FIRST ? backButton : null}
+        <View style={styles.content}>{children}</View>
+        {CONTROLS_FIRST ? null : backButton}
+        {fab ? (
+          <View
+            style={[styles.fab, PASS_THROUGH, { bottom: bottomInset + insets.bottom + spacing.lg }]}
+          >
+            {fab}
+          </View>
+        ) : null}
+      </View>
+    </HeadingScope>
   );
 }
 
@@ -74,5 +80,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.screenTop },
   content: { flex: 1 },
   back: { position: 'absolute', left: spacing.gutter },
+  // Drawn before the content in the page's tree, it still lies above it.
+  raised: { zIndex: 1 },
   fab: { position: 'absolute', right: spacing.gutter },
 });

@@ -22,7 +22,8 @@ export function CircleButton({
   filled = false,
   rounded = 21,
 }: CircleButtonProps) {
-  const ink = filled ? colors.primary : colors.onBlob;
+  // On white, the text tone of the blue: a label in the primary blue stays under 4.5:1.
+  const ink = filled ? colors.primaryText : colors.onBlob;
   return (
     <Press scale={0.92} onPress={onPress} accessibilityLabel={label ?? icon}>
       <View style={[styles.face, { borderRadius: rounded }, filled ? styles.filled : styles.tint]}>

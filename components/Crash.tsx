@@ -8,6 +8,7 @@ import { Glass } from './Glass';
 import { Icon } from './Icon';
 import { colors, gradients, spacing } from './theme';
 import { Txt } from './Txt';
+import { landmark } from './webA11y';
 
 export type CrashProps = {
   /** What stopped the screen from drawing; kept from the user. */
@@ -21,7 +22,7 @@ export function Crash({ retry }: CrashProps) {
   const { t } = useTranslation();
 
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} {...landmark('main')}>
       <LinearGradient
         colors={gradients.screen}
         style={StyleSheet.absoluteFill}
@@ -39,7 +40,7 @@ export function Crash({ retry }: CrashProps) {
             <View style={styles.badge}>
               <Icon name="warning" size={26} color={colors.coral} />
             </View>
-            <Txt variant="h2" accessibilityRole="header" style={styles.centred}>
+            <Txt variant="h2" accessibilityRole="header" level={1} style={styles.centred}>
               {t('crash.title')}
             </Txt>
             <Txt variant="small" style={styles.detail}>

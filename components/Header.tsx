@@ -23,6 +23,7 @@ export function Header({ title, action, onAction, actionLabel }: HeaderProps) {
         style={styles.title}
         numberOfLines={1}
         accessibilityRole="header"
+        level={1}
       >
         {title}
       </Txt>

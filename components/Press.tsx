@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import {
   Pressable,
   type AccessibilityState,
@@ -11,6 +11,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 
 import { spring } from './motion';
 import { HIT_SLOP } from './theme';
+import { domId, roleAttributes, stateAttributes, useFactsName, type PressRole } from './webA11y';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -35,6 +36,8 @@ type Common = {
   accessibilityLabel?: string;
   accessibilityState?: AccessibilityState;
   testID?: string;
+  /** "tab" for the buttons of a tab bar; the page then reads them as tabs (phones keep "button"). */
+  webRole?: PressRole;
 };
 
 export type PressProps = Common & {
@@ -55,7 +58,10 @@ export function Press({
   accessibilityLabel,
   accessibilityState,
   testID,
+  webRole = 'button',
 }: PressProps) {
+  const id = useId();
+  const name = useFactsName(id, accessibilityLabel);
   const pressed = useSharedValue(0);
   const animated = useAnimatedStyle(() => ({
     opacity: withSpring(1 - pressed.value * 0.08),
@@ -65,8 +71,11 @@ export function Press({
   return (
     <AnimatedPressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={name}
       accessibilityState={{ ...accessibilityState, disabled }}
+      {...roleAttributes(webRole)}
+      {...stateAttributes(webRole, { ...accessibilityState, disabled })}
+      {...domId(id)}
       hitSlop={hitSlop}
       disabled={disabled}
       testID={testID}
@@ -97,12 +106,18 @@ export function Tap({
   accessibilityLabel,
   accessibilityState,
   testID,
+  webRole = 'button',
 }: TapProps) {
+  const id = useId();
+  const name = useFactsName(id, accessibilityLabel);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={name}
       accessibilityState={{ ...accessibilityState, disabled }}
+      {...roleAttributes(webRole)}
+      {...stateAttributes(webRole, { ...accessibilityState, disabled })}
+      {...domId(id)}
       hitSlop={TAP_SLOP}
       disabled={disabled}
       testID={testID}

@@ -15,7 +15,7 @@ export type SectionHeaderProps = {
 export function SectionHeader({ title, action, onAction, style }: SectionHeaderProps) {
   return (
     <View style={[styles.row, style]}>
-      <Txt variant="h3" accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      <Txt variant="h3" accessibilityRole="header" level={2} style={styles.title} numberOfLines={1}>
         {title}
       </Txt>
       {action ? (
@@ -37,5 +37,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   title: { flexShrink: 1 },
-  action: { fontFamily: fonts.semibold, fontSize: 12, color: colors.primary },
+  // The link tone: the primary blue is too light for small text on white.
+  action: { fontFamily: fonts.semibold, fontSize: 12, color: colors.primaryText },
 });

@@ -15,6 +15,7 @@ import { spring } from './motion';
 import { Press } from './Press';
 import { colors, fonts, NO_TOUCH, radius, shadows } from './theme';
 import { Txt } from './Txt';
+import { landmark, TAB_LIST } from './webA11y';
 
 export const TAB_BAR_HEIGHT = 78;
 
@@ -73,8 +74,11 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   };
 
   return (
-    <View style={[styles.bar, shadows.bar, { height: TAB_BAR_HEIGHT + insets.bottom }]}>
-      <View style={[styles.row, { paddingBottom: insets.bottom }]}>
+    <View
+      style={[styles.bar, shadows.bar, { height: TAB_BAR_HEIGHT + insets.bottom }]}
+      {...landmark('navigation')}
+    >
+      <View style={[styles.row, { paddingBottom: insets.bottom }]} {...TAB_LIST}>
         <Indicator box={active ? boxes[active] : undefined} />
         {BUTTONS.map((button) => {
           const on = button.tab === active;
@@ -91,6 +95,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
                 onPress={() => onPress(button.tab)}
                 accessibilityLabel={label}
                 accessibilityState={{ selected: on }}
+                webRole="tab"
                 testID={`tab-${button.tab}`}
                 style={styles.button}
               >
@@ -99,12 +104,13 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
                   size={20}
                   color={on ? colors.primary : colors.placeholder}
                 />
+                {/* The labels take the text tones: the icons' blue and grey are too light for small text. */}
                 <Txt
                   numberOfLines={1}
                   style={[
                     styles.label,
                     on && styles.labelOn,
-                    { color: on ? colors.primary : colors.placeholder },
+                    { color: on ? colors.primaryText : colors.muted },
                   ]}
                 >
                   {label}

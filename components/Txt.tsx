@@ -11,6 +11,7 @@ import {
 import { useLanguage } from '@/lib/i18n';
 import { withBanglaFallback } from './fontFallback';
 import { BANGLA_FACE, type } from './theme';
+import { headingAttributes, useHeadingLevel } from './webA11y';
 
 export type TxtVariant = keyof typeof type;
 
@@ -18,16 +19,23 @@ export type TxtProps = Omit<TextProps, 'style'> & {
   variant?: TxtVariant;
   color?: string;
   style?: StyleProp<TextStyle>;
+  /**
+   * For a heading: its level in the page. Without one, the screen's first heading is its
+   * level-1 title and the others are level 2.
+   */
+  level?: number;
 };
 
 /** Text in a variant of the type scale; the one place where Bengali faces are switched in. */
-export function Txt({ variant = 'body', color, style, ...rest }: TxtProps) {
+export function Txt({ variant = 'body', color, style, level, ...rest }: TxtProps) {
   const language = useLanguage();
   const resolved = useMemo(
     () => textStyle(variant, color, style, language === 'bn'),
     [variant, color, style, language],
   );
-  return <Text {...rest} style={resolved} />;
+  const heading = rest.accessibilityRole === 'header' || rest.role === 'heading';
+  const headingLevel = useHeadingLevel(heading, level);
+  return <Text {...rest} {...headingAttributes(headingLevel)} style={resolved} />;
 }
 
 function textStyle(

@@ -9,7 +9,7 @@ import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 
-/** The ten faces the app waits for at start, under the names the type tokens use. */
+/** The ten faces of the app, under the names the type tokens use. */
 export const FONT_FACES = {
   Outfit_600SemiBold,
   Outfit_700Bold,
@@ -22,3 +22,26 @@ export const FONT_FACES = {
   HindSiliguri_600SemiBold,
   HindSiliguri_700Bold,
 };
+
+export type FaceName = keyof typeof FONT_FACES;
+
+const FACE_NAMES = Object.keys(FONT_FACES) as FaceName[];
+
+/**
+ * The faces the first screen draws with in a language: Bengali text is all Hind Siliguri, with
+ * the Latin face of text entries; English is the Latin faces. The other language's faces are
+ * only fallbacks there (a "৳", a name typed in the other script).
+ */
+export function firstFaces(language: 'bn' | 'en'): FaceName[] {
+  return FACE_NAMES.filter((face) =>
+    language === 'bn'
+      ? face.startsWith('HindSiliguri_') || face === 'PlusJakartaSans_400Regular'
+      : !face.startsWith('HindSiliguri_'),
+  );
+}
+
+/** The faces that come after the first screen. */
+export function laterFaces(language: 'bn' | 'en'): FaceName[] {
+  const first = firstFaces(language);
+  return FACE_NAMES.filter((face) => !first.includes(face));
+}

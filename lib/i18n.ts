@@ -27,6 +27,12 @@ function isLanguage(value: unknown): value is Language {
 /** English only when the phone's first preferred locale is English; Bengali otherwise. */
 function deviceLanguage(): Language {
   try {
+    // A browser names its languages itself; asking the locale module for them formats numbers
+    // in each one first, which costs the page's start several milliseconds.
+    const browser = globalThis.navigator?.languages?.[0];
+    if (typeof browser === 'string' && browser !== '') {
+      return browser.split('-')[0]?.toLowerCase() === 'en' ? 'en' : 'bn';
+    }
     const first = getLocales()[0];
     return first?.languageCode === 'en' ? 'en' : 'bn';
   } catch {
@@ -45,6 +51,17 @@ async function storedLanguage(): Promise<Language | null> {
     return null;
   }
 }
+
+/**
+ * In the web page, the document says which language it shows, so a screen reader speaks Bengali
+ * with a Bengali voice. Phones have no document; there the app's language is the text's own.
+ */
+function markPageLanguage(language: string): void {
+  const page = globalThis.document?.documentElement;
+  if (page) page.lang = language === 'en' ? 'en' : 'bn';
+}
+
+i18n.on('languageChanged', markPageLanguage);
 
 let starting: Promise<typeof i18n> | null = null;
 

@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -82,11 +84,13 @@ export function exportWeb(outDir, { root = ROOT, onChild, quiet = false } = {}) 
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code === 0) {
-        // The exporter keeps old files' times; mark the build as made now.
-        const index = path.join(outDir, 'index.html');
-        const now = new Date();
-        fs.utimesSync(index, now, now);
-        resolve();
+        finishWebBuild(outDir).then(() => {
+          // The exporter keeps old files' times; mark the build as made now.
+          const index = path.join(outDir, 'index.html');
+          const now = new Date();
+          fs.utimesSync(index, now, now);
+          resolve();
+        }, reject);
       } else {
         const error = new Error(`the web export failed (${signal ?? `exit ${code}`})${output ? `:\n${output.slice(-4000)}` : ''}`);
         error.exitCode = code ?? 1;
@@ -94,4 +98,114 @@ export function exportWeb(outDir, { root = ROOT, onChild, quiet = false } = {}) 
       }
     });
   });
+}
+
+// ---------------------------------------------------------------------------------------------
+// After the export: the page's language and first font faces in index.html, then every file
+// worth it compressed once here, so the service sends the copies instead of compressing each time.
+
+/**
+ * The faces the first screen draws with, by language, as the app's own start-up waits for them
+ * (lib/fonts.ts): in Bengali the Hind Siliguri faces and the Latin face of text entries; in
+ * English the Latin faces. The rest load after the first screen.
+ */
+export const FIRST_FACES = {
+  bn: /^(HindSiliguri_\w+|PlusJakartaSans_400Regular)$/,
+  en: /^(PlusJakartaSans_\w+|Outfit_\w+)$/,
+};
+
+const FONT_FILE = /^([A-Za-z]+_\d{3}\w+)\.[0-9a-f]{16,}\.ttf$/;
+
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** The address of each font face in the export, by face name ("HindSiliguri_400Regular"). */
+export function fontAddresses(outDir) {
+  const faces = {};
+  for (const file of filesUnder(outDir)) {
+    const face = FONT_FILE.exec(path.basename(file))?.[1];
+    if (face) faces[face] = `/${path.relative(outDir, file).split(path.sep).join('/')}`;
+  }
+  return faces;
+}
+
+/**
+ * The script that runs before anything else on the page: it picks the language the app will
+ * start in (the stored choice, else English only for an English browser) and sets it on the
+ * document, declares the ten faces under the names the app draws with, and starts loading that
+ * language's first faces beside the bundle, so they are usually there before the app runs.
+ * `data-faces` on the document tells the app the faces are declared (lib/startFonts.web.ts).
+ */
+export function headScript(faces) {
+  const entries = Object.entries(faces).sort(([a], [b]) => a.localeCompare(b));
+  const first = Object.fromEntries(
+    Object.entries(FIRST_FACES).map(([language, rule]) => [
+      language,
+      entries.filter(([face]) => rule.test(face)).map(([face]) => face),
+    ]),
+  );
+  const body = [
+    `var faces=${JSON.stringify(Object.fromEntries(entries))},first=${JSON.stringify(first)},language=null;`,
+    'try{language=localStorage.getItem("quenzal.language")}catch(e){}',
+    'if(language!=="bn"&&language!=="en"){',
+    'var preferred=(navigator.languages&&navigator.languages[0])||navigator.language||"";',
+    'language=preferred.split("-")[0].toLowerCase()==="en"?"en":"bn"}',
+    'var page=document.documentElement;page.lang=language;',
+    'if(!window.FontFace||!document.fonts)return;',
+    'Object.keys(faces).forEach(function(name){',
+    'var face=new FontFace(name,"url("+JSON.stringify(faces[name])+")",{display:"swap"});',
+    'document.fonts.add(face);',
+    'if(first[language].indexOf(name)>=0)face.load().catch(function(){})});',
+    'page.setAttribute("data-faces","declared");',
+  ].join('');
+  return `<script id="quenzal-start">(function(){${body}})()</script>`;
+}
+
+/** index.html with the start script at the top of its head, and Bengali (the default) as its language. */
+export function prepareIndex(html, faces) {
+  const withLanguage = html.replace(/<html\b[^>]*>/i, (tag) =>
+    /\blang=/i.test(tag) ? tag.replace(/\blang="[^"]*"/i, 'lang="bn"') : tag.replace(/>$/, ' lang="bn">'),
+  );
+  return withLanguage.replace(/<head>/i, `<head>\n    ${headScript(faces)}`);
+}
+
+/** Kinds of file worth compressing; the service's list, without source maps (rarely fetched, slow here). */
+const COMPRESS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+const MIN_COMPRESS_BYTES = 1024;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** Writes `file.br` and `file.gz` beside each file worth it, at the codings' best settings. */
+export async function precompress(outDir) {
+  const files = filesUnder(outDir).filter(
+    (file) => COMPRESS.has(path.extname(file).toLowerCase()) && fs.statSync(file).size >= MIN_COMPRESS_BYTES,
+  );
+  await Promise.all(
+    files.map(async (file) => {
+      const body = fs.readFileSync(file);
+      const [br, gz] = await Promise.all([
+        brotli(body, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+        gzip(body, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      ]);
+      fs.writeFileSync(`${file}.br`, br);
+      fs.writeFileSync(`${file}.gz`, gz);
+    }),
+  );
+  return files.length;
+}
+
+/** What the exporter leaves is finished here: the start script in index.html, then the copies. */
+export async function finishWebBuild(outDir) {
+  const index = path.join(outDir, 'index.html');
+  fs.writeFileSync(index, prepareIndex(fs.readFileSync(index, 'utf8'), fontAddresses(outDir)));
+  await precompress(outDir);
 }

@@ -1,46 +1,25 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { DotLottieReact, type DotLottie } from '@lottiefiles/dotlottie-react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 
-import '@/lib/dotlottieSetup';
+import type { ScenePlayerProps } from './ScenePlayer';
 
-export type ScenePlayerProps = {
-  animation: object;
-  paused: boolean;
-  onFail: () => void;
-};
+type PlayerModule = { default: ComponentType<ScenePlayerProps> };
 
-const CANVAS_STYLE = { width: '100%', height: '100%', display: 'block' } as const;
+// The player (half a megabyte with its renderer) is needed only on the onboarding screens, so
+// the page loads it when a scene first plays. A piece that cannot be fetched counts as an
+// animation that failed: the drawn scene shows instead.
+const Player = lazy((): Promise<PlayerModule> =>
+  import('./DotLottiePlayer').catch((): PlayerModule => ({ default: Unavailable })),
+);
 
-/** The browser side: the dotLottie player with its renderer served from this site. */
-export function ScenePlayer({ animation, paused, onFail }: ScenePlayerProps) {
-  const [player, setPlayer] = useState<DotLottie | null>(null);
+function Unavailable({ onFail }: ScenePlayerProps) {
+  useEffect(() => onFail(), [onFail]);
+  return null;
+}
 
-  useEffect(() => {
-    if (!player) return undefined;
-    const failed = () => onFail();
-    player.addEventListener('loadError', failed);
-    return () => player.removeEventListener('loadError', failed);
-  }, [player, onFail]);
-
-  useEffect(() => {
-    if (!player) return undefined;
-    const apply = () => (paused ? player.pause() : player.play());
-    if (player.isLoaded) apply();
-    player.addEventListener('load', apply);
-    return () => player.removeEventListener('load', apply);
-  }, [player, paused, animation]);
-
+export function ScenePlayer(props: ScenePlayerProps) {
   return (
-    <View style={StyleSheet.absoluteFill} testID="scene-player">
-      <DotLottieReact
-        data={animation as Record<string, unknown>}
-        loop
-        autoplay={!paused}
-        layout={{ fit: 'contain', align: [0.5, 0.5] }}
-        dotLottieRefCallback={setPlayer}
-        style={CANVAS_STYLE}
-      />
-    </View>
+    <Suspense fallback={null}>
+      <Player {...props} />
+    </Suspense>
   );
 }

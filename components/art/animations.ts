@@ -4,14 +4,7 @@ export const SCENE_ANIMATIONS: Readonly<Record<string, object>> = {
   message: require('@/assets/animations/sms.json'),
 };
 
-/** Glow colour behind each scene. */
-export const SCENE_GLOWS: Readonly<Record<string, string>> = {
-  welcome: '#F9CEC7',
-  batch: '#F9DFC7',
-  student: '#C7EDF9',
-  message: '#F9D5C7',
-  done: '#C7EDF9',
-};
+export { SCENE_GLOWS } from './glows';
 
 export function sceneAnimation(scene: string): object | undefined {
   return Object.prototype.hasOwnProperty.call(SCENE_ANIMATIONS, scene)

@@ -52,7 +52,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.fieldSoft,
   },
-  chosen: { backgroundColor: colors.primary },
+  // The deeper blue: white small text on the primary blue stays under 4.5:1.
+  chosen: { backgroundColor: colors.primaryDeep },
   text: {
     fontFamily: fonts.semibold,
     fontSize: 12.5,

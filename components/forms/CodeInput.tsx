@@ -9,6 +9,7 @@ import Animated, {
 
 import { spring } from '@/components/motion';
 import { colors, fonts, shadows } from '@/components/theme';
+import { entryWrapper } from '@/components/webA11y';
 import { activeBox, CODE_LENGTH, reduceCode } from './code';
 
 export type CodeInputProps = {
@@ -53,12 +54,7 @@ export function CodeInput({
   const active = focused ? activeBox(value.length) : -1;
 
   return (
-    <Pressable
-      style={styles.row}
-      onPress={() => entry.current?.focus()}
-      accessibilityRole="button"
-      accessibilityLabel={LABEL}
-    >
+    <Pressable style={styles.row} onPress={() => entry.current?.focus()} {...entryWrapper(LABEL)}>
       {BOXES.map((i) => (
         <Box key={i} digit={value[i]} active={i === active} error={error} />
       ))}

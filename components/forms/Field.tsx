@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -13,11 +13,15 @@ import { Icon, type IconName } from '@/components/Icon';
 import { Press } from '@/components/Press';
 import { colors, fonts, shadows } from '@/components/theme';
 import { Txt } from '@/components/Txt';
+import { describedBy, domId, entryName, FOCUS_WITHIN } from '@/components/webA11y';
+import { useTranslation } from '@/lib/i18n';
 
 const EYE_SLOP = { top: 7, bottom: 7, left: 7, right: 7 };
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
   icon?: IconName;
+  /** The entry's spoken name, when its placeholder is only an example ("1712 345 678"). */
+  label?: string;
   prefix?: string;
   right?: IconName;
   onRightPress?: () => void;
@@ -28,6 +32,7 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
 /** The large rounded entry of the account screens; "eye" with a masked entry makes the show/hide toggle. */
 export function Field({
   icon,
+  label,
   prefix,
   right,
   onRightPress,
@@ -35,22 +40,28 @@ export function Field({
   secureTextEntry = false,
   ...entry
 }: FieldProps) {
+  const { t } = useTranslation();
   const [masked, setMasked] = useState(true);
   const toggle = right === 'eye' && secureTextEntry;
   const hidden = secureTextEntry && (toggle ? masked : true);
+  const prefixId = `${useId()}-prefix`;
 
   return (
-    <View style={styles.pill}>
+    <View style={styles.pill} {...FOCUS_WITHIN}>
       {icon ? <Icon name={icon} size={17} color={colors.body} /> : null}
       {prefix ? (
         <View style={styles.prefix}>
-          <Txt style={styles.prefixText}>{prefix}</Txt>
+          <Txt style={styles.prefixText} {...domId(prefixId)}>
+            {prefix}
+          </Txt>
           <View style={styles.prefixLine} />
         </View>
       ) : null}
       <TextInput
         placeholderTextColor={colors.placeholder}
         {...entry}
+        accessibilityLabel={entryName(entry.accessibilityLabel ?? label, entry.placeholder)}
+        {...describedBy(prefix ? prefixId : undefined)}
         secureTextEntry={hidden}
         style={[styles.entry, style]}
       />
@@ -59,7 +70,7 @@ export function Field({
           scale={0.88}
           hitSlop={EYE_SLOP}
           onPress={() => setMasked((was) => !was)}
-          accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+          accessibilityLabel={t(masked ? 'common.showPassword' : 'common.hidePassword')}
         >
           <Icon
             name={masked ? 'eye' : 'eyeOff'}

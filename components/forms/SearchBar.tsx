@@ -14,6 +14,7 @@ import { spring } from '@/components/motion';
 import { Press } from '@/components/Press';
 import { colors, NO_TOUCH, radius, shadows } from '@/components/theme';
 import { Txt } from '@/components/Txt';
+import { FOCUS_WITHIN } from '@/components/webA11y';
 import { useTranslation } from '@/lib/i18n';
 
 export type SearchBarProps = {
@@ -50,7 +51,7 @@ export function SearchBar({
   const glow = useAnimatedStyle(() => ({ opacity: focus.value * 0.5 }));
 
   return (
-    <Animated.View style={[styles.bar, bar]}>
+    <Animated.View style={[styles.bar, bar]} {...FOCUS_WITHIN}>
       <Animated.View style={[styles.glow, NO_TOUCH, glow]} />
       <Icon
         name="search"

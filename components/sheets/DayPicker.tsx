@@ -57,9 +57,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.line,
   },
+  // The deeper blue: white small text on the primary blue stays under 4.5:1.
   chosen: {
-    backgroundColor: colors.primary,
-    borderColor: colors.primary,
+    backgroundColor: colors.primaryDeep,
+    borderColor: colors.primaryDeep,
   },
   name: {
     fontFamily: fonts.semibold,

@@ -1,8 +1,10 @@
+import { useId } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { ENTRY_TEXT } from '@/components/fontFallback';
 import { colors, fonts } from '@/components/theme';
 import { Txt } from '@/components/Txt';
+import { describedBy, domId, FOCUS_WITHIN } from '@/components/webA11y';
 import { SheetInput } from './SheetInput';
 
 export type FormFieldProps = {
@@ -33,6 +35,7 @@ export function FormField({
   hint,
   multiline = false,
 }: FormFieldProps) {
+  const prefixId = `${useId()}-prefix`;
   return (
     <View style={styles.column}>
       <Txt variant="label">{label}</Txt>
@@ -42,10 +45,13 @@ export function FormField({
           multiline && styles.boxMultiline,
           error ? { borderColor: colors.coralEdge } : null,
         ]}
+        {...FOCUS_WITHIN}
       >
         {prefix ? (
           <View style={styles.prefix}>
-            <Txt style={styles.prefixText}>{prefix}</Txt>
+            <Txt style={styles.prefixText} {...domId(prefixId)}>
+              {prefix}
+            </Txt>
             <View style={styles.prefixLine} />
           </View>
         ) : null}
@@ -61,6 +67,7 @@ export function FormField({
           multiline={multiline}
           textAlignVertical={multiline ? 'top' : 'center'}
           accessibilityLabel={label}
+          {...describedBy(prefix ? prefixId : undefined)}
           style={[styles.entry, multiline && styles.entryMultiline]}
         />
       </View>

@@ -116,7 +116,9 @@ function SheetTop({ title, subtitle, onClose }: SheetTopProps) {
       <View style={styles.grip} />
       <View style={styles.header}>
         <View style={styles.titles}>
-          <Txt variant="h2">{title}</Txt>
+          <Txt variant="h2" accessibilityRole="header" level={2}>
+            {title}
+          </Txt>
           {subtitle ? <Txt variant="small">{subtitle}</Txt> : null}
         </View>
         <Press scale={0.9} onPress={onClose} accessibilityLabel={t('common.close')}>

@@ -47,9 +47,10 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.fieldEdge,
   },
+  // The deeper blue: white small text on the primary blue stays under 4.5:1.
   active: {
-    backgroundColor: colors.primary,
-    borderColor: colors.primary,
+    backgroundColor: colors.primaryDeep,
+    borderColor: colors.primaryDeep,
   },
   centred: {
     justifyContent: 'center',

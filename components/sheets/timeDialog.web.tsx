@@ -224,7 +224,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.line,
   },
-  cellOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  // The deeper blue keeps white text at 4.5:1.
+  cellOn: { backgroundColor: colors.primaryDeep, borderColor: colors.primaryDeep },
   cellText: { fontFamily: fonts.semibold, fontSize: 13, color: colors.inkSoft },
   cellTextOn: { fontFamily: fonts.bold, color: colors.onBlob },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
@@ -236,7 +237,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   secondary: { backgroundColor: colors.field, borderWidth: 1, borderColor: colors.fieldEdge },
-  primary: { backgroundColor: colors.primary },
+  primary: { backgroundColor: colors.primaryDeep },
   secondaryText: { fontFamily: fonts.semibold, fontSize: 14, color: colors.inkSoft },
   primaryText: { fontFamily: fonts.semibold, fontSize: 14, color: colors.onBlob },
 });

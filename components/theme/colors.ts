@@ -24,12 +24,13 @@ export const colors = {
   fieldSoft: 'rgba(255,255,255,0.76)',
   switchTrack: 'rgba(226,238,246,0.96)',
 
+  // Even the weakest text tone keeps 4.5:1 on the white cards and the pale page.
   ink: '#0F3E57',
   inkSoft: '#265670',
   body: '#3E6479',
-  muted: '#5E8093',
-  faint: '#84A0B0',
-  placeholder: '#9AB2BF',
+  muted: '#516E7E',
+  faint: '#56717F',
+  placeholder: '#5C7888',
 
   onBlob: '#FFFFFF',
   onBlobMuted: 'rgba(255,255,255,0.92)',
@@ -37,7 +38,8 @@ export const colors = {
   primaryLight: '#45ACF7',
   primary: '#2E86F0',
   primaryDeep: '#1B6FD8',
-  primaryText: '#1F6CC4',
+  // Dark enough for small text on white and on the primary tints (4.5:1).
+  primaryText: '#1E69BE',
   primarySoft: 'rgba(46,134,240,0.14)',
   primaryWash: 'rgba(46,134,240,0.10)',
   primaryEdge: 'rgba(46,134,240,0.45)',

@@ -13,9 +13,11 @@ export const VIEWPORT = { width: 390, height: 844 };
 
 /**
  * Opens a browser with one phone-like page. `prefix` names this file's screenshots. The page
- * reads Bengali from its locale (the app's default language) and Dhaka's clock.
+ * reads Bengali from its locale (the app's default language) and Dhaka's clock. `storage` is
+ * put into the page's local storage before the app starts on every load (a session's token, a
+ * chosen language).
  */
-export async function openPhone({ prefix, locale = 'bn-BD' }) {
+export async function openPhone({ prefix, locale = 'bn-BD', storage = null }) {
   const executablePath = process.env.E2E_CHROMIUM || findChromium();
   if (!executablePath) throw new Error('no Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
   // Chromium's sandbox cannot run as root; Playwright then starts it with --no-sandbox.
@@ -30,6 +32,11 @@ export async function openPhone({ prefix, locale = 'bn-BD' }) {
     timezoneId: 'Asia/Dhaka',
   });
   context.setDefaultTimeout(15_000);
+  if (storage) {
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) globalThis.localStorage.setItem(key, value);
+    }, storage);
+  }
   const page = await context.newPage();
   const problems = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));

@@ -34,6 +34,10 @@ const button = (name) => page.getByRole('button', { name, exact: true });
 const field = (name) => page.getByRole('textbox', { name, exact: true });
 const heading = (name) => page.getByRole('heading', { name, exact: true });
 const text = (value) => page.getByText(value, { exact: true });
+// A card is named by all it shows, its title first or among its figures.
+const card = (title) => page.getByRole('button', { name: title });
+// The phone entry is named by its label ("মোবাইল নম্বর"), not by its example number.
+const PHONE = bn.auth.phone;
 
 /** The current page's path, as the router shows it in the address bar. */
 const pathname = () => new URL(page.url()).pathname;
@@ -44,7 +48,7 @@ async function expectPath(expected) {
 }
 
 async function signInForm(password) {
-  await field(bn.auth.phonePlaceholder).fill(TUTOR.local);
+  await field(PHONE).fill(TUTOR.local);
   await field(bn.auth.passwordLabel).fill(password);
   await button(bn.common.continue).click();
 }
@@ -73,8 +77,8 @@ describe('a new tutor on a phone', () => {
   step('creates an account with the code texted to the number', async () => {
     await button(bn.auth.createTab).click();
     await field(bn.auth.namePlaceholder).fill(TUTOR.name);
-    await field(bn.auth.phonePlaceholder).fill(TUTOR.local);
-    assert.equal(await field(bn.auth.phonePlaceholder).inputValue(), TUTOR.typed);
+    await field(PHONE).fill(TUTOR.local);
+    assert.equal(await field(PHONE).inputValue(), TUTOR.typed);
     await field(bn.auth.createPassword).fill(TUTOR.password);
     await phone.shot('sign-up-form');
     const seen = await codeIds(service, TUTOR.stored);
@@ -145,10 +149,10 @@ describe('a new tutor on a phone', () => {
     await expectPath(HOME);
     await heading(fill(bn.home.greeting, { name: TUTOR.name })).waitFor();
     await text(bn.home.todaysClasses).waitFor();
-    await button(BATCH_NAME).waitFor();
+    await card(BATCH_NAME).waitFor();
 
     const month = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Dhaka', month: 'long', year: 'numeric' }).format(new Date());
-    const fees = button(`${month} fees`);
+    const fees = card(`${month} fees`);
     await fees.waitFor();
     await fees.getByText(`of ৳${BATCH_FEE.toLocaleString('en-US')}`, { exact: true }).waitFor();
     await fees.getByText('1 due', { exact: true }).waitFor();
@@ -203,7 +207,7 @@ describe('a new tutor on a phone', () => {
     await button(bn.auth.forgot).click();
     await expectPath('/reset-password');
     await heading(bn.auth.resetTitle).waitFor();
-    await field(bn.auth.phonePlaceholder).fill(TUTOR.local);
+    await field(PHONE).fill(TUTOR.local);
     await phone.shot('reset-phone');
     const seen = await codeIds(service, TUTOR.stored);
     await button(bn.auth.sendCode).click();

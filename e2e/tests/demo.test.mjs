@@ -26,14 +26,15 @@ describe('the demo tutor', () => {
     phone = await openPhone({ prefix: 'demo' });
     const { page } = phone;
     await page.goto(service.url);
-    await page.getByRole('textbox', { name: bn.auth.phonePlaceholder, exact: true }).fill(local);
+    // The phone entry is named by its label, the fee card by all it shows.
+    await page.getByRole('textbox', { name: bn.auth.phone, exact: true }).fill(local);
     await page.getByRole('textbox', { name: bn.auth.passwordLabel, exact: true }).fill(password);
     await phone.shot('sign-in');
     await page.getByRole('button', { name: bn.common.continue, exact: true }).click();
 
     await page.getByRole('heading', { name: fill(bn.home.greeting, { name: 'Farhana Akter' }), exact: true }).waitFor();
     const month = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Dhaka', month: 'long', year: 'numeric' }).format(new Date());
-    const fees = page.getByRole('button', { name: `${month} fees`, exact: true });
+    const fees = page.getByRole('button', { name: `${month} fees` });
     await fees.getByText('15 paid', { exact: true }).waitFor();
     await fees.getByText('5 partial', { exact: true }).waitFor();
     await fees.getByText('5 due', { exact: true }).waitFor();

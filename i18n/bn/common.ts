@@ -23,4 +23,6 @@ export const common: Catalogue['common'] = {
   ends: 'শেষ',
   optional: 'ঐচ্ছিক',
   perMonth: 'প্রতি মাসে',
+  showPassword: 'পাসওয়ার্ড দেখান',
+  hidePassword: 'পাসওয়ার্ড লুকান',
 };

@@ -21,4 +21,6 @@ export const common = {
   ends: 'Ends',
   optional: 'optional',
   perMonth: 'a month',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
 } as const;

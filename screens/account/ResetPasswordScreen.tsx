@@ -97,6 +97,7 @@ export function ResetPasswordScreen() {
                 </Txt>
                 <Field
                   icon="phone"
+                  label={t('auth.phone')}
                   prefix="+880"
                   placeholder={t('auth.phonePlaceholder')}
                   keyboardType="phone-pad"

@@ -158,10 +158,9 @@ export function SignInScreen() {
         </Reveal>
       ) : (
         <>
-          <Reveal index={1}>
-            <AuthSwitch mode={mode} onChange={chooseMode} />
-          </Reveal>
-          <Reveal index={2} style={styles.cardGap}>
+          {/* The form is there at once, fully drawn: only the brand above it makes an entrance. */}
+          <AuthSwitch mode={mode} onChange={chooseMode} />
+          <View style={styles.cardGap}>
             <Glass padded>
               <View style={styles.stack}>
                 {signingUp ? (
@@ -187,6 +186,7 @@ export function SignInScreen() {
                 <Animated.View key="phone" layout={CARD_LAYOUT} style={styles.group}>
                   <Field
                     icon="phone"
+                    label={t('auth.phone')}
                     prefix="+880"
                     placeholder={t('auth.phonePlaceholder')}
                     keyboardType="phone-pad"
@@ -263,7 +263,7 @@ export function SignInScreen() {
                 </Animated.View>
               </View>
             </Glass>
-          </Reveal>
+          </View>
         </>
       )}
     </Screen>

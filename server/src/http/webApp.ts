@@ -1,5 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
+import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 // The exported web app, served from the service's own origin so the page reaches "/api/v1"
@@ -32,9 +34,53 @@ const TYPES: Record<string, string> = {
 export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
+/** Content codings the service sends, best first, with the suffix of their precompressed files. */
+export const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+export type Encoding = (typeof ENCODINGS)[number]['name'];
+
+// Text, fonts, icons and WebAssembly shrink well; images, woff and zip files are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+/** Smaller bodies are sent as they are: the coding's own overhead would eat the gain. */
+export const MIN_COMPRESS_BYTES = 1024;
+
 /** Bundles and assets carry a content hash in their names, so a changed file gets a new address. */
 export function isHashedAsset(fileName: string): boolean {
   return /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(fileName);
+}
+
+/** Whether a file of this name is worth compressing (text, fonts, WebAssembly). */
+export function isCompressible(fileName: string): boolean {
+  return COMPRESSIBLE.has(path.extname(fileName).toLowerCase());
+}
+
+/**
+ * The coding to answer with for an Accept-Encoding header: the accepted one of higher quality,
+ * brotli on a tie; a quality of zero refuses a coding, "*" stands for the ones not named; null
+ * when neither is accepted.
+ */
+export function chooseEncoding(header: string | string[] | undefined): Encoding | null {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const quality = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const value = q === undefined ? 1 : Number(q.slice(2));
+    quality.set(token, Number.isFinite(value) ? value : 0);
+  }
+  let best: Encoding | null = null;
+  let bestQuality = 0;
+  for (const { name } of ENCODINGS) {
+    const q = quality.get(name) ?? quality.get('*') ?? 0;
+    if (q > bestQuality) {
+      best = name;
+      bestQuality = q;
+    }
+  }
+  return best;
 }
 
 /**
@@ -68,6 +114,20 @@ function statFile(file: string): fs.Stats | null {
   }
 }
 
+/** The build's precompressed copy of `file` in this coding, unless it is missing or older than the file. */
+function precompressed(file: string, stats: fs.Stats, encoding: Encoding): fs.Stats | null {
+  const suffix = ENCODINGS.find((e) => e.name === encoding)!.suffix;
+  const copy = statFile(file + suffix);
+  return copy && copy.mtimeMs >= stats.mtimeMs ? copy : null;
+}
+
+function compressor(encoding: Encoding): zlib.BrotliCompress | zlib.Gzip {
+  // A middling quality: compressing on the fly must not cost more than it saves on the wire.
+  return encoding === 'br'
+    ? zlib.createBrotliCompress({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+    : zlib.createGzip({ level: 6 });
+}
+
 async function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
@@ -75,7 +135,12 @@ async function sendFile(
   stats: fs.Stats,
   cacheControl: string,
 ): Promise<void> {
-  const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+  const compressible = isCompressible(file) && stats.size >= MIN_COMPRESS_BYTES;
+  const encoding = compressible ? chooseEncoding(request.headers['accept-encoding']) : null;
+  const stored = encoding ? precompressed(file, stats, encoding) : null;
+  const tag = `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
+  // Each coding is its own representation, so it has its own validator.
+  const etag = `W/"${tag}${encoding ? `-${encoding}` : ''}"`;
   reply
     .code(200)
     .header('content-type', TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
@@ -83,22 +148,34 @@ async function sendFile(
     .header('etag', etag)
     .header('last-modified', stats.mtime.toUTCString())
     .header('x-content-type-options', 'nosniff');
+  if (compressible) reply.header('vary', 'accept-encoding');
+  if (encoding) reply.header('content-encoding', encoding);
   if (request.headers['if-none-match'] === etag) {
     await reply.code(304).send();
     return;
   }
-  reply.header('content-length', String(stats.size));
+  if (!encoding || stored) reply.header('content-length', String((stored ?? stats).size));
   if (request.method === 'HEAD') {
     await reply.send();
     return;
   }
-  await reply.send(fs.createReadStream(file));
+  let body: Readable;
+  if (stored) {
+    body = fs.createReadStream(file + ENCODINGS.find((e) => e.name === encoding)!.suffix);
+  } else if (encoding) {
+    body = fs.createReadStream(file).pipe(compressor(encoding));
+  } else {
+    body = fs.createReadStream(file);
+  }
+  await reply.send(body);
 }
 
 /**
  * Serves the files of `webDir` for GET and HEAD requests that match no route, falling back to
  * its index.html for app paths (the router draws them in the page). Paths that look like files
- * but do not exist stay 404, so a missing script never arrives as HTML.
+ * but do not exist stay 404, so a missing script never arrives as HTML. Text, fonts and
+ * WebAssembly go out in brotli or gzip when the client takes them: the build's precompressed
+ * copies when it left them beside the files, compressed on the way otherwise.
  */
 export function registerWebApp(app: FastifyInstance, options: { webDir: string; apiPrefix: string }): void {
   const { webDir, apiPrefix } = options;

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import zlib from 'node:zlib';
 
 // `npm start` rebuilds the web app only when the build is missing or older than a source.
 
@@ -63,5 +64,143 @@ describe('web build staleness', () => {
     write('app/node_modules/pkg/index.js', 500);
     at('app', 10);
     assert.equal(staleReason(dist, root), null);
+  });
+});
+
+// After the export: index.html learns the page's language and first faces before the bundle
+// runs, and every file worth it gets its brotli and gzip copy for the service to send.
+
+type Faces = Record<string, string>;
+type BuildSteps = {
+  fontAddresses: (outDir: string) => Faces;
+  prepareIndex: (html: string, faces: Faces) => string;
+  headScript: (faces: Faces) => string;
+  precompress: (outDir: string) => Promise<number>;
+};
+
+const FACES: Faces = Object.fromEntries(
+  [
+    'HindSiliguri_400Regular',
+    'HindSiliguri_500Medium',
+    'HindSiliguri_600SemiBold',
+    'HindSiliguri_700Bold',
+    'Outfit_600SemiBold',
+    'Outfit_700Bold',
+    'PlusJakartaSans_400Regular',
+    'PlusJakartaSans_500Medium',
+    'PlusJakartaSans_600SemiBold',
+    'PlusJakartaSans_700Bold',
+  ].map((face) => [face, `/assets/fonts/${face}.0a1b2c3d4e5f60718293a4b5c6d7e8f9.ttf`]),
+);
+
+/** Runs the start script in a page stand-in: what it sets on the document and which faces it loads. */
+function runStart(script: string, { stored, languages }: { stored: string | null; languages: string[] }) {
+  const declared: string[] = [];
+  const loaded: string[] = [];
+  const page = { lang: '', attributes: {} as Record<string, string>, setAttribute(k: string, v: string) { this.attributes[k] = v; } };
+  class FontFace {
+    constructor(readonly family: string, readonly source: string, readonly descriptors: { display: string }) {}
+    load() {
+      loaded.push(this.family);
+      return Promise.resolve(this);
+    }
+  }
+  const window = { FontFace };
+  const document = { documentElement: page, fonts: { add: (face: FontFace) => declared.push(`${face.family} ${face.source} ${face.descriptors.display}`) } };
+  const localStorage = { getItem: (key: string) => (key === 'quenzal.language' ? stored : null) };
+  const navigator = { languages, language: languages[0] };
+  const body = script.replace(/^<script[^>]*>/, '').replace(/<\/script>$/, '');
+  new Function('window', 'document', 'localStorage', 'navigator', 'FontFace', body)(window, document, localStorage, navigator, FontFace);
+  return { page, declared, loaded: loaded.sort() };
+}
+
+describe('web build: the page start', () => {
+  let steps: BuildSteps;
+  before(async () => {
+    steps = (await import(pathToFileURL(SCRIPT).href)) as BuildSteps;
+  });
+
+  test('the start script goes first in the head, and the page says Bengali until it knows better', () => {
+    const html = '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <meta charset="utf-8" />\n  </head><body></body></html>';
+    const out = steps.prepareIndex(html, FACES);
+    assert.match(out, /<html lang="bn">/);
+    assert.match(out, /<head>\s*<script id="quenzal-start">/);
+    assert.ok(out.indexOf('quenzal-start') < out.indexOf('<meta charset'));
+    assert.match(steps.prepareIndex('<html><head></head></html>', FACES), /<html lang="bn">/);
+  });
+
+  test('the language and first faces: the stored choice, else English only for an English browser', () => {
+    const script = steps.headScript(FACES);
+    const bengaliFaces = ['HindSiliguri_400Regular', 'HindSiliguri_500Medium', 'HindSiliguri_600SemiBold', 'HindSiliguri_700Bold', 'PlusJakartaSans_400Regular'];
+    const latinFaces = Object.keys(FACES).filter((face) => !face.startsWith('HindSiliguri_')).sort();
+    const cases: [string, { stored: string | null; languages: string[] }, string, string[]][] = [
+      ['a Bengali browser', { stored: null, languages: ['bn-BD', 'en-US'] }, 'bn', bengaliFaces],
+      ['an English browser', { stored: null, languages: ['en-GB'] }, 'en', latinFaces],
+      ['another language', { stored: null, languages: ['fr-FR', 'en'] }, 'bn', bengaliFaces],
+      ['English chosen in a Bengali browser', { stored: 'en', languages: ['bn-BD'] }, 'en', latinFaces],
+      ['Bengali chosen in an English browser', { stored: 'bn', languages: ['en-US'] }, 'bn', bengaliFaces],
+      ['a stored value that is no language', { stored: 'xx', languages: ['en-US'] }, 'en', latinFaces],
+    ];
+    for (const [name, environment, language, faces] of cases) {
+      const { page, declared, loaded } = runStart(script, environment);
+      assert.equal(page.lang, language, name);
+      assert.deepEqual(loaded, faces, name);
+      assert.equal(declared.length, 10, `${name}: every face is declared`);
+      assert.ok(declared.every((line) => line.endsWith(' swap')), `${name}: text never waits invisible`);
+      assert.ok(declared.includes(`HindSiliguri_700Bold url("${FACES.HindSiliguri_700Bold}") swap`), name);
+      assert.equal(page.attributes['data-faces'], 'declared', name);
+    }
+  });
+
+  test('the faces are found in the export by their hashed file names', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzal-faces-'));
+    try {
+      for (const file of [
+        'assets/node_modules/@expo-google-fonts/outfit/700Bold/Outfit_700Bold.91486df4e5279497efb060b0d3cc797b.ttf',
+        'assets/node_modules/@expo-google-fonts/hind-siliguri/400Regular/HindSiliguri_400Regular.5858488e9870f755271e8a71754eda49.ttf',
+        'assets/icons/Outfit_700Bold.png',
+        'assets/fonts/Unhashed_400Regular.ttf',
+      ]) {
+        fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+        fs.writeFileSync(path.join(dir, file), 'x');
+      }
+      assert.deepEqual(steps.fontAddresses(dir), {
+        Outfit_700Bold: '/assets/node_modules/@expo-google-fonts/outfit/700Bold/Outfit_700Bold.91486df4e5279497efb060b0d3cc797b.ttf',
+        HindSiliguri_400Regular: '/assets/node_modules/@expo-google-fonts/hind-siliguri/400Regular/HindSiliguri_400Regular.5858488e9870f755271e8a71754eda49.ttf',
+      });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('files worth it get brotli and gzip copies with the same content; the rest are left alone', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzal-precompress-'));
+    const bodies: Record<string, Buffer> = {
+      'index.html': Buffer.from(`<html>${'<p>filler</p>'.repeat(200)}</html>`),
+      '_expo/static/js/web/entry-0123456789abcdef0123.js': Buffer.from('console.log(1);\n'.repeat(500)),
+      'assets/fonts/Face_400Regular.0123456789abcdef0123.ttf': Buffer.from('glyph '.repeat(400)),
+      'dotlottie-player.wasm': Buffer.from('wasm '.repeat(400)),
+      'tiny.js': Buffer.from('x()'),
+      'icon.png': Buffer.alloc(5000, 1),
+      '_expo/static/js/web/entry.js.map': Buffer.from('{}'.repeat(1000)),
+    };
+    try {
+      for (const [file, body] of Object.entries(bodies)) {
+        fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+        fs.writeFileSync(path.join(dir, file), body);
+      }
+      assert.equal(await steps.precompress(dir), 4);
+      for (const [file, body] of Object.entries(bodies)) {
+        const worth = !['tiny.js', 'icon.png', '_expo/static/js/web/entry.js.map'].includes(file);
+        assert.equal(fs.existsSync(path.join(dir, `${file}.br`)), worth, `${file}.br`);
+        assert.equal(fs.existsSync(path.join(dir, `${file}.gz`)), worth, `${file}.gz`);
+        if (!worth) continue;
+        assert.deepEqual(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, `${file}.br`))), body, file);
+        assert.deepEqual(zlib.gunzipSync(fs.readFileSync(path.join(dir, `${file}.gz`))), body, file);
+        assert.ok(fs.statSync(path.join(dir, `${file}.br`)).size < body.length / 4, `${file} shrinks`);
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
