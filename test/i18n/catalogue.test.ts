@@ -26,7 +26,7 @@ const asterisks = (text: string) => (text.match(/\*/g) ?? []).length;
 const CONTRACT: [string, string][] = [
   [
     'common',
-    'continue remove save cancel retry reload back close clearSearch all filter batch date subject status active inactive day starts ends optional perMonth',
+    'continue remove save cancel retry reload back close clearSearch all filter batch date subject status active inactive day starts ends optional perMonth showPassword hidePassword',
   ],
   [
     'subjects',
@@ -108,8 +108,8 @@ const english = flatten(en);
 const bengali = flatten(bn);
 
 describe('catalogue structure', () => {
-  it('holds the 428 keys of the 23 namespaces in the listed order, in both languages', () => {
-    expect(contractKeys).toHaveLength(428);
+  it('holds the 430 keys of the 23 namespaces in the listed order, in both languages', () => {
+    expect(contractKeys).toHaveLength(430);
     expect(Object.keys(en)).toEqual(CONTRACT.map(([ns]) => ns));
     expect(Object.keys(bn)).toEqual(CONTRACT.map(([ns]) => ns));
     expect(english.map(([key]) => key)).toEqual(contractKeys);
