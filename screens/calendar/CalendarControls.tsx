@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.semibold, fontSize: 11, color: colors.onBlobMuted },
   chosenName: { color: colors.muted },
   date: { fontFamily: fonts.displayBold, fontSize: 17, color: colors.onBlob },
-  chosenDate: { color: colors.primary },
+  chosenDate: { color: colors.primaryText },
   switch: {
     flexDirection: 'row',
     marginTop: spacing.lg,

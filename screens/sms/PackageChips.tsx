@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.fieldEdge,
   },
-  chosen: { backgroundColor: colors.primary, borderColor: colors.primary, ...shadows.button },
+  chosen: { backgroundColor: colors.primaryDeep, borderColor: colors.primaryDeep, ...shadows.button },
   text: { fontFamily: fonts.bold, fontSize: 14, color: colors.inkSoft },
   chosenText: { color: colors.onBlob },
 });

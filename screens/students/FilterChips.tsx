@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.line,
   },
-  chosen: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chosen: { backgroundColor: colors.primaryDeep, borderColor: colors.primaryDeep },
   label: { fontFamily: fonts.semibold, fontSize: 12.5, color: colors.muted },
   chosenLabel: { fontFamily: fonts.bold, color: colors.onBlob },
 });
