@@ -53,13 +53,20 @@ export function describedBy(id: string | undefined): object {
   return id ? { 'aria-describedby': id } : {};
 }
 
+// The label said before the content is a piece of text inside the area, out of sight: a name
+// taken from the content then opens with it, and nothing claims a name the eye cannot match.
+const LEAD = 'data-name-lead';
+const OUT_OF_SIGHT =
+  'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;' +
+  'clip:rect(0 0 0 0);clip-path:inset(50%);white-space:nowrap;';
+
 /** Texts drawn inside `node`, in page order, leaving out nested controls and hidden parts. */
 function drawnTexts(node: HTMLElement): string[] {
   const texts: string[] = [];
   const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT, {
     acceptNode(text) {
       for (let el = text.parentElement; el && el !== node; el = el.parentElement) {
-        if (el.getAttribute('aria-hidden') === 'true') return NodeFilter.FILTER_REJECT;
+        if (el.getAttribute('aria-hidden') === 'true' || el.hasAttribute(LEAD)) return NodeFilter.FILTER_REJECT;
         const role = el.getAttribute('role');
         if (role === 'button' || role === 'tab' || role === 'link') return NodeFilter.FILTER_REJECT;
       }
@@ -74,50 +81,54 @@ function drawnTexts(node: HTMLElement): string[] {
 }
 
 /** How a pressable area is named in the page, from its label and the texts it draws. */
-export type Naming = 'label' | 'content' | 'content described by label';
+export type Naming = 'label' | 'content' | 'label then content';
 
 /**
  * An area that draws nothing beyond its label keeps its label. One that draws more (a card's
- * figures, a row's caption, a slot's time) is named by what it draws, so a reader hears what
- * the eye sees and every visible word is in the name; a label the drawing does not show (an
- * action such as "Choose a batch") then follows as its description.
+ * figures, a row's caption, a slot's time) is named by what it draws when that opens with the
+ * label, so a reader hears what the eye sees and every visible word is in the name; otherwise
+ * the label (an action such as "Choose a batch", a field's name) is said first, then what the
+ * area shows.
  */
 export function naming(label: string, texts: readonly string[]): Naming {
   const said = label.toLocaleLowerCase();
   if (texts.length === 0) return 'label';
   if (texts.length === 1 && said.includes(texts[0]!.toLocaleLowerCase())) return 'label';
-  return texts.join(' ').toLocaleLowerCase().includes(said)
-    ? 'content'
-    : 'content described by label';
+  // The label must come first: a field "Subjects" showing "Choose subjects" is still "Subjects".
+  return texts.join(' ').toLocaleLowerCase().startsWith(said) ? 'content' : 'label then content';
 }
 
-/** Descriptions live outside the drawn tree, out of sight; a reference still reads them. */
-function descriptionHolder(): HTMLElement {
-  let holder = document.getElementById('quenzal-descriptions');
-  if (!holder) {
-    holder = document.createElement('div');
-    holder.id = 'quenzal-descriptions';
-    holder.hidden = true;
-    document.body.appendChild(holder);
+/** What the page reads for the area: its label alone, its drawn texts, or the label before them. */
+export function pageName(label: string, texts: readonly string[]): string {
+  switch (naming(label, texts)) {
+    case 'label':
+      return label;
+    case 'content':
+      return texts.join(' ');
+    case 'label then content':
+      return `${label}, ${texts.join(' ')}`;
   }
-  return holder;
 }
 
 function applyNaming(node: HTMLElement, label: string): void {
   const how = naming(label, drawnTexts(node));
-  const descriptionId = `${node.id}-description`;
-  const held = document.getElementById(descriptionId);
-  if (how === 'label') node.setAttribute('aria-label', label);
-  else node.removeAttribute('aria-label');
-  if (how === 'content described by label') {
-    const text = held ?? descriptionHolder().appendChild(document.createElement('span'));
-    text.id = descriptionId;
-    text.textContent = label;
-    node.setAttribute('aria-describedby', descriptionId);
+  let lead = node.querySelector<HTMLElement>(`:scope > [${LEAD}]`);
+  if (how === 'label') {
+    if (node.getAttribute('aria-label') !== label) node.setAttribute('aria-label', label);
   } else {
-    held?.remove();
-    node.removeAttribute('aria-describedby');
+    node.removeAttribute('aria-label');
   }
+  if (how !== 'label then content') {
+    lead?.remove();
+    return;
+  }
+  if (!lead) {
+    lead = document.createElement('span');
+    lead.setAttribute(LEAD, '');
+    lead.setAttribute('style', OUT_OF_SIGHT);
+  }
+  if (lead.textContent !== `${label}, `) lead.textContent = `${label}, `;
+  if (node.firstChild !== lead) node.insertBefore(lead, node.firstChild);
 }
 
 export function useFactsName(id: string, label: string | undefined): string | undefined {
@@ -126,13 +137,18 @@ export function useFactsName(id: string, label: string | undefined): string | un
     if (!label || !node) return undefined;
     // Written on the element itself, so a card's name follows its figures without redrawing
     // it; React sets the label again only when the label changes, and this runs after that.
-    const name = () => applyNaming(node, label);
+    // The observer is paused while the name is written, so writing it does not wake it again.
+    const observer = new MutationObserver(() => name());
+    const watch = () => observer.observe(node, { subtree: true, childList: true, characterData: true });
+    const name = () => {
+      observer.disconnect();
+      applyNaming(node, label);
+      watch();
+    };
     name();
-    const observer = new MutationObserver(name);
-    observer.observe(node, { subtree: true, childList: true, characterData: true });
     return () => {
       observer.disconnect();
-      document.getElementById(`${id}-description`)?.remove();
+      node.querySelector(`:scope > [${LEAD}]`)?.remove();
     };
   }, [id, label]);
   return label;

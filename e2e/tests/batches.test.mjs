@@ -8,6 +8,7 @@ import { codeIds, waitForCode } from '../support/messages.mjs';
 import { openPhone } from '../support/phone.mjs';
 import { walkthrough } from '../support/steps.mjs';
 import { startService } from '../support/service.mjs';
+import { startingWith } from '../support/names.mjs';
 
 const TUTOR = { name: 'Shirin Akter', local: '1311000333', stored: '+8801311000333', password: 'timetable-pass-1' };
 const BATCH = 'IX/X Physics & Chemistry';
@@ -54,7 +55,7 @@ let batchId;
 
 // The tabs and stacks keep the screens they are not showing in the page, hidden from assistive
 // technology: roles leave them out by themselves, texts are kept to the screen that shows.
-const button = (name) => page.getByRole('button', { name, exact: true });
+const button = (name) => page.getByRole('button', { name: startingWith(name) });
 const field = (name) => page.getByRole('textbox', { name, exact: true });
 const heading = (name) => page.getByRole('heading', { name, exact: true });
 const text = (value) =>
@@ -112,7 +113,7 @@ describe('batches and the calendar on a phone', () => {
     await page.context().clock.setFixedTime(new Date(`${iso(CLASS_DAY)}T10:00:00+06:00`));
     await page.goto(service.url);
     await expectPath('/sign-in');
-    await field(en.auth.phonePlaceholder).fill(TUTOR.local);
+    await field(en.auth.phone).fill(TUTOR.local);
     await field(en.auth.passwordLabel).fill(TUTOR.password);
     await button(en.common.continue).click();
     await expectPath('/home');

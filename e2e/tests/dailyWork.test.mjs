@@ -8,6 +8,7 @@ import { codeIds, waitForCode } from '../support/messages.mjs';
 import { openPhone } from '../support/phone.mjs';
 import { walkthrough } from '../support/steps.mjs';
 import { startService } from '../support/service.mjs';
+import { startingWith } from '../support/names.mjs';
 
 const TUTOR = { name: 'Shirin Akter', local: '1511000333', stored: '+8801511000333', password: 'daily-work-pass-1' };
 const PHYSICS = {
@@ -52,7 +53,7 @@ let page;
 let token;
 const batchIds = {};
 
-const button = (name) => page.getByRole('button', { name, exact: true });
+const button = (name) => page.getByRole('button', { name: startingWith(name) });
 const field = (name) => page.getByRole('textbox', { name, exact: true });
 const text = (value) => page.getByText(value, { exact: true });
 const pathname = () => new URL(page.url()).pathname;
@@ -133,7 +134,7 @@ describe('a tutor’s daily work on a phone', () => {
     page = phone.page;
     await page.goto(service.url);
     await expectPath('/sign-in');
-    await field(bn.auth.phonePlaceholder).fill(TUTOR.local);
+    await field(bn.auth.phone).fill(TUTOR.local);
     await field(bn.auth.passwordLabel).fill(TUTOR.password);
     await button(bn.common.continue).click();
     await expectPath(HOME);

@@ -12,6 +12,7 @@ import { codeIds, waitForCode } from '../support/messages.mjs';
 import { openPhone } from '../support/phone.mjs';
 import { walkthrough } from '../support/steps.mjs';
 import { startService } from '../support/service.mjs';
+import { startingWith } from '../support/names.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const TUTOR = { name: 'Shirin Akter', phone: '+8801311000444', password: 'fees-password-1' };
@@ -47,7 +48,7 @@ const LAST_MONTH = dhakaMonth(-1);
 // Only what is on show: the other tabs' screens stay in the page, marked aria-hidden.
 const NOT_HIDDEN = 'xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]';
 const shown = (locator) => locator.filter({ visible: true }).and(page.locator(NOT_HIDDEN));
-const button = (name) => shown(page.getByRole('button', { name, exact: true }));
+const button = (name) => shown(page.getByRole('button', { name: startingWith(name) }));
 const field = (name) => shown(page.getByRole('textbox', { name, exact: true }));
 const text = (value) => shown(page.getByText(value, { exact: true }));
 const heading = (name) => shown(page.getByRole('heading', { name, exact: true }));

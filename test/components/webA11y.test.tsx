@@ -6,6 +6,7 @@ import {
   entryName,
   HeadingScope,
   naming,
+  pageName,
   stateAttributes,
   useHeadingLevel,
 } from '@/components/webA11y.web';
@@ -36,11 +37,20 @@ describe('names of pressable areas', () => {
       'an action over what it shows',
       'Choose a batch',
       ['HSC Physics', '6 students'],
-      'content described by label',
+      'label then content',
     ],
-    ['a time slot', 'Starts', ['5:00 PM'], 'content described by label'],
+    ['a time slot', 'Starts', ['5:00 PM'], 'label then content'],
+    ['a field whose placeholder repeats its label', 'Subjects', ['Choose subjects'], 'label then content'],
   ])('%s', (_name, label, texts, expected) => {
     expect(naming(label, texts)).toBe(expected);
+  });
+
+  test.each([
+    ['its label alone', 'Save', ['Save'], 'Save'],
+    ['its content', 'December fees', ['December fees', '৳31,600'], 'December fees ৳31,600'],
+    ['the action first, then what it shows', 'Change month', ['December 2026'], 'Change month, December 2026'],
+  ])('names an area by %s', (_name, label, texts, expected) => {
+    expect(pageName(label, texts)).toBe(expected);
   });
 });
 
