@@ -13,7 +13,10 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Text a 6-digit sign-up code to a number that has no account yet */
+    /**
+     * Text a 6-digit sign-up code to a number that has no account yet
+     * @description Send the e-mail the account will be created with, when there is one: a sign-up that /auth/register would refuse for it is refused here, before any code is texted.
+     */
     post: {
       parameters: {
         query?: never;
@@ -25,6 +28,7 @@ export interface paths {
         content: {
           'application/json': {
             phone: string;
+            email?: string;
           };
         };
       };
@@ -304,6 +308,132 @@ export interface paths {
     };
     put?: never;
     post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    /**
+     * Change the signed-in teacher’s name or e-mail
+     * @description Send `name`, `email` or both, checked as at sign-up; an `email` of null or "" clears it.
+     */
+    patch: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            name?: string;
+            email?: string | null;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: true;
+              data: components['schemas']['Teacher'];
+            };
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    trace?: never;
+  };
+  '/api/v1/auth/password': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Change the password with the current one; ends every other session of the account */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            currentPassword: string;
+            newPassword: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: true;
+              data: null;
+            };
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        429: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
     delete?: never;
     options?: never;
     head?: never;
@@ -3924,6 +4054,7 @@ export interface components {
       };
       createdAt: string;
     };
+    /** @description `message` and each `details[].message` are in the language the request’s Accept-Language prefers: Bengali for "bn" (or "bn-BD"), otherwise English. `code` and `field` never change with the language. */
     FailureInput: {
       /** @constant */
       success: false;
@@ -4177,6 +4308,7 @@ export interface components {
       };
       createdAt: string;
     };
+    /** @description `message` and each `details[].message` are in the language the request’s Accept-Language prefers: Bengali for "bn" (or "bn-BD"), otherwise English. `code` and `field` never change with the language. */
     Failure: {
       /** @constant */
       success: false;

@@ -1,10 +1,11 @@
 import type { Db } from '../db/client.js';
 import { withTx } from '../db/client.js';
 import type { AppDeps } from '../deps.js';
-import { Conflict, NotFound, Unauthorized } from '../errors.js';
+import { Conflict, Invalid, NotFound, Unauthorized } from '../errors.js';
 import {
   deleteAuthToken,
   deleteAuthTokensOfTeacher,
+  deleteOtherAuthTokensOfTeacher,
   findAuthToken,
   insertAuthToken,
   touchAuthToken,
@@ -14,7 +15,9 @@ import {
   findTeacherByPhone,
   insertTeacher,
   markTeacherOnboarded,
+  replaceTeacherPassword,
   updateTeacherPassword,
+  updateTeacherProfile,
   updateTeacherSettings,
   type TeacherRow,
 } from '../repositories/teachers.js';
@@ -25,7 +28,8 @@ import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
 import { hashToken, isTokenExpired, newToken, TOKEN_TOUCH_INTERVAL_MS } from './sessions.js';
 import { toTeacherRecord, type TeacherRecord } from './teacherRecord.js';
 
-// Accounts: creating one with a texted code, signing in and out, resetting the password, settings.
+// Accounts: creating one with a texted code, signing in and out, resetting or changing the password,
+// the profile and the settings.
 
 type AccountDeps = Pick<AppDeps, 'db' | 'clock' | 'messaging' | 'generateCode' | 'config'>;
 
@@ -199,4 +203,42 @@ export async function changeSetting(deps: AccountDeps, teacherId: string, change
       : await updateTeacherSettings(deps.db, teacherId, change, now);
   if (!row) throw new Unauthorized(SESSION_ENDED, 'SESSION_EXPIRED');
   return toTeacherRecord(row, deps.config.smsLowBalance);
+}
+
+/** A name and an e-mail as the sign-up checks them; null e-mail clears it, absence keeps it. */
+export interface ProfileChange {
+  name?: string;
+  email?: string | null;
+}
+
+export async function changeProfile(deps: AccountDeps, teacherId: string, change: ProfileChange): Promise<TeacherRecord> {
+  const row = await updateTeacherProfile(deps.db, teacherId, change, deps.clock());
+  if (!row) throw new Unauthorized(SESSION_ENDED, 'SESSION_EXPIRED');
+  return toTeacherRecord(row, deps.config.smsLowBalance);
+}
+
+export const WRONG_CURRENT_PASSWORD = 'The current password is wrong.';
+
+/**
+ * Sets a new password for a signed-in teacher who knows the current one, and ends every other
+ * session: a phone that was lost or shared stops working, the one asking stays signed in.
+ */
+export async function changePassword(
+  deps: AccountDeps,
+  input: { teacherId: string; keepTokenId: string; currentPassword: string; newPassword: string },
+): Promise<void> {
+  const teacher = await findTeacherById(deps.db, input.teacherId);
+  if (!teacher) throw new Unauthorized(SESSION_ENDED, 'SESSION_EXPIRED');
+  if (!(await verifyPassword(input.currentPassword, teacher.passwordHash))) {
+    throw new Invalid('currentPassword', WRONG_CURRENT_PASSWORD);
+  }
+  const toHash = await hashPassword(input.newPassword);
+  const now = deps.clock();
+  await withTx(deps.db, async (tx) => {
+    // A change that landed while this one was hashing means the checked password is no longer current.
+    if (!(await replaceTeacherPassword(tx, teacher.id, { fromHash: teacher.passwordHash, toHash }, now))) {
+      throw new Invalid('currentPassword', WRONG_CURRENT_PASSWORD);
+    }
+    await deleteOtherAuthTokensOfTeacher(tx, teacher.id, input.keepTokenId);
+  });
 }

@@ -42,7 +42,12 @@ export const failureSchema = z
       details: z.array(z.object({ field: z.string(), message: z.string() })),
     }),
   })
-  .meta({ id: 'Failure' });
+  .meta({
+    id: 'Failure',
+    description:
+      '`message` and each `details[].message` are in the language the request\u2019s Accept-Language prefers: ' +
+      'Bengali for "bn" (or "bn-BD"), otherwise English. `code` and `field` never change with the language.',
+  });
 
 export function okSchema<T extends z.ZodType>(data: T) {
   return z.object({ success: z.literal(true), data });

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
 import { DomainError, TooMany, type FieldError } from '../errors.js';
 import { failure } from './envelope.js';
+import { inLanguage, preferredLanguage } from './texts/language.js';
 
 // The one place where failures become envelopes. Routes and domain code only throw.
 
@@ -69,6 +70,14 @@ function validationDetails(error: FastifyError): FieldError[] {
   return details;
 }
 
+/** Appends to Vary without dropping what CORS or compression put there. */
+function varyOn(reply: FastifyReply, header: string): void {
+  const current = reply.getHeader('vary');
+  const listed = typeof current === 'string' ? current.split(',').map((h) => h.trim()).filter(Boolean) : [];
+  if (listed.some((h) => h === '*' || h.toLowerCase() === header.toLowerCase())) return;
+  reply.header('vary', [...listed, header].join(', '));
+}
+
 function sendFailure(
   reply: FastifyReply,
   status: number,
@@ -76,7 +85,15 @@ function sendFailure(
   message: string,
   details: FieldError[] = [],
 ): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send(failure(code, message, details));
+  // Texts are thrown in English; the caller reads them in the language it asked for.
+  const language = preferredLanguage(reply.request.headers['accept-language']);
+  const said = (text: string) => inLanguage(text, language);
+  varyOn(reply, 'Accept-Language');
+  return reply
+    .code(status)
+    .header('content-language', language)
+    .type('application/json; charset=utf-8')
+    .send(failure(code, said(message), details.map((d) => ({ field: d.field, message: said(d.message) }))));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { and, eq, lt, sql } from 'drizzle-orm';
+import { and, eq, lt, ne, sql } from 'drizzle-orm';
 import type { Db } from '../db/client.js';
 import { authTokens } from '../db/schema/index.js';
 import { prepared } from './prepared.js';
@@ -39,5 +39,14 @@ export async function deleteAuthToken(db: Db, id: string): Promise<void> {
 
 export async function deleteAuthTokensOfTeacher(db: Db, teacherId: string): Promise<number> {
   const rows = await db.delete(authTokens).where(eq(authTokens.teacherId, teacherId)).returning({ id: authTokens.id });
+  return rows.length;
+}
+
+/** Ends every session of the teacher but `keepId`, the one making the request. */
+export async function deleteOtherAuthTokensOfTeacher(db: Db, teacherId: string, keepId: string): Promise<number> {
+  const rows = await db
+    .delete(authTokens)
+    .where(and(eq(authTokens.teacherId, teacherId), ne(authTokens.id, keepId)))
+    .returning({ id: authTokens.id });
   return rows.length;
 }

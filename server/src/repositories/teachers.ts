@@ -1,4 +1,4 @@
-import { eq, sql } from 'drizzle-orm';
+import { and, eq, sql } from 'drizzle-orm';
 import type { Db } from '../db/client.js';
 import { teachers } from '../db/schema/index.js';
 
@@ -60,6 +60,40 @@ export async function updateTeacherSettings(
 
 export async function updateTeacherPassword(db: Db, teacherId: string, passwordHash: string, now: Date): Promise<void> {
   await db.update(teachers).set({ passwordHash, updatedAt: now }).where(eq(teachers.id, teacherId));
+}
+
+/** Replaces the hash only while it is still `fromHash`; false when another change came first. */
+export async function replaceTeacherPassword(
+  db: Db,
+  teacherId: string,
+  change: { fromHash: string; toHash: string },
+  now: Date,
+): Promise<boolean> {
+  const rows = await db
+    .update(teachers)
+    .set({ passwordHash: change.toHash, updatedAt: now })
+    .where(and(eq(teachers.id, teacherId), eq(teachers.passwordHash, change.fromHash)))
+    .returning({ id: teachers.id });
+  return rows.length > 0;
+}
+
+export type TeacherProfilePatch = Partial<Pick<TeacherRow, 'name' | 'email'>>;
+
+export async function updateTeacherProfile(
+  db: Db,
+  teacherId: string,
+  patch: TeacherProfilePatch,
+  now: Date,
+): Promise<TeacherRow | null> {
+  const values: TeacherProfilePatch = {};
+  if (patch.name !== undefined) values.name = patch.name;
+  if (patch.email !== undefined) values.email = patch.email;
+  const [row] = await db
+    .update(teachers)
+    .set({ ...values, updatedAt: now })
+    .where(eq(teachers.id, teacherId))
+    .returning();
+  return row ?? null;
 }
 
 /** Sets onboardedAt the first time only. */

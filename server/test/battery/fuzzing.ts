@@ -141,9 +141,9 @@ export function fuzzWrites(part: FuzzPart): void {
     }
 
     test('the write endpoints are all found', () => {
-      // 22 in all, half of them in each part.
-      assert.equal(allWrites, 22);
-      assert.equal(endpoints.length, 11, endpoints.map((e) => `${e.method} ${e.path}`).join('\n'));
+      // 24 in all: 13 of the account, 11 of the records.
+      assert.equal(allWrites, 24);
+      assert.equal(endpoints.length, part === 'account' ? 13 : 11, endpoints.map((e) => `${e.method} ${e.path}`).join('\n'));
     });
 
     // Values a body may carry: the fixtures' own ids, dates and numbers at and past their edges,
@@ -266,6 +266,9 @@ export function fuzzWrites(part: FuzzPart): void {
         code: codes.reset,
         password: 'password2',
       },
+      'PATCH /api/v1/auth/me': { name: 'Fuzz Tutor', email: 'fuzz@example.com' },
+      // The same password again: the fixtures keep signing in with it.
+      'POST /api/v1/auth/password': { currentPassword: me.password, newPassword: me.password },
       'PATCH /api/v1/settings': { feeReminderDay: 7 },
       'POST /api/v1/push-tokens': { token: 'ExponentPushToken[fuzz]', platform: 'android' },
       'DELETE /api/v1/push-tokens': { token: 'ExponentPushToken[fuzz]' },

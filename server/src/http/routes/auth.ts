@@ -3,6 +3,8 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import {
   authenticate,
+  changePassword,
+  changeProfile,
   confirmPasswordReset,
   getTeacher,
   login,
@@ -13,8 +15,9 @@ import {
 } from '../../domain/accounts.js';
 import { CodeCeilingReached } from '../../domain/codeLimits.js';
 import { teacherRecordSchema } from '../../domain/teacherRecord.js';
+import { Invalid } from '../../errors.js';
 import { emptySchema, failureSchema, ok, okSchema } from '../envelope.js';
-import { createLoginLimiter } from '../rateLimits.js';
+import { createLoginLimiter, createPasswordChangeLimiter } from '../rateLimits.js';
 import { emailField, phoneField, trimmed } from '../validation.js';
 
 const codeField = z
@@ -23,6 +26,16 @@ const codeField = z
   .regex(/^[0-9]{6}$/, 'Enter the 6-digit code from the message.');
 
 const newPassword = z.string().min(8, 'At least 8 characters').max(200, 'Must be at most 200 characters');
+
+const nameField = trimmed(2, 100, 'Please enter your name');
+
+const isBlank = (v: unknown) => v === null || (typeof v === 'string' && v.trim() === '');
+
+/** The optional e-mail of a sign-up: absent, null and blank all mean none. */
+const signUpEmail = z.preprocess((v) => (isBlank(v) ? undefined : v), emailField.optional());
+
+/** The e-mail of a profile change: absent keeps it, null or blank clears it. */
+const profileEmail = z.preprocess((v) => (isBlank(v) ? null : v), emailField.nullable().optional());
 
 const sessionSchema = okSchema(z.object({ token: z.string(), teacher: teacherRecordSchema }));
 
@@ -34,6 +47,7 @@ const CEILING_WARNING_GAP_MS = 60_000;
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const loginLimiter = createLoginLimiter(app);
+  const passwordLimiter = createPasswordChangeLimiter(app);
   let ceilingWarnedAt = -Infinity;
 
   /** Texts a code for the client; logs a warning when the whole service's hourly ceiling refuses it. */
@@ -59,7 +73,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         tags: ['auth'],
         summary: 'Text a 6-digit sign-up code to a number that has no account yet',
-        body: z.strictObject({ phone: phoneField }),
+        description:
+          'Send the e-mail the account will be created with, when there is one: a sign-up that /auth/register ' +
+          'would refuse for it is refused here, before any code is texted.',
+        // Checked with the same rule as /auth/register, so no code goes out for a sign-up that cannot finish.
+        body: z.strictObject({ phone: phoneField, email: signUpEmail }),
         response: { 200: emptySchema, ...failures },
       },
     },
@@ -77,10 +95,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         summary: 'Create the account with the texted code; answers a bearer token',
         body: z.strictObject({
           code: codeField,
-          name: trimmed(2, 100, 'Please enter your name'),
+          name: nameField,
           phone: phoneField,
           password: newPassword,
-          email: z.preprocess((v) => (v === null || (typeof v === 'string' && v.trim() === '') ? undefined : v), emailField.optional()),
+          email: signUpEmail,
         }),
         response: { 200: sessionSchema, ...failures },
       },
@@ -124,6 +142,54 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => ok(await getTeacher(app.deps, request.teacherId)),
+  );
+
+  r.patch(
+    '/me',
+    {
+      onRequest: app.requireTeacher,
+      schema: {
+        tags: ['auth'],
+        summary: 'Change the signed-in teacher\u2019s name or e-mail',
+        description: 'Send `name`, `email` or both, checked as at sign-up; an `email` of null or "" clears it.',
+        security: [{ bearer: [] }],
+        body: z.strictObject({ name: nameField.optional(), email: profileEmail }),
+        response: { 200: okSchema(teacherRecordSchema), 401: failureSchema, 422: failureSchema },
+      },
+    },
+    async (request) => {
+      const { name, email } = request.body;
+      if (name === undefined && email === undefined) throw Invalid.of([], 'Send a name or an e-mail to change.');
+      return ok(await changeProfile(app.deps, request.teacherId, { name, email }));
+    },
+  );
+
+  r.post(
+    '/password',
+    {
+      onRequest: app.requireTeacher,
+      schema: {
+        tags: ['auth'],
+        summary: 'Change the password with the current one; ends every other session of the account',
+        security: [{ bearer: [] }],
+        body: z.strictObject({
+          currentPassword: z.string().min(1, 'Enter your current password').max(200, 'Must be at most 200 characters'),
+          newPassword,
+        }),
+        response: { 200: emptySchema, 401: failureSchema, 422: failureSchema, 429: failureSchema },
+      },
+    },
+    async (request) => {
+      await passwordLimiter.take(request, request.teacherId);
+      await changePassword(app.deps, {
+        teacherId: request.teacherId,
+        keepTokenId: request.authTokenId,
+        currentPassword: request.body.currentPassword,
+        newPassword: request.body.newPassword,
+      });
+      await passwordLimiter.refund(request, request.teacherId);
+      return ok(null);
+    },
   );
 
   r.post(
