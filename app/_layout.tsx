@@ -72,6 +72,7 @@ export default function RootLayout() {
                     <Stack.Screen name="reset-password" options={{ animation: 'slide_from_right' }} />
                     <Stack.Screen name="(tabs)" options={{ animation: 'fade' }} />
                     <Stack.Screen name="settings" options={{ animation: 'slide_from_right' }} />
+                    <Stack.Screen name="profile" options={{ animation: 'slide_from_right' }} />
                   </Stack>
                 </ToastProvider>
               </AuthProvider>

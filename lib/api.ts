@@ -1,5 +1,5 @@
 import { API_URL } from './config';
-import { i18n } from './i18n';
+import { currentLanguage, i18n } from './i18n';
 import type { Page } from './records';
 import { storage } from './storage';
 
@@ -51,21 +51,39 @@ export class ApiError extends Error {
 /** A request body: a JSON object. */
 export type Body = Record<string, unknown>;
 
+export type RequestOptions = {
+  /**
+   * The bearer token to send instead of the stored one: the calls that end a session on the
+   * service run after the phone has already forgotten its token.
+   */
+  token?: string;
+};
+
 /** One request each; gives the answer's `data` (undefined for 204) or throws `ApiError`. */
 export const api = {
-  get<T = unknown>(path: string): Promise<T> {
-    return request<T>('GET', path);
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
+    return request<T>('GET', path, undefined, options);
   },
-  post<T = unknown>(path: string, body?: Body): Promise<T> {
-    return request<T>('POST', path, body);
+  post<T = unknown>(path: string, body?: Body, options?: RequestOptions): Promise<T> {
+    return request<T>('POST', path, body, options);
   },
-  patch<T = unknown>(path: string, body?: Body): Promise<T> {
-    return request<T>('PATCH', path, body);
+  patch<T = unknown>(path: string, body?: Body, options?: RequestOptions): Promise<T> {
+    return request<T>('PATCH', path, body, options);
   },
-  delete<T = unknown>(path: string, body?: Body): Promise<T> {
-    return request<T>('DELETE', path, body);
+  delete<T = unknown>(path: string, body?: Body, options?: RequestOptions): Promise<T> {
+    return request<T>('DELETE', path, body, options);
   },
 };
+
+let onUnauthorized: (() => void) | null = null;
+
+/**
+ * Called, without being waited for, whenever the service answers 401 to a request that carried
+ * a token. The session holder listens, to find out at once whether its token has died.
+ */
+export function setUnauthorizedListener(listener: (() => void) | null): void {
+  onUnauthorized = listener;
+}
 
 /** One page of a list: GET `path`, with the items in `data` and the cursor in `pagination`. */
 export async function requestPage<T = unknown>(path: string): Promise<Page<T>> {
@@ -116,8 +134,13 @@ type Envelope = {
   pagination?: unknown;
 };
 
-async function request<T>(method: Method, path: string, body?: Body): Promise<T> {
-  const { status, envelope } = await exchange(method, path, body, true);
+async function request<T>(
+  method: Method,
+  path: string,
+  body?: Body,
+  options?: RequestOptions,
+): Promise<T> {
+  const { status, envelope } = await exchange(method, path, body, true, options?.token);
   if (envelope === NO_CONTENT) return undefined as T;
   if (envelope.success !== true) throw failure(status, envelope, true);
   return envelope.data as T;
@@ -131,9 +154,11 @@ async function exchange(
   path: string,
   body: Body | undefined,
   allowNoContent: boolean,
+  givenToken?: string,
 ): Promise<{ status: number; envelope: Envelope }> {
-  const token = await readToken();
-  const headers: Record<string, string> = {};
+  const token = givenToken ?? (await readToken());
+  // The service writes its error and field messages in the language the tutor reads.
+  const headers: Record<string, string> = { 'accept-language': currentLanguage() };
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (token) headers.authorization = `Bearer ${token}`;
   const payload = body === undefined ? undefined : JSON.stringify(body);
@@ -150,6 +175,7 @@ async function exchange(
       signal: controller.signal,
     });
     status = response.status;
+    if (status === 401 && token) onUnauthorized?.();
     if (status === 204 && allowNoContent) return { status, envelope: NO_CONTENT };
     text = await response.text();
   } catch {

@@ -63,12 +63,15 @@ export async function registerForPush(): Promise<string | null> {
   }
 }
 
-/** Removes this phone's registration from the service; never throws. */
-export async function unregisterPush(): Promise<void> {
+/**
+ * Removes this phone's registration from the service; never throws. `bearer` is the session's
+ * token when the phone has already forgotten it (signing out).
+ */
+export async function unregisterPush(bearer?: string): Promise<void> {
   try {
     const token = await storage.get(PUSH_TOKEN_KEY);
     if (!token) return;
-    await api.delete('/push-tokens', { token });
+    await api.delete('/push-tokens', { token }, bearer ? { token: bearer } : undefined);
     await storage.remove(PUSH_TOKEN_KEY);
   } catch {
     // Kept for the next attempt; the next registration of this phone overwrites it anyway.

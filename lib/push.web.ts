@@ -8,4 +8,4 @@ export async function registerForPush(): Promise<string | null> {
   return null;
 }
 
-export async function unregisterPush(): Promise<void> {}
+export async function unregisterPush(_bearer?: string): Promise<void> {}

@@ -4,10 +4,13 @@
  */
 export const routes = {
   start: '/',
+  /** Reads `phone`: the number to fill in, in local digits (back from a password reset). */
   signIn: '/sign-in',
+  /** Reads `phone`: the number already typed on sign-in, in local digits. */
   resetPassword: '/reset-password',
   onboarding: '/onboarding',
   settings: '/settings',
+  profile: '/profile',
 
   home: '/(tabs)/home',
   attendance: '/(tabs)/home/attendance',

@@ -42,6 +42,7 @@ const SCREENS = {
     // The language row says which language is chosen.
     chosen: (t, language) => [language === 'bn' ? 'বাংলা' : 'English'],
   },
+  profile: { session: 'demo', path: () => routes.profile },
   home: { session: 'demo', path: () => routes.home, tab: 'home' },
   attendance: { session: 'demo', path: () => routes.attendance, tab: 'home' },
   exams: { session: 'demo', path: () => routes.exams, tab: 'home' },

@@ -1,8 +1,10 @@
 // A new tutor's first session, end to end in a phone-sized Chromium against the real service:
 // account with a texted code, onboarding, dashboard, language switch, sign out and in, a
-// forgotten password, and a reload that keeps the session.
+// forgotten password, Back after signing out, a pasted number, a revoked session, the service
+// answering in Bengali, a password changed from the profile, and a reload that keeps the session.
 import assert from 'node:assert/strict';
 import { after, describe } from 'node:test';
+import { BENGALI_TEXTS } from '../../server/src/http/texts/bengali.ts';
 import { bn, en, fill, plain } from '../support/catalogue.mjs';
 import { codeIds, waitForCode } from '../support/messages.mjs';
 import { openPhone } from '../support/phone.mjs';
@@ -16,6 +18,7 @@ const TUTOR = {
   stored: '+8801311000222',
   password: 'first-password-1',
   newPassword: 'second-password-2',
+  profilePassword: 'third-password-3',
 };
 const STUDENT = { name: 'Rafi Ahmed', guardian: 'Kamrul Ahmed', guardianPhone: '1712345678' };
 const BATCH_FEE = 1500;
@@ -46,6 +49,9 @@ async function expectPath(expected) {
   await page.waitForURL((url) => url.pathname === expected, { timeout: 15_000 });
   assert.equal(pathname(), expected);
 }
+
+/** The session's token as the page keeps it. */
+const storedToken = () => page.evaluate(() => globalThis.localStorage.getItem('quenzal.token'));
 
 async function signInForm(password) {
   await field(PHONE).fill(TUTOR.local);
@@ -187,6 +193,34 @@ describe('a new tutor on a phone', () => {
     await phone.shot('signed-out');
   });
 
+  step('Back after signing out stays on the sign-in screen', async () => {
+    await page.goBack();
+    await expectPath('/sign-in');
+    await text(bn.auth.tagline).waitFor();
+    // Long enough for a dashboard to have drawn itself, had it come back.
+    await page.waitForTimeout(600);
+    assert.equal(pathname(), '/sign-in');
+    assert.equal(await heading(fill(bn.home.greeting, { name: TUTOR.name })).count(), 0);
+    assert.equal(await button(bn.home.settings).count(), 0);
+  });
+
+  step('a pasted number keeps all ten digits', async () => {
+    await field(PHONE).fill('+8801711000111');
+    assert.equal(await field(PHONE).inputValue(), '1711 000 111');
+    await field(PHONE).fill('');
+  });
+
+  step('the service answers a refused field in Bengali', async () => {
+    // Sign-in checks nothing on the phone, so these words can only come from the service.
+    await field(PHONE).fill('1211000222');
+    await field(bn.auth.passwordLabel).fill('any-password');
+    await button(bn.common.continue).click();
+    await text(bn.auth.phoneInvalid).waitFor();
+    assert.equal(await text(en.auth.phoneInvalid).count(), 0);
+    await field(PHONE).fill('');
+    await field(bn.auth.passwordLabel).fill('');
+  });
+
   step('a wrong password is refused; the right one signs in', async () => {
     await signInForm('not-the-password');
     await page.getByRole('alert').filter({ hasText: bn.auth.badCredentials }).waitFor();
@@ -195,6 +229,25 @@ describe('a new tutor on a phone', () => {
 
     await field(bn.auth.passwordLabel).fill(TUTOR.password);
     await button(bn.common.continue).click();
+    await expectPath(HOME);
+    await heading(fill(bn.home.greeting, { name: TUTOR.name })).waitFor();
+  });
+
+  step('a session revoked on the service ends at the next tap, with the expiry toast', async () => {
+    const token = await storedToken();
+    const res = await fetch(`${service.url}/api/v1/auth/logout`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    assert.ok(res.ok, `logout answered ${res.status}`);
+
+    await button(bn.home.exams).click();
+    await expectPath('/sign-in');
+    await page.getByRole('alert').filter({ hasText: bn.errors.sessionExpired }).waitFor();
+    assert.equal(await storedToken(), null);
+    await phone.shot('session-expired');
+
+    await signInForm(TUTOR.password);
     await expectPath(HOME);
     await heading(fill(bn.home.greeting, { name: TUTOR.name })).waitFor();
   });
@@ -227,6 +280,41 @@ describe('a new tutor on a phone', () => {
     await signInForm(TUTOR.password);
     await page.getByRole('alert').filter({ hasText: bn.auth.badCredentials }).waitFor();
     await field(bn.auth.passwordLabel).fill(TUTOR.newPassword);
+    await button(bn.common.continue).click();
+    await expectPath(HOME);
+    await heading(fill(bn.home.greeting, { name: TUTOR.name })).waitFor();
+  });
+
+  step('changes the password from the profile and signs in with the new one', async () => {
+    await button(bn.home.settings).click();
+    await expectPath('/settings');
+    await page.getByRole('button', { name: bn.settings.profileOpen }).click();
+    await expectPath('/profile');
+    await heading(bn.settings.profileTitle).waitFor();
+    assert.equal(await field(bn.auth.name).inputValue(), TUTOR.name);
+    await text(`0${TUTOR.typed}`).waitFor();
+
+    await field(bn.settings.currentPassword).fill('not-the-password');
+    await field(bn.auth.newPassword).fill(TUTOR.profilePassword);
+    await field(bn.settings.newPasswordAgain).fill(TUTOR.profilePassword);
+    await button(bn.auth.changePassword).click();
+    // The wrong current password is refused, in the tutor's language, under its field.
+    await text(BENGALI_TEXTS['The current password is wrong.']).waitFor();
+    assert.equal(await text('The current password is wrong.').count(), 0);
+    assert.equal(await page.getByRole('alert').filter({ hasText: bn.settings.passwordSaved }).count(), 0);
+
+    await field(bn.settings.currentPassword).fill(TUTOR.newPassword);
+    await button(bn.auth.changePassword).click();
+    await page.getByRole('alert').filter({ hasText: bn.settings.passwordSaved }).waitFor();
+    await phone.shot('profile-password-changed');
+
+    await button(bn.common.back).click();
+    await expectPath('/settings');
+    await button(bn.settings.signOut).click();
+    await expectPath('/sign-in');
+    await signInForm(TUTOR.newPassword);
+    await page.getByRole('alert').filter({ hasText: bn.auth.badCredentials }).waitFor();
+    await field(bn.auth.passwordLabel).fill(TUTOR.profilePassword);
     await button(bn.common.continue).click();
     await expectPath(HOME);
     await heading(fill(bn.home.greeting, { name: TUTOR.name })).waitFor();

@@ -1,7 +1,7 @@
 import type { Catalogue } from '../en';
 
 export const home: Catalogue['home'] = {
-  oneOnOne: 'একক ক্লাস',
+  oneOnOne: 'হোম টিউশন',
   greeting: 'হ্যালো, {{name}}',
   searchPlaceholder: 'শিক্ষার্থী বা অভিভাবক খুঁজুন',
   searchJump: 'সব শিক্ষার্থীর মধ্যে “{{query}}” খুঁজুন',
@@ -16,6 +16,8 @@ export const home: Catalogue['home'] = {
   doneTitle: 'আজকের ক্লাস শেষ',
   doneDetail: 'আজকের তালিকার সব ক্লাস শেষ হয়েছে। আগামীকালের তালিকা ক্যালেন্ডারে আছে।',
   noClassesTitle: 'আজ কোনো ক্লাস নেই',
-  noClassesDetail: 'কোনো ব্যাচের সাপ্তাহিক সময় ঠিক করে দিন, প্রতি সপ্তাহে তা নিজে থেকেই এখানে আসবে।',
+  noClassesDetail:
+    'কোনো ব্যাচের সাপ্তাহিক রুটিন ঠিক করলে প্রতি সপ্তাহে ক্লাসটি আপনাআপনি এখানে দেখা যাবে।',
   openCalendar: 'ক্যালেন্ডার খুলুন',
+  refreshFailed: 'তালিকাটি নতুন করে আনা যায়নি, আগেরটাই দেখানো হচ্ছে।',
 };

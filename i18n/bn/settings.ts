@@ -25,4 +25,11 @@ export const settings: Catalogue['settings'] = {
   reminderDayTitle: 'রিমাইন্ডারের দিন',
   reminderDayDetail: 'যাদের বেতন বাকি, প্রতি মাসের এই তারিখে তাদের অভিভাবকের কাছে রিমাইন্ডার যাবে।',
   reminderDayChange: 'রিমাইন্ডারের দিন বদলান',
+  profileOpen: 'আপনার প্রোফাইল খুলুন',
+  profileTitle: 'আপনার প্রোফাইল',
+  currentPassword: 'বর্তমান পাসওয়ার্ড',
+  newPasswordAgain: 'নতুন পাসওয়ার্ডটি আবার লিখুন',
+  currentRequired: 'বর্তমান পাসওয়ার্ডটি লিখুন',
+  passwordsDiffer: 'নতুন পাসওয়ার্ড দুটি মিলছে না',
+  passwordSaved: 'পাসওয়ার্ড বদলানো হয়েছে — অন্য সব ফোন থেকে লগ আউট হয়ে গেছে',
 };

@@ -42,4 +42,6 @@ export const auth = {
   checkMessages: 'Check your messages',
   differentNumber: 'Use a different number',
   sentTo: 'Sent to the number on your account',
+  emailInvalid: 'Enter a valid e-mail address',
+  enterSentCode: 'Enter the code already sent',
 } as const;

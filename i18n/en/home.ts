@@ -16,4 +16,5 @@ export const home = {
   noClassesTitle: 'No classes today',
   noClassesDetail: 'Give a batch a weekly time and it shows up here every week automatically.',
   openCalendar: 'Open calendar',
+  refreshFailed: 'Could not refresh the list, so it shows what it had.',
 } as const;

@@ -23,4 +23,11 @@ export const settings = {
   reminderDayTitle: 'Reminder day',
   reminderDayDetail: 'Guardians of students who still owe are reminded on this day each month.',
   reminderDayChange: 'Change the reminder day',
+  profileOpen: 'Open your profile',
+  profileTitle: 'Your profile',
+  currentPassword: 'Current password',
+  newPasswordAgain: 'New password again',
+  currentRequired: 'Enter your current password',
+  passwordsDiffer: 'The two new passwords are not the same',
+  passwordSaved: 'Password changed — your other phones are signed out',
 } as const;

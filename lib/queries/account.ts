@@ -1,4 +1,5 @@
 import { api } from '@/lib/api';
+import type { Teacher } from '@/lib/records';
 import { useAuth, type SignUpInput } from '@/lib/session';
 import { useWrite, type WriteOptions } from './mutation';
 
@@ -21,10 +22,19 @@ export function useSignIn(options?: WriteOptions) {
   );
 }
 
-/** POST "/auth/register/start": the service texts a code to the number. */
+/**
+ * POST "/auth/register/start": the service texts a code to the number, once it has checked the
+ * e-mail that will go with the account.
+ */
 export function useStartSignUp(options?: WriteOptions) {
   const { startSignUp } = useAuth();
-  return useWrite({ request: startSignUp, invalidates: NOTHING_CACHED }, options);
+  return useWrite(
+    {
+      request: ({ phone, email }: { phone: string; email?: string }) => startSignUp(phone, email),
+      invalidates: NOTHING_CACHED,
+    },
+    options,
+  );
 }
 
 /** POST "/auth/register" through the session holder, which then holds the new teacher. */
@@ -66,4 +76,44 @@ export function useConfirmReset(options?: WriteOptions) {
 export function useSignOut() {
   const { signOut } = useAuth();
   return useWrite<void, void>({ request: signOut, invalidates: NOTHING_CACHED });
+}
+
+/** The teacher's own record as "/auth/me" gives it, with the e-mail the profile shows. */
+export type ProfileTeacher = Teacher & { email?: string | null };
+
+/** One profile field at a time, as every setting: a new name, or an e-mail (null removes it). */
+export type ProfileChange = { name: string } | { email: string | null };
+
+/**
+ * PATCH "/auth/me" with one field, then the session reloads the teacher, whose record the
+ * profile and settings show. No cached query holds the teacher, so nothing is invalidated.
+ */
+export function useSaveProfile(options?: WriteOptions) {
+  const { refresh } = useAuth();
+  return useWrite(
+    {
+      request: async (change: ProfileChange) => {
+        await api.patch('/auth/me', change);
+      },
+      invalidates: NOTHING_CACHED,
+      then: refresh,
+    },
+    options,
+  );
+}
+
+/**
+ * POST "/auth/password": the current password and the new one, both as typed. The service signs
+ * out the tutor's other sessions and keeps this one; nothing cached changes.
+ */
+export function useChangePassword(options?: WriteOptions) {
+  return useWrite(
+    {
+      request: async (body: { currentPassword: string; newPassword: string }) => {
+        await api.post('/auth/password', body);
+      },
+      invalidates: NOTHING_CACHED,
+    },
+    options,
+  );
 }

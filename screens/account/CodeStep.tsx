@@ -14,8 +14,8 @@ export type CodeStepProps = {
   code: string;
   message: string | null;
   busy: boolean;
+  /** Every change of the boxes; the screen decides when a complete code goes out. */
   onCodeChange: (code: string) => void;
-  onComplete: (code: string) => void;
   onVerify: () => void;
   onResend: () => void;
   onChangeNumber: () => void;
@@ -28,7 +28,6 @@ export function CodeStep({
   message,
   busy,
   onCodeChange,
-  onComplete,
   onVerify,
   onResend,
   onChangeNumber,
@@ -44,12 +43,7 @@ export function CodeStep({
           {t('auth.verifySent', { phone })}
         </Txt>
         <View style={styles.boxes}>
-          <CodeInput
-            value={code}
-            onChange={onCodeChange}
-            onComplete={onComplete}
-            error={message != null}
-          />
+          <CodeInput value={code} onChange={onCodeChange} error={message != null} />
         </View>
         {message ? <Notice message={message} /> : null}
         <Button

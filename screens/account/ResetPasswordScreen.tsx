@@ -1,3 +1,4 @@
+import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
@@ -15,19 +16,21 @@ import {
   Txt,
   useToast,
 } from '@/components';
+import { PhoneField } from '@/components/forms/PhoneField';
 import { colors, spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
-import { goBack } from '@/lib/navigation';
-import { formatPhone } from '@/lib/phone';
+import { formatPhone, toLocalPhone } from '@/lib/phone';
 import { useConfirmReset, useRequestResetCode } from '@/lib/queries/account';
 import { routes } from '@/lib/routes';
 import {
   checkResetConfirm,
   checkResetPhone,
+  codeStillOpen,
   resetCodeBody,
   resetConfirmBody,
   resetSentText,
   type ResetStep,
+  type SentCode,
 } from './resetFlow';
 import { TextAction } from './TextAction';
 
@@ -40,8 +43,12 @@ export function ResetPasswordScreen() {
   const { t } = useTranslation();
   const toast = useToast();
 
+  // The number typed on sign-in, so it is typed only once.
+  const { phone: phoneParam } = useLocalSearchParams<{ phone?: string }>();
   const [step, setStep] = useState<ResetStep>('phone');
-  const [phone, setPhone] = useState('');
+  const [phone, setPhone] = useState(() => formatPhone(phoneParam));
+  // The number the last code went to, and when: that code stays usable after a change of mind.
+  const [sent, setSent] = useState<SentCode | null>(null);
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   // A check made on the phone; the service's failures come from the two writes.
@@ -50,7 +57,9 @@ export function ResetPasswordScreen() {
   const confirming = useConfirmReset({ fallback: t('auth.changeFailed') });
   const busy = requesting.busy || confirming.busy;
   const inFlight = () => requesting.isRunning() || confirming.isRunning();
-  const message = problem ?? (step === 'phone' ? requesting.error : confirming.error);
+  const message =
+    problem ?? (step === 'phone' ? requesting.error : (confirming.error ?? requesting.error));
+  const reopenable = step === 'phone' && sent !== null && sent.local === toLocalPhone(phone);
 
   async function requestCode() {
     if (inFlight()) return;
@@ -58,7 +67,32 @@ export function ResetPasswordScreen() {
     setProblem(found);
     if (found) return;
     const result = await requesting.run(resetCodeBody(phone));
-    if (result.status === 'done') setStep('code');
+    if (result.status === 'done') {
+      setSent({ local: toLocalPhone(phone), at: Date.now() });
+      setStep('code');
+    }
+  }
+
+  function reopenCodeStep() {
+    // An expired code is no use: the tutor gets a new one instead.
+    if (!codeStillOpen(sent, phone, Date.now())) {
+      void requestCode();
+      return;
+    }
+    setProblem(null);
+    requesting.reset();
+    setStep('code');
+  }
+
+  async function resendCode() {
+    if (inFlight()) return;
+    setProblem(null);
+    confirming.reset();
+    const result = await requesting.run(resetCodeBody(phone));
+    if (result.status !== 'done') return;
+    setSent({ local: toLocalPhone(phone), at: Date.now() });
+    setCode('');
+    toast(t('auth.verifyResend'));
   }
 
   async function confirm() {
@@ -69,7 +103,8 @@ export function ResetPasswordScreen() {
     const result = await confirming.run(resetConfirmBody(phone, code, password));
     if (result.status !== 'done') return;
     toast(t('auth.passwordChanged'));
-    goBack(routes.signIn);
+    // Back to the sign-in screen below, not a second one, with the number filled in there.
+    router.dismissTo({ pathname: routes.signIn, params: { phone: toLocalPhone(phone) } });
   }
 
   function differentNumber() {
@@ -95,17 +130,13 @@ export function ResetPasswordScreen() {
                 <Txt variant="small" style={styles.lead}>
                   {t('auth.resetIntro')}
                 </Txt>
-                <Field
-                  icon="phone"
+                <PhoneField
                   label={t('auth.phone')}
-                  prefix="+880"
                   placeholder={t('auth.phonePlaceholder')}
-                  keyboardType="phone-pad"
-                  maxLength={12}
                   returnKeyType="go"
                   onSubmitEditing={() => void requestCode()}
                   value={phone}
-                  onChangeText={(text) => setPhone(formatPhone(text))}
+                  onChange={setPhone}
                 />
                 {message ? <Notice message={message} /> : null}
                 <Button
@@ -114,6 +145,13 @@ export function ResetPasswordScreen() {
                   loading={busy}
                   disabled={phone === ''}
                 />
+                {reopenable ? (
+                  <TextAction
+                    label={t('auth.enterSentCode')}
+                    onPress={reopenCodeStep}
+                    style={styles.centred}
+                  />
+                ) : null}
               </Animated.View>
             ) : (
               <Animated.View key="code" entering={STEP_IN} exiting={STEP_OUT} style={styles.stack}>
@@ -146,11 +184,14 @@ export function ResetPasswordScreen() {
                   onPress={() => void confirm()}
                   loading={busy}
                 />
-                <TextAction
-                  label={t('auth.differentNumber')}
-                  onPress={differentNumber}
-                  style={styles.centred}
-                />
+                <View style={styles.actions}>
+                  <TextAction
+                    label={t('auth.verifyResend')}
+                    onPress={() => void resendCode()}
+                    disabled={busy}
+                  />
+                  <TextAction label={t('auth.differentNumber')} onPress={differentNumber} />
+                </View>
               </Animated.View>
             )}
           </Glass>
@@ -173,6 +214,7 @@ const styles = StyleSheet.create({
   lead: { lineHeight: 19 },
   boxes: { paddingVertical: 6 },
   centred: { alignSelf: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,14 +1,16 @@
-import { router } from 'expo-router';
-import { useState } from 'react';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { AuthSwitch, Button, Field, Glass, Notice, Reveal, Screen, useToast } from '@/components';
+import { PhoneField } from '@/components/forms/PhoneField';
 import { spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
-import { formatPhone, toApiPhone } from '@/lib/phone';
+import { formatPhone, toApiPhone, toLocalPhone } from '@/lib/phone';
 import { useSignIn, useSignUp, useStartSignUp } from '@/lib/queries/account';
 import { routes } from '@/lib/routes';
+import { useAuth } from '@/lib/session';
 import { Brand } from './Brand';
 import { CodeStep } from './CodeStep';
 import { FieldNote } from './FieldNote';
@@ -16,10 +18,13 @@ import { ACTION_IN, ACTION_OUT, CARD_LAYOUT, FIELD_IN, FIELD_IN_LATE, FIELD_OUT 
 import {
   canSubmit,
   checkSignUp,
+  CODE_DIGITS,
   formFailure,
   hasErrors,
   isCompleteCode,
   serviceMessage,
+  shouldSubmitCode,
+  signUpCodeRequest,
   signUpInput,
   type AuthForm,
   type AuthMode,
@@ -44,19 +49,54 @@ export function SignInScreen() {
   // Read at once: a second tap, or a completed code, in the same frame starts nothing.
   const inFlight = () => login.isRunning() || askCode.isRunning() || create.isRunning();
 
+  const { expired, acknowledgeExpiry } = useAuth();
+  // The number a password reset has just changed the password for, in local digits.
+  const { phone: phoneParam } = useLocalSearchParams<{ phone?: string }>();
+
   const [mode, setMode] = useState<AuthMode>('signIn');
-  const [form, setForm] = useState<AuthForm>(EMPTY_FORM);
+  const [form, setForm] = useState<AuthForm>(() => ({
+    ...EMPTY_FORM,
+    phone: formatPhone(phoneParam),
+  }));
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [message, setMessage] = useState<string | null>(null);
-  const [code, setCode] = useState('');
+  const [code, setCodeState] = useState('');
   const [codeStep, setCodeStep] = useState(false);
+  // Read and written outside the draws: a code completed while a request runs is sent after it.
+  const latestCode = useRef('');
+  const lastSentCode = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!expired) return;
+    toast(t('errors.sessionExpired'), 'error');
+    acknowledgeExpiry();
+  }, [expired, acknowledgeExpiry, toast, t]);
+
+  // Back from a password reset: this same screen, with its number filled in for the new password.
+  const filledFrom = useRef(phoneParam);
+  useEffect(() => {
+    if (phoneParam === undefined || phoneParam === filledFrom.current) return;
+    filledFrom.current = phoneParam;
+    setMode('signIn');
+    setForm((was) => ({ ...was, phone: formatPhone(phoneParam), password: '' }));
+    setFieldErrors({});
+    setMessage(null);
+    setCodeStep(false);
+  }, [phoneParam]);
+
+  function setCode(digits: string) {
+    latestCode.current = digits;
+    // A code that is no longer whole is forgotten, so typing it in again sends it again.
+    if (digits.length < CODE_DIGITS) lastSentCode.current = null;
+    setCodeState(digits);
+  }
 
   function edit(field: keyof AuthForm, value: string) {
     setForm((was) => ({ ...was, [field]: value }));
-    if (field !== 'email') clearFieldError(field);
+    clearFieldError(field);
   }
 
-  function clearFieldError(field: FormField) {
+  function clearFieldError(field: FormField | 'email') {
     setFieldErrors((was) => (was[field] === undefined ? was : { ...was, [field]: undefined }));
   }
 
@@ -78,11 +118,10 @@ export function SignInScreen() {
       setFieldErrors(errors);
       if (hasErrors(errors)) return;
     }
-    const phone = toApiPhone(form.phone);
     const result =
       mode === 'signUp'
-        ? await askCode.run(phone)
-        : await login.run({ phone, password: form.password });
+        ? await askCode.run(signUpCodeRequest(form))
+        : await login.run({ phone: toApiPhone(form.phone), password: form.password });
     if (result.status === 'done') {
       if (mode === 'signUp') {
         setCode('');
@@ -104,26 +143,40 @@ export function SignInScreen() {
       return;
     }
     setMessage(null);
+    lastSentCode.current = value;
     const result = await create.run(signUpInput(form, value));
     if (result.status === 'done') {
       router.replace(routes.start);
-    } else if (result.status === 'failed') {
+      return;
+    }
+    if (result.status === 'failed') {
       // The boxes empty, so the next try starts from the first one.
       setCode('');
       setMessage(serviceMessage(result.error, t('errors.generic')));
+    }
+    submitWaitingCode();
+  }
+
+  /** Sends a complete code that has not been sent yet, once nothing else is in flight. */
+  function submitWaitingCode() {
+    if (shouldSubmitCode(latestCode.current, lastSentCode.current, inFlight())) {
+      void submitCode(latestCode.current);
     }
   }
 
   async function resendCode() {
     if (inFlight()) return;
     setMessage(null);
-    const result = await askCode.run(toApiPhone(form.phone));
+    // A code typed while the new one is on its way is the tutor's: it is kept, and sent after.
+    const typedBefore = latestCode.current;
+    const result = await askCode.run(signUpCodeRequest(form));
     if (result.status === 'done') {
-      setCode('');
+      if (latestCode.current === typedBefore) setCode('');
       toast(t('auth.verifyResend'));
     } else if (result.status === 'failed') {
       setMessage(serviceMessage(result.error, t('auth.sendCodeFailed')));
     }
+    submitWaitingCode();
   }
 
   function changeNumber() {
@@ -149,8 +202,8 @@ export function SignInScreen() {
             onCodeChange={(digits) => {
               setCode(digits);
               setMessage(null);
+              submitWaitingCode();
             }}
-            onComplete={(digits) => void submitCode(digits)}
             onVerify={() => void submitCode(code)}
             onResend={() => void resendCode()}
             onChangeNumber={changeNumber}
@@ -184,17 +237,11 @@ export function SignInScreen() {
                   </Animated.View>
                 ) : null}
                 <Animated.View key="phone" layout={CARD_LAYOUT} style={styles.group}>
-                  <Field
-                    icon="phone"
+                  <PhoneField
                     label={t('auth.phone')}
-                    prefix="+880"
                     placeholder={t('auth.phonePlaceholder')}
-                    keyboardType="phone-pad"
-                    autoComplete="tel"
-                    textContentType="telephoneNumber"
-                    maxLength={12}
                     value={form.phone}
-                    onChangeText={(text) => edit('phone', formatPhone(text))}
+                    onChange={(phone) => edit('phone', phone)}
                   />
                   <FieldNote message={fieldErrors.phone} />
                 </Animated.View>
@@ -204,6 +251,7 @@ export function SignInScreen() {
                     entering={FIELD_IN_LATE}
                     exiting={FIELD_OUT}
                     layout={CARD_LAYOUT}
+                    style={styles.group}
                   >
                     <Field
                       icon="mail"
@@ -215,6 +263,7 @@ export function SignInScreen() {
                       value={form.email}
                       onChangeText={(text) => edit('email', text)}
                     />
+                    <FieldNote message={fieldErrors.email} />
                   </Animated.View>
                 ) : null}
                 <Animated.View key="password" layout={CARD_LAYOUT} style={styles.group}>
@@ -244,7 +293,12 @@ export function SignInScreen() {
                   >
                     <TextAction
                       label={t('auth.forgot')}
-                      onPress={() => router.push(routes.resetPassword)}
+                      onPress={() =>
+                        router.push({
+                          pathname: routes.resetPassword,
+                          params: { phone: toLocalPhone(form.phone) },
+                        })
+                      }
                     />
                   </Animated.View>
                 )}

@@ -3,7 +3,7 @@
  * Each step's check gives the message to show, or null when the step may go to the service.
  */
 import { i18n } from '@/lib/i18n';
-import { isValidPhone, toApiPhone } from '@/lib/phone';
+import { isValidPhone, toApiPhone, toLocalPhone } from '@/lib/phone';
 import { CODE_DIGITS, MIN_PASSWORD } from './signInFlow';
 
 export type ResetStep = 'phone' | 'code';
@@ -36,4 +36,20 @@ export function resetConfirmBody(
 /** The code-step sentence, the same English text in both languages. */
 export function resetSentText(phone: string): string {
   return `We sent a code to +880 ${phone}. It expires in 15 minutes.`;
+}
+
+/** How long the service keeps a reset code usable. */
+export const RESET_CODE_LIFETIME_MS = 15 * 60 * 1000;
+
+/** The number a reset code was texted to (local digits), and when (ms since the epoch). */
+export type SentCode = { local: string; at: number };
+
+/**
+ * Whether the code step may open again without a new request: a code went to this very number,
+ * and it has not expired yet.
+ */
+export function codeStillOpen(sent: SentCode | null, phone: string, now: number): boolean {
+  return (
+    sent !== null && sent.local === toLocalPhone(phone) && now - sent.at < RESET_CODE_LIFETIME_MS
+  );
 }

@@ -3,16 +3,18 @@
  * before an account is created, what goes to the service, and the words a failure shows.
  */
 import { ApiError, describeError } from '@/lib/api';
+import { isValidEmail } from '@/lib/email';
 import { i18n } from '@/lib/i18n';
 import { isValidPhone, toApiPhone } from '@/lib/phone';
 import type { SignUpInput } from '@/lib/session';
 
 export type AuthMode = 'signIn' | 'signUp';
 
-/** The fields that show an error under themselves; the e-mail never does. */
+/** The fields that show the service's errors under themselves. */
 export const FORM_FIELDS = ['name', 'phone', 'password'] as const;
 export type FormField = (typeof FORM_FIELDS)[number];
-export type FieldErrors = Partial<Record<FormField, string>>;
+/** The e-mail shows only the device's own check under it; the service's words go to the notice. */
+export type FieldErrors = Partial<Record<FormField | 'email', string>>;
 
 /** The form's texts as typed; `phone` holds the typing form ("1311 000 222"). */
 export type AuthForm = { name: string; phone: string; email: string; password: string };
@@ -34,11 +36,20 @@ export function checkSignUp(form: AuthForm): FieldErrors {
   if (form.name.trim().length < MIN_NAME) errors.name = i18n.t('auth.nameRequired');
   if (!isValidPhone(form.phone)) errors.phone = i18n.t('auth.phoneInvalid');
   if (form.password.length < MIN_PASSWORD) errors.password = i18n.t('auth.passwordShort');
+  // Checked before any code is texted: an account that cannot be made must not cost an SMS.
+  const email = form.email.trim();
+  if (email !== '' && !isValidEmail(email)) errors.email = i18n.t('auth.emailInvalid');
   return errors;
 }
 
 export function hasErrors(errors: FieldErrors): boolean {
-  return FORM_FIELDS.some((field) => errors[field] !== undefined);
+  return [...FORM_FIELDS, 'email' as const].some((field) => errors[field] !== undefined);
+}
+
+/** What asks for a sign-up code: the number in service form, and the e-mail when one is given. */
+export function signUpCodeRequest(form: AuthForm): { phone: string; email?: string } {
+  const email = form.email.trim();
+  return { phone: toApiPhone(form.phone), ...(email === '' ? {} : { email }) };
 }
 
 /** What a failed sign-in or code request leaves on the form. */
@@ -64,8 +75,9 @@ export function formFailure(mode: AuthMode, error: unknown): FormFailure {
   let message: string;
   if (mode === 'signIn' && error.status === 401) message = i18n.t('auth.badCredentials');
   else if (mode === 'signUp' && error.status === 409) message = i18n.t('auth.phoneTaken');
-  else if (hasErrors(fieldErrors)) message = i18n.t('auth.fixFields');
-  else {
+  else if (FORM_FIELDS.some((field) => fieldErrors[field] !== undefined)) {
+    message = i18n.t('auth.fixFields');
+  } else {
     message = describeError(
       error,
       i18n.t(mode === 'signUp' ? 'auth.createFailed' : 'auth.signInFailed'),
@@ -88,6 +100,18 @@ export function signUpInput(form: AuthForm, code: string): SignUpInput {
 
 export function isCompleteCode(code: string): boolean {
   return code.length === CODE_DIGITS && /^[0-9]+$/.test(code);
+}
+
+/**
+ * Whether a code should go to the service by itself: it is complete, it is not the code last
+ * sent (which is forgotten once the boxes are no longer full), and nothing else is in flight.
+ */
+export function shouldSubmitCode(
+  code: string,
+  lastSent: string | null,
+  inFlight: boolean,
+): boolean {
+  return !inFlight && isCompleteCode(code) && code !== lastSent;
 }
 
 /**

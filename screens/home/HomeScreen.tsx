@@ -18,6 +18,7 @@ import { useUpcomingCalendar } from '@/lib/queries/calendar';
 import { useFeeSummary } from '@/lib/queries/fees';
 import { useSchedules } from '@/lib/queries/schedules';
 import { routes } from '@/lib/routes';
+import type { Teacher } from '@/lib/records';
 import { useAuth } from '@/lib/session';
 import { todayAgenda } from './dashboard';
 import { HomeHeader } from './HomeHeader';
@@ -28,6 +29,7 @@ import { SearchJump } from './SearchJump';
 import { SetupChecklist } from './SetupChecklist';
 import { setupProgress } from './setupSteps';
 import { TodaysClasses } from './TodaysClasses';
+import { useMinuteClock } from './useMinuteClock';
 
 function open(path: string) {
   router.push(path);
@@ -35,12 +37,18 @@ function open(path: string) {
 
 /** The dashboard: the day's work at a glance. */
 export function HomeScreen() {
-  const { t } = useTranslation();
   const { teacher } = useAuth();
+  // Nobody's dashboard is drawn, or fetched, while the session gives way to the sign-in screen.
+  if (!teacher) return <Screen blobHeight={316} bottomInset={TAB_BAR_HEIGHT} />;
+  return <Dashboard teacher={teacher} />;
+}
+
+function Dashboard({ teacher }: { teacher: Teacher }) {
+  const { t } = useTranslation();
   const [search, setSearch] = useState('');
 
-  // Read on every draw, so a class drops off the list once it has ended.
-  const now = new Date();
+  // A new minute draws the dashboard again, so a class drops off the list once it has ended.
+  const now = useMinuteClock();
   const summary = useFeeSummary(isoMonth(now));
   const agenda = useUpcomingCalendar(isoDate(now));
   // The checklist's two lists; it shows once both have loaded.
@@ -53,7 +61,7 @@ export function HomeScreen() {
     <Screen blobHeight={316} bottomInset={TAB_BAR_HEIGHT}>
       <Reveal index={0}>
         <HomeHeader
-          name={teacher?.name ?? ''}
+          name={teacher.name ?? ''}
           today={now}
           onSettings={() => open(routes.settings)}
         />
@@ -89,6 +97,7 @@ export function HomeScreen() {
         <TodaysClasses
           loading={agenda.loading}
           error={agenda.error}
+          loaded={agenda.data !== null}
           upcoming={upcoming}
           dayDone={dayDone}
           onRetry={agenda.reload}
@@ -106,7 +115,7 @@ export function HomeScreen() {
         ) : null}
       </Reveal>
 
-      {teacher?.sms?.isLow ? (
+      {teacher.sms?.isLow ? (
         <Reveal index={5}>
           <LowCreditStrip balance={teacher.sms.balance} onPress={() => open(routes.smsCredits)} />
         </Reveal>

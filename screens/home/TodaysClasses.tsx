@@ -18,6 +18,8 @@ import type { CalendarItem } from '@/lib/records';
 export type TodaysClassesProps = {
   loading: boolean;
   error: string | null;
+  /** Whether an agenda is at hand; a failed refresh then keeps it, under a small retry note. */
+  loaded: boolean;
   /** Today's classes still to come. */
   upcoming: readonly CalendarItem[];
   dayDone: boolean;
@@ -29,6 +31,7 @@ export type TodaysClassesProps = {
 export function TodaysClasses({
   loading,
   error,
+  loaded,
   upcoming,
   dayDone,
   onRetry,
@@ -36,29 +39,37 @@ export function TodaysClasses({
 }: TodaysClassesProps) {
   const { t } = useTranslation();
   if (loading) return <CardSkeleton height={80} />;
-  if (error !== null) return <ErrorNote message={error} onRetry={onRetry} />;
+  if (error !== null && !loaded) return <ErrorNote message={error} onRetry={onRetry} />;
+  const retryNote =
+    error !== null ? <ErrorNote message={t('home.refreshFailed')} onRetry={onRetry} /> : null;
   if (upcoming.length === 0) {
     return (
-      <Glass>
-        <EmptyAction
-          art="calendar"
-          title={t(dayDone ? 'home.doneTitle' : 'home.noClassesTitle')}
-          detail={t(dayDone ? 'home.doneDetail' : 'home.noClassesDetail')}
-          actionLabel={t('home.openCalendar')}
-          onAction={onOpenCalendar}
-        />
-      </Glass>
+      <View style={styles.stack}>
+        <Glass>
+          <EmptyAction
+            art="calendar"
+            title={t(dayDone ? 'home.doneTitle' : 'home.noClassesTitle')}
+            detail={t(dayDone ? 'home.doneDetail' : 'home.noClassesDetail')}
+            actionLabel={t('home.openCalendar')}
+            onAction={onOpenCalendar}
+          />
+        </Glass>
+        {retryNote}
+      </View>
     );
   }
   return (
-    <Glass>
-      {upcoming.map((item, position) => (
-        <Fragment key={`${item.refId}-${position}`}>
-          {position > 0 ? <Divider /> : null}
-          <ClassRow item={item} onPress={onOpenCalendar} />
-        </Fragment>
-      ))}
-    </Glass>
+    <View style={styles.stack}>
+      <Glass>
+        {upcoming.map((item, position) => (
+          <Fragment key={`${item.refId}-${position}`}>
+            {position > 0 ? <Divider /> : null}
+            <ClassRow item={item} onPress={onOpenCalendar} />
+          </Fragment>
+        ))}
+      </Glass>
+      {retryNote}
+    </View>
   );
 }
 
@@ -97,6 +108,7 @@ function ClassRow({ item, onPress }: { item: CalendarItem; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
+  stack: { gap: spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

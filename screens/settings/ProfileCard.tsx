@@ -3,36 +3,43 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { Glass } from '@/components/Glass';
 import { Icon } from '@/components/Icon';
+import { Press } from '@/components/Press';
 import { colors, fonts, gradients } from '@/components/theme';
 import { Txt } from '@/components/Txt';
+import { useTranslation } from '@/lib/i18n';
 import { initials } from '@/lib/initials';
 
-/** The signed-in teacher's name and number, on the blobs. */
-export function ProfileCard({ name, phone }: { name: string; phone: string }) {
+export type ProfileCardProps = { name: string; phone: string; onPress: () => void };
+
+/** The signed-in teacher's name and number, on the blobs; it opens the profile. */
+export function ProfileCard({ name, phone, onPress }: ProfileCardProps) {
+  const { t } = useTranslation();
   return (
-    <Glass variant="tint" testID="profile-card">
-      <View style={styles.row}>
-        <View style={styles.tile}>
-          <LinearGradient
-            pointerEvents="none"
-            colors={gradients.onBlobTile}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={StyleSheet.absoluteFill}
-          />
-          <Txt style={styles.initials}>{initials(name)}</Txt>
+    <Press scale={0.99} onPress={onPress} accessibilityLabel={t('settings.profileOpen')}>
+      <Glass variant="tint" testID="profile-card">
+        <View style={styles.row}>
+          <View style={styles.tile}>
+            <LinearGradient
+              pointerEvents="none"
+              colors={gradients.onBlobTile}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={StyleSheet.absoluteFill}
+            />
+            <Txt style={styles.initials}>{initials(name)}</Txt>
+          </View>
+          <View style={styles.lines}>
+            <Txt variant="title" color={colors.onBlob} numberOfLines={1}>
+              {name}
+            </Txt>
+            <Txt variant="small" color={colors.onBlobMuted} numberOfLines={1}>
+              {phone}
+            </Txt>
+          </View>
+          <Icon name="chevronRight" size={18} color={colors.onBlobMuted} />
         </View>
-        <View style={styles.lines}>
-          <Txt variant="title" color={colors.onBlob} numberOfLines={1}>
-            {name}
-          </Txt>
-          <Txt variant="small" color={colors.onBlobMuted} numberOfLines={1}>
-            {phone}
-          </Txt>
-        </View>
-        <Icon name="chevronRight" size={18} color={colors.onBlobMuted} />
-      </View>
-    </Glass>
+      </Glass>
+    </Press>
   );
 }
 

@@ -39,10 +39,8 @@ export function SettingsScreen() {
   const signOut = useSignOut();
   const [pickingDay, setPickingDay] = useState(false);
 
-  const leave = async () => {
-    const result = await signOut.run();
-    if (result.status === 'done') router.replace(routes.signIn);
-  };
+  // The session itself leaves for the sign-in screen, with nothing of the app beneath it.
+  const leave = () => void signOut.run();
 
   if (!teacher) {
     return (
@@ -61,7 +59,11 @@ export function SettingsScreen() {
         <Header title={t('settings.title')} />
       </Reveal>
       <Reveal index={1} style={styles.profile}>
-        <ProfileCard name={teacher.name} phone={teacher.phone} />
+        <ProfileCard
+          name={teacher.name}
+          phone={teacher.phone}
+          onPress={() => router.push(routes.profile)}
+        />
       </Reveal>
       {failure ? <ErrorNote message={failure} /> : null}
       <Reveal index={2} style={styles.section}>
@@ -139,7 +141,7 @@ export function SettingsScreen() {
             onPress={() => router.push(routes.batches())}
           />
           <Divider />
-          <LinkRow icon="lock" title={t('settings.signOut')} danger onPress={() => void leave()} />
+          <LinkRow icon="lock" title={t('settings.signOut')} danger onPress={leave} />
         </Glass>
       </Reveal>
       <View style={styles.foot} />

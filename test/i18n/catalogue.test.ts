@@ -37,11 +37,11 @@ const CONTRACT: [string, string][] = [
   ['tabs', 'batches home students calendar fees'],
   [
     'auth',
-    'verifyTitle verifySent verifyCta verifyResend verifyChange sendCodeFailed passwordLabel tagline signInTab createTab createPassword resetIntro nameRequired phoneInvalid passwordShort badCredentials phoneTaken fixFields createFailed signInFailed codeRequired passwordRequired passwordChanged sendFailed changeFailed signIn signUp name phone email password forgot resetTitle sendCode codePlaceholder newPassword changePassword phonePlaceholder namePlaceholder emailPlaceholder checkMessages differentNumber sentTo',
+    'verifyTitle verifySent verifyCta verifyResend verifyChange sendCodeFailed passwordLabel tagline signInTab createTab createPassword resetIntro nameRequired phoneInvalid passwordShort badCredentials phoneTaken fixFields createFailed signInFailed codeRequired passwordRequired passwordChanged sendFailed changeFailed signIn signUp name phone email password forgot resetTitle sendCode codePlaceholder newPassword changePassword phonePlaceholder namePlaceholder emailPlaceholder checkMessages differentNumber sentTo emailInvalid enterSentCode',
   ],
   [
     'home',
-    'oneOnOne greeting searchPlaceholder searchJump settings attendance exams fees batches smsCredits todaysClasses viewAll doneTitle doneDetail noClassesTitle noClassesDetail openCalendar',
+    'oneOnOne greeting searchPlaceholder searchJump settings attendance exams fees batches smsCredits todaysClasses viewAll doneTitle doneDetail noClassesTitle noClassesDetail openCalendar refreshFailed',
   ],
   [
     'students',
@@ -93,7 +93,7 @@ const CONTRACT: [string, string][] = [
   ],
   [
     'settings',
-    'title channel channelSms channelEmail channelBoth absenceTitle absenceDetail feeTitle resultTitle resultDetail batchesDetail saved saveFailed language languageHint notifications smsCredits creditHistory batches signOut languageChanged reminderDayTitle reminderDayDetail reminderDayChange',
+    'title channel channelSms channelEmail channelBoth absenceTitle absenceDetail feeTitle resultTitle resultDetail batchesDetail saved saveFailed language languageHint notifications smsCredits creditHistory batches signOut languageChanged reminderDayTitle reminderDayDetail reminderDayChange profileOpen profileTitle currentPassword newPasswordAgain currentRequired passwordsDiffer passwordSaved',
   ],
   [
     'onboarding',
@@ -108,8 +108,8 @@ const english = flatten(en);
 const bengali = flatten(bn);
 
 describe('catalogue structure', () => {
-  it('holds the 430 keys of the 23 namespaces in the listed order, in both languages', () => {
-    expect(contractKeys).toHaveLength(430);
+  it('holds the 440 keys of the 23 namespaces in the listed order, in both languages', () => {
+    expect(contractKeys).toHaveLength(440);
     expect(Object.keys(en)).toEqual(CONTRACT.map(([ns]) => ns));
     expect(Object.keys(bn)).toEqual(CONTRACT.map(([ns]) => ns));
     expect(english.map(([key]) => key)).toEqual(contractKeys);

@@ -4,6 +4,7 @@ import {
   describeError,
   requestPage,
   REQUEST_TIMEOUT_MS,
+  setUnauthorizedListener,
   TOKEN_KEY,
 } from '@/lib/api';
 import { i18n, initI18n } from '@/lib/i18n';
@@ -121,33 +122,43 @@ describe('one request', () => {
   });
 
   it.each<[string, () => Promise<unknown>, string | null, Record<string, string>, unknown]>([
-    ['a GET without a token', () => api.get('/batches'), null, {}, undefined],
+    [
+      'a GET without a token',
+      () => api.get('/batches'),
+      null,
+      { 'accept-language': 'en' },
+      undefined,
+    ],
     [
       'a GET with a token',
       () => api.get('/batches'),
       't-123',
-      { authorization: 'Bearer t-123' },
+      { 'accept-language': 'en', authorization: 'Bearer t-123' },
       undefined,
     ],
     [
       'a POST with a body and a token',
       () => api.post('/fees', { studentId: 's1', amountPaid: 800 }),
       't-123',
-      { authorization: 'Bearer t-123', 'content-type': 'application/json' },
+      {
+        'accept-language': 'en',
+        authorization: 'Bearer t-123',
+        'content-type': 'application/json',
+      },
       { studentId: 's1', amountPaid: 800 },
     ],
     [
       'a DELETE with a body and no token',
       () => api.delete('/push-tokens', { token: 'ExponentPushToken[x]' }),
       null,
-      { 'content-type': 'application/json' },
+      { 'accept-language': 'en', 'content-type': 'application/json' },
       { token: 'ExponentPushToken[x]' },
     ],
     [
       'a POST without a body',
       () => api.post('/auth/logout'),
       't-123',
-      { authorization: 'Bearer t-123' },
+      { 'accept-language': 'en', authorization: 'Bearer t-123' },
       undefined,
     ],
   ])('sets only the headers it needs for %s', async (_, send, token, headers, body) => {
@@ -197,6 +208,58 @@ describe('one request', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the language and the token a request carries', () => {
+  it.each<['bn' | 'en', () => Promise<unknown>]>([
+    ['bn', () => api.post('/students', { name: 'Rafi' })],
+    ['en', () => api.get('/batches')],
+    ['bn', () => requestPage('/students')],
+  ])('asks the service to answer in the current language (%s)', async (language, send) => {
+    await i18n.changeLanguage(language);
+    const sent = serve(() => ok([]));
+    await send();
+    expect(sent[0].headers['accept-language']).toBe(language);
+  });
+
+  it('sends a token given with the request instead of the stored one', async () => {
+    resetSecureStore({ [TOKEN_KEY]: 'stored' });
+    const sent = serve(() => ok());
+    await api.post('/auth/logout', undefined, { token: 'ending' });
+    await api.delete('/push-tokens', { token: 'push' }, { token: 'ending' });
+    expect(sent.map((request) => request.headers.authorization)).toEqual([
+      'Bearer ending',
+      'Bearer ending',
+    ]);
+  });
+});
+
+describe('the 401 listener', () => {
+  const heard = jest.fn();
+  beforeEach(() => {
+    heard.mockReset();
+    setUnauthorizedListener(heard);
+  });
+  afterEach(() => setUnauthorizedListener(null));
+
+  it.each<[string, string | null, Reply, number]>([
+    ['a 401 to a request with a token', 't1', fail(401, 'UNAUTHORIZED', 'Expired'), 1],
+    ['a 401 to a request without a token', null, fail(401, 'UNAUTHORIZED', 'Wrong password'), 0],
+    ['a 403', 't1', fail(403, 'FORBIDDEN', 'Not yours'), 0],
+    ['a success', 't1', ok(), 0],
+  ])('hears %s', async (_case, token, reply, times) => {
+    resetSecureStore(token ? { [TOKEN_KEY]: token } : {});
+    serve(() => reply);
+    await api.get('/batches').catch(() => undefined);
+    expect(heard).toHaveBeenCalledTimes(times);
+  });
+
+  it('hears a 401 to a page of a list too, and the request still fails with it', async () => {
+    resetSecureStore({ [TOKEN_KEY]: 't1' });
+    serve(() => fail(401, 'UNAUTHORIZED', 'Expired'));
+    await expect(failureOf(requestPage('/students'))).resolves.toMatchObject({ status: 401 });
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });
 

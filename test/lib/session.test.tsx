@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { TOKEN_KEY } from '@/lib/api';
+import { api, TOKEN_KEY } from '@/lib/api';
 import { initI18n } from '@/lib/i18n';
 import { registerForPush, unregisterPush } from '@/lib/push';
 import { queryClient } from '@/lib/queries/core';
@@ -205,10 +205,7 @@ describe('signOut', () => {
     return { ...hook, sent };
   }
 
-  it('removes push, ends the token on the service, then forgets it and empties the cache', async () => {
-    jest.mocked(unregisterPush).mockImplementation(async () => {
-      expect(secureStoreValue(TOKEN_KEY)).toBe('t1');
-    });
+  it('forgets the token and empties the cache, then removes push and ends the token on the service', async () => {
     let pushRemovedFirst = false;
     const { result, sent } = await signedIn({
       'POST /auth/logout': () => {
@@ -219,13 +216,30 @@ describe('signOut', () => {
     cacheFirstTutorsData();
 
     await act(() => result.current.signOut());
+    await waitFor(() => expect(calls(sent)).toContain('POST /auth/logout'));
 
     expect(pushRemovedFirst).toBe(true);
+    // The phone has forgotten the token by then, so both calls are handed it.
+    expect(unregisterPush).toHaveBeenCalledWith('t1');
     expect(calls(sent)).toEqual(['GET /auth/me', 'POST /auth/logout']);
     expect(sent[1].headers.authorization).toBe('Bearer t1');
     expect(secureStoreValue(TOKEN_KEY)).toBeUndefined();
     expect(result.current.teacher).toBeNull();
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+  });
+
+  it('ends the session on the phone at once, without waiting for the service', async () => {
+    let answer = (_: Reply) => {};
+    jest.mocked(unregisterPush).mockImplementation(() => new Promise(() => undefined));
+    const { result, sent } = await signedIn({
+      'POST /auth/logout': () => new Promise<Reply>((resolve) => (answer = resolve)),
+    });
+    await act(() => result.current.signOut());
+    expect(result.current.teacher).toBeNull();
+    expect(secureStoreValue(TOKEN_KEY)).toBeUndefined();
+    // The push removal never answers here, and the logout was not even sent yet.
+    expect(calls(sent)).toEqual(['GET /auth/me']);
+    answer(ok());
   });
 
   it('completes without network all the same', async () => {
@@ -276,6 +290,73 @@ describe('refresh', () => {
     await act(() => result.current.refresh());
     expect(result.current.teacher).toEqual(teacher);
     expect(secureStoreValue(TOKEN_KEY)).toBe(token);
+  });
+});
+
+describe('a 401 to an ordinary request of a signed-in session', () => {
+  async function signedInWith(me: () => Reply | Promise<Reply>, others: Reply) {
+    resetSecureStore({ [TOKEN_KEY]: 't1' });
+    let first = true;
+    const sent = service({
+      'GET /auth/me': () => {
+        if (first) {
+          first = false;
+          return ok(rahima);
+        }
+        return me();
+      },
+      'GET /batches': () => others,
+      'GET /schedules': () => others,
+    });
+    const hook = await renderSession();
+    expect(hook.result.current.teacher).toEqual(rahima);
+    return { ...hook, sent };
+  }
+
+  it('asks the service once, and a refused token ends the session as expired', async () => {
+    const { result, sent } = await signedInWith(
+      () => fail(401, 'UNAUTHORIZED', 'Expired'),
+      fail(401, 'UNAUTHORIZED', 'Expired'),
+    );
+    await act(async () => {
+      await Promise.all([
+        api.get('/batches').catch(() => undefined),
+        api.get('/schedules').catch(() => undefined),
+      ]);
+    });
+    await waitFor(() => expect(result.current.teacher).toBeNull());
+    expect(result.current.expired).toBe(true);
+    expect(secureStoreValue(TOKEN_KEY)).toBeUndefined();
+    expect(calls(sent).filter((call) => call === 'GET /auth/me')).toHaveLength(2);
+
+    act(() => result.current.acknowledgeExpiry());
+    expect(result.current.expired).toBe(false);
+  });
+
+  it('changes nothing when the service still knows the token', async () => {
+    const { result, sent } = await signedInWith(
+      () => ok(rahima),
+      fail(401, 'UNAUTHORIZED', 'Not for you'),
+    );
+    await act(() => api.get('/batches').catch(() => undefined));
+    await waitFor(() =>
+      expect(calls(sent).filter((call) => call === 'GET /auth/me')).toHaveLength(2),
+    );
+    expect(result.current.teacher).toEqual(rahima);
+    expect(result.current.expired).toBe(false);
+    expect(secureStoreValue(TOKEN_KEY)).toBe('t1');
+  });
+
+  it('is not an expiry when nobody is signed in', async () => {
+    resetSecureStore({ [TOKEN_KEY]: 't1' });
+    const sent = service({
+      'GET /auth/me': () => fail(500, 'INTERNAL', 'boom'),
+      'GET /batches': () => fail(401, 'UNAUTHORIZED', 'Expired'),
+    });
+    const { result } = await renderSession();
+    await act(() => api.get('/batches').catch(() => undefined));
+    expect(calls(sent)).toEqual(['GET /auth/me', 'GET /batches']);
+    expect(result.current.expired).toBe(false);
   });
 });
 

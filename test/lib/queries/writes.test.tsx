@@ -246,7 +246,7 @@ const CASES: Record<string, Case> = {
   },
   useStartSignUp: {
     hook: account.useStartSignUp,
-    input: '+8801711000222',
+    input: { phone: '+8801711000222' },
     sends: ['POST /auth/register/start'],
     body: { phone: '+8801711000222' },
     invalidates: [],
@@ -277,6 +277,21 @@ const CASES: Record<string, Case> = {
     body: { phone: '+8801711000222', code: '123456', password: 'new-secret' },
     invalidates: [],
   },
+  useSaveProfile: {
+    hook: account.useSaveProfile,
+    input: { email: null },
+    sends: ['PATCH /auth/me'],
+    reloadsTeacher: true,
+    body: { email: null },
+    invalidates: [],
+  },
+  useChangePassword: {
+    hook: account.useChangePassword,
+    input: { currentPassword: 'old-secret', newPassword: 'new-secret' },
+    sends: ['POST /auth/password'],
+    body: { currentPassword: 'old-secret', newPassword: 'new-secret' },
+    invalidates: [],
+  },
 };
 
 let client: QueryClient;
@@ -292,7 +307,7 @@ function wrapper({ children }: { children: ReactNode }) {
 /** The service: a made batch for POST "/batches", a token for the sign-ins, success for the rest. */
 function service(failing = false): SentRequest[] {
   return serve((request) => {
-    if (request.path === '/auth/me') return ok(teacherRecord());
+    if (request.method === 'GET' && request.path === '/auth/me') return ok(teacherRecord());
     if (failing) return fail(500, 'INTERNAL', 'boom');
     if (request.path === '/batches') return ok({ id: 'b9', name: 'Physics', monthlyFee: 1500 });
     if (request.path === '/auth/login' || request.path === '/auth/register') {

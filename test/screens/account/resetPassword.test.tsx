@@ -203,6 +203,98 @@ describe('confirming the new password', () => {
   });
 });
 
+type Route = { name: string; state?: { routes: Route[] } };
+
+/** The screens standing in the app's root stack, bottom first. */
+function rootStack(view: { getRouterState(): { routes: Route[] } | undefined }): string[] {
+  return view.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name) ?? [];
+}
+
+describe('the one sign-in screen and the number typed once', () => {
+  test('reset opens with the number from sign-in and returns to that same sign-in, filled in', async () => {
+    resetSecureStore({ 'quenzal.language': 'en' });
+    const sent = serve((request) =>
+      request.path.startsWith('/auth/password-reset/') ? ok(null) : fail(404, 'NOT_FOUND'),
+    );
+    const view = renderRouter('./app', { initialUrl: '/sign-in' });
+    await act(() => i18n.changeLanguage('en'));
+    fireEvent.changeText(await screen.findByPlaceholderText(PHONE_HINT), '01311000222');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'forgotten');
+    fireEvent.press(button('Forgot your password?'));
+    await waitFor(() => expect(screen).toHavePathname('/reset-password'));
+    expect(phoneField().props.value).toBe('1311 000 222');
+
+    fireEvent.press(button('Send the code'));
+    await screen.findByText('Check your messages');
+    fireEvent.changeText(codeEntry(), '654321');
+    fireEvent.changeText(screen.getByPlaceholderText('New password'), 'new secret');
+    fireEvent.press(button('Change password'));
+
+    await waitFor(() => expect(screen).toHavePathname('/sign-in'));
+    expect(rootStack(view)).toEqual(['sign-in']);
+    expect(phoneField().props.value).toBe('1311 000 222');
+    expect(screen.getByPlaceholderText('Password').props.value).toBe('');
+    expect(screen.getByText('Password changed — sign in with it now')).toBeTruthy();
+    expect(calls(sent)).toEqual([REQUEST, CONFIRM]);
+  });
+});
+
+describe('the code already sent', () => {
+  test('stays reachable for its number after "Use a different number", without a new request', async () => {
+    const sent = await reachCodeStep();
+    fireEvent.press(button('Use a different number'));
+    await screen.findByText('Enter your number and we will send a six-digit code to it.');
+    fireEvent.press(button('Enter the code already sent'));
+    await screen.findByText('Check your messages');
+    expect(calls(sent)).toEqual([REQUEST]);
+  });
+
+  test('is offered only for the number it went to', async () => {
+    await reachCodeStep();
+    fireEvent.press(button('Use a different number'));
+    await screen.findByText('Enter your number and we will send a six-digit code to it.');
+    fireEvent.changeText(phoneField(), '1311 000 223');
+    expect(screen.queryByRole('button', { name: 'Enter the code already sent' })).toBeNull();
+    fireEvent.changeText(phoneField(), '01311-000222');
+    expect(button('Enter the code already sent')).toBeTruthy();
+  });
+
+  test('an expired one is replaced by a new request instead', async () => {
+    const sent = await reachCodeStep();
+    fireEvent.press(button('Use a different number'));
+    await screen.findByText('Enter your number and we will send a six-digit code to it.');
+    jest.setSystemTime(Date.now() + 16 * 60 * 1000);
+    fireEvent.press(button('Enter the code already sent'));
+    await screen.findByText('Check your messages');
+    expect(calls(sent)).toEqual([REQUEST, REQUEST]);
+  });
+
+  test.each<[string, Reply, string, string]>([
+    ['a new code', ok(null), 'Send the code again', ''],
+    [
+      'the wait the service asks for',
+      fail(429, 'TOO_MANY', 'A code was sent to this number less than a minute ago.'),
+      'Too many attempts. Please wait a minute and try again.',
+      '12',
+    ],
+  ])('"Send the code again" on the code step asks for %s', async (_case, reply, text, left) => {
+    let asks = 0;
+    const sent = await reachCodeStep({
+      [REQUEST]: () => {
+        asks += 1;
+        return asks === 1 ? ok(null) : reply;
+      },
+    });
+    fireEvent.changeText(codeEntry(), '12');
+    fireEvent.press(button('Send the code again'));
+    await waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
+    expect(calls(sent)).toEqual([REQUEST, REQUEST]);
+    expect(sent[1].body).toEqual({ phone: '+8801311000222' });
+    expect(screen.getByText('Check your messages')).toBeTruthy();
+    expect(codeEntry().props.value).toBe(left);
+  });
+});
+
 test('the screen speaks Bengali, apart from its one fixed English sentence', async () => {
   await openReset({ [REQUEST]: ok(null) }, 'bn');
   expect(screen.getByText('পাসওয়ার্ড রিসেট')).toBeTruthy();

@@ -483,3 +483,93 @@ describe('creating an account: the code step', () => {
     expect(codeEntry().props.value).toBe('');
   });
 });
+
+describe('the e-mail of a new account', () => {
+  test.each(['nusrat@', 'nusrat@example', 'nusrat @example.com', 'nusrat..x@example.com'])(
+    'a bad e-mail ("%s") is refused on the phone, and no code is asked for',
+    async (email) => {
+      const sent = await openSignIn({ 'POST /auth/register/start': ok(null) });
+      fillSignUp({ email });
+      fireEvent.press(submit('Create account'));
+      expect(await screen.findByText('Enter a valid e-mail address')).toBeOnTheScreen();
+      expect(calls(sent)).toEqual([]);
+      expect(screen.queryByText('Verify your number')).toBeNull();
+      // Typing in the field clears its message.
+      type('Email (optional)', 'nusrat@example.com');
+      expect(screen.queryByText('Enter a valid e-mail address')).toBeNull();
+    },
+  );
+
+  test('goes with the code request, so the service can refuse it before any code is sent', async () => {
+    const sent = await openSignIn({
+      'POST /auth/register/start': fail(422, 'VALIDATION', 'Invalid', [
+        { field: 'email', message: 'This e-mail belongs to another account' },
+      ]),
+    });
+    fillSignUp({ email: ' nusrat@example.com ' });
+    fireEvent.press(submit('Create account'));
+    expect(await screen.findByText('This e-mail belongs to another account')).toBeOnTheScreen();
+    expect(sent.map((r) => r.body)).toEqual([
+      { phone: '+8801311000222', email: 'nusrat@example.com' },
+    ]);
+    expect(screen.queryByText('Verify your number')).toBeNull();
+    expect(screen.getByPlaceholderText('Email (optional)').props.value).toBe(
+      ' nusrat@example.com ',
+    );
+  });
+});
+
+describe('when a complete code goes to the service', () => {
+  const registrations = (sent: SentRequest[]) =>
+    sent.filter((r) => r.path === '/auth/register').map((r) => (r.body as { code: string }).code);
+
+  test.each<[string, string[]]>([
+    ['a sixth digit typed while a new code is on its way', ['12345', '123456']],
+    ['a full code pasted over another full code meanwhile', ['111111', '222222']],
+  ])('%s is sent once the new code is out', async (_case, typed) => {
+    let answer: (reply: Reply) => void = () => undefined;
+    let asks = 0;
+    const sent = await reachCodeStep({
+      'POST /auth/register/start': () => {
+        asks += 1;
+        return asks === 1 ? ok(null) : new Promise<Reply>((resolve) => (answer = resolve));
+      },
+      'POST /auth/register': ok({ token: 'tok-new' }),
+      'GET /auth/me': ok(teacher(null)),
+    });
+    fireEvent.press(button('Send the code again'));
+    await waitFor(() => expect(asks).toBe(2));
+    for (const code of typed) fireEvent.changeText(codeEntry(), code);
+    expect(registrations(sent)).toEqual([]);
+
+    await act(async () => answer(ok(null)));
+    await waitFor(() => expect(screen).toHavePathname('/onboarding'));
+    expect(registrations(sent)).toEqual([typed.at(-1)]);
+  });
+
+  test('the same code typed again after a failure is sent again', async () => {
+    let attempt = 0;
+    const sent = await reachCodeStep({
+      'POST /auth/register': () => {
+        attempt += 1;
+        return attempt === 1 ? offline() : ok({ token: 'tok-new' });
+      },
+      'GET /auth/me': ok(teacher(null)),
+    });
+    fireEvent.changeText(codeEntry(), '123456');
+    await screen.findByText('No internet connection. Check your connection and try again.');
+    fireEvent.changeText(codeEntry(), '123456');
+    await waitFor(() => expect(screen).toHavePathname('/onboarding'));
+    expect(registrations(sent)).toEqual(['123456', '123456']);
+  });
+});
+
+describe('after a password reset', () => {
+  test('"Forgot your password?" takes the typed number along', async () => {
+    await openSignIn();
+    type(PHONE_HINT, '01311000222');
+    fireEvent.press(button('Forgot your password?'));
+    await waitFor(() => expect(screen).toHavePathname('/reset-password'));
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('1311 000 222');
+  });
+});

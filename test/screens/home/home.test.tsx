@@ -1,5 +1,6 @@
+import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { setLanguage } from '@/lib/i18n';
 import { queryClient } from '@/lib/queries/core';
@@ -258,6 +259,67 @@ describe("today's classes", () => {
     });
     expect(await screen.findByRole('button', { name: 'Dawn' })).toBeOnTheScreen();
     expect(asked(sent, '/calendar?from=2026-12-18')).toBe(1);
+  });
+});
+
+describe("today's classes as the clock moves on", () => {
+  const agenda = ok(
+    today(slot('Ends soon', '15:30', '16:30'), slot('Evening batch', '18:00', '19:00')),
+  );
+  const listed = async () =>
+    (await screen.findAllByRole('button', { name: /^(Ends soon|Evening batch)$/ })).map(
+      (row) => row.props.accessibilityLabel,
+    );
+
+  test('a class drops off the list at the minute it ends, with the dashboard left open', async () => {
+    freezeClock(new Date(2026, 11, 17, 16, 29, 30));
+    await openHome({ [AGENDA_PATH]: agenda });
+    expect(await listed()).toEqual(['Ends soon', 'Evening batch']);
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(await listed()).toEqual(['Evening batch']);
+  });
+
+  test('coming back to the foreground draws the list for the time it is now', async () => {
+    const listening = jest.mocked(AppState.addEventListener);
+    const before = listening.mock.calls.length;
+    freezeClock(new Date(2026, 11, 17, 16, 0));
+    await openHome({ [AGENDA_PATH]: agenda });
+    expect(await listed()).toEqual(['Ends soon', 'Evening batch']);
+    // Timers stood still in the background while the clock went on.
+    jest.setSystemTime(new Date(2026, 11, 17, 17, 0));
+    try {
+      act(() => {
+        for (const [, handler] of listening.mock.calls.slice(before)) handler('active');
+      });
+      expect(await listed()).toEqual(['Evening batch']);
+    } finally {
+      // The cache's own foreground link was told too; it goes back to watching by itself.
+      focusManager.setFocused(undefined);
+    }
+  });
+
+  test('a failed refresh keeps the list, under a small note whose retry asks again', async () => {
+    let answer: Reply = ok(today(slot('Evening batch', '18:00', '19:00')));
+    const sent = await openHome({ [AGENDA_PATH]: () => answer });
+    await screen.findByRole('button', { name: 'Evening batch' });
+
+    answer = fail(409, 'CONFLICT', 'Try later');
+    await act(() => queryClient.refetchQueries({ queryKey: ['calendar', 'upcoming'] }));
+    expect(
+      await screen.findByText('Could not refresh the list, so it shows what it had.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Evening batch' })).toBeOnTheScreen();
+    expect(screen.queryByText('Try later')).toBeNull();
+
+    const asks = asked(sent, AGENDA_PATH);
+    answer = ok(today(slot('Evening batch', '18:00', '19:00')));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(asked(sent, AGENDA_PATH)).toBe(asks + 1));
+    await waitFor(() =>
+      expect(screen.queryByText('Could not refresh the list, so it shows what it had.')).toBeNull(),
+    );
   });
 });
 
