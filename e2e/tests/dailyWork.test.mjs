@@ -172,7 +172,8 @@ describe('a tutor’s daily work on a phone', () => {
       const absences = (await messagesTo(toApiPhone(guardianPhone))).filter((m) => m.kind === 'absence');
       const expected = ['Bristy Akter', 'Tanvir Ahmed'].includes(student) ? 1 : 0;
       assert.equal(absences.length, expected, `absence messages to the guardian of ${student}`);
-      if (expected) assert.ok(absences[0].body.includes(student), absences[0].body);
+      // A Bengali SMS has room for the first name only.
+      if (expected) assert.ok(absences[0].body.includes(student.split(' ')[0]), absences[0].body);
     }
 
     // The count is the status map's, seeded from the sheet as it now stands.

@@ -7,7 +7,7 @@ export const attendance: Catalogue['attendance'] = {
   guardiansNotified: 'সংরক্ষণ করার সাথে সাথে অনুপস্থিত শিক্ষার্থীদের অভিভাবকদের জানানো হয়।',
   title: 'হাজিরা',
   allPresent: 'শুরুতে সবাইকে উপস্থিত ধরা হয়',
-  noStudents: 'এই ব্যাচে এখনো কোনো সক্রিয় শিক্ষার্থী নেই',
+  noStudents: 'এই ব্যাচে এখন পড়ছে এমন কোনো শিক্ষার্থী নেই।',
   save: 'হাজিরা সংরক্ষণ করুন',
   present: 'উপস্থিত',
   absent: 'অনুপস্থিত',

@@ -15,7 +15,7 @@ export const calendar: Catalogue['calendar'] = {
   addEvent: 'ইভেন্ট যোগ করুন',
   day: 'দিন',
   upcoming: 'আসন্ন',
-  eventTitle: 'বিষয়টা কী?',
+  eventTitle: 'কী কাজ?',
   eventPlaceholder: 'রাফির অভিভাবকের সাথে দেখা',
   startsOptional: 'শুরু (ঐচ্ছিক)',
   endsOptional: 'শেষ (ঐচ্ছিক)',

@@ -1,19 +1,19 @@
 import type { Catalogue } from '../en';
 
 export const exams: Catalogue['exams'] = {
-  noBatch: 'কোনো ব্যাচ নয়',
+  noBatch: 'ব্যাচ ছাড়া',
   createFailed: 'পরীক্ষা তৈরি করা যায়নি',
   title: 'পরীক্ষা',
   new: 'নতুন পরীক্ষা',
   count_one: '{{count}}টি পরীক্ষা',
   count_other: '{{count}}টি পরীক্ষা',
-  tapToEnter: 'নম্বর দিতে যেকোনোটিতে চাপুন',
+  tapToEnter: 'নম্বর দিতে একটি পরীক্ষায় চাপুন',
   emptyTitle: 'এখনো কোনো পরীক্ষা নেই',
   emptyDetail: 'একটি পরীক্ষা তৈরি করে নম্বর দিন — সংরক্ষণ করার সাথে সাথে প্রত্যেক অভিভাবক জেনে যাবেন।',
   emptyAction: 'পরীক্ষা তৈরি করুন',
   sheetSubtitle: 'নম্বর সংরক্ষণ করলেই অভিভাবকেরা ফলাফল জেনে যান',
   name: 'পরীক্ষার নাম',
-  namePlaceholder: 'আগস্ট মাসের গণিত',
+  namePlaceholder: 'আগস্ট মাসিক পরীক্ষা — গণিত',
   subjectPlaceholder: 'গণিত',
   total: 'পূর্ণমান',
   totalPlaceholder: '100',

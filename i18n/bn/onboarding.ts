@@ -24,7 +24,7 @@ export const onboarding: Catalogue['onboarding'] = {
   studentFailed: 'শিক্ষার্থী যোগ করা যায়নি।',
   studentCta: 'শিক্ষার্থী যোগ করুন',
   messageTitle: 'অভিভাবকেরা *এমন মেসেজ* পান',
-  messageDetail: 'নিজে থেকেই পাঠানো হয়। এটি শুধু একটি নমুনা।',
+  messageDetail: 'আপনাআপনি পাঠানো হয়। এটি শুধু একটি নমুনা।',
   sampleStudent: 'রাফি',
   sampleGuardian: '{{student}}-এর অভিভাবক',
   sampleSubject: 'অনুপস্থিতির খবর',

@@ -5,7 +5,7 @@ export const student: Catalogue['student'] = {
   saved: 'শিক্ষার্থীর তথ্য সংরক্ষণ হয়েছে',
   saveFailed: 'শিক্ষার্থীর তথ্য সংরক্ষণ করা যায়নি',
   needNames: 'শিক্ষার্থী আর অভিভাবক দুজনেরই নাম লাগবে।',
-  remove: 'এই শিক্ষার্থীকে সরান',
+  remove: 'এই শিক্ষার্থীকে মুছে ফেলুন',
   title: 'শিক্ষার্থী',
   monthlyFee: 'মাসিক বেতন',
   average: 'গড়',

@@ -8,7 +8,7 @@ export const students: Catalogue['students'] = {
   count_other: '{{count}} জন শিক্ষার্থী',
   countFound_one: '{{count}} জন পাওয়া গেছে',
   countFound_other: '{{count}} জন পাওয়া গেছে',
-  statDue: 'বাকি',
+  statDue: 'বেতন বাকি',
   filterDue: 'বাকি আছে',
   noDueTitle: 'সবাই বেতন দিয়েছে',
   noDueDetail: 'এ মাসে কারো বেতন বাকি নেই।',

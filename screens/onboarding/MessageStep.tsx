@@ -5,13 +5,17 @@ import { Button } from '@/components/Button';
 import { ChoiceRow } from '@/components/forms/ChoiceRow';
 import { MessagePreview } from '@/components/MessagePreview';
 import { Txt } from '@/components/Txt';
-import { useTranslation } from '@/lib/i18n';
-import { firstWord, previewChannel, type ChannelId } from './onboarding';
+import { isoDate } from '@/lib/dates';
+import { useLanguage, useTranslation } from '@/lib/i18n';
+import { firstWord, previewChannel, sampleAbsence, type ChannelId } from './onboarding';
 import { StepFrame } from './StepFrame';
 
 export type MessageStepProps = {
-  /** The student added in the step before, if one was. */
+  /** The student added in the step before, if one was, and that student's guardian. */
   studentName: string | null;
+  guardianName: string | null;
+  /** The batch made in the batch step, if one was. */
+  batchName: string | null;
   teacherName: string;
   smsBalance: number;
   busy: boolean;
@@ -21,6 +25,8 @@ export type MessageStepProps = {
 
 export function MessageStep({
   studentName,
+  guardianName,
+  batchName,
   teacherName,
   smsBalance,
   busy,
@@ -29,8 +35,20 @@ export function MessageStep({
 }: MessageStepProps) {
   const { t } = useTranslation();
   const [channel, setChannel] = useState<ChannelId>('email');
+  // Messages go out in the app's language: choosing a language in settings sets both.
+  const language = useLanguage();
   const student = studentName || firstWord(t('onboarding.sampleStudent'));
   const shown = previewChannel(channel);
+  const guardianLabel = t('onboarding.sampleGuardian', { student });
+  const preview = sampleAbsence({
+    channel: shown,
+    language,
+    student,
+    guardian: guardianName || guardianLabel,
+    batchName,
+    teacher: teacherName,
+    date: isoDate(),
+  });
 
   return (
     <StepFrame
@@ -44,10 +62,10 @@ export function MessageStep({
       }
     >
       <MessagePreview
-        to={t('onboarding.sampleGuardian', { student })}
-        body={t('onboarding.sampleMessage', { student, teacher: teacherName })}
+        to={guardianLabel}
+        body={preview.body}
         channel={shown}
-        subject={shown === 'email' ? t('onboarding.sampleSubject') : undefined}
+        subject={preview.subject}
       />
       <ChoiceRow
         label={t('settings.channel')}

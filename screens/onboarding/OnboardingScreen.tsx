@@ -39,6 +39,7 @@ export function OnboardingScreen() {
   const [problem, setProblem] = useState<string | null>(null);
   const [batch, setBatch] = useState<MadeBatch | null>(null);
   const [studentName, setStudentName] = useState<string | null>(null);
+  const [guardianName, setGuardianName] = useState<string | null>(null);
   // Read by handlers that may run before the next draw.
   const stepRef = useRef(step);
 
@@ -129,6 +130,7 @@ export function OnboardingScreen() {
     const result = await addStudent.run(studentBody(draft, batch?.id));
     if (result.status !== 'done') return;
     setStudentName(draft.name.trim());
+    setGuardianName(draft.guardianName.trim());
     goTo('message');
   };
 
@@ -157,6 +159,8 @@ export function OnboardingScreen() {
         ) : (
           <MessageStep
             studentName={studentName}
+            guardianName={guardianName}
+            batchName={batch?.name ?? null}
             teacherName={teacher?.name ?? ''}
             smsBalance={teacher?.sms?.balance ?? 0}
             busy={busy}

@@ -7,6 +7,7 @@ import { toApiPhone } from '@/lib/phone';
 import type { NewBatch } from '@/lib/queries/batches';
 import type { NewStudent } from '@/lib/queries/students';
 import type { Money } from '@/lib/records';
+import { absenceText, type Language } from '@/server/src/domain/guardianTexts';
 
 export const ONBOARDING_STEPS = ['welcome', 'batch', 'student', 'message'] as const;
 
@@ -110,4 +111,32 @@ export type ChannelId = 'email' | 'sms' | 'both';
 /** The preview is drawn as an e-mail only for the e-mail channel. */
 export function previewChannel(channel: ChannelId): 'email' | 'sms' {
   return channel === 'email' ? 'email' : 'sms';
+}
+
+export type SampleAbsence = {
+  channel: 'email' | 'sms';
+  language: Language;
+  student: string;
+  guardian: string;
+  /** Null when the student is in no batch. */
+  batchName: string | null;
+  teacher: string;
+  /** "YYYY-MM-DD". */
+  date: string;
+};
+
+/**
+ * The absence alert the guardian would get, in the words the service sends: the same SMS, cut to
+ * one segment, or the same e-mail with its subject.
+ */
+export function sampleAbsence(sample: SampleAbsence): { body: string; subject?: string } {
+  const text = absenceText(sample.language, {
+    studentName: sample.student,
+    guardianName: sample.guardian,
+    batchName: sample.batchName,
+    date: sample.date,
+    teacherName: sample.teacher,
+  });
+  if (sample.channel === 'sms') return { body: text.sms };
+  return { subject: text.emailSubject, body: text.emailBody.trim() };
 }

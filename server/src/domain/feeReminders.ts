@@ -8,9 +8,12 @@ import {
 } from '../repositories/messages.js';
 import { listStudentsWithMonth, type NameCursor, type StudentMonthRow } from '../repositories/students.js';
 import { todayIn } from './dates.js';
-import { bengaliDigits, type Language, type MessageText, type Notice } from './guardianMessages.js';
+import type { Notice } from './guardianMessages.js';
+import { feeReminderText } from './guardianTexts.js';
 import { queueGuardianNotices } from './guardianNotices.js';
 import type { RecordsDeps } from './records.js';
+
+export { feeReminderText, monthName, type ReminderFacts } from './guardianTexts.js';
 
 // Monthly fee reminders: on each teacher's reminder day, one message to the guardians of every
 // student who still owes something for the current month. The (student, month) row written in
@@ -22,54 +25,6 @@ const PAGE = 200;
 
 /** Reminders go at this hour of the reminder day, in the tutors' time zone. */
 export const FEE_REMINDER_HOUR = 9;
-
-const EN_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-const BN_MONTHS = ['জানুয়ারি', 'ফেব্রুয়ারি', 'মার্চ', 'এপ্রিল', 'মে', 'জুন', 'জুলাই', 'আগস্ট', 'সেপ্টেম্বর', 'অক্টোবর', 'নভেম্বর', 'ডিসেম্বর'];
-
-/** "2025-07" → "July 2025" or "জুলাই ২০২৫". */
-export function monthName(month: string, lang: Language): string {
-  const [y, m] = month.split('-').map(Number) as [number, number];
-  return lang === 'en' ? `${EN_MONTHS[m - 1]} ${y}` : bengaliDigits(`${BN_MONTHS[m - 1]} ${y}`);
-}
-
-function taka(amount: number, lang: Language): string {
-  const text = `৳${Number(amount.toFixed(2))}`;
-  return lang === 'bn' ? bengaliDigits(text) : text;
-}
-
-export interface ReminderFacts {
-  studentName: string;
-  guardianName: string;
-  month: string;
-  /** What is still owed for the month. */
-  outstanding: number;
-  teacherName: string;
-}
-
-export function feeReminderText(lang: Language, f: ReminderFacts): MessageText {
-  const month = monthName(f.month, lang);
-  const amount = taka(f.outstanding, lang);
-  if (lang === 'en') {
-    return {
-      sms: `Dear guardian, ${f.studentName}'s fee for ${month} is due: ${amount}. - ${f.teacherName}`,
-      emailSubject: `Fee reminder: ${f.studentName}, ${month}`,
-      emailBody:
-        `Dear ${f.guardianName},\n\n` +
-        `This is a reminder that ${f.studentName}'s tuition fee for ${month} is due. Amount still to pay: ${amount}.\n\n` +
-        `If you have paid already, please ignore this message.\n\n` +
-        `${f.teacherName}`,
-    };
-  }
-  return {
-    sms: `সম্মানিত অভিভাবক, ${f.studentName}-এর ${month} মাসের বেতন ${amount} বাকি আছে। - ${f.teacherName}`,
-    emailSubject: `বেতনের রিমাইন্ডার: ${f.studentName}, ${month}`,
-    emailBody:
-      `প্রিয় ${f.guardianName},\n\n` +
-      `${f.studentName}-এর ${month} মাসের টিউশন ফি বাকি আছে। পরিশোধ বাকি: ${amount}।\n\n` +
-      `ইতিমধ্যে পরিশোধ করে থাকলে এই বার্তাটি উপেক্ষা করুন।\n\n` +
-      `${f.teacherName}`,
-  };
-}
 
 function daysInMonth(month: string): number {
   const [y, m] = month.split('-').map(Number) as [number, number];

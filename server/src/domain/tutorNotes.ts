@@ -1,7 +1,7 @@
 import type { Db } from '../db/client.js';
 import type { AppDeps } from '../deps.js';
 import { teacherLanguage } from '../repositories/pushTokens.js';
-import { bengaliDigits, type Language } from './guardianMessages.js';
+import type { Language } from './guardianMessages.js';
 
 // What the tutor's phone shows for the service's notifications, in the tutor's language.
 
@@ -11,7 +11,8 @@ export type TutorNote =
   | { kind: 'low_balance'; balance: number };
 
 export function tutorNoteText(lang: Language, note: TutorNote): { title: string; body: string } {
-  const n = (value: number) => (lang === 'bn' ? bengaliDigits(String(value)) : String(value));
+  // Counts are values, so Latin digits in both languages.
+  const n = (value: number) => String(value);
   switch (note.kind) {
     case 'payment_confirmed':
       return lang === 'en'

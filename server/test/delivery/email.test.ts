@@ -47,7 +47,7 @@ describe('e-mail delivery over SMTP', () => {
   test('the guardian receives one mail with subject, text and HTML in the teacher\u2019s language', async () => {
     for (const [language, to, subject, line] of [
       ['en', 'rina.en@example.com', 'Sadia was absent on 15 Jul 2025', 'Sadia was marked absent from SSC Maths class on 15 Jul 2025.'],
-      ['bn', 'rina.bn@example.com', 'Tanvir ১৫ জুলাই ২০২৫ তারিখে অনুপস্থিত ছিল', 'Tanvir ১৫ জুলাই ২০২৫ তারিখে SSC Maths ক্লাসে অনুপস্থিত ছিল।'],
+      ['bn', 'rina.bn@example.com', 'Tanvir 15 জুলাই 2025 তারিখে অনুপস্থিত ছিল', 'Tanvir 15 জুলাই 2025 তারিখে SSC Maths ক্লাসে অনুপস্থিত ছিল।'],
     ] as const) {
       await me.settings({ notificationLanguage: language });
       await absent(to, subject.split(' ')[0]!);

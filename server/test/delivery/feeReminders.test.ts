@@ -58,8 +58,8 @@ describe('monthly fee reminders', () => {
     const sent = await reminders(me);
     const sms = sent.filter((m) => m.channel === 'sms').map((m) => m.body).sort();
     assert.deepEqual(sms, [
-      "Dear guardian, Partly's fee for July 2025 is due: ৳1000. - Kamal Hossain",
-      "Dear guardian, Unpaid's fee for July 2025 is due: ৳1500. - Kamal Hossain",
+      "Dear guardian, Partly's fee for July 2025 is due: Tk 1000. - Kamal Hossain",
+      "Dear guardian, Unpaid's fee for July 2025 is due: Tk 1500. - Kamal Hossain",
     ]);
     const mail = sent.filter((m) => m.channel === 'email').sort((a, b) => a.to.localeCompare(b.to));
     assert.deepEqual(mail.map((m) => [m.to, m.subject]), [
@@ -177,7 +177,7 @@ describe('monthly fee reminders', () => {
 
   test('Bengali reminders', () => {
     const text = feeReminderText('bn', { studentName: 'রহিম', guardianName: 'রিনা', month: '2025-07', outstanding: 1000, teacherName: 'কামাল' });
-    assert.equal(text.sms, 'সম্মানিত অভিভাবক, রহিম-এর জুলাই ২০২৫ মাসের বেতন ৳১০০০ বাকি আছে। - কামাল');
-    assert.equal(text.emailSubject, 'বেতনের রিমাইন্ডার: রহিম, জুলাই ২০২৫');
+    assert.equal(text.sms, 'সম্মানিত অভিভাবক, রহিম-এর জুলাইয়ের বেতন ৳1000 বাকি। - কামাল');
+    assert.equal(text.emailSubject, 'বেতনের রিমাইন্ডার: রহিম, জুলাই 2025');
   });
 });

@@ -157,7 +157,7 @@ describe('absence messages to guardians', () => {
 
     const bn = await absentDay({ channel: 'sms', credits: 5, guardians: [phoneOnly], language: 'bn' });
     assert.equal(bn.messages[0]!.language, 'bn');
-    assert.match(bn.messages[0]!.body, /১৫ জুলাই ২০২৫ তারিখে HSC Physics ক্লাসে অনুপস্থিত ছিল। - Karim Sir$/);
+    assert.match(bn.messages[0]!.body, /^সম্মানিত অভিভাবক, Pupil 15 জুলাই ক্লাসে অনুপস্থিত ছিল। - Karim Sir$/);
   });
 
   test('saving the same absences again tells nobody twice and costs nothing', async () => {

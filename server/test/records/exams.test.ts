@@ -161,7 +161,7 @@ describe('result messages to guardians', () => {
     assert.equal(sent.length, 1);
     assert.equal(sent[0]!.channel, 'email');
     assert.equal(sent[0]!.language, 'bn');
-    assert.match(sent[0]!.body, /৫০ নম্বরের মধ্যে ৪০ পেয়েছে/);
+    assert.match(sent[0]!.body, /50 নম্বরের মধ্যে 40 পেয়েছে/);
     assert.match(sent[0]!.body, /Rumana Apa$/);
     assert.deepEqual(await ledger(t, me), []);
   });
@@ -225,7 +225,7 @@ describe('the result message preview', () => {
       ['sms', '+8801811000002'],
       ['email', null],
     ]);
-    assert.match(data.messages[0].body, /৫০ নম্বরের মধ্যে ২৫ পেয়েছে। - Rumana Apa$/);
+    assert.match(data.messages[0].body, /50 নম্বরের মধ্যে 25 পেয়েছে। - Rumana Apa$/);
     assert.equal(data.messages[1].subject, 'পরীক্ষার ফল: Yasin, Monthly test');
   });
 

@@ -79,7 +79,7 @@ describe('planning deliveries against SMS credits', () => {
 describe('message texts', () => {
   it('writes dates for each language', () => {
     assert.equal(messageDate('2025-12-07', 'en'), '7 Dec 2025');
-    assert.equal(messageDate('2025-12-07', 'bn'), '৭ ডিসেম্বর ২০২৫');
+    assert.equal(messageDate('2025-12-07', 'bn'), '7 ডিসেম্বর 2025');
   });
 
   it('absence texts name the student, the class and the date, signed by the teacher', () => {
@@ -89,7 +89,7 @@ describe('message texts', () => {
     assert.match(en.emailBody, /^Dear Rina,/);
     assert.match(en.emailBody, /Karim Sir$/);
     const bn = absenceText('bn', { ...facts, batchName: null });
-    assert.match(bn.sms, /১৭ ডিসেম্বর ২০২৫ তারিখে টিউশনে অনুপস্থিত/);
+    assert.match(bn.sms, /17 ডিসেম্বর টিউশনে অনুপস্থিত/);
     assert.match(bn.sms, /- Karim Sir$/);
   });
 
@@ -108,7 +108,7 @@ describe('message texts', () => {
     assert.equal(resultText('en', facts).sms, 'Dear guardian, Rahim scored 45.5/50 in Unit test 1 (Physics). - Karim Sir');
     assert.match(resultText('en', { ...facts, corrected: true }).sms, /^Corrected result: /);
     const bn = resultText('bn', facts);
-    assert.match(bn.sms, /৫০ নম্বরের মধ্যে ৪৫\.৫ পেয়েছে/);
-    assert.match(bn.emailBody, /১০ ডিসেম্বর ২০২৫/);
+    assert.match(bn.sms, /50 নম্বরের মধ্যে 45\.5 পেয়েছে/);
+    assert.match(bn.emailBody, /10 ডিসেম্বর 2025/);
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { i18n, initI18n } from '@/lib/i18n';
+import { smsSize } from '@/server/src/domain/guardianTexts';
 import { resetSecureStore } from '@/test/support/secureStoreMock';
 import { fail, offline, ok, serve, type Reply, type SentRequest } from '@/test/support/serviceStub';
 import { teacherRecord } from '@/test/support/teacher';
@@ -61,6 +62,13 @@ function hardwareBack() {
     });
     return handled;
   };
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** Today as a guardian's message writes it: "24 Dec 2026". */
+function today(): string {
+  const now = new Date();
+  return `${now.getDate()} ${MONTHS[now.getMonth()]} ${now.getFullYear()}`;
 }
 
 const user = () => userEvent.setup();
@@ -145,7 +153,7 @@ describe('the whole flow', () => {
     expect(screen.getByTestId('icon-message')).toBeOnTheScreen();
     expect(
       await screen.findByText(
-        'Dear Guardian, your child Rafiq Islam was absent from today’s class. — Nusrat Jahan',
+        `Dear guardian, Rafiq Islam was absent from Physics & Math class on ${today()}. - Nusrat Jahan`,
         {},
         { timeout: 3000 },
       ),
@@ -178,7 +186,9 @@ describe('the whole flow', () => {
     expect(screen.queryByText(/inherited from/)).toBeNull();
     await press('Skip');
     expect(await screen.findByText('Rafi’s guardian')).toBeOnTheScreen();
-    expect(await screen.findByText('Absence notice', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(
+      await screen.findByText(`Rafi was absent on ${today()}`, {}, { timeout: 3000 }),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('icon-mail')).toBeOnTheScreen();
     await press('Skip');
 
@@ -329,5 +339,20 @@ describe('the hardware back button', () => {
     expect(back()).toBe(true);
     await screen.findByText('Three quick steps. Skip any of them.');
     expect(screen).toHavePathname('/onboarding');
+  });
+});
+
+describe('the message preview', () => {
+  test('in Bengali over SMS it is the alert the service sends, in one 70-character segment', async () => {
+    await act(() => i18n.changeLanguage('bn'));
+    service();
+    renderRouter('./app', { initialUrl: '/onboarding' });
+    await screen.findByText('ছোট্ট তিনটি ধাপ। যেকোনোটি বাদ দিতে পারেন।');
+    for (let step = 0; step < 3; step++) await press('বাদ দিন');
+    await press('শুধু SMS');
+    const bubble = await screen.findByText(/^সম্মানিত অভিভাবক, রাফি /, {}, { timeout: 3000 });
+    const sms = String(bubble.props.children);
+    expect(sms).toMatch(/ টিউশনে অনুপস্থিত ছিল। - Nusrat( Jahan)?$/);
+    expect(smsSize(sms)).toMatchObject({ encoding: 'ucs2', segments: 1 });
   });
 });
