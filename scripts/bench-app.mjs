@@ -2,10 +2,13 @@
 // `npm run bench:app`: how fast the web app's first screen is, against a blank app of the same
 // stack. Builds the app and a blank expo-router app (in a temporary folder, from the installed
 // packages), serves each through the real service, and loads both cold in headless Chromium at
-// phone size, alternating: time to an interactive sign-in, bytes transferred, JS heap. Then runs
-// the browser suite's accessibility check on the same build. Exits 1 when a target is missed.
+// phone size, alternating: time to an interactive sign-in, bytes transferred, JS heap. Then a
+// tutor with 2,000 students, signed in, scrolls the students list top to bottom: long tasks, frame
+// times, the page's memory after it. Then runs the browser suite's accessibility check on the same
+// build. Exits 1 when a target is missed, saying what bounds the miss.
 //
-//   npm run bench:app -- [--runs 10] [--cpu 1,4] [--web-dir DIR] [--no-a11y] [--keep]
+//   npm run bench:app -- [--runs 10] [--cpu 1,4] [--rows 2000] [--list-cpu 1] [--web-dir DIR]
+//                        [--no-list] [--no-a11y] [--keep]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,10 +17,11 @@ import zlib from 'node:zlib';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.mjs';
+import { codeIds, waitForCode } from '../e2e/support/messages.mjs';
 import { startService } from '../e2e/support/service.mjs';
 import { exportWeb, ROOT, staleReason } from './webBuild.mjs';
 
-const TARGETS = { startRatio: 1.5, coldBytes: 1.5 * 1024 * 1024 };
+const TARGETS = { startRatio: 1.5, coldBytes: 1.5 * 1024 * 1024, scrollLongTasks: 0 };
 const VIEWPORT = { width: 390, height: 844 };
 const SETTLE_TIMEOUT_MS = 20_000;
 
@@ -25,13 +29,18 @@ const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '10' },
     cpu: { type: 'string', default: '1,4' },
+    rows: { type: 'string', default: '2000' },
+    'list-cpu': { type: 'string', default: '1' },
     'web-dir': { type: 'string' },
+    'no-list': { type: 'boolean', default: false },
     'no-a11y': { type: 'boolean', default: false },
     keep: { type: 'boolean', default: false },
   },
 });
 const RUNS = Math.max(1, Number.parseInt(options.runs, 10) || 10);
 const CPU_RATES = options.cpu.split(',').map((rate) => Math.max(1, Number(rate) || 1));
+const LIST_ROWS = Math.max(1, Number.parseInt(options.rows, 10) || 2000);
+const LIST_CPU = Math.max(1, Number(options['list-cpu']) || 1);
 
 const say = (text) => console.log(`bench:app: ${text}`);
 
@@ -148,9 +157,16 @@ async function settle(page, client, inflight) {
     });
   } catch (error) {
     const seen = await page
-      .evaluate(() => ({ marks: globalThis.__bench, path: location.pathname, inputs: document.querySelectorAll('input').length }))
+      .evaluate(() => ({
+        marks: globalThis.__bench,
+        path: location.pathname,
+        inputs: document.querySelectorAll('input').length,
+      }))
       .catch(() => null);
-    throw new Error(`${page.url()}: no text entry was fully shown in time (${JSON.stringify(seen)})`, { cause: error });
+    throw new Error(
+      `${page.url()}: no text entry was fully shown in time (${JSON.stringify(seen)})`,
+      { cause: error },
+    );
   }
   // Then wait for the network to rest: what the app loads right after its first screen counts too.
   let quietSince = Date.now();
@@ -180,7 +196,11 @@ async function coldLoad(browser, url, cpuRate) {
     if (cpuRate > 1) await client.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const inflight = new Set();
     const transfers = new Map();
-    client.on('Network.requestWillBeSent', ({ requestId }) => inflight.add(requestId));
+    const urls = new Map();
+    client.on('Network.requestWillBeSent', ({ requestId, request }) => {
+      inflight.add(requestId);
+      urls.set(requestId, request.url);
+    });
     client.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
       inflight.delete(requestId);
       transfers.set(requestId, encodedDataLength);
@@ -191,7 +211,19 @@ async function coldLoad(browser, url, cpuRate) {
     await settle(page, client, inflight);
     const marks = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return { ...globalThis.__bench, fcp: paint ? paint.startTime : null };
+      const [navigation] = performance.getEntriesByType('navigation');
+      // The page's own scripts are deferred: they have all run when DOMContentLoaded starts.
+      const scripts = new Set([...document.scripts].map((script) => script.src).filter(Boolean));
+      const arrivals = performance
+        .getEntriesByType('resource')
+        .filter((entry) => scripts.has(entry.name))
+        .map((entry) => entry.responseEnd);
+      return {
+        ...globalThis.__bench,
+        fcp: paint ? paint.startTime : null,
+        scriptsArrived: arrivals.length ? Math.max(...arrivals) : null,
+        scriptsRun: navigation ? navigation.domContentLoadedEventStart : null,
+      };
     });
     const { metrics } = await client.send('Performance.getMetrics');
     const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? null;
@@ -200,7 +232,10 @@ async function coldLoad(browser, url, cpuRate) {
       visible: marks.visible,
       shown: shownAt,
       fcp: marks.fcp,
+      scriptsArrived: marks.scriptsArrived,
+      scriptsRun: marks.scriptsRun,
       longTasks: marks.longTasks.filter(([start]) => start <= shownAt).length,
+      transfers: [...transfers.entries()].map(([id, size]) => [urls.get(id), size]),
       bytes: [...transfers.values()].reduce((sum, n) => sum + n, 0),
       requests: transfers.size,
       heap,
@@ -208,6 +243,176 @@ async function coldLoad(browser, url, cpuRate) {
   } finally {
     await context.close();
   }
+}
+
+// The tutor whose students the list shows; the number is one the service accepts as Bangladeshi.
+const TUTOR = { phone: '+8801311000987', name: 'Bench Tutor', password: 'bench-app-pass-1' };
+const SEED_CONCURRENCY = 20;
+// Pixels a frame while scrolling: a brisk fling on a phone (about 10,000 px/s at 60 frames a second).
+const SCROLL_STEP = 180;
+
+/** The tutor's own API, as the app calls it; fails on anything but a success envelope. */
+async function call(service, token, method, route, body) {
+  const res = await fetch(`${service.url}/api/v1${route}`, {
+    method,
+    headers: {
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(body ? { 'content-type': 'application/json' } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const json = res.status === 204 ? { success: true } : await res.json().catch(() => null);
+  if (json?.success !== true)
+    throw new Error(`${method} ${route} answered ${res.status}: ${JSON.stringify(json)}`);
+  return json.data;
+}
+
+/** Signs a tutor up through the service (the texted code read as staff), with `rows` students. */
+async function seedTutor(service, rows) {
+  const seen = await codeIds(service, TUTOR.phone);
+  await call(service, null, 'POST', '/auth/register/start', { phone: TUTOR.phone });
+  const { code } = await waitForCode(service, TUTOR.phone, seen);
+  const { token } = await call(service, null, 'POST', '/auth/register', {
+    code,
+    name: TUTOR.name,
+    phone: TUTOR.phone,
+    password: TUTOR.password,
+  });
+  await call(service, token, 'PATCH', '/settings', { onboarded: true });
+  const batch = await call(service, token, 'POST', '/batches', {
+    name: 'IX Physics',
+    subject: 'Physics',
+    monthlyFee: 1500,
+  });
+  const students = Array.from({ length: rows }, (_, i) => ({
+    name: `Bulk ${String(i).padStart(4, '0')}`,
+    guardianName: 'Bulk Guardian',
+    guardianEmail: `bulk${i}@example.com`,
+    batchId: batch.id,
+  }));
+  for (let i = 0; i < students.length; i += SEED_CONCURRENCY) {
+    await Promise.all(
+      students
+        .slice(i, i + SEED_CONCURRENCY)
+        .map((body) => call(service, token, 'POST', '/students', body)),
+    );
+  }
+  return token;
+}
+
+/** Whether a students-list answer was the last page. */
+function lastListPage(response) {
+  return new URL(response.url()).pathname === '/api/v1/students'
+    ? response.json().then(
+        (body) => body?.success === true && !body.pagination?.nextCursor,
+        () => false,
+      )
+    : Promise.resolve(false);
+}
+
+/**
+ * Opens the students list signed in, searched for a word every student's name holds so all
+ * pages load, then scrolls it top to bottom one step a frame: frame intervals, long tasks, and the
+ * page's memory after it.
+ */
+async function scrollList(browser, service, token, rows, cpuRate) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Dhaka',
+  });
+  try {
+    await context.addInitScript((value) => {
+      globalThis.localStorage.setItem('quenzal.token', value);
+      globalThis.localStorage.setItem('quenzal.language', 'en');
+    }, token);
+    const page = await context.newPage();
+    const client = await context.newCDPSession(page);
+    await client.send('Performance.enable');
+    const lastPage = page.waitForResponse(lastListPage, { timeout: 120_000 });
+    await page.goto(`${service.url}/students?q=bulk`);
+    // The list keeps the service's order, so the last page's last student is the list's last row.
+    const lastRow = (await (await lastPage).json()).data.at(-1)?.name;
+    // Every page is in; the list has drawn once it is as tall as the rows need.
+    await page.waitForFunction(
+      (count) =>
+        [...document.querySelectorAll('div')].some(
+          (node) =>
+            node.scrollHeight > count * 30 && getComputedStyle(node).overflowY !== 'visible',
+        ),
+      rows,
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(1000);
+    await client.send('HeapProfiler.collectGarbage');
+    if (cpuRate > 1) await client.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const scroll = await page.evaluate(async (step) => {
+      const scroller = [...document.querySelectorAll('div')]
+        .filter(
+          (node) =>
+            node.scrollHeight > node.clientHeight * 2 &&
+            getComputedStyle(node).overflowY !== 'visible',
+        )
+        .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      if (!scroller) throw new Error('no scrolling list on the page');
+      const longTasks = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longTasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const gaps = [];
+      let previous = null;
+      let still = 0;
+      await new Promise((resolve) => {
+        const tick = (at) => {
+          if (previous !== null) gaps.push(at - previous);
+          previous = at;
+          const end = scroller.scrollHeight - scroller.clientHeight;
+          // At the bottom, and it stayed there for a few frames: nothing more is coming in.
+          if (scroller.scrollTop >= end - 1) still += 1;
+          else still = 0;
+          if (still >= 5) return resolve();
+          scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      // A task still running at the last frame reports once it ends.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      observer.disconnect();
+      return { gaps, longTasks, distance: scroller.scrollTop };
+    }, SCROLL_STEP);
+    if (cpuRate > 1) await client.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const reachedEnd =
+      lastRow !== undefined && (await page.getByText(lastRow, { exact: true }).count()) > 0;
+    await client.send('HeapProfiler.collectGarbage');
+    const { metrics } = await client.send('Performance.getMetrics');
+    const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? null;
+    const gaps = [...scroll.gaps].sort((a, b) => a - b);
+    return {
+      frames: gaps.length,
+      distance: scroll.distance,
+      reachedEnd,
+      frameMedian: percentile(gaps, 0.5),
+      frameP95: percentile(gaps, 0.95),
+      frameWorst: gaps.at(-1) ?? null,
+      longTasks: scroll.longTasks.length,
+      longestTask: scroll.longTasks.length ? Math.max(...scroll.longTasks) : null,
+      heap: metric('JSHeapUsedSize'),
+      nodes: metric('Nodes'),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The value at fraction `q` of sorted `values` (nearest rank). */
+function percentile(sorted, q) {
+  if (sorted.length === 0) return null;
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 }
 
 function median(values) {
@@ -241,15 +446,53 @@ const kb = (v) =>
       ? `${(v / 1024 / 1024).toFixed(2)} MB`
       : `${Math.round(v / 1024)} KB`;
 const mib = (v) => (v === null ? '—' : `${(v / 1024 / 1024).toFixed(1)} MiB`);
+const ms1 = (v) => (v === null ? '—' : `${v.toFixed(1)} ms`);
 const ratio = (a, b) => (a === null || b === null || b === 0 ? '—' : `${(a / b).toFixed(2)} ×`);
+const mark = (pass) => (pass ? 'ok' : 'MISSED');
+
+/**
+ * Which stretch of the start is over its share: the scripts' arrival (bytes, requests), their
+ * evaluation (what the first screen's modules cost to run), or drawing the first screen after them.
+ */
+function startBound({ app, blank }) {
+  const stretches = [
+    ['the scripts arriving', app.scriptsArrived, blank.scriptsArrived],
+    [
+      'evaluating the scripts',
+      app.scriptsRun - app.scriptsArrived,
+      blank.scriptsRun - blank.scriptsArrived,
+    ],
+    ['drawing the sign-in after them', app.shown - app.scriptsRun, blank.shown - blank.scriptsRun],
+  ].filter(([, a, b]) => Number.isFinite(a) && Number.isFinite(b));
+  if (stretches.length === 0) return 'unknown stretches (no navigation timing)';
+  const allowed = TARGETS.startRatio;
+  const parts = stretches.map(
+    ([name, a, b]) => `${name} ${ms(a)} (blank ${ms(b)}, over by ${ms(a - b * allowed)})`,
+  );
+  const [worst] = [...stretches].sort((x, y) => y[1] - y[2] * allowed - (x[1] - x[2] * allowed));
+  return `${worst[0]}: ${parts.join('; ')}`;
+}
+
+/** The three largest transfers of a load, by file name. */
+function largestTransfers(transfers) {
+  return [...transfers]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([url, size]) => `${url ? path.basename(new URL(url).pathname) : '?'} ${kb(size)}`)
+    .join(', ');
+}
 
 function table(rows) {
   const widths = rows[0].map((_, column) =>
     Math.max(...rows.map((row) => String(row[column]).length)),
   );
-  return rows
-    .map((row) => row.map((cell, column) => String(cell).padEnd(widths[column])).join('  '))
-    .join('\n');
+  const line = (row) =>
+    row
+      .map((cell, column) => String(cell).padEnd(widths[column]))
+      .join('  ')
+      .trimEnd();
+  const [header, ...body] = rows;
+  return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...body.map(line)].join('\n');
 }
 
 function runSuite(webDir, artifacts) {
@@ -318,64 +561,146 @@ async function main() {
       };
     }
 
+    let list = null;
+    if (!options['no-list']) {
+      say(`a tutor with ${LIST_ROWS} students scrolls the students list`);
+      const token = await seedTutor(app, LIST_ROWS);
+      list = await scrollList(browser, app, token, LIST_ROWS, LIST_CPU);
+    }
+
     const bundles = { app: mainBundle(appDir), blank: mainBundle(blankDir) };
     const base = results[CPU_RATES[0]];
-    const rows = [['', 'Quenzal', 'blank app', 'ratio']];
+    const rows = [['', 'Quenzal', 'blank app', 'ratio', 'target']];
     for (const rate of CPU_RATES) {
       const { app: a, blank: b } = results[rate];
       const tag = rate === 1 ? '' : ` (${rate}× CPU)`;
+      // The target is taken at the first rate; the others show how it scales on slower phones.
+      const startTarget =
+        rate === CPU_RATES[0]
+          ? `≤ ${TARGETS.startRatio} × ${mark(a.shown / b.shown <= TARGETS.startRatio)}`
+          : '';
       rows.push([
         `sign-in input visible and enabled${tag}`,
         ms(a.visible),
         ms(b.visible),
         ratio(a.visible, b.visible),
+        '',
       ]);
       rows.push([
         `sign-in fully shown (interactive)${tag}`,
         ms(a.shown),
         ms(b.shown),
         ratio(a.shown, b.shown),
+        startTarget,
       ]);
-      rows.push([`first contentful paint${tag}`, ms(a.fcp), ms(b.fcp), ratio(a.fcp, b.fcp)]);
-      rows.push([`long tasks before it${tag}`, a.longTasks, b.longTasks, '']);
+      rows.push([
+        `  scripts arrived${tag}`,
+        ms(a.scriptsArrived),
+        ms(b.scriptsArrived),
+        ratio(a.scriptsArrived, b.scriptsArrived),
+        '',
+      ]);
+      rows.push([
+        `  scripts run${tag}`,
+        ms(a.scriptsRun),
+        ms(b.scriptsRun),
+        ratio(a.scriptsRun, b.scriptsRun),
+        '',
+      ]);
+      rows.push([`first contentful paint${tag}`, ms(a.fcp), ms(b.fcp), ratio(a.fcp, b.fcp), '']);
+      rows.push([`long tasks before it${tag}`, a.longTasks, b.longTasks, '', '']);
     }
     rows.push([
-      'main JS bundle (brotli / gzip)',
-      `${kb(bundles.app.raw)} (${kb(bundles.app.brotli)} / ${kb(bundles.app.gzip)})`,
-      `${kb(bundles.blank.raw)} (${kb(bundles.blank.brotli)} / ${kb(bundles.blank.gzip)})`,
+      'main JS bundle',
+      kb(bundles.app.raw),
+      kb(bundles.blank.raw),
       ratio(bundles.app.raw, bundles.blank.raw),
+      '',
+    ]);
+    rows.push([
+      '  gzip / brotli',
+      `${kb(bundles.app.gzip)} / ${kb(bundles.app.brotli)}`,
+      `${kb(bundles.blank.gzip)} / ${kb(bundles.blank.brotli)}`,
+      `${ratio(bundles.app.gzip, bundles.blank.gzip)} / ${ratio(bundles.app.brotli, bundles.blank.brotli)}`,
+      '',
     ]);
     rows.push([
       'bytes transferred on a cold load',
       `${kb(base.app.bytes)} in ${base.app.requests} requests`,
       `${kb(base.blank.bytes)} in ${base.blank.requests} requests`,
       ratio(base.app.bytes, base.blank.bytes),
+      `≤ ${kb(TARGETS.coldBytes)} ${mark(base.app.bytes <= TARGETS.coldBytes)}`,
     ]);
     rows.push([
       'JS heap after load',
       mib(base.app.heap),
       mib(base.blank.heap),
       ratio(base.app.heap, base.blank.heap),
+      '',
     ]);
+    if (list) {
+      const tag = LIST_CPU === 1 ? '' : ` (${LIST_CPU}× CPU)`;
+      rows.push([
+        `students list, ${LIST_ROWS} rows, scrolled to the end${tag}`,
+        `${list.frames} frames, ${Math.round(list.distance)} px`,
+        '',
+        '',
+        list.reachedEnd ? '' : 'end not reached',
+      ]);
+      rows.push([
+        '  long tasks over 50 ms',
+        list.longestTask === null ? '0' : `${list.longTasks} (longest ${ms(list.longestTask)})`,
+        '',
+        '',
+        `${TARGETS.scrollLongTasks} ${mark(list.longTasks <= TARGETS.scrollLongTasks)}`,
+      ]);
+      rows.push([
+        '  frame time p95 (median, worst)',
+        `${ms1(list.frameP95)} (${ms1(list.frameMedian)}, ${ms1(list.frameWorst)})`,
+        '',
+        '',
+        '',
+      ]);
+      rows.push([
+        '  page memory after it (JS heap, DOM nodes)',
+        `${mib(list.heap)}, ${list.nodes} nodes`,
+        '',
+        '',
+        '',
+      ]);
+    }
     console.log(`\nmedians of ${RUNS} cold loads at ${VIEWPORT.width} × ${VIEWPORT.height}\n`);
     console.log(table(rows));
 
     const startRatio = base.app.shown / base.blank.shown;
     const checks = [
-      [
-        `cold start to an interactive sign-in ≤ ${TARGETS.startRatio} × the blank app`,
-        startRatio <= TARGETS.startRatio,
-        `${startRatio.toFixed(2)} ×`,
-      ],
-      [
-        `bytes transferred on a cold load ≤ ${kb(TARGETS.coldBytes)}`,
-        base.app.bytes <= TARGETS.coldBytes,
-        kb(base.app.bytes),
-      ],
+      {
+        name: `cold start to an interactive sign-in ≤ ${TARGETS.startRatio} × the blank app`,
+        ok: startRatio <= TARGETS.startRatio,
+        value: `${startRatio.toFixed(2)} ×`,
+        bound: () => startBound(base),
+      },
+      {
+        name: `bytes transferred on a cold load ≤ ${kb(TARGETS.coldBytes)}`,
+        ok: base.app.bytes <= TARGETS.coldBytes,
+        value: kb(base.app.bytes),
+        bound: () => `largest: ${largestTransfers(base.app.transfers)}`,
+      },
     ];
+    if (list) {
+      checks.push({
+        name: `no long task over 50 ms while the ${LIST_ROWS}-row students list scrolls`,
+        ok: list.longTasks <= TARGETS.scrollLongTasks && list.reachedEnd,
+        value: list.reachedEnd ? `${list.longTasks}` : 'the end of the list was never drawn',
+        bound: () =>
+          `${list.longTasks} of ${list.frames} frames held up, the longest ${ms(list.longestTask)}; frame p95 ${ms1(list.frameP95)}`,
+      });
+    }
     console.log('');
-    for (const [name, ok, value] of checks)
-      console.log(`${ok ? 'ok  ' : 'MISS'}  ${name}: ${value}`);
+    for (const check of checks) {
+      console.log(`${check.ok ? 'ok    ' : 'MISSED'}  ${check.name}: ${check.value}`);
+      if (!check.ok) console.log(`        bounded by ${check.bound()}`);
+    }
 
     await browser.close();
     browser = undefined;
@@ -386,10 +711,10 @@ async function main() {
       say('accessibility check of every screen (browser suite)');
       a11y = await runSuite(appDir, path.join(work, 'shots'));
       console.log(
-        `${a11y ? 'ok  ' : 'MISS'}  no serious or critical axe violation on any screen in either language`,
+        `${a11y ? 'ok    ' : 'MISSED'}  no serious or critical axe violation on any screen in either language`,
       );
     }
-    return checks.every(([, ok]) => ok) && a11y;
+    return checks.every((check) => check.ok) && a11y;
   } finally {
     await browser?.close().catch(() => {});
     for (const service of services) await service.stop().catch(() => {});
@@ -404,10 +729,13 @@ function summarise(runs) {
     visible: pick('visible'),
     shown: pick('shown'),
     fcp: pick('fcp'),
+    scriptsArrived: pick('scriptsArrived'),
+    scriptsRun: pick('scriptsRun'),
     longTasks: pick('longTasks'),
     bytes: pick('bytes'),
     requests: pick('requests'),
     heap: pick('heap'),
+    transfers: runs[0].transfers,
   };
 }
 
