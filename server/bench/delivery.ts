@@ -4,7 +4,7 @@ import { Worker } from 'node:worker_threads';
 import { sql } from 'drizzle-orm';
 import { DEFAULT_SMS_TEMPLATE, loadConfig } from '../src/config.js';
 import { migrateDatabase, withTx, type Database } from '../src/db/client.js';
-import { createMessaging, silentLog, type NewMessage } from '../src/messaging/index.js';
+import { createMessaging, silentLog, type DeliveryProvider, type MessageRow, type NewMessage } from '../src/messaging/index.js';
 import { providersFor } from '../src/messaging/providers.js';
 import { claimLeaseMs, createScheduler, DELIVERY_CONCURRENCY, QUEUES } from '../src/scheduler/index.js';
 
@@ -46,6 +46,12 @@ export interface DeliveryRow {
   strays: number;
   notSent: number;
   jobsLeft: number;
+  /** Share of the delivery the service's thread was busy (0-1), and its busy time per message. */
+  loopBusy: number;
+  threadMsPerMessage: number;
+  /** The provider alone (no database, no queue) at the same concurrency: rate and thread time per message. */
+  alonePerSecond: number;
+  aloneMsPerMessage: number;
 }
 
 // The fake gateway runs on a thread of its own, so its work does not share the pipeline's event
@@ -64,7 +70,7 @@ const server = http.createServer((req, res) => {
     const id = new URLSearchParams(body).get('csms_id') || '';
     const before = seen.get(id) || 0;
     seen.set(id, before + 1);
-    if (before === 0 && !/^(warm|floor)/.test(id) && ++unique >= watching) {
+    if (before === 0 && !/^(warm|floor|alone)/.test(id) && ++unique >= watching) {
       watching = Infinity;
       parentPort.postMessage({ reached: unique });
     }
@@ -153,6 +159,34 @@ async function floor(url: string, count: number, concurrency: number, prefix: st
     }),
   );
   return count / ((performance.now() - started) / 1000);
+}
+
+/** The provider's own hand-overs of made-up rows at the pipeline's concurrency, without database or queue. */
+async function providerAlone(provider: DeliveryProvider, count: number, concurrency: number): Promise<{ perSecond: number; msPerMessage: number }> {
+  const rows = messagesFrom(0, count).map(
+    (m, i): MessageRow => ({
+      ...m,
+      id: `alone-${i}`,
+      subject: null,
+      status: 'sending',
+      attempts: 1,
+      lastError: null,
+      credits: 0,
+      createdAt: new Date(),
+      claimedAt: new Date(),
+      sentAt: null,
+    }),
+  );
+  let next = 0;
+  const elu = performance.eventLoopUtilization();
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      for (let i = next++; i < count; i = next++) await provider.deliver(rows[i]!, silentLog);
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  return { perSecond: count / seconds, msPerMessage: performance.eventLoopUtilization(elu).active / count };
 }
 
 const phoneOf = (i: number) => `+88017${String(10_000_000 + i).padStart(8, '0')}`;
@@ -252,6 +286,7 @@ async function measureTarget(target: DeliveryTarget): Promise<DeliveryRow> {
     const floorBefore = await floor(gateway.url, COUNT, DELIVERY_CONCURRENCY, 'floor-a');
 
     // The workers are running, as in the service; the clock starts with the first message queued.
+    const elu = performance.eventLoopUtilization();
     const started = performance.now();
     // The fake says when the last one arrived, so the wait adds no load to the database; the
     // outbox is then asked until every row is marked sent.
@@ -267,8 +302,10 @@ async function measureTarget(target: DeliveryTarget): Promise<DeliveryRow> {
     const queuedSeconds = (performance.now() - started) / 1000;
     await delivered;
     const seconds = (performance.now() - started) / 1000;
+    const busy = performance.eventLoopUtilization(elu);
 
     const floorAfter = await floor(gateway.url, COUNT, DELIVERY_CONCURRENCY, 'floor-b');
+    const alone = await providerAlone(providers.message, COUNT, DELIVERY_CONCURRENCY);
 
     // Any late repeat would reach the gateway by now.
     await new Promise((r) => setTimeout(r, 1000));
@@ -287,7 +324,7 @@ async function measureTarget(target: DeliveryTarget): Promise<DeliveryRow> {
       if (row.status !== 'sent') notSent++;
     }
     let strays = 0;
-    for (const id of counts.keys()) if (!queuedIds.has(id) && !/^(warm|floor-[ab])-\d+$/.test(id)) strays++;
+    for (const id of counts.keys()) if (!queuedIds.has(id) && !/^(warm|floor-[ab]|alone)-\d+$/.test(id)) strays++;
     const [jobs] = await rowsOf(
       database,
       sql`select count(*)::int as n from pgboss.job where name = ${QUEUES.message} and state <> 'completed'`,
@@ -304,6 +341,10 @@ async function measureTarget(target: DeliveryTarget): Promise<DeliveryRow> {
       strays,
       notSent,
       jobsLeft: jobs!.n as number,
+      loopBusy: busy.utilization,
+      threadMsPerMessage: busy.active / COUNT,
+      alonePerSecond: alone.perSecond,
+      aloneMsPerMessage: alone.msPerMessage,
     };
   } finally {
     await scheduler.stop(5000);
@@ -355,4 +396,18 @@ export function printDelivery(rows: DeliveryRow[]): void {
   console.log(
     `Targets: delivery (queued to sent, workers running) ≥ ${TARGET_DELIVERY_RATIO} of the gateway floor; each message reaches the gateway once.`,
   );
+  console.log('What bounds the rest (the service thread during the delivery, against the provider alone: the same requests without database or queue):');
+  for (const r of rows) {
+    const rest = Math.max(0, r.threadMsPerMessage - r.aloneMsPerMessage);
+    const bound =
+      r.loopBusy >= 0.8
+        ? `bound by the service's one thread: the provider's own requests alone reach ${(r.alonePerSecond / r.floorPerSecond).toFixed(2)} of the floor, ` +
+          `and the database and job queue take ${((rest / r.threadMsPerMessage) * 100).toFixed(0)}% of the thread's time a message` +
+          (r.database === 'PGlite' ? ' (the embedded database runs on that same thread)' : '')
+        : `waiting, not the thread: the database's round trips between claim, hand-over and mark, at ${r.concurrency} in flight`;
+    console.log(
+      `  ${r.database}: thread busy ${(r.loopBusy * 100).toFixed(0)}%, ${r.threadMsPerMessage.toFixed(3)} ms a message, ` +
+        `of which the provider ${r.aloneMsPerMessage.toFixed(3)} ms (alone ${r.alonePerSecond.toFixed(0)}/s) and the database and job queue ${rest.toFixed(3)} ms; ${bound}.`,
+    );
+  }
 }

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import autocannon from 'autocannon';
 import type { Logger } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
@@ -12,6 +11,8 @@ import { createMessaging } from '../src/messaging/index.js';
 import { developmentProvider } from '../src/messaging/development.js';
 import { benchDelivery, printDelivery, type DeliveryRow } from './delivery.js';
 import { benchDurability, printDurability, type DurabilityRow } from './durability.js';
+import { measureHttp } from './latency.js';
+import { benchLoad, printLoad } from './load.js';
 import { HEAVY_TUTOR, SHEET_SIZE, seedTutor, type SeedDates, type SeedShape } from './seed.js';
 
 // Load benchmark: a heavy tutor's hot screens over HTTP on PGlite and on PostgreSQL, each compared
@@ -23,7 +24,9 @@ import { HEAVY_TUTOR, SHEET_SIZE, seedTutor, type SeedDates, type SeedShape } fr
 //   npm run bench -w server            PostgreSQL from BENCH_DATABASE_URL or TEST_DATABASE_URL
 //   BENCH_DURATION=8 BENCH_CONNECTIONS=20 npm run bench -w server
 //
-// Narrowing a run while looking for a cause: BENCH_ONLY=pglite|postgres|reads|delivery|durability (a comma
+// Then a load run of many tutors against two service processes on PostgreSQL (load.ts).
+//
+// Narrowing a run while looking for a cause: BENCH_ONLY=pglite|postgres|reads|delivery|durability|load (a comma
 // list; a database name narrows the databases, a part name the parts), BENCH_FILTER=<part of an
 // endpoint name> (reads only), BENCH_SCALE=0 (no ten-fold tutor), BENCH_SHOW_SQL=1 (print each request's
 // statements), BENCH_PROFILE_DIR=<dir> (a CPU profile of the service under each load).
@@ -239,13 +242,12 @@ async function startProfile(): Promise<(name: string) => Promise<void>> {
 }
 
 async function measureApp(baseUrl: string, token: string, endpoint: Endpoint, seconds = DURATION_S): Promise<Measure> {
-  const result = await autocannon({
+  // On its own thread, so the load does not share the service's event loop; latencies to the microsecond.
+  const result = await measureHttp({
     url: `${baseUrl}${endpoint.path}`,
     method: endpoint.method,
     connections: CONNECTIONS,
     duration: seconds,
-    // The load comes from its own thread, so it does not share the service's event loop.
-    workers: 1,
     headers: {
       authorization: `Bearer ${token}`,
       ...(endpoint.body === undefined ? {} : { 'content-type': 'application/json' }),
@@ -257,7 +259,7 @@ async function measureApp(baseUrl: string, token: string, endpoint: Endpoint, se
       `${endpoint.name}: ${result.errors} errors, ${result.non2xx} non-2xx answers, ${result.timeouts} time-outs`,
     );
   }
-  return { rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 };
+  return { rps: result.rps, p50: result.p50, p99: result.p99 };
 }
 
 interface Session {
@@ -358,12 +360,11 @@ async function measureEndpoint(session: Session, token: string, endpoint: Endpoi
   // A short warm-up of both paths, so neither pays for cold caches in its measurement.
   const replay = replayer(session.database, statements, !endpoint.read);
   await hammer(CONNECTIONS, 0.5, replay);
-  await autocannon({
+  await measureHttp({
     url: `${session.baseUrl}${endpoint.path}`,
     method: endpoint.method,
     connections: CONNECTIONS,
     duration: 0.5,
-    workers: 1,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     ...(endpoint.body === undefined ? {} : { body: JSON.stringify(endpoint.body) }),
   });
@@ -422,9 +423,11 @@ async function main(): Promise<void> {
   const targets: Target[] = [];
   if (!named('pglite', 'postgres') || only.has('pglite')) targets.push(pgliteTarget());
   if (serverUrl && (!named('pglite', 'postgres') || only.has('postgres'))) targets.push(postgresTarget(serverUrl));
-  const reads = !named('reads', 'delivery', 'durability') || only.has('reads');
-  const delivery = only.has('delivery') || (!named('reads', 'durability') && !process.env.BENCH_FILTER);
-  const durability = only.has('durability') || (!named('reads', 'delivery', 'postgres') && !process.env.BENCH_FILTER);
+  const reads = !named('reads', 'delivery', 'durability', 'load') || only.has('reads');
+  const delivery = only.has('delivery') || (!named('reads', 'durability', 'load') && !process.env.BENCH_FILTER);
+  const durability = only.has('durability') || (!named('reads', 'delivery', 'postgres', 'load') && !process.env.BENCH_FILTER);
+  // Two service processes on one PostgreSQL: only with a server.
+  const load = Boolean(serverUrl) && (only.has('load') || (!named('reads', 'delivery', 'durability', 'pglite') && !process.env.BENCH_FILTER));
   const scaleCheck = process.env.BENCH_SCALE !== '0';
 
   console.log(
@@ -469,6 +472,7 @@ async function main(): Promise<void> {
     : [];
 
   const durabilityRows: DurabilityRow[] = durability ? await benchDurability(DURATION_S, CONNECTIONS) : [];
+  const loadResult = load ? await benchLoad(serverUrl!) : null;
 
   console.log('');
   if (deliveryRows.length > 0) {
@@ -477,6 +481,10 @@ async function main(): Promise<void> {
   }
   if (durabilityRows.length > 0) {
     printDurability(durabilityRows);
+    console.log('');
+  }
+  if (loadResult) {
+    printLoad(loadResult);
     console.log('');
   }
   if (!reads) return;

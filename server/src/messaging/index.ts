@@ -3,9 +3,10 @@ import type { Db } from '../db/client.js';
 import { insertMessages, messageOutbox } from '../repositories/messages.js';
 import { deletePushTokens, insertPushNotification, listPushTokens, pushOutbox } from '../repositories/pushTokens.js';
 import { DeliveryError } from './errors.js';
-import { attemptDeliveries, attemptDelivery } from './outbox.js';
+import { attemptDeliveries, attemptDelivery, inFlightLimit, markWriter } from './outbox.js';
 import type {
   DeliveryProvider,
+  InFlight,
   JobQueue,
   MessageRow,
   Messaging,
@@ -92,8 +93,20 @@ export function createMessaging(options: MessagingOptions): Messaging {
     return { devices: result.accepted };
   }
 
+  // The outcomes of every run on one table are written together.
+  const writers = { push: markWriter({ db, now: clock, store: pushOutbox }), message: markWriter({ db, now: clock, store: messageOutbox }) };
   // Built per attempt, so the logger bound last is the one used.
-  const pushAttempt = () => ({ db, now: clock, leaseMs, maxAttempts, log, store: pushOutbox, idempotent: () => false, send: sendPush });
+  const pushAttempt = () => ({
+    db,
+    now: clock,
+    leaseMs,
+    maxAttempts,
+    log,
+    store: pushOutbox,
+    record: writers.push,
+    idempotent: () => false,
+    send: sendPush,
+  });
   const messageAttempt = () => ({
     db,
     now: clock,
@@ -101,6 +114,7 @@ export function createMessaging(options: MessagingOptions): Messaging {
     maxAttempts,
     log,
     store: messageOutbox,
+    record: writers.message,
     idempotent: (message: MessageRow) => provider.idempotent?.(message) === true,
     send: async (message: MessageRow) => {
       await provider.deliver(message, log);
@@ -112,7 +126,7 @@ export function createMessaging(options: MessagingOptions): Messaging {
     return kind === 'push' ? attemptDelivery({ ...pushAttempt(), id }) : attemptDelivery({ ...messageAttempt(), id });
   }
 
-  function deliverMany(kind: OutboxKind, ids: string[], inFlight: number): Promise<Outcome[]> {
+  function deliverMany(kind: OutboxKind, ids: string[], inFlight: number | InFlight): Promise<Outcome[]> {
     if (ids.length === 0) return Promise.resolve([]);
     return kind === 'push'
       ? attemptDeliveries({ ...pushAttempt(), ids, inFlight })
@@ -199,6 +213,7 @@ export function createMessaging(options: MessagingOptions): Messaging {
     drain,
     deliver,
     deliverMany,
+    inFlightLimit,
     stale,
     attachJobs(next) {
       jobs = next;

@@ -2,21 +2,24 @@ import type { FastifyBaseLogger } from 'fastify';
 import { withTx, type Db } from '../db/client.js';
 import type { OutboxState, OutboxStore } from '../repositories/messages.js';
 import { errorText, failureKind } from './errors.js';
-import type { Outcome } from './types.js';
+import type { InFlight, Outcome } from './types.js';
 
 // One delivery attempt of one outbox row (an SMS, an e-mail or a push notification).
 //
 // The row, not the job, decides what happens, so a job that runs twice, two instances on one
 // PostgreSQL, or a drain running beside the workers never hand a message over twice at once:
 //
-//   queued ──claim (row locked, committed before any network call)──▶ sending ──▶ sent
-//                                                                        │
-//                     temporary failure, attempts left ◀─────────────────┤──▶ failed
+//   queued ──claim (committed before any network call)──▶ sending ──▶ sent
+//                                                            │
+//         temporary failure, attempts left ◀─────────────────┤──▶ failed
+//
+// A run takes many rows at once: one statement claims them, they are handed over side by side,
+// and their outcomes are written together as they come in (a few milliseconds apart at most).
 //
 // Crash windows, and what a later run of the job finds:
 // - Before the claim commits: the row is still queued; the next run claims and sends it.
 // - After the claim, before or during the hand-over, or after the recipient's side accepted it
-//   but before "sent" was written: the row stays "sending". While the claim is younger than
+//   but before "sent" was written with the others: the row stays "sending". While the claim is younger than
 //   the lease (longer than any provider timeout, so the first run has surely given up) the run
 //   backs off. After that the hand-over is in doubt. A provider that passes the message id as
 //   an idempotency key (the SMS gateway template with {id}) drops the repeat, so the row is
@@ -41,56 +44,175 @@ export interface AttemptOptions<Row extends OutboxState> {
   idempotent(row: Row): boolean;
   /** Hands the row over; may return columns to store with the "sent" mark. */
   send(row: Row): Promise<Record<string, unknown> | void>;
+  /** Writes the outcomes; by default a writer of the run's own. */
+  record?: MarkWriter;
   log: FastifyBaseLogger;
 }
 
 type Claim<Row> = { outcome: Outcome } | { row: Row };
-type Decision<Row> = Claim<Row> | { fail: string; teacherId: string | null };
+type Options<Row extends OutboxState> = Omit<AttemptOptions<Row>, 'id'>;
 
 /**
- * Decides, with the row locked in `tx`, whether this run may hand it over, and claims it if so.
- * A row to give up on is only named here: failing it may give credits back, which locks the
- * teacher's balance, and that waits until every row of the batch is locked.
+ * Claims what it may of `ids` (each at most once), in one transaction, so a failure leaves none
+ * claimed. The common case, queued rows with attempts left, is one statement. The rest (final,
+ * claimed by another run, stale claims, no attempts left) is decided row by row with the rows
+ * locked; a row to give up on is failed there, by teacher, since failing it may give credits
+ * back, which locks the teacher's balance.
  */
-async function claimRow<Row extends OutboxState>(tx: Db, o: Omit<AttemptOptions<Row>, 'id'>, id: string): Promise<Decision<Row>> {
-  const row = await o.store.lock(tx, id);
-  if (!row) return { outcome: 'missing' };
-  if (row.status === 'sent' || row.status === 'failed') return { outcome: 'done' };
-  if (row.status === 'sending') {
-    const claimedAt = row.claimedAt?.getTime() ?? 0;
-    if (claimedAt > o.now().getTime() - o.leaseMs) return { outcome: 'busy' };
-    if (!o.idempotent(row)) return { fail: INTERRUPTED, teacherId: row.teacherId };
-  }
-  if (row.attempts >= o.maxAttempts) return { fail: 'No attempts left.', teacherId: row.teacherId };
-  await o.store.claim(tx, row.id, o.now());
-  return { row: { ...row, attempts: row.attempts + 1 } };
+function claimRows<Row extends OutboxState>(
+  o: Options<Row>,
+  ids: string[],
+): Promise<Map<string, Claim<Row>>> {
+  return withTx(o.db, async (tx) => {
+    const unique = [...new Set(ids)];
+    const claims = new Map<string, Claim<Row>>();
+    for (const row of await o.store.claimQueued(tx, unique, o.now(), o.maxAttempts))
+      claims.set(row.id, { row });
+    const rest = unique.filter((id) => !claims.has(id));
+    if (rest.length === 0) return claims;
+
+    const locked = await o.store.lockFree(tx, rest);
+    const claiming: Row[] = [];
+    const failing: { id: string; teacherId: string; reason: string }[] = [];
+    for (const row of locked) {
+      if (row.status === 'sent' || row.status === 'failed') {
+        claims.set(row.id, { outcome: 'done' });
+        continue;
+      }
+      if (row.status === 'sending') {
+        const claimedAt = row.claimedAt?.getTime() ?? 0;
+        if (claimedAt > o.now().getTime() - o.leaseMs) {
+          claims.set(row.id, { outcome: 'busy' });
+          continue;
+        }
+        if (!o.idempotent(row)) {
+          failing.push({ id: row.id, teacherId: row.teacherId ?? '', reason: INTERRUPTED });
+          continue;
+        }
+      }
+      if (row.attempts >= o.maxAttempts)
+        failing.push({ id: row.id, teacherId: row.teacherId ?? '', reason: 'No attempts left.' });
+      else claiming.push(row);
+    }
+    await o.store.claim(
+      tx,
+      claiming.map((row) => row.id),
+      o.now(),
+    );
+    for (const row of claiming) claims.set(row.id, { row: { ...row, attempts: row.attempts + 1 } });
+    failing.sort((a, b) =>
+      a.teacherId === b.teacherId ? (a.id < b.id ? -1 : 1) : a.teacherId < b.teacherId ? -1 : 1,
+    );
+    for (const f of failing) {
+      await o.store.markFailed(tx, f.id, f.reason, o.now());
+      claims.set(f.id, { outcome: 'failed' });
+    }
+    // Held by another run right now: finished (never to change again), missing, or still on its way.
+    const unseen = rest.filter((id) => !claims.has(id));
+    const states = new Map((await o.store.peek(tx, unseen)).map((r) => [r.id, r.status]));
+    for (const id of unseen) {
+      const status = states.get(id);
+      claims.set(id, {
+        outcome:
+          status === undefined
+            ? 'missing'
+            : status === 'sent' || status === 'failed'
+              ? 'done'
+              : 'busy',
+      });
+    }
+    return claims;
+  });
 }
 
-/** Claims the rows in id order, then fails those to give up on, by teacher (balances lock in one order). */
-async function claimRows<Row extends OutboxState>(tx: Db, o: Omit<AttemptOptions<Row>, 'id'>, ids: string[]): Promise<Map<string, Claim<Row>>> {
-  const claims = new Map<string, Claim<Row>>();
-  const failing: { id: string; teacherId: string; reason: string }[] = [];
-  for (const id of [...new Set(ids)].sort()) {
-    const decision = await claimRow(tx, o, id);
-    if ('fail' in decision) failing.push({ id, teacherId: decision.teacherId ?? '', reason: decision.fail });
-    else claims.set(id, decision);
+export type Mark = { id: string } & (
+  | { sent: true; extra?: Record<string, unknown> }
+  | { retry: string }
+  | { failed: string; teacherId: string }
+);
+/** Stores one hand-over's outcome; resolves once it is written. */
+export type MarkWriter = (mark: Mark) => Promise<void>;
+
+/**
+ * Writes the outcomes of hand-overs as they finish, together: while one write is on its way the
+ * next outcomes gather, then go in one statement of each kind. Each outcome resolves once its
+ * mark is stored, so a worker reports nothing it has not recorded. One writer may serve every
+ * run on the same table.
+ */
+export function markWriter<Row extends OutboxState>(
+  o: Pick<Options<Row>, 'db' | 'store' | 'now'>,
+): MarkWriter {
+  let waiting: { mark: Mark; done: () => void; fail: (error: unknown) => void }[] = [];
+  let writing = false;
+  let timer: NodeJS.Timeout | null = null;
+
+  async function write(marks: Mark[]): Promise<void> {
+    const now = o.now();
+    const sent = marks.filter((m): m is Extract<Mark, { sent: true }> => 'sent' in m);
+    await o.store.markSentMany(
+      o.db,
+      sent.filter((m) => !m.extra).map((m) => m.id),
+      now,
+    );
+    // Columns of their own (a masked code, a device count): one row at a time, and rare.
+    for (const m of sent.filter((m) => m.extra)) await o.store.markSent(o.db, m.id, now, m.extra);
+    const retries = new Map<string, string[]>();
+    for (const m of marks)
+      if ('retry' in m) retries.set(m.retry, [...(retries.get(m.retry) ?? []), m.id]);
+    for (const [reason, ids] of retries) await o.store.markRetryMany(o.db, ids, reason);
+    const failed = marks
+      .filter((m): m is Extract<Mark, { failed: string }> => 'failed' in m)
+      .sort((a, b) =>
+        a.teacherId === b.teacherId ? (a.id < b.id ? -1 : 1) : a.teacherId < b.teacherId ? -1 : 1,
+      );
+    if (failed.length > 0) {
+      await withTx(o.db, async (tx) => {
+        for (const m of failed) await o.store.markFailed(tx, m.id, m.failed, now);
+      });
+    }
   }
-  failing.sort((a, b) => (a.teacherId === b.teacherId ? (a.id < b.id ? -1 : 1) : a.teacherId < b.teacherId ? -1 : 1));
-  for (const f of failing) {
-    await o.store.markFailed(tx, f.id, f.reason, o.now());
-    claims.set(f.id, { outcome: 'failed' });
+
+  async function drain(): Promise<void> {
+    timer = null;
+    writing = true;
+    while (waiting.length > 0) {
+      const batch = waiting;
+      waiting = [];
+      try {
+        await write(batch.map((w) => w.mark));
+        for (const w of batch) w.done();
+      } catch (error) {
+        for (const w of batch) w.fail(error);
+      }
+    }
+    writing = false;
   }
-  return claims;
+
+  return (mark: Mark) =>
+    new Promise<void>((done, fail) => {
+      waiting.push({ mark, done, fail });
+      if (writing) return;
+      // The embedded database answers before the next response is even read, so outcomes only
+      // gather if the write waits a moment for the hand-overs finishing around the same time.
+      if (waiting.length >= MARKS_AT_ONCE) {
+        if (timer) clearTimeout(timer);
+        void drain();
+      } else {
+        timer ??= setTimeout(() => void drain(), GATHER_MS);
+      }
+    });
 }
 
-/** After the claim committed: hands a claimed row over and records how it went. */
-async function handOver<Row extends OutboxState>(o: Omit<AttemptOptions<Row>, 'id'>, id: string, claim: Claim<Row>): Promise<Outcome> {
-  if ('outcome' in claim) {
-    if (claim.outcome === 'failed') o.log.warn({ outboxId: id }, INTERRUPTED);
-    return claim.outcome;
-  }
+/** How long a finished hand-over's mark waits for others to be written with it. */
+const GATHER_MS = 10;
+/** Marks that are written at once without waiting further. */
+const MARKS_AT_ONCE = 100;
 
-  const row = claim.row;
+/** After the claim committed: hands a claimed row over; answers how it went and the mark to store. */
+async function handOver<Row extends OutboxState>(
+  o: Options<Row>,
+  row: Row,
+): Promise<{ outcome: Outcome; mark: Mark }> {
   const idempotent = o.idempotent(row);
   let extra: Record<string, unknown> | void;
   try {
@@ -100,44 +222,82 @@ async function handOver<Row extends OutboxState>(o: Omit<AttemptOptions<Row>, 'i
     const reason = errorText(error);
     const final =
       kind === 'permanent' || (kind === 'unknown' && !idempotent) || row.attempts >= o.maxAttempts;
-    o.log.warn({ outboxId: row.id, attempt: row.attempts, kind, final, reason }, 'delivery attempt failed');
+    o.log.warn(
+      { outboxId: row.id, attempt: row.attempts, kind, final, reason },
+      'delivery attempt failed',
+    );
     if (final) {
       const note = kind === 'unknown' && !idempotent ? `${reason} — ${INTERRUPTED}` : reason;
-      await withTx(o.db, (tx) => o.store.markFailed(tx, row.id, note, o.now()));
-      return 'failed';
+      return {
+        outcome: 'failed',
+        mark: { id: row.id, failed: note, teacherId: row.teacherId ?? '' },
+      };
     }
-    await o.store.markRetry(o.db, row.id, reason);
-    return 'retry';
+    return { outcome: 'retry', mark: { id: row.id, retry: reason } };
   }
-  await o.store.markSent(o.db, row.id, o.now(), extra ?? undefined);
-  return 'sent';
+  return { outcome: 'sent', mark: { id: row.id, sent: true, extra: extra ?? undefined } };
 }
 
-export async function attemptDelivery<Row extends OutboxState>(o: AttemptOptions<Row>): Promise<Outcome> {
-  const claims = await withTx(o.db, (tx) => claimRows(tx, o, [o.id]));
-  return handOver(o, o.id, claims.get(o.id)!);
+/** At most `limit` tasks run at once; the others wait their turn in order. */
+export function inFlightLimit(limit: number): InFlight {
+  let running = 0;
+  const queue: (() => void)[] = [];
+  return {
+    async run(task) {
+      if (running >= limit) await new Promise<void>((resolve) => queue.push(resolve));
+      else running++;
+      try {
+        return await task();
+      } finally {
+        const next = queue.shift();
+        if (next) next();
+        else running--;
+      }
+    },
+  };
+}
+
+export async function attemptDelivery<Row extends OutboxState>(
+  o: AttemptOptions<Row>,
+): Promise<Outcome> {
+  const [outcome] = await attemptDeliveries({ ...o, ids: [o.id], inFlight: 1 });
+  return outcome!;
 }
 
 /**
- * One attempt for each of several rows: claimed together in one transaction (locked in id order,
- * so two such runs never wait on each other in a circle), then handed over side by side, each
- * marked on its own as it finishes. Outcomes in the order of `ids`; a repeat of an id in the
- * list is not sent twice but reported busy.
+ * One attempt for each of several rows: claimed together (see `claimRows`), then handed over
+ * side by side, their outcomes written together as they come in. Outcomes in the order of `ids`;
+ * a repeat of an id in the list is not sent twice but reported busy.
  */
 export async function attemptDeliveries<Row extends OutboxState>(
-  o: Omit<AttemptOptions<Row>, 'id'> & { ids: string[]; /** Hand-overs in flight at once. */ inFlight: number },
+  o: Options<Row> & {
+    ids: string[];
+    /** Hand-overs in flight at once, or a limit shared with other runs. */
+    inFlight: number | InFlight;
+  },
 ): Promise<Outcome[]> {
-  const claims = await withTx(o.db, (tx) => claimRows(tx, o, o.ids));
+  const claims = await claimRows(o, o.ids);
+  const record = o.record ?? markWriter(o);
+  const limit =
+    typeof o.inFlight === 'number' ? inFlightLimit(Math.max(1, o.inFlight)) : o.inFlight;
   // Positions of each id's first occurrence; the repeats keep "busy".
   const outcomes: Outcome[] = o.ids.map(() => 'busy');
-  const first = [...new Map(o.ids.map((id, i) => [id, i] as const).reverse()).values()].sort((x, y) => x - y);
-  let next = 0;
-  const lane = async () => {
-    for (let k = next++; k < first.length; k = next++) {
-      const i = first[k]!;
-      outcomes[i] = await handOver(o, o.ids[i]!, claims.get(o.ids[i]!)!);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.max(1, Math.min(o.inFlight, first.length)) }, lane));
+  const first = [...new Map(o.ids.map((id, i) => [id, i] as const).reverse()).values()].sort(
+    (x, y) => x - y,
+  );
+  await Promise.all(
+    first.map(async (i) => {
+      const claim = claims.get(o.ids[i]!)!;
+      if ('outcome' in claim) {
+        if (claim.outcome === 'failed') o.log.warn({ outboxId: o.ids[i] }, INTERRUPTED);
+        outcomes[i] = claim.outcome;
+        return;
+      }
+      // The place in flight is free again once the hand-over is done; the mark is written after.
+      const done = await limit.run(() => handOver(o, claim.row));
+      await record(done.mark);
+      outcomes[i] = done.outcome;
+    }),
+  );
   return outcomes;
 }

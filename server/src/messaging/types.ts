@@ -39,6 +39,11 @@ export interface PushProvider {
 
 export type OutboxKind = 'message' | 'push';
 
+/** Places for hand-overs in flight, shared by the delivery runs given the same one. */
+export interface InFlight {
+  run<T>(task: () => Promise<T>): Promise<T>;
+}
+
 /** Enqueues a delivery job through the given handle (a transaction's, so it commits with it). */
 export interface JobQueue {
   enqueue(db: Db, kind: OutboxKind, id: string): Promise<void>;
@@ -61,10 +66,12 @@ export interface Messaging {
   /** One delivery attempt of one outbox row; the job workers call this. */
   deliver(kind: OutboxKind, id: string): Promise<Outcome>;
   /**
-   * One attempt for each of several rows, claimed together and handed over `inFlight` at a time;
-   * outcomes in the order of `ids`.
+   * One attempt for each of several rows, claimed together and handed over `inFlight` at a time
+   * (or within places shared with other runs); outcomes in the order of `ids`.
    */
-  deliverMany(kind: OutboxKind, ids: string[], inFlight: number): Promise<Outcome[]>;
+  deliverMany(kind: OutboxKind, ids: string[], inFlight: number | InFlight): Promise<Outcome[]>;
+  /** Places for `limit` hand-overs in flight, to share between several `deliverMany` runs. */
+  inFlightLimit(limit: number): InFlight;
   /** Outbox rows to hand to the job queue again: queued or claimed long ago, older than `olderThanMs`. */
   stale(kind: OutboxKind, olderThanMs: number, limit: number): Promise<string[]>;
   /** Attaches the job queue; from then on every queued row gets a delivery job. */

@@ -32,13 +32,22 @@ export interface OutboxState {
 }
 
 export interface OutboxStore<Row extends OutboxState> {
-  /** Reads the row and holds it until the transaction ends. */
-  lock(tx: Db, id: string): Promise<Row | null>;
+  /**
+   * queued → sending for those of `ids` that have attempts left and that no other run holds
+   * locked, in one statement, counting the attempt; answers the claimed rows as claimed.
+   */
+  claimQueued(db: Db, ids: string[], now: Date, maxAttempts: number): Promise<Row[]>;
+  /** Reads those of `ids` no other run holds locked, and holds them until the transaction ends. */
+  lockFree(tx: Db, ids: string[]): Promise<Row[]>;
+  /** The state of rows, without waiting for their locks. */
+  peek(db: Db, ids: string[]): Promise<{ id: string; status: DeliveryStatus }[]>;
   /** queued (or stale sending) → sending, counting the attempt. */
-  claim(tx: Db, id: string, now: Date): Promise<void>;
+  claim(tx: Db, ids: string[], now: Date): Promise<void>;
+  /** sending → sent for every row of `ids`, in one statement. */
+  markSentMany(db: Db, ids: string[], now: Date): Promise<void>;
   markSent(db: Db, id: string, now: Date, extra?: Record<string, unknown>): Promise<void>;
-  /** Back to queued after a temporary failure; the next attempt claims it again. */
-  markRetry(db: Db, id: string, error: string): Promise<void>;
+  /** Back to queued after a temporary failure, for every row of `ids`; the next attempt claims them again. */
+  markRetryMany(db: Db, ids: string[], error: string): Promise<void>;
   /**
    * Final failure, once: a row already final is left alone. Run it in a transaction: the credits
    * a message was paid with go back in the same one.
@@ -55,15 +64,44 @@ export function outboxStore<Row extends OutboxState>(table: OutboxTable): Outbox
   // Both tables have these columns; drizzle cannot type a union of tables, so one view is used.
   const t = table as typeof messages;
   return {
-    async lock(tx, id) {
-      const [row] = await tx.select().from(t).where(eq(t.id, id)).for('update');
-      return (row as unknown as Row | undefined) ?? null;
+    async claimQueued(db, ids, now, maxAttempts) {
+      if (ids.length === 0) return [];
+      // The usual queue claim: rows another run is claiming are skipped, never waited for, so
+      // two runs over the same ids never wait on each other.
+      const free = db
+        .select({ id: t.id })
+        .from(t)
+        .where(and(inArray(t.id, ids), eq(t.status, 'queued'), lt(t.attempts, maxAttempts)))
+        .for('update', { skipLocked: true });
+      const rows = await db
+        .update(t)
+        .set({ status: 'sending', attempts: sql`${t.attempts} + 1`, claimedAt: now })
+        .where(and(inArray(t.id, free), eq(t.status, 'queued')))
+        .returning();
+      return rows as unknown as Row[];
     },
-    async claim(tx, id, now) {
+    async lockFree(tx, ids) {
+      if (ids.length === 0) return [];
+      const rows = await tx.select().from(t).where(inArray(t.id, ids)).orderBy(asc(t.id)).for('update', { skipLocked: true });
+      return rows as unknown as Row[];
+    },
+    async peek(db, ids) {
+      if (ids.length === 0) return [];
+      return db.select({ id: t.id, status: t.status }).from(t).where(inArray(t.id, ids));
+    },
+    async claim(tx, ids, now) {
+      if (ids.length === 0) return;
       await tx
         .update(t)
         .set({ status: 'sending', attempts: sql`${t.attempts} + 1`, claimedAt: now })
-        .where(eq(t.id, id));
+        .where(inArray(t.id, ids));
+    },
+    async markSentMany(db, ids, now) {
+      if (ids.length === 0) return;
+      await db
+        .update(t)
+        .set({ status: 'sent', sentAt: now, lastError: null })
+        .where(and(inArray(t.id, ids), eq(t.status, 'sending')));
     },
     async markSent(db, id, now, extra = {}) {
       await db
@@ -71,11 +109,12 @@ export function outboxStore<Row extends OutboxState>(table: OutboxTable): Outbox
         .set({ ...extra, status: 'sent', sentAt: now, lastError: null })
         .where(and(eq(t.id, id), eq(t.status, 'sending')));
     },
-    async markRetry(db, id, error) {
+    async markRetryMany(db, ids, error) {
+      if (ids.length === 0) return;
       await db
         .update(t)
         .set({ status: 'queued', lastError: error.slice(0, 1000) })
-        .where(and(eq(t.id, id), eq(t.status, 'sending')));
+        .where(and(inArray(t.id, ids), eq(t.status, 'sending')));
     },
     async markFailed(tx, id, error) {
       await tx

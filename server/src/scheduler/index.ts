@@ -4,7 +4,7 @@ import type { Config } from '../config.js';
 import type { Database, Db } from '../db/client.js';
 import { catchUpFeeReminders, FEE_REMINDER_HOUR, sendFeeReminders } from '../domain/feeReminders.js';
 import type { RecordsDeps } from '../domain/records.js';
-import type { JobQueue, Messaging, OutboxKind } from '../messaging/types.js';
+import type { InFlight, JobQueue, Messaging, OutboxKind } from '../messaging/types.js';
 import { bossDb, handleDb } from './pgbossDb.js';
 
 // Background work on pg-boss, inside the service process: delivery of the outbox, a sweep that
@@ -30,16 +30,31 @@ const SWEEP_AFTER_MS = 5 * 60_000;
 const SWEEP_BATCH = 200;
 
 /**
- * Delivery jobs a worker takes in one fetch. Their rows are claimed in one transaction, so the
- * fetch, the claim and the completion are paid once for the lot.
+ * Outbox rows a worker takes in one fetch at most. They are claimed in one statement and their
+ * outcomes written together, so the fetch, the claim and the completion are paid once for the lot.
  */
 export const DELIVERY_BATCH = 100;
-/** Hand-overs of one worker's batch in flight at once, as many connections to the gateway. */
-export const DELIVERY_IN_FLIGHT = 25;
-/** Workers on each delivery queue: while one claims or finishes its batch, another is sending. */
-export const DELIVERY_WORKERS = 2;
-/** Hand-overs of one delivery queue in flight at most, per instance. */
-export const DELIVERY_CONCURRENCY = DELIVERY_IN_FLIGHT * DELIVERY_WORKERS;
+/**
+ * Rows one delivery job names at most: the rows queued in one transaction share jobs, so the
+ * queue writes, fetches and completes one job where there would be dozens.
+ */
+export const ROWS_PER_JOB = 25;
+/** Jobs a worker fetches at once: `DELIVERY_BATCH` rows when every job is full. */
+const JOBS_PER_FETCH = DELIVERY_BATCH / ROWS_PER_JOB;
+/** Hand-overs of one delivery queue in flight at most, per instance: as many connections to the gateway. */
+export const DELIVERY_CONCURRENCY = 50;
+/**
+ * Workers on each delivery queue, sharing the places in flight: while some fetch, claim or
+ * finish their batch, the others keep every place busy.
+ */
+export const DELIVERY_WORKERS = 4;
+
+/** A delivery job names one outbox row, or several queued together. */
+type DeliveryJob = { id: string; ids?: undefined } | { ids: string[]; id?: undefined };
+
+function rowsOfJob(job: DeliveryJob): string[] {
+  return job.ids ?? [job.id];
+}
 
 export interface SchedulerOptions {
   database: Database;
@@ -63,11 +78,12 @@ export interface Scheduler {
 }
 
 /**
- * A delivery job runs out after this long and is run again. Its batch hands over in turns of
- * `DELIVERY_IN_FLIGHT`, each of which may wait out the provider's timeout; two more for margin.
+ * A delivery job runs out after this long and is run again. The workers' batches share
+ * `DELIVERY_CONCURRENCY` places in flight, so a row may wait for every other claimed row to be
+ * handed over first, in turns that may each wait out the provider's timeout; two more for margin.
  */
 export function jobExpirySeconds(config: Config): number {
-  const turns = Math.ceil(DELIVERY_BATCH / DELIVERY_IN_FLIGHT) + 2;
+  const turns = Math.ceil((DELIVERY_BATCH * DELIVERY_WORKERS) / DELIVERY_CONCURRENCY) + 2;
   return Math.max(60, Math.ceil((config.delivery.timeoutMs * turns) / 1000));
 }
 
@@ -96,8 +112,13 @@ export function createScheduler(options: SchedulerOptions): Scheduler {
     async enqueueMany(db: Db, kind: OutboxKind, ids: string[]) {
       if (ids.length === 0) return;
       const name = kind === 'push' ? QUEUES.push : QUEUES.message;
+      const data: DeliveryJob[] = [];
+      for (let at = 0; at < ids.length; at += ROWS_PER_JOB) {
+        const rows = ids.slice(at, at + ROWS_PER_JOB);
+        data.push(rows.length === 1 ? { id: rows[0]! } : { ids: rows });
+      }
       // One statement for the lot; the queue's retry and expiry options apply as with `send`.
-      await boss.insert(ids.map((id) => ({ name, data: { id } })), { db: handleDb(db) });
+      await boss.insert(data.map((d) => ({ name, data: d })), { db: handleDb(db) });
     },
     wake() {
       for (const id of deliveryWorkers) boss.notifyWorker(id);
@@ -108,24 +129,38 @@ export function createScheduler(options: SchedulerOptions): Scheduler {
   let started = false;
 
   const deliveryWorkers: string[] = [];
+  const inFlight: Record<OutboxKind, InFlight> = {
+    message: messaging.inFlightLimit(DELIVERY_CONCURRENCY),
+    push: messaging.inFlightLimit(DELIVERY_CONCURRENCY),
+  };
 
-  /** Delivery jobs of one fetch; a job to run again after its backoff is failed on its own, not with its batch. */
-  async function deliverJobs(kind: OutboxKind, queue: string, batch: PgBoss.Job<{ id: string }>[]): Promise<void> {
-    // Thrown (the claims rolled back together, or a mark could not be written): pg-boss fails the
-    // whole batch and runs every job again; the rows tell what is left to do.
-    const outcomes = await messaging.deliverMany(kind, batch.map((job) => job.data.id), DELIVERY_IN_FLIGHT);
-    const again = batch.filter((_, i) => outcomes[i] === 'retry' || outcomes[i] === 'busy').map((job) => job.id);
+  /**
+   * Delivery jobs of one fetch. A job with a row to try again after its backoff (or held by
+   * another run just now) is failed on its own, not with its batch; pg-boss runs it again later,
+   * and its rows that went meanwhile come out "done" without being sent.
+   */
+  async function deliverJobs(kind: OutboxKind, queue: string, batch: PgBoss.Job<DeliveryJob>[]): Promise<void> {
+    const rowsOf = batch.map((job) => rowsOfJob(job.data));
+    // Thrown (a claim or a mark could not be written): pg-boss fails the whole batch and runs
+    // every job again; the rows tell what is left to do.
+    const outcomes = await messaging.deliverMany(kind, rowsOf.flat(), inFlight[kind]);
+    const again: string[] = [];
+    let at = 0;
+    batch.forEach((job, i) => {
+      const mine = outcomes.slice(at, (at += rowsOf[i]!.length));
+      if (mine.some((o) => o === 'retry' || o === 'busy')) again.push(job.id);
+    });
     if (again.length > 0) await boss.fail(queue, again);
   }
 
   async function deliveryWorker(kind: OutboxKind, queue: string) {
     let id = '';
-    id = await boss.work<{ id: string }>(queue, { pollingIntervalSeconds: polling, batchSize: DELIVERY_BATCH }, async (batch) => {
-      // Each job's row decides on its own; pg-boss completes the rest of the batch afterwards,
-      // leaving alone the jobs failed here.
+    id = await boss.work<DeliveryJob>(queue, { pollingIntervalSeconds: polling, batchSize: JOBS_PER_FETCH }, async (batch) => {
+      // Each row decides on its own; pg-boss completes the rest of the batch afterwards, leaving
+      // alone the jobs failed here.
       await deliverJobs(kind, queue, batch);
       // A full batch means more are likely waiting: fetch again now rather than after the pause.
-      if (batch.length === DELIVERY_BATCH) boss.notifyWorker(id);
+      if (batch.length === JOBS_PER_FETCH) boss.notifyWorker(id);
     });
     deliveryWorkers.push(id);
   }

@@ -52,4 +52,50 @@ describe('a batch of deliveries', () => {
     assert.deepEqual(again, ['done', 'done']);
     assert.deepEqual(handed, []);
   });
+
+  test('runs sharing places in flight never hand over more at once than there are places', async () => {
+    let now = 0;
+    let most = 0;
+    const provider: DeliveryProvider = {
+      name: 'slow',
+      async deliver() {
+        most = Math.max(most, ++now);
+        await new Promise((r) => setTimeout(r, 5));
+        now--;
+      },
+    };
+    const messaging = createMessaging({ db: t.db, provider, clock: t.clock });
+    const ids = await withTx(t.db, (tx) =>
+      messaging.queueMany(
+        tx,
+        Array.from({ length: 24 }, (_, i) => ({ teacherId: null, channel: 'sms' as const, to: `+88018110005${String(i).padStart(2, '0')}`, body: 'x', language: 'en' as const, kind: 'other' as const })),
+      ),
+    );
+    const places = messaging.inFlightLimit(3);
+    const outcomes = await Promise.all([0, 1, 2].map((k) => messaging.deliverMany('message', ids.slice(k * 8, k * 8 + 8), places)));
+    assert.deepEqual(outcomes.flat(), ids.map(() => 'sent'));
+    assert.equal(most, 3);
+  });
+
+  test('two runs over the same rows at once hand each over once', async () => {
+    const handed: string[] = [];
+    const provider: DeliveryProvider = { name: 'recording', deliver: async (m) => void handed.push(m.to) };
+    const messaging = createMessaging({ db: t.db, provider, clock: t.clock });
+    const ids = await withTx(t.db, (tx) =>
+      messaging.queueMany(
+        tx,
+        Array.from({ length: 30 }, (_, i) => ({ teacherId: null, channel: 'sms' as const, to: `+88018120005${String(i).padStart(2, '0')}`, body: 'x', language: 'en' as const, kind: 'other' as const })),
+      ),
+    );
+    const [a, b] = await Promise.all([messaging.deliverMany('message', ids, 4), messaging.deliverMany('message', [...ids].reverse(), 4)]);
+    // Each row is sent by one run; the other finds it claimed or finished.
+    ids.forEach((_, i) => {
+      const pair = [a![i], b![ids.length - 1 - i]].sort();
+      assert.ok(['busy', 'done'].includes(pair[0]!) && pair[1] === 'sent', `row ${i}: ${pair.join(', ')}`);
+    });
+    assert.equal(handed.length, ids.length);
+    assert.equal(new Set(handed).size, ids.length);
+    const rows = await t.db.select().from(messages);
+    for (const id of ids) assert.equal(rows.find((r) => r.id === id)?.status, 'sent');
+  });
 });

@@ -117,6 +117,25 @@ describe('delivery through the job queue', { timeout: 120_000 }, () => {
     assert.equal(sentTo('+8801811000779').length, 2);
   });
 
+  test('messages queued together share a job; one that fails for now goes again alone', async () => {
+    const numbers = ['+8801811000781', '+8801811000782', '+8801811000783'];
+    gateway.queue({ status: 503, body: 'busy' });
+    const ids = await withTx(t.db, (tx) =>
+      t.messaging.queueMany(
+        tx,
+        numbers.map((to) => ({ teacherId: null, channel: 'sms' as const, to, body: 'together', language: 'en' as const, kind: 'other' as const })),
+      ),
+    );
+    const shared = (await t.db.execute(
+      sql`select count(*)::int as n from pgboss.job where data->'ids' @> to_jsonb(${ids[0]!}::text) and data->'ids' @> to_jsonb(${ids[2]!}::text)`,
+    )) as unknown as { rows: { n: number }[] };
+    assert.equal(shared.rows[0]!.n, 1, 'one job for the three');
+    await until('all three to be sent', async () => (await Promise.all(ids.map(statusOf))).every((r) => r?.status === 'sent'));
+    await new Promise((r) => setTimeout(r, 1500)); // a repeat from the job's second run would show up by now
+    const sent = numbers.map((to) => sentTo(to).length).sort();
+    assert.deepEqual(sent, [1, 1, 2], 'the refused one twice, the others once');
+  });
+
   test('codes go through the same pipeline and cost no credits', async () => {
     const me = await tutor(t);
     await giveCredits(t, me, 5);
@@ -164,7 +183,7 @@ describe('delivery through the job queue', { timeout: 120_000 }, () => {
     await me.student({ name: 'Owes', batchId: batch.id, guardianPhone: '01911000555' });
     await schedulers[0]!.boss.send(QUEUES.feeReminders, {});
     await until('the reminder to reach the gateway', async () => sentTo('+8801911000555').length === 1);
-    assert.match(formOf(sentTo('+8801911000555')[0]!).message ?? '', /Owes's fee for July 2025 is due: ৳1200/);
+    assert.match(formOf(sentTo('+8801911000555')[0]!).message ?? '', /Owes's fee for July 2025 is due: Tk 1200/);
     assert.equal(await balance(t, me), 4);
   });
 
@@ -196,7 +215,7 @@ describe('delivery through the job queue', { timeout: 120_000 }, () => {
     await me.student({ name: 'Missed', batchId: batch.id, guardianPhone: '01911000557' });
     await Promise.all([startInstance(gatewayMessaging(t.db, t.clock)), startInstance(gatewayMessaging(t.db, t.clock))]);
     await until('the caught-up reminder to reach the gateway', async () => sentTo('+8801911000557').length === 1);
-    assert.match(formOf(sentTo('+8801911000557')[0]!).message ?? '', /Missed's fee for July 2025 is due: ৳900/);
+    assert.match(formOf(sentTo('+8801911000557')[0]!).message ?? '', /Missed's fee for July 2025 is due: Tk 900/);
     await new Promise((r) => setTimeout(r, 1500)); // a second instance's duplicate would show up by now
     assert.equal(sentTo('+8801911000557').length, 1);
     assert.equal(await balance(t, me), 4);
