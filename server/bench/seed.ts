@@ -1,5 +1,6 @@
 import { sql } from 'drizzle-orm';
 import type { Db } from '../src/db/client.js';
+import { rebuildFeeTotals } from '../src/repositories/fees.js';
 
 // A heavy tutor's records, written in bulk with set-based SQL (row-by-row inserts through the API
 // would take longer than the measurements themselves).
@@ -87,6 +88,8 @@ export async function seedTutor(db: Db, teacherId: string, shape: SeedShape, dat
   await db.execute(sql`
     insert into fee_payments (teacher_id, student_id, charge_id, month, previous_paid, new_paid, created_at)
     select teacher_id, student_id, id, month, 0, amount_paid, now() from fee_charges where teacher_id = ${t}::uuid`);
+  // Written in bulk past the service's writes, so the running fee totals are built from the rows once.
+  await rebuildFeeTotals(db, t);
 
   await db.execute(sql`
     insert into attendance (teacher_id, student_id, batch_id, date, status, created_at, updated_at)

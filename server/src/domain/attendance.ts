@@ -1,9 +1,8 @@
 import { withTx } from '../db/client.js';
 import type { AttendanceStatus } from '../db/schema/index.js';
 import { Invalid, type FieldError } from '../errors.js';
-import { attendanceSheet, savedStatuses, upsertAttendance } from '../repositories/attendance.js';
+import { attendanceSheet, lockSheetStudents, saveSheet } from '../repositories/attendance.js';
 import { notificationSettings } from '../repositories/credits.js';
-import { findStudentsByIds } from '../repositories/students.js';
 import { absenceText, type Notice } from './guardianMessages.js';
 import { queueGuardianNotices } from './guardianNotices.js';
 import { isUuid } from './ids.js';
@@ -49,8 +48,10 @@ export async function saveAttendance(
   const now = deps.clock();
   const result = await withTx(deps.db, async (tx) => {
     const ids = input.records.map((r) => r.studentId.toLowerCase());
+    // Read before the students are locked, so the other saves of the sheet do not wait for it.
+    const settings = await notificationSettings(tx, teacherId);
     // Locking the students makes two saves of one sheet take turns, so a guardian is told once.
-    const found = new Map((await findStudentsByIds(tx, teacherId, ids, true)).map((s) => [s.id, s]));
+    const found = new Map((await lockSheetStudents(tx, teacherId, ids)).map((s) => [s.id, s]));
     input.records.forEach((r, i) => {
       const student = found.get(r.studentId.toLowerCase());
       // Attendance is taken per batch: a home-tuition student has no sheet to be on.
@@ -60,8 +61,7 @@ export async function saveAttendance(
     });
     if (problems.length) throw Invalid.of(problems);
 
-    const before = await savedStatuses(tx, teacherId, ids, input.date);
-    await upsertAttendance(
+    const before = await saveSheet(
       tx,
       teacherId,
       input.date,
@@ -72,7 +72,6 @@ export async function saveAttendance(
       now,
     );
 
-    const settings = await notificationSettings(tx, teacherId);
     if (!settings?.absenceNotifyOn) return { notifiedAbsent: 0, queued: false };
     const notices: Notice[] = [];
     for (const r of input.records) {

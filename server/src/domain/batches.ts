@@ -7,10 +7,14 @@ import {
   findBatch,
   insertBatch,
   listBatches as listBatchRows,
+  lockBatch,
+  lockBatchStudents,
+  moveStudentsToHomeTuition,
   updateBatch as updateBatchRow,
   type BatchRow,
   type NewBatch,
 } from '../repositories/batches.js';
+import { changeFeeTotals, snapshotFeeTotals } from '../repositories/fees.js';
 import { deleteSchedule, insertSchedule, listSchedules, type ScheduleRow } from '../repositories/schedules.js';
 import type { NameCursor } from '../repositories/students.js';
 import { shortTime } from './dates.js';
@@ -106,7 +110,14 @@ export async function updateBatch(
 export async function removeBatch(deps: RecordsDeps, teacherId: string, id: string): Promise<void> {
   if (!isUuid(id)) throw new NotFound(BATCH_NOT_FOUND);
   const now = deps.clock();
-  const removed = await withTx(deps.db, (tx) => deleteBatch(tx, teacherId, id, now));
+  const removed = await withTx(deps.db, async (tx) => {
+    if (!(await lockBatch(tx, teacherId, id))) return false;
+    // The students' fee totals move to home tuition before the batch's own rows go with it.
+    const totalsBefore = await snapshotFeeTotals(tx, teacherId, await lockBatchStudents(tx, teacherId, id));
+    await moveStudentsToHomeTuition(tx, teacherId, id, now);
+    await changeFeeTotals(tx, teacherId, totalsBefore);
+    return deleteBatch(tx, teacherId, id, now);
+  });
   if (!removed) throw new NotFound(BATCH_NOT_FOUND);
 }
 

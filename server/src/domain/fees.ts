@@ -1,3 +1,4 @@
+import type { BillTotals } from '../repositories/fees.js';
 import type { FeeTerm, TermPlan } from '../repositories/students.js';
 import { nextMonth } from './dates.js';
 
@@ -69,4 +70,17 @@ export function monthBill(term: FeeTerm | null, charge: { amountDue: number; amo
 /** The amount due given to a month's charge when money is first recorded against it. */
 export function dueForNewCharge(term: FeeTerm | null, studentFee: number): number {
   return term ? term.monthlyFee : studentFee;
+}
+
+/** What a month's bill adds to the month's fee summary. */
+export function billTotals(bill: MonthBill): BillTotals {
+  if (!bill.billed) return { billed: 0, due: 0, collected: 0, paid: 0, partial: 0, unpaid: 0 };
+  return {
+    billed: 1,
+    due: bill.amountDue,
+    collected: bill.amountPaid,
+    paid: bill.feeStatus === 'paid' ? 1 : 0,
+    partial: bill.feeStatus === 'partial' ? 1 : 0,
+    unpaid: bill.feeStatus === 'unpaid' ? 1 : 0,
+  };
 }

@@ -1,11 +1,10 @@
 import { withTx } from '../db/client.js';
 import { Invalid } from '../errors.js';
-import { findCharge, insertCharge, insertPayment, setChargePaid } from '../repositories/fees.js';
+import { changeMonthTotals, findCharge, insertCharge, insertPayment, monthSummary, setChargePaid } from '../repositories/fees.js';
 import {
   findStudent,
   listFeeEntriesJson,
   lockStudent,
-  monthSummary,
   termFor as termForMonth,
   type NameCursor,
   type StudentMonthRow,
@@ -13,7 +12,7 @@ import {
 import { isUuid } from './ids.js';
 import { currentMonth, type RecordsDeps } from './records.js';
 import { batchFromQuery } from './students.js';
-import { dueForNewCharge, feeState, monthBill, type FeeState } from './fees.js';
+import { billTotals, dueForNewCharge, feeState, monthBill, type FeeState } from './fees.js';
 
 // Monthly fee records: the summary, the fee list and payments.
 
@@ -94,6 +93,7 @@ export async function recordPayment(
     if (!student) throw noStudent();
     const term = await termForMonth(tx, teacherId, student.id, input.month);
     let charge = await findCharge(tx, teacherId, student.id, input.month);
+    const billBefore = monthBill(term, charge);
     if (!charge) {
       // Recording nothing against a month that holds nothing changes nothing.
       if (input.amountPaid > 0) {
@@ -124,6 +124,9 @@ export async function recordPayment(
       );
     }
     const bill = monthBill(term, charge);
+    if (bill.amountDue !== billBefore.amountDue || bill.amountPaid !== billBefore.amountPaid || bill.billed !== billBefore.billed) {
+      await changeMonthTotals(tx, teacherId, student.batchId, input.month, billTotals(billBefore), billTotals(bill));
+    }
     const withBatch = await findStudent(tx, teacherId, student.id);
     return {
       month: input.month,

@@ -2,7 +2,7 @@ import { withTx } from '../db/client.js';
 import type { RecordStatus } from '../db/schema/index.js';
 import { Invalid, NotFound } from '../errors.js';
 import { findBatch } from '../repositories/batches.js';
-import { findCharge } from '../repositories/fees.js';
+import { changeFeeTotals, findCharge, newStudentsTotals, snapshotFeeTotals } from '../repositories/fees.js';
 import {
   applyTermPlan,
   deleteStudent as deleteStudentRow,
@@ -13,7 +13,7 @@ import {
   repriceChargesFrom,
   termFor,
   updateStudent as updateStudentRow,
-  type JsonPageRow,
+  type JoinedPage,
   type NameCursor,
   type NewStudent,
   type StudentMonthRow,
@@ -122,6 +122,7 @@ export async function createStudent(deps: RecordsDeps, teacherId: string, input:
       now,
     );
     await applyTermPlan(tx, teacherId, row.id, planTermChange({ month, current: null, monthlyFee, active: true }), now);
+    await changeFeeTotals(tx, teacherId, newStudentsTotals([row.id]));
     return toStudentRecord({ ...row, batchName: batch?.name ?? null });
   });
 }
@@ -167,15 +168,20 @@ export async function updateStudent(
     if (input.batchId !== undefined) {
       patch.batchId = input.batchId === null ? null : (await batchFromBody({ db: tx }, teacherId, input.batchId)).id;
     }
-    await updateStudentRow(tx, teacherId, id, patch, now);
-
     const fee = patch.monthlyFee ?? before.monthlyFee;
     const status = patch.status ?? before.status;
-    if (fee !== before.monthlyFee || status !== before.status) {
+    const billsChange = fee !== before.monthlyFee || status !== before.status;
+    const batchChanges = patch.batchId !== undefined && patch.batchId !== before.batchId;
+    // The month totals follow the student's bills and batch; a change of name or guardian leaves them.
+    const totalsBefore = billsChange || batchChanges ? await snapshotFeeTotals(tx, teacherId, [id]) : null;
+    await updateStudentRow(tx, teacherId, id, patch, now);
+
+    if (billsChange) {
       const current = await termFor(tx, teacherId, id, month);
       await applyTermPlan(tx, teacherId, id, planTermChange({ month, current, monthlyFee: fee, active: status === 'active' }), now);
       if (fee !== before.monthlyFee) await repriceChargesFrom(tx, teacherId, id, month, fee, now);
     }
+    if (totalsBefore) await changeFeeTotals(tx, teacherId, totalsBefore);
     const after = await findStudent(tx, teacherId, id);
     return toStudentRecord(after!);
   });
@@ -219,7 +225,13 @@ export async function studentMonthFee(
 
 export async function removeStudent(deps: RecordsDeps, teacherId: string, id: string): Promise<void> {
   if (!isUuid(id)) throw new NotFound(STUDENT_NOT_FOUND);
-  const removed = await withTx(deps.db, (tx) => deleteStudentRow(tx, teacherId, id));
+  const removed = await withTx(deps.db, async (tx) => {
+    if (!(await lockStudent(tx, teacherId, id))) return false;
+    const totalsBefore = await snapshotFeeTotals(tx, teacherId, [id]);
+    await deleteStudentRow(tx, teacherId, id);
+    await changeFeeTotals(tx, teacherId, totalsBefore);
+    return true;
+  });
   if (!removed) throw new NotFound(STUDENT_NOT_FOUND);
 }
 
@@ -238,10 +250,10 @@ export async function listStudents(
   deps: RecordsDeps,
   teacherId: string,
   f: StudentListFilters,
-): Promise<{ rows: JsonPageRow[]; month: string }> {
+): Promise<{ page: JoinedPage; month: string }> {
   if (f.batchId !== undefined) await batchFromQuery(deps, teacherId, f.batchId);
   const month = f.month ?? currentMonth(deps);
-  const rows = await listStudentItemsJson(deps.db, teacherId, {
+  const page = await listStudentItemsJson(deps.db, teacherId, {
     month,
     status: f.status,
     batchId: f.batchId,
@@ -251,5 +263,5 @@ export async function listStudents(
     after: f.after,
     limit: f.limit,
   });
-  return { rows, month };
+  return { page, month };
 }

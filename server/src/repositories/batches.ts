@@ -73,6 +73,35 @@ export async function countActiveStudents(db: Db, teacherId: string, batchId: st
   return row?.n ?? 0;
 }
 
+/** Locks the batch's row: while it is held no student can join the batch (their key check waits). */
+export async function lockBatch(db: Db, teacherId: string, id: string): Promise<boolean> {
+  const rows = await db
+    .select({ id: batches.id })
+    .from(batches)
+    .where(and(eq(batches.teacherId, teacherId), eq(batches.id, id)))
+    .for('update');
+  return rows.length > 0;
+}
+
+/** Locks the batch's students, in a fixed order, and answers their ids. */
+export async function lockBatchStudents(db: Db, teacherId: string, batchId: string): Promise<string[]> {
+  const rows = await db
+    .select({ id: students.id })
+    .from(students)
+    .where(and(eq(students.teacherId, teacherId), eq(students.batchId, batchId)))
+    .orderBy(asc(students.id))
+    .for('update');
+  return rows.map((r) => r.id);
+}
+
+/** The batch's students become home tuition. */
+export async function moveStudentsToHomeTuition(db: Db, teacherId: string, batchId: string, now: Date): Promise<void> {
+  await db
+    .update(students)
+    .set({ batchId: null, updatedAt: now })
+    .where(and(eq(students.teacherId, teacherId), eq(students.batchId, batchId)));
+}
+
 /**
  * Removes a batch: its students stay as home tuition, its weekly slots and its exams with their
  * marks go. Run inside a transaction.
@@ -84,10 +113,7 @@ export async function deleteBatch(db: Db, teacherId: string, id: string, now: Da
     .where(and(eq(batches.teacherId, teacherId), eq(batches.id, id)))
     .for('update');
   if (!locked) return false;
-  await db
-    .update(students)
-    .set({ batchId: null, updatedAt: now })
-    .where(and(eq(students.teacherId, teacherId), eq(students.batchId, id)));
+  await moveStudentsToHomeTuition(db, teacherId, id, now);
   await db
     .update(attendance)
     .set({ batchId: null })

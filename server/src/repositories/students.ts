@@ -1,4 +1,4 @@
-import { and, asc, eq, inArray, isNull, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
+import { and, asc, eq, isNull, sql, type SQL, type SQLWrapper, type Subquery } from 'drizzle-orm';
 import type { SelectedFields } from 'drizzle-orm/pg-core';
 import type { Db } from '../db/client.js';
 import { batches, feeCharges, feeTerms, students, type RecordStatus } from '../db/schema/index.js';
@@ -54,24 +54,6 @@ export async function lockStudent(db: Db, teacherId: string, id: string): Promis
     .limit(1)
     .for('update');
   return row ?? null;
-}
-
-/** The teacher's students among the ids; `lock` holds their rows until the transaction ends. */
-export async function findStudentsByIds(
-  db: Db,
-  teacherId: string,
-  ids: string[],
-  lock = false,
-): Promise<StudentWithBatch[]> {
-  if (ids.length === 0) return [];
-  const query = db
-    .select(studentColumns)
-    .from(students)
-    .leftJoin(batches, eq(batches.id, students.batchId))
-    .where(and(eq(students.teacherId, teacherId), inArray(students.id, ids)))
-    // A fixed lock order keeps two saves of overlapping sheets from deadlocking.
-    .orderBy(asc(students.id));
-  return lock ? query.for('update', { of: students }) : query;
 }
 
 export interface NewStudent {
@@ -297,6 +279,41 @@ const monthRowColumns = (bill: MonthBill) => ({
   amountPaid: bill.amountPaid,
 });
 
+/** A page whose items PostgreSQL has written as JSON and joined with commas, in one row. */
+export interface JoinedPage {
+  /** The items' JSON joined with commas; empty when there are none. */
+  items: string;
+  /** The sort key of the page's last row when another page follows, else null. */
+  lastSortName: string | null;
+  lastId: string | null;
+}
+
+/**
+ * Joins a page of limit + 1 rows (json, sortName, id, in page order) into one JoinedPage row, so
+ * the driver reads one value rather than a row object per student and the page is not put
+ * together again in JavaScript. The extra row only tells that more follow.
+ */
+function joinPage(db: Db, page: Subquery & Record<'json' | 'sortName' | 'id', SQLWrapper>) {
+  const numbered = db
+    .select({
+      json: sql<string>`${page.json}`.as('json'),
+      sortName: sql<string>`${page.sortName}`.as('sortName'),
+      id: sql<string>`${page.id}`.as('id'),
+      n: sql<number>`row_number() over (order by ${page.sortName}, ${page.id})`.as('n'),
+    })
+    .from(page)
+    .as('numbered');
+  const size = sql.placeholder('pageSize');
+  const more = sql`count(*) > ${size}`;
+  return db
+    .select({
+      items: sql<string>`coalesce(string_agg(${numbered.json}, ',' order by ${numbered.n}) filter (where ${numbered.n} <= ${size}), '')`.as('items'),
+      lastSortName: sql<string | null>`case when ${more} then max(${numbered.sortName}) filter (where ${numbered.n} = ${size}) end`.as('lastSortName'),
+      lastId: sql<string | null>`case when ${more} then max(${numbered.id}::text) filter (where ${numbered.n} = ${size}) end`.as('lastId'),
+    })
+    .from(numbered);
+}
+
 /** One page (limit + 1 rows) of students by name with the month's amounts, in one query. */
 function monthListPage(
   db: Db,
@@ -307,6 +324,8 @@ function monthListPage(
     columns: (bill: MonthBill) => SelectedFields;
     /** Rows as the driver reads them, not mapped by Drizzle (see driverRows). */
     driverRows?: boolean;
+    /** The page as one row of JoinedPage (columns json, sortName and id), read as the driver reads it. */
+    joined?: boolean;
   },
 ): Promise<unknown[]> {
   // One prepared statement for each form and combination of filters; the values travel as parameters.
@@ -339,7 +358,7 @@ function monthListPage(
         sql`(${studentSortName}, ${students.id}) > (${sql.placeholder('afterName')}::text, ${sql.placeholder('afterId')}::uuid)`,
       );
     }
-    return db
+    const rows = db
       .select(form.columns(bill))
       .from(students)
       .leftJoin(batches, eq(batches.id, students.batchId))
@@ -347,8 +366,10 @@ function monthListPage(
       .leftJoin(feeCharges, bill.chargeOn)
       .where(and(...where))
       .orderBy(asc(studentSortName), asc(students.id))
-      .limit(sql.placeholder('limit'))
-      .prepare(name);
+      .limit(sql.placeholder('limit'));
+    // The joined form's columns are json, sortName and id (see JoinedPage).
+    const page = rows.as('page') as unknown as Subquery & Record<'json' | 'sortName' | 'id', SQLWrapper>;
+    return form.joined ? joinPage(db, page).prepare(name) : rows.prepare(name);
   });
   const values = {
     teacherId,
@@ -360,8 +381,9 @@ function monthListPage(
     afterName: q.after?.sortName,
     afterId: q.after?.id,
     limit: q.limit + 1,
+    pageSize: q.limit,
   };
-  return form.driverRows ? driverRows(query, values) : query.execute(values);
+  return form.driverRows || form.joined ? driverRows(query, values) : query.execute(values);
 }
 
 /** One page (limit + 1 rows) of students by name with the month's amounts, as columns. */
@@ -377,14 +399,14 @@ export async function listStudentsWithMonth(
   })) as StudentMonthRow[];
 }
 
-/** The same page with each row as the students list's item in JSON (see toStudentListItem). */
-export async function listStudentItemsJson(
-  db: Db,
-  teacherId: string,
-  q: StudentListQuery,
-): Promise<JsonPageRow[]> {
-  const form = { name: 'students_month_item_json', columns: studentItemJson, driverRows: true };
-  return (await monthListPage(db, teacherId, q, form)) as JsonPageRow[];
+/**
+ * The same page with each row as the students list's item in JSON (see toStudentListItem), joined
+ * into one text by PostgreSQL.
+ */
+export async function listStudentItemsJson(db: Db, teacherId: string, q: StudentListQuery): Promise<JoinedPage> {
+  const form = { name: 'students_month_item_page', columns: studentItemJson, joined: true };
+  const [page] = (await monthListPage(db, teacherId, q, form)) as JoinedPage[];
+  return page!;
 }
 
 /** The same page with each row as the fee list's entry in JSON (see toFeeEntry). */
@@ -395,43 +417,4 @@ export async function listFeeEntriesJson(
 ): Promise<JsonPageRow[]> {
   const form = { name: 'students_month_fee_json', columns: feeEntryJson, driverRows: true };
   return (await monthListPage(db, teacherId, q, form)) as JsonPageRow[];
-}
-
-export interface MonthSummaryRow {
-  studentCount: number;
-  totalDue: number;
-  totalCollected: number;
-  paidCount: number;
-  partialCount: number;
-  unpaidCount: number;
-}
-
-/** Totals of the month over the students billed for it, in one query. */
-export async function monthSummary(
-  db: Db,
-  teacherId: string,
-  month: string,
-  batchId?: string,
-): Promise<MonthSummaryRow> {
-  const query = prepared(db, batchId ? 'month_summary_batch' : 'month_summary', (name) => {
-    const bill = monthBillSql(db, sql.placeholder('month'));
-    const where: SQL[] = [eq(students.teacherId, sql.placeholder('teacherId')), bill.billed];
-    if (batchId) where.push(eq(students.batchId, sql.placeholder('batchId')));
-    return db
-      .select({
-        studentCount: sql<number>`count(*)`.mapWith(Number),
-        totalDue: sql<number>`coalesce(sum(${bill.due}), 0)`.mapWith(Number),
-        totalCollected: sql<number>`coalesce(sum(${bill.paid}), 0)`.mapWith(Number),
-        paidCount: sql<number>`count(*) filter (where ${bill.paid} >= ${bill.due})`.mapWith(Number),
-        partialCount: sql<number>`count(*) filter (where ${bill.paid} < ${bill.due} and ${bill.paid} > 0)`.mapWith(Number),
-        unpaidCount: sql<number>`count(*) filter (where ${bill.paid} < ${bill.due} and ${bill.paid} <= 0)`.mapWith(Number),
-      })
-      .from(students)
-      .leftJoinLateral(bill.term, sql`true`)
-      .leftJoin(feeCharges, bill.chargeOn)
-      .where(and(...where))
-      .prepare(name);
-  });
-  const [row] = await query.execute({ teacherId, month, batchId });
-  return row!;
 }

@@ -4,12 +4,14 @@ import {
   check,
   date,
   index,
+  integer,
   numeric,
   pgTable,
   primaryKey,
   smallint,
   text,
   time,
+  unique,
   uniqueIndex,
   uuid,
 } from 'drizzle-orm/pg-core';
@@ -17,6 +19,8 @@ import { at, teachers } from './accounts.js';
 
 // Money is taka with paisa, read back as JSON numbers.
 const money = (name: string) => numeric(name, { precision: 12, scale: 2, mode: 'number' });
+// Sums of many students' money.
+const totalMoney = (name: string) => numeric(name, { precision: 16, scale: 2, mode: 'number' });
 // Marks allow half points; read back as numbers.
 const marksValue = (name: string) => numeric(name, { precision: 8, scale: 2, mode: 'number' });
 const teacherRef = () =>
@@ -163,6 +167,37 @@ export const feePayments = pgTable(
     createdAt: at('created_at').notNull(),
   },
   (t) => [index('fee_payments_charge_idx').on(t.chargeId, t.createdAt), index('fee_payments_student_idx').on(t.studentId)],
+);
+
+/**
+ * Running totals behind a month's fee summary, per teacher, month and batch (null: home tuition),
+ * kept by every write that changes a bill, so the summary adds up a few rows instead of every
+ * student. The `carried` columns hold what changes from this month on (a fee term starting or
+ * ending); the others what changes in this month alone (a recorded charge taking the place of what
+ * the term billed). A month's summary is the carried columns of it and every month before, plus its
+ * own. Students are counted under their current batch, as the summary filters them.
+ */
+export const feeMonthTotals = pgTable(
+  'fee_month_totals',
+  {
+    teacherId: teacherRef(),
+    month: text('month').notNull(),
+    batchId: uuid('batch_id').references(() => batches.id, { onDelete: 'cascade' }),
+    carriedBilled: integer('carried_billed').notNull().default(0),
+    carriedDue: totalMoney('carried_due').notNull().default(0),
+    carriedPaid: integer('carried_paid').notNull().default(0),
+    carriedUnpaid: integer('carried_unpaid').notNull().default(0),
+    billed: integer('billed').notNull().default(0),
+    due: totalMoney('due').notNull().default(0),
+    collected: totalMoney('collected').notNull().default(0),
+    paid: integer('paid').notNull().default(0),
+    partial: integer('partial').notNull().default(0),
+    unpaid: integer('unpaid').notNull().default(0),
+  },
+  (t) => [
+    unique('fee_month_totals_key').on(t.teacherId, t.batchId, t.month).nullsNotDistinct(),
+    check('fee_month_totals_month_format', sql`${t.month} ~ '^[0-9]{4}-(0[1-9]|1[0-2])$'`),
+  ],
 );
 
 export const attendance = pgTable(

@@ -13,7 +13,7 @@ import {
 import { Invalid } from '../../../errors.js';
 import { ok, okSchema, pageSchema } from '../../envelope.js';
 import { pageJson, sendJsonText } from '../../jsonText.js';
-import { cursorQuery, limitQuery, toPage } from '../../paging.js';
+import { cursorQuery, encodeCursor, limitQuery } from '../../paging.js';
 import { bearer, byName, failures, nameCursor, onlyGiven } from './common.js';
 import {
   boolQuery,
@@ -96,7 +96,7 @@ export async function studentRoutes(app: FastifyInstance): Promise<void> {
       if (q.individualOnly && q.batchId !== undefined) {
         throw new Invalid('individualOnly', 'Ask for one batch or for home tuition, not both');
       }
-      const { rows } = await listStudents(deps, request.teacherId, {
+      const { page } = await listStudents(deps, request.teacherId, {
         month: q.month,
         status: q.status,
         batchId: q.batchId,
@@ -106,9 +106,9 @@ export async function studentRoutes(app: FastifyInstance): Promise<void> {
         after: nameCursor(q.cursor),
         limit: q.limit,
       });
-      // The busiest list: PostgreSQL writes each item's JSON (see listStudentItemsJson).
-      const result = toPage(rows, q.limit, byName, (row) => row.json);
-      return sendJsonText(reply, pageJson(result.items, result.nextCursor));
+      // The busiest list: PostgreSQL writes the page's items as JSON (see listStudentItemsJson).
+      const nextCursor = page.lastId === null ? null : encodeCursor(byName({ sortName: page.lastSortName!, id: page.lastId }));
+      return sendJsonText(reply, pageJson(page.items === '' ? [] : [page.items], nextCursor));
     },
   );
 
