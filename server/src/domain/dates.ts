@@ -39,8 +39,20 @@ export function shortTime(value: string | null): string | null {
   return value === null ? null : value.slice(0, 5);
 }
 
+// Building a formatter costs far more than using one, and every request asks for "today".
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dayFormat(timeZone: string): Intl.DateTimeFormat {
+  let fmt = dayFormats.get(timeZone);
+  if (!fmt) {
+    fmt = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    dayFormats.set(timeZone, fmt);
+  }
+  return fmt;
+}
+
 function parts(now: Date, timeZone: string): { year: string; month: string; day: string } {
-  const fmt = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+  const fmt = dayFormat(timeZone);
   const out: Record<string, string> = {};
   for (const p of fmt.formatToParts(now)) out[p.type] = p.value;
   return { year: out.year!, month: out.month!, day: out.day! };
