@@ -1,7 +1,7 @@
 import { withTx } from '../db/client.js';
 import type { RecordStatus } from '../db/schema/index.js';
 import { Invalid, NotFound } from '../errors.js';
-import { findBatch } from '../repositories/batches.js';
+import { findBatch, findBatchToJoin } from '../repositories/batches.js';
 import { changeFeeTotals, findCharge, newStudentsTotals, snapshotFeeTotals } from '../repositories/fees.js';
 import {
   applyTermPlan,
@@ -77,7 +77,7 @@ export function toStudentListItem(row: StudentMonthRow): StudentListItem {
 
 /** A batch named in a request body: another teacher's batch is as unknown as a missing one. */
 export async function batchFromBody(deps: Pick<RecordsDeps, 'db'>, teacherId: string, batchId: string, field = 'batchId') {
-  const batch = isUuid(batchId) ? await findBatch(deps.db, teacherId, batchId) : null;
+  const batch = isUuid(batchId) ? await findBatchToJoin(deps.db, teacherId, batchId) : null;
   if (!batch) throw new Invalid(field, 'There is no such batch.');
   return batch;
 }
@@ -155,6 +155,11 @@ export async function updateStudent(
   const now = deps.clock();
   const month = currentMonth(deps);
   return withTx(deps.db, async (tx) => {
+    // The batch joined is held before the student, in the order a batch's removal takes them.
+    const joining =
+      input.batchId === undefined || input.batchId === null
+        ? null
+        : await batchFromBody({ db: tx }, teacherId, input.batchId);
     const before = await lockStudent(tx, teacherId, id);
     if (!before) throw new NotFound(STUDENT_NOT_FOUND);
     const patch: Partial<NewStudent> = {};
@@ -166,7 +171,7 @@ export async function updateStudent(
     if (input.status !== undefined) patch.status = input.status;
     if (input.monthlyFee !== undefined) patch.monthlyFee = input.monthlyFee;
     if (input.batchId !== undefined) {
-      patch.batchId = input.batchId === null ? null : (await batchFromBody({ db: tx }, teacherId, input.batchId)).id;
+      patch.batchId = joining?.id ?? null;
     }
     const fee = patch.monthlyFee ?? before.monthlyFee;
     const status = patch.status ?? before.status;

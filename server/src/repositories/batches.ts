@@ -33,6 +33,20 @@ export async function findBatch(db: Db, teacherId: string, id: string): Promise<
   return row ?? null;
 }
 
+/**
+ * The batch, held until the transaction ends so it cannot be removed under a student joining it
+ * (the removal waits, then finds the student among the batch's); null when it is gone.
+ */
+export async function findBatchToJoin(db: Db, teacherId: string, id: string): Promise<BatchRow | null> {
+  const [row] = await db
+    .select()
+    .from(batches)
+    .where(and(eq(batches.teacherId, teacherId), eq(batches.id, id)))
+    .limit(1)
+    .for('share');
+  return row ?? null;
+}
+
 export async function updateBatch(
   db: Db,
   teacherId: string,
