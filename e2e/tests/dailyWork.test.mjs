@@ -251,10 +251,10 @@ describe('a tutor’s daily work on a phone', () => {
 
     await button(bn.marks.previewTitle).click();
     await text(bn.marks.previewSubtitle).waitFor();
-    await page.getByText(/১০০ নম্বরের মধ্যে ১০০ পেয়েছে/).waitFor();
+    await page.getByText(/100 নম্বরের মধ্যে 100 পেয়েছে/).waitFor();
     await phone.shot('marks-result-preview');
     await button(bn.common.close).click();
-    await page.getByText(/১০০ নম্বরের মধ্যে ১০০ পেয়েছে/).waitFor({ state: 'hidden' });
+    await page.getByText(/100 নম্বরের মধ্যে 100 পেয়েছে/).waitFor({ state: 'hidden' });
 
     await button(bn.marks.save).click();
     await text('Saved — 2 guardians notified').waitFor();
