@@ -1,9 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { sql } from 'drizzle-orm';
-import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { DEFAULT_SMS_TEMPLATE, loadConfig } from '../src/config.js';
 import { migrateDatabase, openDatabase, type Database } from '../src/db/client.js';
@@ -12,6 +10,7 @@ import { createMessaging } from '../src/messaging/index.js';
 import { addCredits } from '../src/repositories/credits.js';
 import { QUEUES } from '../src/scheduler/index.js';
 import { SHEET_SIZE, seedTutor, type SeedShape } from './seed.js';
+import { freePort, scratchDatabase } from '../test/scratch.js';
 
 // Load run: many tutors doing a day's work at once against two service processes on one
 // PostgreSQL, each with its delivery workers, for a minute. Each simulated tutor loops through
@@ -121,17 +120,6 @@ async function startGateway() {
     },
     close: () => worker.terminate(),
   };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 interface Instance {
@@ -342,14 +330,8 @@ async function rowsOf(
 }
 
 export async function benchLoad(serverUrl: string): Promise<LoadResult> {
-  const name = `quenzal_load_${process.pid}_${Date.now()}`;
-  const admin = new pg.Client({ connectionString: serverUrl });
-  await admin.connect();
-  await admin.query(`create database "${name}"`);
-  await admin.end();
-  const url = new URL(serverUrl);
-  url.pathname = `/${name}`;
-  const databaseUrl = url.toString();
+  const scratch = await scratchDatabase(serverUrl, 'quenzal_load');
+  const databaseUrl = scratch.url;
 
   const gateway = await startGateway();
   const database = await openDatabase({ kind: 'postgres', url: databaseUrl }, { poolMax: 10 });
@@ -537,13 +519,7 @@ export async function benchLoad(serverUrl: string): Promise<LoadResult> {
     }
     await database.close();
     await gateway.close();
-    const client = new pg.Client({ connectionString: serverUrl });
-    await client.connect();
-    try {
-      await client.query(`drop database if exists "${name}" with (force)`);
-    } finally {
-      await client.end();
-    }
+    await scratch.drop();
   }
 }
 

@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Logger } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { migrateDatabase, openDatabase, type Database } from '../src/db/client.js';
@@ -14,6 +13,7 @@ import { benchDurability, printDurability, type DurabilityRow } from './durabili
 import { measureHttp } from './latency.js';
 import { benchLoad, printLoad } from './load.js';
 import { HEAVY_TUTOR, SHEET_SIZE, seedTutor, type SeedDates, type SeedShape } from './seed.js';
+import { scratchDatabase } from '../test/scratch.js';
 
 // Load benchmark: a heavy tutor's hot screens over HTTP on PGlite and on PostgreSQL, each compared
 // with the database's own floor: the very statements the request ran, sent straight through the
@@ -125,26 +125,12 @@ function postgresTarget(serverUrl: string): Target {
   return {
     label: 'PostgreSQL',
     async open(recorder) {
-      const name = `quenzal_bench_${process.pid}_${Date.now()}`;
-      const admin = new pg.Client({ connectionString: serverUrl });
-      await admin.connect();
-      await admin.query(`create database "${name}"`);
-      await admin.end();
-      const url = new URL(serverUrl);
-      url.pathname = `/${name}`;
+      const scratch = await scratchDatabase(serverUrl, 'quenzal_bench');
       const database = await openDatabase(
-        { kind: 'postgres', url: url.toString() },
+        { kind: 'postgres', url: scratch.url },
         { poolMax: CONNECTIONS, logger: recorder },
       );
-      return {
-        database,
-        cleanup: async () => {
-          const client = new pg.Client({ connectionString: serverUrl });
-          await client.connect();
-          await client.query(`drop database if exists "${name}" with (force)`);
-          await client.end();
-        },
-      };
+      return { database, cleanup: () => scratch.drop() };
     },
   };
 }

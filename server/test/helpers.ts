@@ -1,6 +1,5 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
 import { migrateDatabase, openDatabase, type Database, type Db } from '../src/db/client.js';
@@ -8,6 +7,7 @@ import type { AppDeps } from '../src/deps.js';
 import { randomCode } from '../src/domain/codes.js';
 import { createMessaging, type Messaging } from '../src/messaging/index.js';
 import { developmentProvider } from '../src/messaging/development.js';
+import { scratchDatabase } from './scratch.js';
 
 // Test apps on a fresh in-memory PGlite, or on a fresh database of TEST_DATABASE_URL's server.
 
@@ -88,26 +88,9 @@ async function freshDatabase(): Promise<{ database: Database; drop(): Promise<vo
   if (!serverUrl) {
     return { database: await openDatabase({ kind: 'pglite-memory' }), drop: async () => {} };
   }
-  const name = `quenzal_test_${process.pid}_${randomBytes(4).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: serverUrl });
-  await admin.connect();
-  await admin.query(`create database "${name}"`);
-  await admin.end();
-  const url = new URL(serverUrl);
-  url.pathname = `/${name}`;
-  const database = await openDatabase({ kind: 'postgres', url: url.toString() }, { poolMax: 5 });
-  return {
-    database,
-    drop: async () => {
-      const client = new pg.Client({ connectionString: serverUrl });
-      await client.connect();
-      try {
-        await client.query(`drop database if exists "${name}" with (force)`);
-      } finally {
-        await client.end();
-      }
-    },
-  };
+  const scratch = await scratchDatabase(serverUrl, 'quenzal_test');
+  const database = await openDatabase({ kind: 'postgres', url: scratch.url }, { poolMax: 5 });
+  return { database, drop: () => scratch.drop() };
 }
 
 export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp> {

@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, test } from 'node:test';
 import pg from 'pg';
+import { freePort } from '../scratch.js';
 
 // kill -9 in the middle of a stream of writes (new students and their fee payments), then a
 // restart: every write the service acknowledged is there, on the embedded database and, with
@@ -21,17 +21,6 @@ const KILL_AFTER_MS = [450, 900, 650, 1200, 300];
 const STREAM_MAX_MS = 5000;
 const STAFF_TOKEN = 'staff-token-for-crash-test-0123456789';
 const MONTH = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', year: 'numeric', month: '2-digit' }).format(new Date());
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 interface Service {
   child: ChildProcess;

@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, test } from 'node:test';
 import { sql } from 'drizzle-orm';
-import pg from 'pg';
 import { DEFAULT_SMS_TEMPLATE, loadConfig } from '../../src/config.js';
 import { migrateDatabase, openDatabase, withTx, type Database } from '../../src/db/client.js';
 import { createMessaging, silentLog, type NewMessage } from '../../src/messaging/index.js';
 import { smsGatewayProvider } from '../../src/messaging/smsGateway.js';
 import { claimLeaseMs, createScheduler } from '../../src/scheduler/index.js';
 import { fakeHttp, formOf, type FakeHttp } from './fakes.js';
+import { scratchDatabase } from '../scratch.js';
 
 // A delivery worker killed with SIGKILL while a batch is half handed over: its claims, the
 // hand-overs it had in flight and the outcomes it had not written yet are all lost with it.
@@ -47,26 +46,12 @@ async function place(): Promise<Place> {
       drop: async () => fs.rmSync(dir, { recursive: true, force: true }),
     };
   }
-  const name = `quenzal_killed_${process.pid}_${randomBytes(4).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: serverUrl });
-  await admin.connect();
-  await admin.query(`create database "${name}"`);
-  await admin.end();
-  const url = new URL(serverUrl);
-  url.pathname = `/${name}`;
+  const scratch = await scratchDatabase(serverUrl, 'quenzal_killed');
   return {
     name: 'PostgreSQL',
-    target: url.toString(),
-    open: () => openDatabase({ kind: 'postgres', url: url.toString() }, { poolMax: 5 }),
-    drop: async () => {
-      const client = new pg.Client({ connectionString: serverUrl });
-      await client.connect();
-      try {
-        await client.query(`drop database if exists "${name}" with (force)`);
-      } finally {
-        await client.end();
-      }
-    },
+    target: scratch.url,
+    open: () => openDatabase({ kind: 'postgres', url: scratch.url }, { poolMax: 5 }),
+    drop: () => scratch.drop(),
   };
 }
 
