@@ -1,17 +1,42 @@
 #!/usr/bin/env node
-// `npm run bench`: the service's benchmark, then the app's, in one run. Both always run; the exit
-// code is 1 when either missed a target (each prints which and why). Each is narrowed on its own:
-// `npm run bench -w server` (BENCH_* settings) and `npm run bench:app -- --runs 3`.
-import { spawnSync } from 'node:child_process';
+// `npm run bench`: the service's benchmark, then the app's, in one run. Both always run; their
+// output passes through, and the run ends with one line saying which targets were missed (each
+// benchmark marks a missed target "MISSED" and says what bounds it). Exit code 1 when any was.
+// Each is narrowed on its own: `npm run bench -w server` (BENCH_* settings) and
+// `npm run bench:app -- --runs 3`.
+import { spawn } from 'node:child_process';
 
-const parts = [
+const PARTS = [
   ['service', ['run', 'bench', '-w', 'server']],
   ['app', ['run', 'bench:app']],
 ];
-const missed = [];
-for (const [name, args] of parts) {
-  const run = spawnSync('npm', args, { stdio: 'inherit' });
-  if (run.status !== 0) missed.push(name);
+
+/** Runs one benchmark, echoing its output; resolves with its exit code and how many misses it printed. */
+function run(args) {
+  return new Promise((resolve) => {
+    const child = spawn('npm', args, { stdio: ['inherit', 'pipe', 'inherit'] });
+    let misses = 0;
+    let tail = '';
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      const text = tail + chunk.toString('utf8');
+      const lines = text.split('\n');
+      tail = lines.pop() ?? '';
+      misses += lines.filter((line) => /\bMISSED\b/.test(line)).length;
+    });
+    child.on('close', (code) => {
+      if (/\bMISSED\b/.test(tail)) misses += 1;
+      resolve({ code: code ?? 1, misses });
+    });
+  });
 }
-console.log(missed.length ? `bench: targets missed in the ${missed.join(' and ')} benchmark` : 'bench: every target met');
-process.exit(missed.length ? 1 : 0);
+
+const summary = [];
+let failed = false;
+for (const [name, args] of PARTS) {
+  const { code, misses } = await run(args);
+  if (code !== 0 || misses > 0) failed = true;
+  summary.push(`${name}: ${misses} line${misses === 1 ? '' : 's'} MISSED${code !== 0 && misses === 0 ? `, exit ${code}` : ''}`);
+}
+console.log(`bench: ${failed ? 'targets missed' : 'every target met'} (${summary.join('; ')})`);
+process.exit(failed ? 1 : 0);
