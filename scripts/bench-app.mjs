@@ -18,6 +18,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.mjs';
 import { codeIds, waitForCode } from '../e2e/support/messages.mjs';
+import { callApi } from '../e2e/support/api.mjs';
 import { startService } from '../e2e/support/service.mjs';
 import { exportWeb, ROOT, staleReason } from './webBuild.mjs';
 
@@ -252,20 +253,7 @@ const SEED_CONCURRENCY = 20;
 const SCROLL_STEP = 180;
 
 /** The tutor's own API, as the app calls it; fails on anything but a success envelope. */
-async function call(service, token, method, route, body) {
-  const res = await fetch(`${service.url}/api/v1${route}`, {
-    method,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body ? { 'content-type': 'application/json' } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const json = res.status === 204 ? { success: true } : await res.json().catch(() => null);
-  if (json?.success !== true)
-    throw new Error(`${method} ${route} answered ${res.status}: ${JSON.stringify(json)}`);
-  return json.data;
-}
+const call = (service, token, method, route, body) => callApi(service.url, token, method, route, body);
 
 /** Signs a tutor up through the service (the texted code read as staff), with `rows` students. */
 async function seedTutor(service, rows) {

@@ -21,6 +21,7 @@ import { bn, en } from '../support/catalogue.mjs';
 import { waitForCode } from '../support/messages.mjs';
 import { openPhone } from '../support/phone.mjs';
 import { startService } from '../support/service.mjs';
+import { callApi } from '../support/api.mjs';
 
 const DEMO = { phone: '+8801711000111', password: 'demo-pass-2468' };
 const NEWCOMER = { name: 'Shirin Akter', phone: '+8801911000333', password: 'newcomer-pass-1' };
@@ -97,19 +98,7 @@ const SETTLE_MS = 900;
 /** The address in the page: the tab group's name is not part of it. */
 const address = (path) => path.replace('/(tabs)', '');
 
-async function api(service, method, path, { token, body } = {}) {
-  const res = await fetch(`${service.url}/api/v1${path}`, {
-    method,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body ? { 'content-type': 'application/json' } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const json = await res.json();
-  assert.equal(json.success, true, `${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
-  return json.data;
-}
+const api = (service, method, path, { token, body } = {}) => callApi(service.url, token, method, path, body);
 
 async function newcomerToken(service) {
   await api(service, 'POST', '/auth/register/start', { body: { phone: NEWCOMER.phone } });

@@ -10,6 +10,7 @@ import { codeIds, waitForCode } from '../support/messages.mjs';
 import { openPhone } from '../support/phone.mjs';
 import { walkthrough } from '../support/steps.mjs';
 import { startService } from '../support/service.mjs';
+import { callApi } from '../support/api.mjs';
 
 const TUTOR = {
   name: 'Nasrin Sultana',
@@ -135,16 +136,7 @@ describe('a new tutor on a phone', () => {
     // The batch gets a weekly time for today, as the batches screen would give it.
     const token = await page.evaluate(() => globalThis.localStorage.getItem('quenzal.token'));
     assert.ok(token, 'the session token is kept in the page');
-    const api = async (method, path, body) => {
-      const res = await fetch(`${service.url}/api/v1${path}`, {
-        method,
-        headers: { authorization: `Bearer ${token}`, ...(body ? { 'content-type': 'application/json' } : {}) },
-        body: body ? JSON.stringify(body) : undefined,
-      });
-      const json = await res.json();
-      assert.equal(json.success, true, `${method} ${path}: ${JSON.stringify(json)}`);
-      return json.data;
-    };
+    const api = (method, path, body) => callApi(service.url, token, method, path, body);
     const [batch] = await api('GET', '/batches?status=active');
     assert.equal(batch.name, BATCH_NAME);
     const today = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Dhaka', weekday: 'short' }).format(new Date());

@@ -9,6 +9,7 @@ import { openPhone } from '../support/phone.mjs';
 import { walkthrough } from '../support/steps.mjs';
 import { startService } from '../support/service.mjs';
 import { startingWith } from '../support/names.mjs';
+import { callApi } from '../support/api.mjs';
 
 const TUTOR = { name: 'Shirin Akter', local: '1311000333', stored: '+8801311000333', password: 'timetable-pass-1' };
 const BATCH = 'IX/X Physics & Chemistry';
@@ -67,17 +68,7 @@ async function expectPath(expected) {
 }
 
 /** The service's API as the signed-in tutor. */
-async function api(method, path, body) {
-  const res = await fetch(`${service.url}/api/v1${path}`, {
-    method,
-    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(body ? { 'content-type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (res.status === 204) return null;
-  const json = await res.json();
-  assert.equal(json.success, true, `${method} ${path}: ${JSON.stringify(json)}`);
-  return json.data;
-}
+const api = (method, path, body) => callApi(service.url, token, method, path, body);
 
 /** Picks a time in the web time dialog: the hour in 12-hour form, the minutes, then Save. */
 async function pickTime(slot, hour, minutes, meridiem, words) {

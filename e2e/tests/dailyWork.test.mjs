@@ -9,6 +9,7 @@ import { openPhone } from '../support/phone.mjs';
 import { walkthrough } from '../support/steps.mjs';
 import { startService } from '../support/service.mjs';
 import { startingWith } from '../support/names.mjs';
+import { callApi } from '../support/api.mjs';
 
 const TUTOR = { name: 'Shirin Akter', local: '1511000333', stored: '+8801511000333', password: 'daily-work-pass-1' };
 const PHYSICS = {
@@ -64,16 +65,7 @@ async function expectPath(expected) {
 }
 
 /** The tutor's own API, as the app calls it. */
-async function api(method, path, body) {
-  const res = await fetch(`${service.url}/api/v1${path}`, {
-    method,
-    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(body ? { 'content-type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const json = await res.json();
-  assert.equal(json.success, true, `${method} ${path}: ${JSON.stringify(json)}`);
-  return json.data;
-}
+const api = (method, path, body) => callApi(service.url, token, method, path, body);
 
 /** What staff see of the messages sent to one guardian's number. */
 async function messagesTo(phoneNumber) {

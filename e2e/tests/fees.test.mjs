@@ -13,6 +13,7 @@ import { openPhone } from '../support/phone.mjs';
 import { walkthrough } from '../support/steps.mjs';
 import { startService } from '../support/service.mjs';
 import { startingWith } from '../support/names.mjs';
+import { callApi } from '../support/api.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const TUTOR = { name: 'Shirin Akter', phone: '+8801311000444', password: 'fees-password-1' };
@@ -68,16 +69,7 @@ async function expectCount(locator, count) {
   }
 }
 
-async function api(method, url, body) {
-  const res = await fetch(`${service.url}/api/v1${url}`, {
-    method,
-    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(body ? { 'content-type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const json = await res.json();
-  assert.equal(json.success, true, `${method} ${url}: ${JSON.stringify(json)}`);
-  return json.data;
-}
+const api = (method, url, body) => callApi(service.url, token, method, url, body);
 
 /** The staff command, as staff run it against this service. */
 async function staffCommand(...args) {

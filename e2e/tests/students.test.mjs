@@ -9,6 +9,7 @@ import { openPhone } from '../support/phone.mjs';
 import { walkthrough } from '../support/steps.mjs';
 import { startService } from '../support/service.mjs';
 import { startingWith } from '../support/names.mjs';
+import { callApi } from '../support/api.mjs';
 
 const TUTOR = { name: 'Shahana Parvin', local: '1311000444', stored: '+8801311000444', password: 'students-pass-1' };
 const BATCH = { name: 'IX Physics', subject: 'Physics', monthlyFee: 1500 };
@@ -52,16 +53,7 @@ async function expectPath(expected) {
 }
 
 /** The tutor's own API, as the app calls it. */
-async function api(method, path, body) {
-  const res = await fetch(`${service.url}/api/v1${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body ? { 'content-type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const json = res.status === 204 ? { success: true } : await res.json();
-  assert.equal(json.success, true, `${method} ${path}: ${JSON.stringify(json)}`);
-  return json.data;
-}
+const api = (method, path, body) => callApi(service.url, token, method, path, body);
 
 async function allPages(path) {
   const items = [];

@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { Worker } from 'node:worker_threads';
 import { sql } from 'drizzle-orm';
 import { DEFAULT_SMS_TEMPLATE, loadConfig } from '../src/config.js';
 import { migrateDatabase, withTx, type Database } from '../src/db/client.js';
 import { createMessaging, silentLog, type DeliveryProvider, type MessageRow, type NewMessage } from '../src/messaging/index.js';
 import { providersFor } from '../src/messaging/providers.js';
 import { claimLeaseMs, createScheduler, DELIVERY_CONCURRENCY, QUEUES } from '../src/scheduler/index.js';
+import { startGateway } from './fakeGateway.js';
 
 // Delivery benchmark: SMS queued into the outbox the way the service queues them, then delivered
 // by the running pipeline (pg-boss workers, the row-claiming delivery attempt, the live HTTP
@@ -52,85 +52,6 @@ export interface DeliveryRow {
   /** The provider alone (no database, no queue) at the same concurrency: rate and thread time per message. */
   alonePerSecond: number;
   aloneMsPerMessage: number;
-}
-
-// The fake gateway runs on a thread of its own, so its work does not share the pipeline's event
-// loop; it answers like the gateways the provider is written for and counts requests by csms_id.
-const GATEWAY_SOURCE = `
-const http = require('node:http');
-const { parentPort } = require('node:worker_threads');
-const seen = new Map();
-let unique = 0;
-let watching = Infinity;
-const server = http.createServer((req, res) => {
-  let body = '';
-  req.setEncoding('utf8');
-  req.on('data', (c) => (body += c));
-  req.on('end', () => {
-    const id = new URLSearchParams(body).get('csms_id') || '';
-    const before = seen.get(id) || 0;
-    seen.set(id, before + 1);
-    if (before === 0 && !/^(warm|floor|alone)/.test(id) && ++unique >= watching) {
-      watching = Infinity;
-      parentPort.postMessage({ reached: unique });
-    }
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(JSON.stringify({ response_code: 202, csms_id: id }));
-  });
-});
-server.keepAliveTimeout = 60000;
-server.listen(0, '127.0.0.1', () => parentPort.postMessage({ port: server.address().port }));
-parentPort.on('message', (m) => {
-  if (m === 'counts') parentPort.postMessage({ counts: [...seen] });
-  if (typeof m === 'number') {
-    watching = m;
-    if (unique >= m) {
-      watching = Infinity;
-      parentPort.postMessage({ reached: unique });
-    }
-  }
-  if (m === 'close') server.close(() => parentPort.close());
-});
-`;
-
-interface FakeGateway {
-  url: string;
-  /** Resolves once this many different message ids (not the floor's) have arrived. */
-  reached(unique: number): Promise<void>;
-  counts(): Promise<Map<string, number>>;
-  close(): Promise<void>;
-}
-
-/** What the gateway's worker posts back: its port once, then a reached id or the counts. */
-interface GatewayReply {
-  port?: number;
-  reached?: string;
-  counts?: [string, number][];
-}
-
-async function startGateway(): Promise<FakeGateway> {
-  const worker = new Worker(GATEWAY_SOURCE, { eval: true });
-  const next = () => new Promise<GatewayReply>((resolve, reject) => {
-    worker.once('message', resolve);
-    worker.once('error', reject);
-  });
-  const { port } = await next();
-  return {
-    url: `http://127.0.0.1:${port}/send`,
-    async reached(unique) {
-      const reply = next();
-      worker.postMessage(unique);
-      await reply;
-    },
-    async counts() {
-      const reply = next();
-      worker.postMessage('counts');
-      return new Map((await reply).counts);
-    },
-    async close() {
-      await worker.terminate();
-    },
-  };
 }
 
 /** The floor: the request the provider sends for a message, straight from `concurrency` loops. */
@@ -309,7 +230,7 @@ async function measureTarget(target: DeliveryTarget): Promise<DeliveryRow> {
 
     // Any late repeat would reach the gateway by now.
     await new Promise((r) => setTimeout(r, 1000));
-    const counts = await gateway.counts();
+    const counts = await gateway.arrivals();
     const rows = await rowsOf(database, sql`select id, status from messages`);
     let once = 0;
     let duplicates = 0;
@@ -318,7 +239,7 @@ async function measureTarget(target: DeliveryTarget): Promise<DeliveryRow> {
     for (const row of rows) {
       const id = row.id as string;
       queuedIds.add(id);
-      const n = counts.get(id) ?? 0;
+      const n = counts.get(id)?.length ?? 0;
       if (n === 1) once++;
       if (n > 1) duplicates += n - 1;
       if (row.status !== 'sent') notSent++;

@@ -1,6 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { Worker } from 'node:worker_threads';
 import { sql } from 'drizzle-orm';
 import { buildApp } from '../src/app.js';
 import { DEFAULT_SMS_TEMPLATE, loadConfig } from '../src/config.js';
@@ -11,6 +10,7 @@ import { addCredits } from '../src/repositories/credits.js';
 import { QUEUES } from '../src/scheduler/index.js';
 import { SHEET_SIZE, seedTutor, type SeedShape } from './seed.js';
 import { freePort, scratchDatabase } from '../test/scratch.js';
+import { startGateway } from './fakeGateway.js';
 
 // Load run: many tutors doing a day's work at once against two service processes on one
 // PostgreSQL, each with its delivery workers, for a minute. Each simulated tutor loops through
@@ -75,51 +75,6 @@ export interface LoadResult {
   /** Messages each instance handed to the gateway. */
   perInstance: number[];
   drainSeconds: number;
-}
-
-// On a thread of its own, like the delivery bench's: answers like a bulk-SMS gateway and keeps,
-// per client message id, the paths (one per instance) it came in on.
-const GATEWAY_SOURCE = `
-const http = require('node:http');
-const { parentPort } = require('node:worker_threads');
-const seen = new Map();
-const server = http.createServer((req, res) => {
-  let body = '';
-  req.setEncoding('utf8');
-  req.on('data', (c) => (body += c));
-  req.on('end', () => {
-    const id = new URLSearchParams(body).get('csms_id') || '';
-    const paths = seen.get(id) || [];
-    paths.push(req.url);
-    seen.set(id, paths);
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(JSON.stringify({ response_code: 202, csms_id: id }));
-  });
-});
-server.keepAliveTimeout = 60000;
-server.listen(0, '127.0.0.1', () => parentPort.postMessage({ port: server.address().port }));
-parentPort.on('message', (m) => {
-  if (m === 'counts') parentPort.postMessage({ counts: [...seen] });
-});
-`;
-
-async function startGateway() {
-  const worker = new Worker(GATEWAY_SOURCE, { eval: true });
-  const next = <T>() =>
-    new Promise<T>((resolve, reject) => {
-      worker.once('message', resolve);
-      worker.once('error', reject);
-    });
-  const { port } = await next<{ port: number }>();
-  return {
-    url: (instance: number) => `http://127.0.0.1:${port}/send/${instance}`,
-    async counts(): Promise<Map<string, string[]>> {
-      const reply = next<{ counts: [string, string[]][] }>();
-      worker.postMessage('counts');
-      return new Map((await reply).counts);
-    },
-    close: () => worker.terminate(),
-  };
 }
 
 interface Instance {
@@ -345,7 +300,7 @@ export async function benchLoad(serverUrl: string): Promise<LoadResult> {
       `load: seeded ${TUTORS} tutors (${LOAD_TUTOR.students} students each) in ${((performance.now() - seedStarted) / 1000).toFixed(1)} s`,
     );
     for (let i = 0; i < INSTANCES; i++)
-      instances.push(await startInstance(databaseUrl, gateway.url(i)));
+      instances.push(await startInstance(databaseUrl, gateway.at(i)));
 
     const month = today.slice(0, 7);
     const dow = new Date(`${today}T00:00:00Z`).getUTCDay();
@@ -457,7 +412,7 @@ export async function benchLoad(serverUrl: string): Promise<LoadResult> {
     const drainSeconds = (performance.now() - drainStarted) / 1000;
     await new Promise((r) => setTimeout(r, 1000)); // a late repeat would reach the gateway by now
 
-    const counts = await gateway.counts();
+    const counts = await gateway.arrivals();
     const rows = await rowsOf(
       database,
       sql`select id, status from messages where created_at >= ${runStart} and channel = 'sms'`,

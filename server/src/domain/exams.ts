@@ -14,13 +14,8 @@ import {
   type ExamRow,
 } from '../repositories/exams.js';
 import { findStudent } from '../repositories/students.js';
-import {
-  resultText,
-  type DeliveryChannel,
-  type Language,
-  type NotificationChannel,
-  type Notice,
-} from './guardianMessages.js';
+import type { DeliveryChannel, NotificationChannel, Notice } from './guardianMessages.js';
+import { resultText, type Language } from './guardianTexts.js';
 import { queueGuardianNotices } from './guardianNotices.js';
 import { isUuid } from './ids.js';
 import { denseRank, type RankingEntry } from './ranking.js';

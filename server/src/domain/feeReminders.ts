@@ -13,7 +13,6 @@ import { feeReminderText } from './guardianTexts.js';
 import { queueGuardianNotices } from './guardianNotices.js';
 import type { RecordsDeps } from './records.js';
 
-export { feeReminderText, monthName, type ReminderFacts } from './guardianTexts.js';
 
 // Monthly fee reminders: on each teacher's reminder day, one message to the guardians of every
 // student who still owes something for the current month. The (student, month) row written in

@@ -2,17 +2,6 @@
 
 import type { MessageText } from './guardianTexts.js';
 
-export {
-  absenceText,
-  bengaliDigits,
-  messageDate,
-  resultText,
-  type AbsenceFacts,
-  type Language,
-  type MessageText,
-  type ResultFacts,
-} from './guardianTexts.js';
-
 export type NotificationChannel = 'sms' | 'email' | 'both';
 export type DeliveryChannel = 'sms' | 'email';
 

@@ -1,7 +1,7 @@
 import type { Db } from '../db/client.js';
 import type { AppDeps } from '../deps.js';
 import { teacherLanguage } from '../repositories/pushTokens.js';
-import type { Language } from './guardianMessages.js';
+import type { Language } from './guardianTexts.js';
 
 // What the tutor's phone shows for the service's notifications, in the tutor's language.
 

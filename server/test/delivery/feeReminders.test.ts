@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { and, eq } from 'drizzle-orm';
 import { feeReminderRuns, messages, smsTransactions, teachers } from '../../src/db/schema/index.js';
-import { catchUpFeeReminders, feeReminderText, sendFeeReminders } from '../../src/domain/feeReminders.js';
+import { catchUpFeeReminders, sendFeeReminders } from '../../src/domain/feeReminders.js';
+import { feeReminderText } from '../../src/domain/guardianTexts.js';
 import type { TestApp } from '../helpers.js';
 import { balance, giveCredits, recordsApp, tutor, type Tutor } from '../records/fixtures.js';
 

@@ -1,14 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import {
-  absenceText,
-  deliveriesFor,
-  messageDate,
-  planDeliveries,
-  resultText,
-  smsWanted,
-  type Notice,
-} from '../../src/domain/guardianMessages.js';
+import { deliveriesFor, planDeliveries, smsWanted, type Notice } from '../../src/domain/guardianMessages.js';
+import { absenceText, messageDate, resultText } from '../../src/domain/guardianTexts.js';
 
 const phoneAndMail = { name: 'Rina', phone: '+8801711000001', email: 'rina@example.com' };
 const phoneOnly = { name: 'Karim', phone: '+8801711000002', email: null };
