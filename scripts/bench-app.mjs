@@ -518,7 +518,9 @@ async function main() {
     const blankDir = path.join(work, 'blank-web');
     makeBlankApp(blankSource);
     say('building the blank app the same way');
-    await exportWeb(blankDir, { root: blankSource, quiet: true });
+    // Exported and compressed the same way; the start script is this app's own (its faces, its
+    // sign-in address), so the blank page goes without it.
+    await exportWeb(blankDir, { root: blankSource, quiet: true, startScript: false });
 
     const app = await startService({ webDir: appDir });
     services.push(app);

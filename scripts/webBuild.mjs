@@ -62,9 +62,10 @@ export function staleReason(outDir, root = ROOT) {
 
 /**
  * Exports the web app into `outDir` (replacing what is there). Resolves when done; rejects with
- * the exporter's exit status. `onChild` receives the process so a signal can stop it.
+ * the exporter's exit status. `onChild` receives the process so a signal can stop it;
+ * `startScript: false` leaves index.html as the exporter wrote it (for an app that is not this one).
  */
-export function exportWeb(outDir, { root = ROOT, onChild, quiet = false } = {}) {
+export function exportWeb(outDir, { root = ROOT, onChild, quiet = false, startScript = true } = {}) {
   const expo = path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
   if (!fs.existsSync(expo)) {
     return Promise.reject(new Error('Expo is not installed: run `npm install` at the repository root first.'));
@@ -84,7 +85,7 @@ export function exportWeb(outDir, { root = ROOT, onChild, quiet = false } = {}) 
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code === 0) {
-        finishWebBuild(outDir).then(() => {
+        finishWebBuild(outDir, { startScript }).then(() => {
           // The exporter keeps old files' times; mark the build as made now.
           const index = path.join(outDir, 'index.html');
           const now = new Date();
@@ -138,6 +139,9 @@ export function fontAddresses(outDir) {
  * start in (the stored choice, else English only for an English browser) and sets it on the
  * document, declares the ten faces under the names the app draws with, and starts loading that
  * language's first faces beside the bundle, so they are usually there before the app runs.
+ * With no session stored, an opening of the start address becomes the sign-in address before the
+ * router reads it, so the first screen drawn is the sign-in itself rather than the start screen
+ * and a redirect.
  * `data-faces` on the document tells the app the faces are declared (lib/startFonts.web.ts).
  */
 export function headScript(faces) {
@@ -155,6 +159,9 @@ export function headScript(faces) {
     'var preferred=(navigator.languages&&navigator.languages[0])||navigator.language||"";',
     'language=preferred.split("-")[0].toLowerCase()==="en"?"en":"bn"}',
     'var page=document.documentElement;page.lang=language;',
+    // Nobody signed in: the app would only pass through its start screen on the way to sign-in.
+    'try{if(location.pathname==="/"&&!localStorage.getItem("quenzal.token"))',
+    'history.replaceState(history.state,"","/sign-in"+location.search+location.hash)}catch(e){}',
     'if(!window.FontFace||!document.fonts)return;',
     'Object.keys(faces).forEach(function(name){',
     'var face=new FontFace(name,"url("+JSON.stringify(faces[name])+")",{display:"swap"});',
@@ -204,8 +211,10 @@ export async function precompress(outDir) {
 }
 
 /** What the exporter leaves is finished here: the start script in index.html, then the copies. */
-export async function finishWebBuild(outDir) {
+export async function finishWebBuild(outDir, { startScript = true } = {}) {
   const index = path.join(outDir, 'index.html');
-  fs.writeFileSync(index, prepareIndex(fs.readFileSync(index, 'utf8'), fontAddresses(outDir)));
+  if (startScript) {
+    fs.writeFileSync(index, prepareIndex(fs.readFileSync(index, 'utf8'), fontAddresses(outDir)));
+  }
   await precompress(outDir);
 }

@@ -94,7 +94,15 @@ const FACES: Faces = Object.fromEntries(
 );
 
 /** Runs the start script in a page stand-in: what it sets on the document and which faces it loads. */
-function runStart(script: string, { stored, languages }: { stored: string | null; languages: string[] }) {
+function runStart(
+  script: string,
+  {
+    stored,
+    languages,
+    token = null,
+    address = '/',
+  }: { stored: string | null; languages: string[]; token?: string | null; address?: string },
+) {
   const declared: string[] = [];
   const loaded: string[] = [];
   const page = { lang: '', attributes: {} as Record<string, string>, setAttribute(k: string, v: string) { this.attributes[k] = v; } };
@@ -107,11 +115,29 @@ function runStart(script: string, { stored, languages }: { stored: string | null
   }
   const window = { FontFace };
   const document = { documentElement: page, fonts: { add: (face: FontFace) => declared.push(`${face.family} ${face.source} ${face.descriptors.display}`) } };
-  const localStorage = { getItem: (key: string) => (key === 'quenzal.language' ? stored : null) };
+  const stores: Record<string, string | null> = { 'quenzal.language': stored, 'quenzal.token': token };
+  const localStorage = { getItem: (key: string) => stores[key] ?? null };
   const navigator = { languages, language: languages[0] };
+  const url = new URL(address, 'https://app.example');
+  const location = { pathname: url.pathname, search: url.search, hash: url.hash };
+  const history = {
+    state: { from: 'before' } as unknown,
+    replaced: null as { state: unknown; address: string } | null,
+    replaceState(state: unknown, _title: string, next: string) {
+      this.replaced = { state, address: next };
+    },
+  };
   const body = script.replace(/^<script[^>]*>/, '').replace(/<\/script>$/, '');
-  new Function('window', 'document', 'localStorage', 'navigator', 'FontFace', body)(window, document, localStorage, navigator, FontFace);
-  return { page, declared, loaded: loaded.sort() };
+  new Function('window', 'document', 'localStorage', 'navigator', 'FontFace', 'location', 'history', body)(
+    window,
+    document,
+    localStorage,
+    navigator,
+    FontFace,
+    location,
+    history,
+  );
+  return { page, declared, loaded: loaded.sort(), replaced: history.replaced };
 }
 
 describe('web build: the page start', () => {
@@ -149,6 +175,22 @@ describe('web build: the page start', () => {
       assert.ok(declared.every((line) => line.endsWith(' swap')), `${name}: text never waits invisible`);
       assert.ok(declared.includes(`HindSiliguri_700Bold url("${FACES.HindSiliguri_700Bold}") swap`), name);
       assert.equal(page.attributes['data-faces'], 'declared', name);
+    }
+  });
+
+  test('with no session stored, the start address opens as the sign-in address; every other opening is left alone', () => {
+    const script = steps.headScript(FACES);
+    const cases: [string, { token: string | null; address: string }, string | null][] = [
+      ['the start address, signed out', { token: null, address: '/' }, '/sign-in'],
+      ['its query and fragment come along', { token: null, address: '/?lang=en#top' }, '/sign-in?lang=en#top'],
+      ['the start address with a session', { token: 'abc', address: '/' }, null],
+      ['another screen, signed out', { token: null, address: '/students' }, null],
+      ['the sign-in address itself', { token: null, address: '/sign-in' }, null],
+    ];
+    for (const [name, environment, expected] of cases) {
+      const { replaced } = runStart(script, { stored: null, languages: ['bn-BD'], ...environment });
+      assert.equal(replaced?.address ?? null, expected, name);
+      if (replaced) assert.deepEqual(replaced.state, { from: 'before' }, `${name}: the history entry keeps its state`);
     }
   });
 
