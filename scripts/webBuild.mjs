@@ -180,6 +180,30 @@ export function prepareIndex(html, faces) {
   return withLanguage.replace(/<head>/i, `<head>\n    ${headScript(faces)}`);
 }
 
+// Metro ends a bundle with the statements that run its first modules ("__r(56);" and so on). Run
+// there, the whole app starts inside the script's own top-level code, and the first time the
+// browser records where a script is (a <style> element added, as the first StyleSheet does), V8
+// has to parse the entire bundle again to place that top-level frame: 55-100 ms on the main
+// thread for a 3 MB bundle. Started from a microtask queued at the end of the script instead, the
+// same statements run at once after it, before DOMContentLoaded, with only a small function
+// under them.
+const RUN_STATEMENTS = /((?:__r\((?:\d+|"[^"\\]*")\);[ \t]*\n?)+)((?:\/\/# sourceMappingURL=[^\n]*\n?)?)$/;
+
+/** `code` with its trailing run statements moved into one queued microtask; unchanged without them. */
+export function startAfterEvaluation(code) {
+  const found = RUN_STATEMENTS.exec(code);
+  if (!found) return code;
+  const statements = found[1].replace(/\s+/g, '');
+  return `${code.slice(0, found.index)}queueMicrotask(function(){${statements}});\n${found[2]}`;
+}
+
+/** The bundles index.html loads, as files of the export. */
+function pageScripts(outDir, html) {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"?#]+)"/g)]
+    .map((match) => path.join(outDir, ...match[1].split('/')))
+    .filter((file) => file.endsWith('.js') && fs.existsSync(file));
+}
+
 /** Kinds of file worth compressing; the service's list, without source maps (rarely fetched, slow here). */
 const COMPRESS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
 const MIN_COMPRESS_BYTES = 1024;
@@ -210,11 +234,13 @@ export async function precompress(outDir) {
   return files.length;
 }
 
-/** What the exporter leaves is finished here: the start script in index.html, then the copies. */
+/** What the exporter leaves is finished here: the bundle's start, the start script in index.html, then the copies. */
 export async function finishWebBuild(outDir, { startScript = true } = {}) {
   const index = path.join(outDir, 'index.html');
-  if (startScript) {
-    fs.writeFileSync(index, prepareIndex(fs.readFileSync(index, 'utf8'), fontAddresses(outDir)));
+  const html = fs.readFileSync(index, 'utf8');
+  for (const file of pageScripts(outDir, html)) {
+    fs.writeFileSync(file, startAfterEvaluation(fs.readFileSync(file, 'utf8')));
   }
+  if (startScript) fs.writeFileSync(index, prepareIndex(html, fontAddresses(outDir)));
   await precompress(outDir);
 }

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import vm from 'node:vm';
 import zlib from 'node:zlib';
 
 // `npm start` rebuilds the web app only when the build is missing or older than a source.
@@ -76,6 +77,8 @@ type BuildSteps = {
   prepareIndex: (html: string, faces: Faces) => string;
   headScript: (faces: Faces) => string;
   precompress: (outDir: string) => Promise<number>;
+  startAfterEvaluation: (code: string) => string;
+  finishWebBuild: (outDir: string, options?: { startScript?: boolean }) => Promise<void>;
 };
 
 const FACES: Faces = Object.fromEntries(
@@ -241,6 +244,83 @@ describe('web build: the page start', () => {
         assert.deepEqual(zlib.gunzipSync(fs.readFileSync(path.join(dir, `${file}.gz`))), body, file);
         assert.ok(fs.statSync(path.join(dir, `${file}.br`)).size < body.length / 4, `${file} shrinks`);
       }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+// The bundle's own first modules start from a microtask queued at its end, after its top-level
+// code has finished, in the order Metro wrote them.
+
+/** Runs `code` with a stand-in module runner: the modules run, in order, and when. */
+function runBundle(code: string) {
+  const log: string[] = [];
+  const context = vm.createContext({
+    log,
+    __r: (id: number | string) => log.push(`run ${id}`),
+    queueMicrotask: (task: () => void) => {
+      log.push('queued');
+      context.pending.push(task);
+    },
+    pending: [] as (() => void)[],
+  });
+  vm.runInContext(code, context);
+  log.push('script done');
+  for (const task of context.pending) task();
+  return log;
+}
+
+describe('web build: the bundle starts after its evaluation', () => {
+  let steps: BuildSteps;
+  before(async () => {
+    steps = (await import(pathToFileURL(SCRIPT).href)) as BuildSteps;
+  });
+
+  test('the closing run statements move into one queued task, in order; anything else stays', () => {
+    const cases: [string, string, string[]][] = [
+      [
+        'three run statements',
+        'log.push("define");\n__r(56);\n__r(2);\n__r(0);',
+        ['define', 'queued', 'script done', 'run 56', 'run 2', 'run 0'],
+      ],
+      [
+        'a named module and a source map comment',
+        'log.push("define");\n__r("main");\n//# sourceMappingURL=entry.js.map\n',
+        ['define', 'queued', 'script done', 'run main'],
+      ],
+      ['run statements that are not at the end', '__r(1);\nlog.push("after");', ['run 1', 'after', 'script done']],
+      ['no run statements', 'log.push("chunk");', ['chunk', 'script done']],
+    ];
+    for (const [name, code, expected] of cases) {
+      const out = steps.startAfterEvaluation(code);
+      assert.deepEqual(runBundle(out), expected, name);
+      assert.equal(steps.startAfterEvaluation(out), out, `${name}: a second pass changes nothing`);
+    }
+    assert.match(
+      steps.startAfterEvaluation('x();\n__r(0);\n//# sourceMappingURL=entry.js.map\n'),
+      /\n\/\/# sourceMappingURL=entry\.js\.map\n$/,
+      'the source map comment stays last',
+    );
+  });
+
+  test("only the page's own bundles change, before their compressed copies are made", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzal-finish-'));
+    const entry = '_expo/static/js/web/entry-0123456789abcdef.js';
+    const chunk = '_expo/static/js/web/sms-0123456789abcdef.js';
+    const html = `<html><head></head><body><script src="/${entry}" defer></script></body></html>`;
+    const filler = 'log.push("define");\n'.repeat(100);
+    try {
+      fs.mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+      fs.writeFileSync(path.join(dir, 'index.html'), html);
+      fs.writeFileSync(path.join(dir, entry), `${filler}__r(0);`);
+      fs.writeFileSync(path.join(dir, chunk), `${filler}__r(7);`);
+      await steps.finishWebBuild(dir, { startScript: false });
+      const built = fs.readFileSync(path.join(dir, entry), 'utf8');
+      assert.equal(built, `${filler}queueMicrotask(function(){__r(0);});\n`);
+      assert.equal(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, `${entry}.br`))).toString(), built);
+      assert.equal(fs.readFileSync(path.join(dir, chunk), 'utf8'), `${filler}__r(7);`, 'a chunk loaded later is left alone');
+      assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), html, 'without the start script the page is as exported');
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
