@@ -6,10 +6,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Crash, ToastProvider } from '@/components';
-import { KeyboardRoot } from '@/components/KeyboardRoot';
 import { currentLanguage, initI18n, type Language } from '@/lib/i18n';
 import { setupForegroundNotifications } from '@/lib/push';
 import { queryClient, useAppStateFocus } from '@/lib/queries/core';
@@ -55,7 +55,7 @@ export default function RootLayout() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <KeyboardRoot>
+      <KeyboardProvider statusBarTranslucent navigationBarTranslucent preserveEdgeToEdge>
         <SafeAreaProvider>
           <BottomSheetModalProvider>
             <QueryClientProvider client={queryClient}>
@@ -79,7 +79,7 @@ export default function RootLayout() {
             </QueryClientProvider>
           </BottomSheetModalProvider>
         </SafeAreaProvider>
-      </KeyboardRoot>
+      </KeyboardProvider>
     </GestureHandlerRootView>
   );
 }

@@ -1,5 +1,5 @@
-import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
-import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useFocusEffect } from 'expo-router';
 import {
   KeyboardAwareScrollView,
@@ -8,10 +8,6 @@ import {
 
 import { Chrome, useContentSpacing, type ChromeProps } from './Chrome';
 import { spacing } from './theme';
-
-// A browser keeps a focused field in view by itself, and the keyboard library has no events to
-// follow there: the page scrolls a plain ScrollView and never loads the library.
-const IN_BROWSER = Platform.OS === 'web';
 
 export type ScreenProps = ChromeProps & {
   children?: ReactNode;
@@ -31,7 +27,7 @@ export function Screen({
   ...chrome
 }: ScreenProps) {
   const padding = useContentSpacing(chrome.bottomInset ?? 0, chrome.fab != null);
-  const scroller = useRef<KeyboardAwareScrollViewRef | ScrollView>(null);
+  const scroller = useRef<KeyboardAwareScrollViewRef>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -41,18 +37,9 @@ export function Screen({
 
   return (
     <Chrome {...chrome}>
-      {scroll && IN_BROWSER ? (
-        <ScrollView
-          ref={scroller as RefObject<ScrollView | null>}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={[styles.grow, padding, contentStyle]}
-        >
-          {children}
-        </ScrollView>
-      ) : scroll ? (
+      {scroll ? (
         <KeyboardAwareScrollView
-          ref={scroller as RefObject<KeyboardAwareScrollViewRef | null>}
+          ref={scroller}
           bottomOffset={keyboardOffset}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
