@@ -6,6 +6,7 @@ import Animated from 'react-native-reanimated';
 import { AuthSwitch, Button, Field, Glass, Notice, Reveal, Screen, useToast } from '@/components';
 import { PhoneField } from '@/components/forms/PhoneField';
 import { spacing } from '@/components/theme';
+import { useLayoutMotion } from '@/components/useLayoutMotion';
 import { useTranslation } from '@/lib/i18n';
 import { formatPhone, toApiPhone, toLocalPhone } from '@/lib/phone';
 import { useSignIn, useSignUp, useStartSignUp } from '@/lib/queries/account';
@@ -50,6 +51,9 @@ export function SignInScreen() {
   const inFlight = () => login.isRunning() || askCode.isRunning() || create.isRunning();
 
   const { expired, acknowledgeExpiry } = useAuth();
+  // The card's blocks fade and make room only once the form has been drawn: it shows at once.
+  const motion = useLayoutMotion();
+  const moving = <T,>(animation: T) => (motion ? animation : undefined);
   // The number a password reset has just changed the password for, in local digits.
   const { phone: phoneParam } = useLocalSearchParams<{ phone?: string }>();
 
@@ -219,9 +223,9 @@ export function SignInScreen() {
                 {signingUp ? (
                   <Animated.View
                     key="name"
-                    entering={FIELD_IN}
-                    exiting={FIELD_OUT}
-                    layout={CARD_LAYOUT}
+                    entering={moving(FIELD_IN)}
+                    exiting={moving(FIELD_OUT)}
+                    layout={moving(CARD_LAYOUT)}
                     style={styles.group}
                   >
                     <Field
@@ -236,7 +240,7 @@ export function SignInScreen() {
                     <FieldNote message={fieldErrors.name} />
                   </Animated.View>
                 ) : null}
-                <Animated.View key="phone" layout={CARD_LAYOUT} style={styles.group}>
+                <Animated.View key="phone" layout={moving(CARD_LAYOUT)} style={styles.group}>
                   <PhoneField
                     label={t('auth.phone')}
                     placeholder={t('auth.phonePlaceholder')}
@@ -248,9 +252,9 @@ export function SignInScreen() {
                 {signingUp ? (
                   <Animated.View
                     key="email"
-                    entering={FIELD_IN_LATE}
-                    exiting={FIELD_OUT}
-                    layout={CARD_LAYOUT}
+                    entering={moving(FIELD_IN_LATE)}
+                    exiting={moving(FIELD_OUT)}
+                    layout={moving(CARD_LAYOUT)}
                     style={styles.group}
                   >
                     <Field
@@ -266,7 +270,7 @@ export function SignInScreen() {
                     <FieldNote message={fieldErrors.email} />
                   </Animated.View>
                 ) : null}
-                <Animated.View key="password" layout={CARD_LAYOUT} style={styles.group}>
+                <Animated.View key="password" layout={moving(CARD_LAYOUT)} style={styles.group}>
                   <Field
                     icon="lock"
                     right="eye"
@@ -286,9 +290,9 @@ export function SignInScreen() {
                 {signingUp ? null : (
                   <Animated.View
                     key="forgot"
-                    entering={ACTION_IN}
-                    exiting={ACTION_OUT}
-                    layout={CARD_LAYOUT}
+                    entering={moving(ACTION_IN)}
+                    exiting={moving(ACTION_OUT)}
+                    layout={moving(CARD_LAYOUT)}
                     style={styles.forgot}
                   >
                     <TextAction
@@ -303,11 +307,11 @@ export function SignInScreen() {
                   </Animated.View>
                 )}
                 {message ? (
-                  <Animated.View key="message" layout={CARD_LAYOUT}>
+                  <Animated.View key="message" layout={moving(CARD_LAYOUT)}>
                     <Notice message={message} />
                   </Animated.View>
                 ) : null}
-                <Animated.View key="submit" layout={CARD_LAYOUT}>
+                <Animated.View key="submit" layout={moving(CARD_LAYOUT)}>
                   <Button
                     label={t(signingUp ? 'auth.createTab' : 'common.continue')}
                     onPress={() => void submitForm()}
