@@ -6,10 +6,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Crash, ToastProvider } from '@/components';
+import { KeyboardProvider } from '@/components/keyboard';
 import { currentLanguage, initI18n, type Language } from '@/lib/i18n';
 import { setupForegroundNotifications } from '@/lib/push';
 import { queryClient, useAppStateFocus } from '@/lib/queries/core';
@@ -69,7 +69,10 @@ export default function RootLayout() {
                       name="onboarding"
                       options={{ animation: 'fade', gestureEnabled: false }}
                     />
-                    <Stack.Screen name="reset-password" options={{ animation: 'slide_from_right' }} />
+                    <Stack.Screen
+                      name="reset-password"
+                      options={{ animation: 'slide_from_right' }}
+                    />
                     <Stack.Screen name="(tabs)" options={{ animation: 'fade' }} />
                     <Stack.Screen name="settings" options={{ animation: 'slide_from_right' }} />
                     <Stack.Screen name="profile" options={{ animation: 'slide_from_right' }} />

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { KeyboardAvoidingView, useKeyboardState } from 'react-native-keyboard-controller';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/lib/i18n';
 import { displayPhone } from '@/lib/phone';
 import { Icon, type IconName } from './Icon';
+import { KeyboardAvoidingView, useKeyboardState } from './keyboard';
 import { Notice } from './Notice';
 import { Press } from './Press';
 import { BkashWordmark } from './sheets/BkashWordmark';

@@ -1,12 +1,13 @@
 import { forwardRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import {
-  KeyboardAwareScrollView,
-  type KeyboardAwareScrollViewRef,
-} from 'react-native-keyboard-controller';
 
 import { Chrome, useContentSpacing, type ChromeProps } from './Chrome';
+import {
+  KEYBOARD_TRACKED,
+  KeyboardAwareScrollView,
+  type KeyboardAwareScrollViewRef,
+} from './keyboard';
 import { PASS_THROUGH, spacing } from './theme';
 
 export type ListScreenProps<T> = ChromeProps & {
@@ -54,7 +55,7 @@ export function ListScreen<T>({
         ListEmptyComponent={empty ?? null}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        renderScrollComponent={KeyboardScroller}
+        renderScrollComponent={KEYBOARD_TRACKED ? KeyboardScroller : undefined}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         showsVerticalScrollIndicator={false}

@@ -1,12 +1,9 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useFocusEffect } from 'expo-router';
-import {
-  KeyboardAwareScrollView,
-  type KeyboardAwareScrollViewRef,
-} from 'react-native-keyboard-controller';
 
 import { Chrome, useContentSpacing, type ChromeProps } from './Chrome';
+import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from './keyboard';
 import { spacing } from './theme';
 
 export type ScreenProps = ChromeProps & {
