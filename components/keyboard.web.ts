@@ -1,6 +1,7 @@
 import { createElement, forwardRef, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import type {
+  IKeyboardState,
   KeyboardAvoidingViewProps,
   KeyboardAwareScrollViewProps,
 } from 'react-native-keyboard-controller';
@@ -14,17 +15,7 @@ export type KeyboardAwareScrollViewRef = ScrollView;
 /** A page has no keyboard to make room for: lists keep their own scroller. */
 export const KEYBOARD_TRACKED = false;
 
-type KeyboardState = {
-  isVisible: boolean;
-  height: number;
-  duration: number;
-  timestamp: number;
-  target: number;
-  type: 'default';
-  appearance: 'light';
-};
-
-const NO_KEYBOARD: KeyboardState = {
+const NO_KEYBOARD: IKeyboardState = {
   isVisible: false,
   height: 0,
   duration: 0,
@@ -67,6 +58,6 @@ export function KeyboardAvoidingView(props: KeyboardAvoidingViewProps) {
   return createElement(View, viewProps);
 }
 
-export function useKeyboardState<T = KeyboardState>(selector?: (state: KeyboardState) => T): T {
+export function useKeyboardState<T = IKeyboardState>(selector?: (state: IKeyboardState) => T): T {
   return selector ? selector(NO_KEYBOARD) : (NO_KEYBOARD as T);
 }
