@@ -569,35 +569,13 @@ async function main() {
         rate === CPU_RATES[0]
           ? `≤ ${TARGETS.startRatio} × ${mark(a.shown / b.shown <= TARGETS.startRatio)}`
           : '';
-      rows.push([
-        `sign-in input visible and enabled${tag}`,
-        ms(a.visible),
-        ms(b.visible),
-        ratio(a.visible, b.visible),
-        '',
-      ]);
-      rows.push([
-        `sign-in fully shown (interactive)${tag}`,
-        ms(a.shown),
-        ms(b.shown),
-        ratio(a.shown, b.shown),
-        startTarget,
-      ]);
-      rows.push([
-        `  scripts arrived${tag}`,
-        ms(a.scriptsArrived),
-        ms(b.scriptsArrived),
-        ratio(a.scriptsArrived, b.scriptsArrived),
-        '',
-      ]);
-      rows.push([
-        `  scripts run${tag}`,
-        ms(a.scriptsRun),
-        ms(b.scriptsRun),
-        ratio(a.scriptsRun, b.scriptsRun),
-        '',
-      ]);
-      rows.push([`first contentful paint${tag}`, ms(a.fcp), ms(b.fcp), ratio(a.fcp, b.fcp), '']);
+      const timed = (label, key, target = '') =>
+        rows.push([`${label}${tag}`, ms(a[key]), ms(b[key]), ratio(a[key], b[key]), target]);
+      timed('sign-in input visible and enabled', 'visible');
+      timed('sign-in fully shown (interactive)', 'shown', startTarget);
+      timed('  scripts arrived', 'scriptsArrived');
+      timed('  scripts run', 'scriptsRun');
+      timed('first contentful paint', 'fcp');
       rows.push([`long tasks before it${tag}`, a.longTasks, b.longTasks, '', '']);
     }
     rows.push([

@@ -115,6 +115,16 @@ function contributionsSql(teacherId: string, studentIds: string[] | 'all') {
     from parts group by batch_id, month`;
 }
 
+// The totals' columns: those carried from a month onward, and a month's own corrections.
+const CARRIED_TOTALS = ['carried_billed', 'carried_due', 'carried_paid', 'carried_unpaid'] as const;
+const OWN_TOTALS = ['billed', 'due', 'collected', 'paid', 'partial', 'unpaid'] as const;
+
+/** For a totals row already there: each of `columns` grows by the new row's value (fixed names only). */
+function addedOnConflict(columns: readonly string[]) {
+  const sums = columns.map((column) => `${column} = f.${column} + excluded.${column}`).join(', ');
+  return sql.raw(`on conflict (teacher_id, batch_id, month) do update set ${sums}`);
+}
+
 /** A snapshot of what the students add to the totals, to hand to changeFeeTotals after a write. */
 export interface FeeTotalsSnapshot {
   studentIds: string[];
@@ -165,17 +175,7 @@ export async function changeFeeTotals(db: Db, teacherId: string, before: FeeTota
         or sum(billed) <> 0 or sum(due) <> 0 or sum(collected) <> 0 or sum(paid) <> 0 or sum(partial) <> 0
         or sum(unpaid) <> 0
     order by batch_id nulls first, month
-    on conflict (teacher_id, batch_id, month) do update set
-      carried_billed = f.carried_billed + excluded.carried_billed,
-      carried_due = f.carried_due + excluded.carried_due,
-      carried_paid = f.carried_paid + excluded.carried_paid,
-      carried_unpaid = f.carried_unpaid + excluded.carried_unpaid,
-      billed = f.billed + excluded.billed,
-      due = f.due + excluded.due,
-      collected = f.collected + excluded.collected,
-      paid = f.paid + excluded.paid,
-      partial = f.partial + excluded.partial,
-      unpaid = f.unpaid + excluded.unpaid`);
+    ${addedOnConflict([...CARRIED_TOTALS, ...OWN_TOTALS])}`);
 }
 
 /** What one student's bill of a month adds to the totals (see MonthBill in the domain). */
@@ -206,13 +206,7 @@ export async function changeMonthTotals(
     insert into fee_month_totals as f (teacher_id, batch_id, month, billed, due, collected, paid, partial, unpaid)
     values (${teacherId}::uuid, ${batchId}::uuid, ${month}, ${diff('billed', 'int')}, ${diff('due', 'numeric')},
             ${diff('collected', 'numeric')}, ${diff('paid', 'int')}, ${diff('partial', 'int')}, ${diff('unpaid', 'int')})
-    on conflict (teacher_id, batch_id, month) do update set
-      billed = f.billed + excluded.billed,
-      due = f.due + excluded.due,
-      collected = f.collected + excluded.collected,
-      paid = f.paid + excluded.paid,
-      partial = f.partial + excluded.partial,
-      unpaid = f.unpaid + excluded.unpaid`);
+    ${addedOnConflict(OWN_TOTALS)}`);
 }
 
 /** Builds the teacher's totals afresh from the fee terms and charges (records written in bulk). */

@@ -55,6 +55,18 @@ async function place(): Promise<Place> {
   };
 }
 
+/** The fake gateway as the service's SMS provider, answering within `timeoutMs`. */
+const gatewayAt = (url: string, timeoutMs: number) =>
+  smsGatewayProvider({
+    url,
+    encoding: 'form',
+    template: DEFAULT_SMS_TEMPLATE,
+    apiKey: 'k',
+    senderId: 'Q',
+    successPattern: null,
+    timeoutMs,
+  });
+
 const messagesOf = (run: string): NewMessage[] =>
   Array.from({ length: COUNT }, (_, i) => ({
     teacherId: null,
@@ -93,15 +105,7 @@ describe('a delivery worker killed in the middle of a batch', { timeout: 120_000
     await migrateDatabase(database);
     const queueing = createMessaging({
       db: database.db,
-      provider: smsGatewayProvider({
-        url: fake.url,
-        encoding: 'form',
-        template: DEFAULT_SMS_TEMPLATE,
-        apiKey: 'k',
-        senderId: 'Q',
-        successPattern: null,
-        timeoutMs: 1000,
-      }),
+      provider: gatewayAt(fake.url, 1000),
       clock: () => new Date(),
     });
     const scheduler = createScheduler({
@@ -156,15 +160,7 @@ describe('a delivery worker killed in the middle of a batch', { timeout: 120_000
         clock: later,
         leaseMs: lease,
         maxAttempts: config.delivery.maxAttempts,
-        provider: smsGatewayProvider({
-          url: fake.url,
-          encoding: 'form',
-          template: DEFAULT_SMS_TEMPLATE,
-          apiKey: 'k',
-          senderId: 'Q',
-          successPattern: null,
-          timeoutMs: 5000,
-        }),
+        provider: gatewayAt(fake.url, 5000),
       });
       await rescue.drain();
       await rescue.stop();
