@@ -1,21 +1,23 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, type ErrorBoundaryProps } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Crash, ToastProvider } from '@/components';
+// The first screen's modules are named one by one: the kit's index reaches every later screen's.
+import { Crash } from '@/components/Crash';
+import { GestureRoot } from '@/components/GestureRoot';
 import { KeyboardProvider } from '@/components/keyboard';
-import { currentLanguage, initI18n, type Language } from '@/lib/i18n';
+import { ToastProvider } from '@/components/Toast';
+import { currentLanguage, initI18n, startFromPage, type Language } from '@/lib/i18n';
 import { setupForegroundNotifications } from '@/lib/push';
 import { queryClient, useAppStateFocus } from '@/lib/queries/core';
 import { AuthProvider } from '@/lib/session';
 import { STACK_DEFAULTS } from '@/lib/stackOptions';
 import { useStartFonts } from '@/lib/startFonts';
+import { preloadLater } from '@/screens/later';
 
 // The splash stays up until the language and the first screen's fonts are ready; it never hides
 // by itself.
@@ -28,11 +30,13 @@ export function ErrorBoundary(props: ErrorBoundaryProps) {
 
 export default function RootLayout() {
   useAppStateFocus();
-  const [language, setLanguage] = useState<Language | null>(null);
+  // In the built page the texts start in this very draw; elsewhere they wait on the key store.
+  const [language, setLanguage] = useState<Language | null>(startFromPage);
   // Which faces the first screen needs depends on its language (on the web; a phone loads all).
   const fontsReady = useStartFonts(language);
 
   useEffect(() => {
+    if (language !== null) return undefined;
     let alive = true;
     // A failing key store must not keep the app behind its splash: the runtime still starts.
     initI18n()
@@ -43,7 +47,7 @@ export default function RootLayout() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [language]);
 
   const ready = fontsReady && language !== null;
 
@@ -51,39 +55,41 @@ export default function RootLayout() {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
 
+  useEffect(() => {
+    if (!ready) return undefined;
+    // The other screens' code is fetched once the first screen is up, so it never delays it.
+    const frame = requestAnimationFrame(() => setTimeout(preloadLater, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
+
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <KeyboardProvider statusBarTranslucent navigationBarTranslucent preserveEdgeToEdge>
         <SafeAreaProvider>
-          <BottomSheetModalProvider>
-            <QueryClientProvider client={queryClient}>
-              <AuthProvider>
-                <ToastProvider>
-                  <StatusBar style="light" />
-                  <Stack screenOptions={STACK_DEFAULTS}>
-                    <Stack.Screen name="index" />
-                    <Stack.Screen name="sign-in" options={{ animation: 'fade' }} />
-                    <Stack.Screen
-                      name="onboarding"
-                      options={{ animation: 'fade', gestureEnabled: false }}
-                    />
-                    <Stack.Screen
-                      name="reset-password"
-                      options={{ animation: 'slide_from_right' }}
-                    />
-                    <Stack.Screen name="(tabs)" options={{ animation: 'fade' }} />
-                    <Stack.Screen name="settings" options={{ animation: 'slide_from_right' }} />
-                    <Stack.Screen name="profile" options={{ animation: 'slide_from_right' }} />
-                  </Stack>
-                </ToastProvider>
-              </AuthProvider>
-            </QueryClientProvider>
-          </BottomSheetModalProvider>
+          <QueryClientProvider client={queryClient}>
+            <AuthProvider>
+              <ToastProvider>
+                <StatusBar style="light" />
+                <Stack screenOptions={STACK_DEFAULTS}>
+                  <Stack.Screen name="index" />
+                  <Stack.Screen name="sign-in" options={{ animation: 'fade' }} />
+                  <Stack.Screen
+                    name="onboarding"
+                    options={{ animation: 'fade', gestureEnabled: false }}
+                  />
+                  <Stack.Screen name="reset-password" options={{ animation: 'slide_from_right' }} />
+                  <Stack.Screen name="(tabs)" options={{ animation: 'fade' }} />
+                  <Stack.Screen name="settings" options={{ animation: 'slide_from_right' }} />
+                  <Stack.Screen name="profile" options={{ animation: 'slide_from_right' }} />
+                </Stack>
+              </ToastProvider>
+            </AuthProvider>
+          </QueryClientProvider>
         </SafeAreaProvider>
       </KeyboardProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

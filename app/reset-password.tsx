@@ -1,1 +1,1 @@
-export { ResetPasswordScreen as default } from '@/screens/account/ResetPasswordScreen';
+export { ResetPasswordScreen as default } from '@/screens/later';

@@ -1,5 +1,5 @@
 import { useCallback, useId } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { useFocusEffect } from 'expo-router';
 import Animated, {
   cancelAnimation,
@@ -12,66 +12,28 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
-import Svg, { Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { colors, NO_TOUCH } from './theme';
+import {
+  AQUA_LEG_MS,
+  AquaBlob,
+  bleedBox,
+  BLUE_LEG_MS,
+  BlobSheen,
+  blobDrift,
+  blobStyles,
+  BlueBlob,
+  shapeId,
+  type Drift,
+} from './BlobShapes';
+import { NO_TOUCH } from './theme';
+
+export { blobDrift, blobPath } from './BlobShapes';
 
 export type BlobsProps = {
   height: number;
   lively?: boolean;
 };
 
-/** Width of the drawing space; it is scaled to cover the screen's width. */
-const DESIGN_WIDTH = 390;
-/** How far each blob's layer reaches beyond the backdrop, so drifting never shows an edge. */
-const BLEED = 56;
-
-type Outline = { cx: number; cy: number; right: number; left: number; up: number; down: number };
-
-const AQUA: Outline = { cx: 124, cy: 64, right: 208, left: 204, up: 196, down: 214 };
-const BLUE: Outline = { cx: 286, cy: 30, right: 218, left: 198, up: 188, down: 212 };
-
-/** Four quarter-ellipses joined at the outline's extreme points, clockwise from the right. */
-export function blobPath({ cx, cy, right, left, up, down }: Outline): string {
-  return [
-    `M${cx + right} ${cy}`,
-    `A${right} ${down} 0 0 1 ${cx} ${cy + down}`,
-    `A${left} ${down} 0 0 1 ${cx - left} ${cy}`,
-    `A${left} ${up} 0 0 1 ${cx} ${cy - up}`,
-    `A${right} ${up} 0 0 1 ${cx + right} ${cy}`,
-    'Z',
-  ].join(' ');
-}
-
-type Drift = {
-  shiftX: readonly [number, number];
-  shiftY: readonly [number, number];
-  turn: readonly [number, number];
-  size: readonly [number, number];
-};
-
-/** Where each blob goes as its progress runs from 0 to 1; `lively` swells shifts and turns only. */
-export function blobDrift(lively: boolean): { aqua: Drift; blue: Drift } {
-  const swell = lively ? 1.5 : 1;
-  const times = ([a, b]: readonly [number, number]) => [a * swell, b * swell] as const;
-  return {
-    aqua: {
-      shiftX: times([-14, 12]),
-      shiftY: times([-8, 10]),
-      turn: times([-3, 3]),
-      size: [1, 1.06],
-    },
-    blue: {
-      shiftX: times([10, -12]),
-      shiftY: times([6, -8]),
-      turn: times([2, -3]),
-      size: [1.04, 1],
-    },
-  };
-}
-
-const AQUA_LEG_MS = 13000;
-const BLUE_LEG_MS = 17000;
 const EASE = Easing.inOut(Easing.ease);
 
 /** Runs the progress between 0 and 1 forever, carrying on from wherever it was stopped. */
@@ -110,7 +72,7 @@ export function Blobs({ height, lively = false }: BlobsProps) {
   const blue = useSharedValue(0);
   const drift = blobDrift(lively);
   // Gradient ids are global on the web, and a screen kept under the top one must not lend its own.
-  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const id = shapeId(useId());
   const aquaStyle = useDriftStyle(aqua, drift.aqua);
   const blueStyle = useDriftStyle(blue, drift.blue);
 
@@ -125,107 +87,25 @@ export function Blobs({ height, lively = false }: BlobsProps) {
     }, [aqua, blue]),
   );
 
-  // The drawing space covers the layer: scaled by the larger ratio and centred, the excess cut off.
-  const scale = Math.max(width / DESIGN_WIDTH, 1);
-  const originX = (width - DESIGN_WIDTH * scale) / 2;
-  const originY = (height - height * scale) / 2;
-  const bleedBox = [
-    (-BLEED - originX) / scale,
-    (-BLEED - originY) / scale,
-    (width + 2 * BLEED) / scale,
-    (height + 2 * BLEED) / scale,
-  ].join(' ');
+  const viewBox = bleedBox(width, height);
 
   return (
-    <View style={[styles.layer, NO_TOUCH, { height }]}>
+    <View style={[blobStyles.layer, NO_TOUCH, { height }]}>
       <Animated.View
-        style={[styles.bleed, aquaStyle]}
+        style={[blobStyles.bleed, aquaStyle]}
         renderToHardwareTextureAndroid
         shouldRasterizeIOS
       >
-        <Svg width="100%" height="100%" viewBox={bleedBox} preserveAspectRatio="none">
-          <Defs>
-            <LinearGradient id={`${id}-blobAqua`} x1={0} y1={0} x2={1} y2={1}>
-              <Stop offset={0} stopColor={colors.blobAqua[0]} />
-              <Stop offset={0.45} stopColor={colors.blobAqua[1]} />
-              <Stop offset={1} stopColor={colors.blobAqua[2]} />
-            </LinearGradient>
-          </Defs>
-          <Path d={blobPath(AQUA)} fill={`url(#${id}-blobAqua)`} />
-        </Svg>
+        <AquaBlob id={id} viewBox={viewBox} />
       </Animated.View>
       <Animated.View
-        style={[styles.bleed, styles.blue, blueStyle]}
+        style={[blobStyles.bleed, blobStyles.blue, blueStyle]}
         renderToHardwareTextureAndroid
         shouldRasterizeIOS
       >
-        <Svg width="100%" height="100%" viewBox={bleedBox} preserveAspectRatio="none">
-          <Defs>
-            <LinearGradient id={`${id}-blobBlue`} x1={0.1} y1={0} x2={0.9} y2={1}>
-              <Stop offset={0} stopColor={colors.blobBlue[0]} />
-              <Stop offset={0.5} stopColor={colors.blobBlue[1]} />
-              <Stop offset={1} stopColor={colors.blobBlue[2]} />
-            </LinearGradient>
-          </Defs>
-          <Path d={blobPath(BLUE)} fill={`url(#${id}-blobBlue)`} />
-        </Svg>
+        <BlueBlob id={id} viewBox={viewBox} />
       </Animated.View>
-      <Svg
-        style={StyleSheet.absoluteFill}
-        width="100%"
-        height="100%"
-        viewBox={`0 0 ${DESIGN_WIDTH} ${height}`}
-        preserveAspectRatio="xMidYMid slice"
-      >
-        <Defs>
-          <RadialGradient
-            id={`${id}-blobGloss`}
-            gradientUnits="userSpaceOnUse"
-            cx={DESIGN_WIDTH * 0.28}
-            cy={height * 0.14}
-            fx={DESIGN_WIDTH * 0.28}
-            fy={height * 0.14}
-            r={DESIGN_WIDTH * 0.6}
-            // A circle of 60 % of the width, squeezed upright to 50 % of the height.
-            gradientTransform={`translate(0 ${height * 0.14}) scale(1 ${(height * 0.5) / (DESIGN_WIDTH * 0.6)}) translate(0 ${-height * 0.14})`}
-          >
-            <Stop offset={0} stopColor="#FFFFFF" stopOpacity={0.4} />
-            <Stop offset={1} stopColor="#FFFFFF" stopOpacity={0} />
-          </RadialGradient>
-          <LinearGradient id={`${id}-blobScrim`} x1={0} y1={0} x2={0} y2={1}>
-            <Stop offset={0} stopColor={colors.blobScrim[0]} />
-            <Stop offset={0.55} stopColor={colors.blobScrim[1]} />
-            <Stop offset={1} stopColor={colors.blobScrim[2]} />
-          </LinearGradient>
-          <LinearGradient id={`${id}-blobHem`} x1={0} y1={0} x2={0} y2={1}>
-            <Stop offset={0} stopColor={colors.screenTop} stopOpacity={0} />
-            <Stop offset={0.72} stopColor={colors.screenTop} stopOpacity={0.8} />
-            <Stop offset={1} stopColor={colors.screenTop} stopOpacity={1} />
-          </LinearGradient>
-        </Defs>
-        <Rect
-          x={0}
-          y={0}
-          width={DESIGN_WIDTH}
-          height={height}
-          fill={`url(#${id}-blobGloss)`}
-          opacity={0.8}
-        />
-        <Rect x={0} y={0} width={DESIGN_WIDTH} height={height} fill={`url(#${id}-blobScrim)`} />
-        <Rect
-          x={0}
-          y={height * 0.54}
-          width={DESIGN_WIDTH}
-          height={height * 0.46}
-          fill={`url(#${id}-blobHem)`}
-        />
-      </Svg>
+      <BlobSheen id={id} height={height} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  bleed: { position: 'absolute', top: -BLEED, left: -BLEED, right: -BLEED, bottom: -BLEED },
-  blue: { opacity: 0.94 },
-});

@@ -1,50 +1,15 @@
-import { useId, type ReactNode } from 'react';
-import {
-  Pressable,
-  type AccessibilityState,
-  type Insets,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import * as Haptics from 'expo-haptics';
+import { Pressable } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { spring } from './motion';
+import { lightImpact, usePressAttributes, type PressProps } from './Tap';
 import { HIT_SLOP } from './theme';
-import { domId, roleAttributes, stateAttributes, useFactsName, type PressRole } from './webA11y';
+
+export { lightImpact, Tap, type PressProps, type TapProps } from './Tap';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 const SCALE_SPRING = spring(18, 260);
-const TAP_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
-
-/** A light impact; the haptic facility may be missing (web, emulators) and must never break a press. */
-export function lightImpact() {
-  try {
-    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
-  } catch {
-    // No haptic facility here; the press itself goes on.
-  }
-}
-
-type Common = {
-  children?: ReactNode;
-  onPress?: () => void;
-  style?: StyleProp<ViewStyle>;
-  haptic?: boolean;
-  disabled?: boolean;
-  accessibilityLabel?: string;
-  accessibilityState?: AccessibilityState;
-  testID?: string;
-  /** "tab" for the buttons of a tab bar; the page then reads them as tabs (phones keep "button"). */
-  webRole?: PressRole;
-};
-
-export type PressProps = Common & {
-  scale?: number;
-  /** How far the touch area reaches beyond the drawn bounds; `HIT_SLOP` unless a control says otherwise. */
-  hitSlop?: Insets;
-};
 
 /** Pressable area that shrinks and dims on the UI thread while held. */
 export function Press({
@@ -60,8 +25,12 @@ export function Press({
   testID,
   webRole = 'button',
 }: PressProps) {
-  const id = useId();
-  const name = useFactsName(id, accessibilityLabel);
+  const attributes = usePressAttributes({
+    accessibilityLabel,
+    accessibilityState,
+    disabled,
+    webRole,
+  });
   const pressed = useSharedValue(0);
   const animated = useAnimatedStyle(() => ({
     opacity: withSpring(1 - pressed.value * 0.08),
@@ -70,12 +39,7 @@ export function Press({
 
   return (
     <AnimatedPressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityState={{ ...accessibilityState, disabled }}
-      {...roleAttributes(webRole)}
-      {...stateAttributes(webRole, { ...accessibilityState, disabled })}
-      {...domId(id)}
+      {...attributes}
       hitSlop={hitSlop}
       disabled={disabled}
       testID={testID}
@@ -91,43 +55,5 @@ export function Press({
     >
       {children}
     </AnimatedPressable>
-  );
-}
-
-export type TapProps = Common;
-
-/** Pressable area with plain dimming, for small or dense targets. */
-export function Tap({
-  children,
-  onPress,
-  style,
-  haptic = false,
-  disabled = false,
-  accessibilityLabel,
-  accessibilityState,
-  testID,
-  webRole = 'button',
-}: TapProps) {
-  const id = useId();
-  const name = useFactsName(id, accessibilityLabel);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityState={{ ...accessibilityState, disabled }}
-      {...roleAttributes(webRole)}
-      {...stateAttributes(webRole, { ...accessibilityState, disabled })}
-      {...domId(id)}
-      hitSlop={TAP_SLOP}
-      disabled={disabled}
-      testID={testID}
-      onPress={() => {
-        if (haptic) lightImpact();
-        onPress?.();
-      }}
-      style={({ pressed }) => [style, pressed && !disabled ? { opacity: 0.6 } : null]}
-    >
-      {children}
-    </Pressable>
   );
 }

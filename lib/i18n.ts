@@ -65,28 +65,57 @@ i18n.on('languageChanged', markPageLanguage);
 
 let starting: Promise<typeof i18n> | null = null;
 
+/**
+ * How the runtime looks texts up, whichever way it starts. Plural pairs ("_one"/"_other") are
+ * chosen through Intl.PluralRules; where the JS engine lacks it, i18next falls back to "one" for
+ * exactly 1 and "other" for everything else, which is the English rule, and the Bengali pairs
+ * carry the same text in both forms.
+ */
+const OPTIONS = {
+  resources: { bn: { translation: bn }, en: { translation: en } },
+  // A text missing in English comes from Bengali; missing in both, the dotted key shows.
+  fallbackLng: 'bn',
+  // Only dotted paths address texts; a ":" in a key is part of the key.
+  nsSeparator: false,
+  // Values are inserted as given: React Native text needs no escaping, and digits stay Latin.
+  interpolation: { escapeValue: false },
+  returnNull: false,
+  react: { useSuspense: false },
+} as const;
+
 async function start(): Promise<typeof i18n> {
   const lng = (await storedLanguage()) ?? deviceLanguage();
   if (i18n.isInitialized) {
     await i18n.changeLanguage(lng);
     return i18n;
   }
-  await i18n.use(initReactI18next).init({
-    resources: { bn: { translation: bn }, en: { translation: en } },
-    lng,
-    // A text missing in English comes from Bengali; missing in both, the dotted key shows.
-    fallbackLng: 'bn',
-    // Only dotted paths address texts; a ":" in a key is part of the key.
-    nsSeparator: false,
-    // Values are inserted as given: React Native text needs no escaping, and digits stay Latin.
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    react: { useSuspense: false },
-  });
-  // Plural pairs ("_one"/"_other") are chosen through Intl.PluralRules. Where the JS engine
-  // lacks it, i18next falls back to "one" for exactly 1 and "other" for everything else,
-  // which is the English rule; the Bengali pairs carry the same text in both forms.
+  await i18n.use(initReactI18next).init({ ...OPTIONS, lng });
   return i18n;
+}
+
+/**
+ * The language the built page starts in: its start script has already read the stored choice,
+ * else the browser's language, onto the document. Null anywhere else.
+ */
+function pageLanguage(): Language | null {
+  const value = globalThis.document?.documentElement?.getAttribute('data-language');
+  return isLanguage(value) ? value : null;
+}
+
+/**
+ * Starts the runtime at once, in the same draw, when the page already says its language, so the
+ * first screen does not wait on the key store; the texts are in the bundle, so nothing is
+ * awaited. Returns the language it started in, or null when the runtime has to start through
+ * `initI18n` (a phone, the development server, or a runtime already starting that way).
+ */
+export function startFromPage(): Language | null {
+  if (starting) return null;
+  const lng = pageLanguage();
+  if (!lng) return null;
+  void i18n.use(initReactI18next).init({ ...OPTIONS, lng, initAsync: false });
+  if (!i18n.isInitialized) return null;
+  starting = Promise.resolve(i18n);
+  return lng;
 }
 
 /** Starts the runtime: the stored choice, else the phone's language. Safe to call again. */

@@ -142,7 +142,9 @@ export function fontAddresses(outDir) {
  * With no session stored, an opening of the start address becomes the sign-in address before the
  * router reads it, so the first screen drawn is the sign-in itself rather than the start screen
  * and a redirect.
- * `data-faces` on the document tells the app the faces are declared (lib/startFonts.web.ts).
+ * `data-faces` on the document tells the app the faces are declared (lib/startFonts.web.ts), and
+ * `data-language` which language the page starts in, so the app starts its texts without waiting
+ * on the key store (lib/i18n.ts).
  */
 export function headScript(faces) {
   const entries = Object.entries(faces).sort(([a], [b]) => a.localeCompare(b));
@@ -158,7 +160,7 @@ export function headScript(faces) {
     'if(language!=="bn"&&language!=="en"){',
     'var preferred=(navigator.languages&&navigator.languages[0])||navigator.language||"";',
     'language=preferred.split("-")[0].toLowerCase()==="en"?"en":"bn"}',
-    'var page=document.documentElement;page.lang=language;',
+    'var page=document.documentElement;page.lang=language;page.setAttribute("data-language",language);',
     // Nobody signed in: the app would only pass through its start screen on the way to sign-in.
     'try{if(location.pathname==="/"&&!localStorage.getItem("quenzal.token"))',
     'history.replaceState(history.state,"","/sign-in"+location.search+location.hash)}catch(e){}',

@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-import { spring } from '@/components/motion';
 import { Press } from '@/components/Press';
 import {
   colors,
@@ -16,6 +14,7 @@ import {
 } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
+import { SwitchThumb } from './SwitchThumb';
 
 export type AuthMode = 'signIn' | 'signUp';
 
@@ -24,20 +23,10 @@ export type AuthSwitchProps = {
   onChange: (mode: AuthMode) => void;
 };
 
-const THUMB_SPRING = spring(20, 190);
-
 /** The sign-in / create-account switch; a tap reports its half even when it is already active. */
 export function AuthSwitch({ mode, onChange }: AuthSwitchProps) {
   const { t } = useTranslation();
   const [width, setWidth] = useState(0);
-  const side = useSharedValue(mode === 'signIn' ? 0 : 1);
-
-  useEffect(() => {
-    side.value = withSpring(mode === 'signIn' ? 0 : 1, THUMB_SPRING);
-  }, [mode, side]);
-
-  // The inner width is split in two halves; the thumb's left edge sits at 0 % or 50 % of it.
-  const thumb = useAnimatedStyle(() => ({ transform: [{ translateX: (side.value * width) / 2 }] }));
 
   const halves: { id: AuthMode; label: string }[] = [
     { id: 'signIn', label: t('auth.signInTab') },
@@ -47,14 +36,18 @@ export function AuthSwitch({ mode, onChange }: AuthSwitchProps) {
   return (
     <View style={styles.track}>
       <View style={styles.inner} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-        <Animated.View style={[styles.thumb, NO_TOUCH, thumb]}>
+        <SwitchThumb
+          side={mode === 'signIn' ? 0 : 1}
+          width={width}
+          style={[styles.thumb, NO_TOUCH]}
+        >
           <LinearGradient
             colors={gradients.primary}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={StyleSheet.absoluteFill}
           />
-        </Animated.View>
+        </SwitchThumb>
         {halves.map((half) => {
           const active = half.id === 'signIn' ? mode === 'signIn' : mode !== 'signIn';
           return (

@@ -1,16 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
 
-import { spring } from '@/components/motion';
 import { colors, fonts, shadows } from '@/components/theme';
 import { entryWrapper } from '@/components/webA11y';
 import { activeBox, CODE_LENGTH, reduceCode } from './code';
+import { LiftBox } from './LiftBox';
 
 export type CodeInputProps = {
   value: string;
@@ -21,7 +15,6 @@ export type CodeInputProps = {
 };
 
 const LABEL = 'Verification code';
-const LIFT_SPRING = spring(14, 220);
 const BOXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 
 /** Six boxes over one invisible entry that takes typing, pasting and the SMS code autofill. */
@@ -81,24 +74,12 @@ type BoxProps = { digit: string | undefined; active: boolean; error: boolean };
 
 function Box({ digit, active, error }: BoxProps) {
   const filled = digit !== undefined;
-  const lift = useSharedValue(filled ? 1.04 : 1);
-
-  useEffect(() => {
-    lift.value = filled ? withSpring(1.04, LIFT_SPRING) : withTiming(1, { duration: 120 });
-  }, [filled, lift]);
-
-  const animated = useAnimatedStyle(() => ({ transform: [{ scale: lift.value }] }));
 
   return (
-    <Animated.View
+    <LiftBox
+      lifted={filled}
       testID="code-box"
-      style={[
-        styles.box,
-        filled && styles.filled,
-        active && styles.active,
-        error && styles.error,
-        animated,
-      ]}
+      style={[styles.box, filled && styles.filled, active && styles.active, error && styles.error]}
     >
       {filled ? (
         <Text style={styles.digit}>{digit}</Text>
@@ -107,7 +88,7 @@ function Box({ digit, active, error }: BoxProps) {
       ) : (
         <View style={styles.dash} />
       )}
-    </Animated.View>
+    </LiftBox>
   );
 }
 

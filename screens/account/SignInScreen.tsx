@@ -1,11 +1,18 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
-import { AuthSwitch, Button, Field, Glass, Notice, Reveal, Screen, useToast } from '@/components';
+import { Button } from '@/components/Button';
+import { AuthSwitch } from '@/components/forms/AuthSwitch';
+import { Field } from '@/components/forms/Field';
+import { Glass } from '@/components/Glass';
 import { PhoneField } from '@/components/forms/PhoneField';
 import { spacing } from '@/components/theme';
+import { useToast } from '@/components/Toast';
+import { MotionView } from '@/components/MotionView';
+import { Notice } from '@/components/Notice';
+import { Reveal } from '@/components/Reveal';
+import { Screen } from '@/components/Screen';
 import { useLayoutMotion } from '@/components/useLayoutMotion';
 import { useTranslation } from '@/lib/i18n';
 import { formatPhone, toApiPhone, toLocalPhone } from '@/lib/phone';
@@ -15,7 +22,7 @@ import { useAuth } from '@/lib/session';
 import { Brand } from './Brand';
 import { CodeStep } from './CodeStep';
 import { FieldNote } from './FieldNote';
-import { ACTION_IN, ACTION_OUT, CARD_LAYOUT, FIELD_IN, FIELD_IN_LATE, FIELD_OUT } from './motion';
+import { ACTION_IN, ACTION_OUT, FIELD_IN, FIELD_IN_LATE, FIELD_OUT } from './motion';
 import {
   canSubmit,
   checkSignUp,
@@ -221,11 +228,11 @@ export function SignInScreen() {
             <Glass padded>
               <View style={styles.stack}>
                 {signingUp ? (
-                  <Animated.View
+                  <MotionView
                     key="name"
                     entering={moving(FIELD_IN)}
                     exiting={moving(FIELD_OUT)}
-                    layout={moving(CARD_LAYOUT)}
+                    makesRoom={motion}
                     style={styles.group}
                   >
                     <Field
@@ -238,9 +245,9 @@ export function SignInScreen() {
                       onChangeText={(text) => edit('name', text)}
                     />
                     <FieldNote message={fieldErrors.name} />
-                  </Animated.View>
+                  </MotionView>
                 ) : null}
-                <Animated.View key="phone" layout={moving(CARD_LAYOUT)} style={styles.group}>
+                <MotionView key="phone" makesRoom={motion} style={styles.group}>
                   <PhoneField
                     label={t('auth.phone')}
                     placeholder={t('auth.phonePlaceholder')}
@@ -248,13 +255,13 @@ export function SignInScreen() {
                     onChange={(phone) => edit('phone', phone)}
                   />
                   <FieldNote message={fieldErrors.phone} />
-                </Animated.View>
+                </MotionView>
                 {signingUp ? (
-                  <Animated.View
+                  <MotionView
                     key="email"
                     entering={moving(FIELD_IN_LATE)}
                     exiting={moving(FIELD_OUT)}
-                    layout={moving(CARD_LAYOUT)}
+                    makesRoom={motion}
                     style={styles.group}
                   >
                     <Field
@@ -268,9 +275,9 @@ export function SignInScreen() {
                       onChangeText={(text) => edit('email', text)}
                     />
                     <FieldNote message={fieldErrors.email} />
-                  </Animated.View>
+                  </MotionView>
                 ) : null}
-                <Animated.View key="password" layout={moving(CARD_LAYOUT)} style={styles.group}>
+                <MotionView key="password" makesRoom={motion} style={styles.group}>
                   <Field
                     icon="lock"
                     right="eye"
@@ -286,13 +293,13 @@ export function SignInScreen() {
                     onChangeText={(text) => edit('password', text)}
                   />
                   <FieldNote message={fieldErrors.password} />
-                </Animated.View>
+                </MotionView>
                 {signingUp ? null : (
-                  <Animated.View
+                  <MotionView
                     key="forgot"
                     entering={moving(ACTION_IN)}
                     exiting={moving(ACTION_OUT)}
-                    layout={moving(CARD_LAYOUT)}
+                    makesRoom={motion}
                     style={styles.forgot}
                   >
                     <TextAction
@@ -304,21 +311,21 @@ export function SignInScreen() {
                         })
                       }
                     />
-                  </Animated.View>
+                  </MotionView>
                 )}
                 {message ? (
-                  <Animated.View key="message" layout={moving(CARD_LAYOUT)}>
+                  <MotionView key="message" makesRoom={motion}>
                     <Notice message={message} />
-                  </Animated.View>
+                  </MotionView>
                 ) : null}
-                <Animated.View key="submit" layout={moving(CARD_LAYOUT)}>
+                <MotionView key="submit" makesRoom={motion}>
                   <Button
                     label={t(signingUp ? 'auth.createTab' : 'common.continue')}
                     onPress={() => void submitForm()}
                     loading={busy}
                     disabled={!canSubmit(mode, form, busy)}
                   />
-                </Animated.View>
+                </MotionView>
               </View>
             </Glass>
           </View>

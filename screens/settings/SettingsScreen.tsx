@@ -12,6 +12,7 @@ import {
   Screen,
   useToast,
 } from '@/components';
+import { SheetHost } from '@/components/sheets/SheetHost';
 import { spacing } from '@/components/theme';
 import { i18n, LANGUAGES, useLanguage, useTranslation, type Language } from '@/lib/i18n';
 import { useSignOut } from '@/lib/queries/account';
@@ -53,108 +54,114 @@ export function SettingsScreen() {
 
   const balance = teacher.sms?.balance ?? 0;
 
+  // The reminder day's sheet opens here: this screen lies outside the tabs' sheet host.
   return (
-    <Screen back blobHeight={286}>
-      <Reveal index={0}>
-        <Header title={t('settings.title')} />
-      </Reveal>
-      <Reveal index={1} style={styles.profile}>
-        <ProfileCard
-          name={teacher.name}
-          phone={teacher.phone}
-          onPress={() => router.push(routes.profile)}
-        />
-      </Reveal>
-      {failure ? <ErrorNote message={failure} /> : null}
-      <Reveal index={2} style={styles.section}>
-        <SectionLabel>{t('settings.language')}</SectionLabel>
-        <PillRow
-          options={LANGUAGES.map((entry) => ({ ...entry, bengali: entry.id === 'bn' }))}
-          value={language}
-          disabled={changing}
-          onChange={(id) => void changeLanguage(id as Language)}
-        />
-      </Reveal>
-      <Reveal index={2} style={styles.section}>
-        <SectionLabel>{t('settings.channel')}</SectionLabel>
-        <PillRow
-          options={CHANNEL_CHOICES.map((choice) => ({ id: choice.id, label: t(choice.labelKey) }))}
-          value={teacher.notificationChannel}
-          disabled={changing}
-          onChange={(id) => void update({ notificationChannel: id as NotificationChannel })}
-        />
-      </Reveal>
-      <Reveal index={3} style={styles.section}>
-        <SectionLabel>{t('settings.notifications')}</SectionLabel>
-        <Glass>
-          <ToggleRow
-            icon="attendance"
-            title={t('settings.absenceTitle')}
-            detail={t('settings.absenceDetail')}
-            value={teacher.absenceNotifyOn}
+    <SheetHost>
+      <Screen back blobHeight={286}>
+        <Reveal index={0}>
+          <Header title={t('settings.title')} />
+        </Reveal>
+        <Reveal index={1} style={styles.profile}>
+          <ProfileCard
+            name={teacher.name}
+            phone={teacher.phone}
+            onPress={() => router.push(routes.profile)}
+          />
+        </Reveal>
+        {failure ? <ErrorNote message={failure} /> : null}
+        <Reveal index={2} style={styles.section}>
+          <SectionLabel>{t('settings.language')}</SectionLabel>
+          <PillRow
+            options={LANGUAGES.map((entry) => ({ ...entry, bengali: entry.id === 'bn' }))}
+            value={language}
             disabled={changing}
-            onChange={(on) => void update({ absenceNotifyOn: on })}
+            onChange={(id) => void changeLanguage(id as Language)}
           />
-          <Divider />
-          <ToggleRow
-            icon="fees"
-            title={t('settings.feeTitle')}
-            detail={feeReminderDetail(teacher.feeReminderDay)}
-            value={teacher.feeReminderOn}
+        </Reveal>
+        <Reveal index={2} style={styles.section}>
+          <SectionLabel>{t('settings.channel')}</SectionLabel>
+          <PillRow
+            options={CHANNEL_CHOICES.map((choice) => ({
+              id: choice.id,
+              label: t(choice.labelKey),
+            }))}
+            value={teacher.notificationChannel}
             disabled={changing}
-            onChange={(on) => void update({ feeReminderOn: on })}
-            onDetailPress={() => setPickingDay(true)}
-            detailLabel={t('settings.reminderDayChange')}
+            onChange={(id) => void update({ notificationChannel: id as NotificationChannel })}
           />
-          <Divider />
-          <ToggleRow
-            icon="marks"
-            title={t('settings.resultTitle')}
-            detail={t('settings.resultDetail')}
-            value={teacher.resultNotifyOn}
-            disabled={changing}
-            onChange={(on) => void update({ resultNotifyOn: on })}
-          />
-        </Glass>
-      </Reveal>
-      <Reveal index={4} style={styles.section}>
-        <SectionLabel>Account</SectionLabel>
-        <Glass>
-          <LinkRow
-            icon="message"
-            title={t('settings.smsCredits')}
-            caption={creditsCaption(balance)}
-            onPress={() => router.push(routes.smsCredits)}
-          />
-          <Divider />
-          <LinkRow
-            icon="list"
-            title={t('settings.creditHistory')}
-            caption={t('sms.historySubtitle')}
-            onPress={() => router.push(routes.smsHistory)}
-          />
-          <Divider />
-          <LinkRow
-            icon="students"
-            title={t('settings.batches')}
-            caption={t('settings.batchesDetail')}
-            onPress={() => router.push(routes.batches())}
-          />
-          <Divider />
-          <LinkRow icon="lock" title={t('settings.signOut')} danger onPress={leave} />
-        </Glass>
-      </Reveal>
-      <View style={styles.foot} />
-      <ReminderDaySheet
-        visible={pickingDay}
-        day={teacher.feeReminderDay}
-        onClose={() => setPickingDay(false)}
-        onChoose={(day) => {
-          setPickingDay(false);
-          void update({ feeReminderDay: day });
-        }}
-      />
-    </Screen>
+        </Reveal>
+        <Reveal index={3} style={styles.section}>
+          <SectionLabel>{t('settings.notifications')}</SectionLabel>
+          <Glass>
+            <ToggleRow
+              icon="attendance"
+              title={t('settings.absenceTitle')}
+              detail={t('settings.absenceDetail')}
+              value={teacher.absenceNotifyOn}
+              disabled={changing}
+              onChange={(on) => void update({ absenceNotifyOn: on })}
+            />
+            <Divider />
+            <ToggleRow
+              icon="fees"
+              title={t('settings.feeTitle')}
+              detail={feeReminderDetail(teacher.feeReminderDay)}
+              value={teacher.feeReminderOn}
+              disabled={changing}
+              onChange={(on) => void update({ feeReminderOn: on })}
+              onDetailPress={() => setPickingDay(true)}
+              detailLabel={t('settings.reminderDayChange')}
+            />
+            <Divider />
+            <ToggleRow
+              icon="marks"
+              title={t('settings.resultTitle')}
+              detail={t('settings.resultDetail')}
+              value={teacher.resultNotifyOn}
+              disabled={changing}
+              onChange={(on) => void update({ resultNotifyOn: on })}
+            />
+          </Glass>
+        </Reveal>
+        <Reveal index={4} style={styles.section}>
+          <SectionLabel>Account</SectionLabel>
+          <Glass>
+            <LinkRow
+              icon="message"
+              title={t('settings.smsCredits')}
+              caption={creditsCaption(balance)}
+              onPress={() => router.push(routes.smsCredits)}
+            />
+            <Divider />
+            <LinkRow
+              icon="list"
+              title={t('settings.creditHistory')}
+              caption={t('sms.historySubtitle')}
+              onPress={() => router.push(routes.smsHistory)}
+            />
+            <Divider />
+            <LinkRow
+              icon="students"
+              title={t('settings.batches')}
+              caption={t('settings.batchesDetail')}
+              onPress={() => router.push(routes.batches())}
+            />
+            <Divider />
+            <LinkRow icon="lock" title={t('settings.signOut')} danger onPress={leave} />
+          </Glass>
+        </Reveal>
+        <View style={styles.foot} />
+        <ReminderDaySheet
+          visible={pickingDay}
+          day={teacher.feeReminderDay}
+          onClose={() => setPickingDay(false)}
+          onChoose={(day) => {
+            setPickingDay(false);
+            void update({ feeReminderDay: day });
+          }}
+        />
+      </Screen>
+    </SheetHost>
   );
 }
 

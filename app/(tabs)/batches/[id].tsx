@@ -1,1 +1,1 @@
-export { BatchDetailScreen as default } from '@/screens/batches/BatchDetailScreen';
+export { BatchDetailScreen as default } from '@/screens/later';

@@ -1,1 +1,1 @@
-export { BatchesScreen as default } from '@/screens/batches/BatchesScreen';
+export { BatchesScreen as default } from '@/screens/later';

@@ -1,1 +1,1 @@
-export { CalendarScreen as default } from '@/screens/calendar/CalendarScreen';
+export { CalendarScreen as default } from '@/screens/later';

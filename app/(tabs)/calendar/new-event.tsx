@@ -1,1 +1,1 @@
-export { NewEventScreen as default } from '@/screens/calendar/NewEventScreen';
+export { NewEventScreen as default } from '@/screens/later';

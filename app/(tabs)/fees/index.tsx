@@ -1,1 +1,1 @@
-export { FeesScreen as default } from '@/screens/fees/FeesScreen';
+export { FeesScreen as default } from '@/screens/later';

@@ -1,1 +1,1 @@
-export { AttendanceScreen as default } from '@/screens/attendance/AttendanceScreen';
+export { AttendanceScreen as default } from '@/screens/later';

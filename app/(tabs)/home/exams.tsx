@@ -1,1 +1,1 @@
-export { ExamsScreen as default } from '@/screens/exams/ExamsScreen';
+export { ExamsScreen as default } from '@/screens/later';

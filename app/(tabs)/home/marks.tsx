@@ -1,1 +1,1 @@
-export { MarksScreen as default } from '@/screens/marks/MarksScreen';
+export { MarksScreen as default } from '@/screens/later';

@@ -1,1 +1,1 @@
-export { SmsCreditsScreen as default } from '@/screens/sms/SmsCreditsScreen';
+export { SmsCreditsScreen as default } from '@/screens/later';

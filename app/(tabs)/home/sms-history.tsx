@@ -1,1 +1,1 @@
-export { SmsHistoryScreen as default } from '@/screens/sms/SmsHistoryScreen';
+export { SmsHistoryScreen as default } from '@/screens/later';

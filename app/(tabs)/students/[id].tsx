@@ -1,1 +1,1 @@
-export { StudentDetailScreen as default } from '@/screens/students/StudentDetailScreen';
+export { StudentDetailScreen as default } from '@/screens/later';

@@ -1,1 +1,1 @@
-export { StudentsScreen as default } from '@/screens/students/StudentsScreen';
+export { StudentsScreen as default } from '@/screens/later';

@@ -1,1 +1,1 @@
-export { NewStudentScreen as default } from '@/screens/students/NewStudentScreen';
+export { NewStudentScreen as default } from '@/screens/later';

@@ -173,6 +173,7 @@ describe('web build: the page start', () => {
     for (const [name, environment, language, faces] of cases) {
       const { page, declared, loaded } = runStart(script, environment);
       assert.equal(page.lang, language, name);
+      assert.equal(page.attributes['data-language'], language, `${name}: the app starts in it`);
       assert.deepEqual(loaded, faces, name);
       assert.equal(declared.length, 10, `${name}: every face is declared`);
       assert.ok(declared.every((line) => line.endsWith(' swap')), `${name}: text never waits invisible`);

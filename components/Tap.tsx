@@ -1,0 +1,103 @@
+import { useId, type ReactNode } from 'react';
+import {
+  Pressable,
+  type AccessibilityState,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import * as Haptics from 'expo-haptics';
+
+import { domId, roleAttributes, stateAttributes, useFactsName, type PressRole } from './webA11y';
+
+const TAP_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
+
+/** A light impact; the haptic facility may be missing (web, emulators) and must never break a press. */
+export function lightImpact() {
+  try {
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+  } catch {
+    // No haptic facility here; the press itself goes on.
+  }
+}
+
+/** What every pressable area of the kit takes. */
+export type PressCommon = {
+  children?: ReactNode;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  haptic?: boolean;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
+  testID?: string;
+  /** "tab" for the buttons of a tab bar; the page then reads them as tabs (phones keep "button"). */
+  webRole?: PressRole;
+};
+
+/** What the kit's pressable that shrinks while held (`Press`) takes besides. */
+export type PressProps = PressCommon & {
+  scale?: number;
+  /** How far the touch area reaches beyond the drawn bounds; `HIT_SLOP` unless a control says otherwise. */
+  hitSlop?: Insets;
+};
+
+/**
+ * The name, role, state and page id a pressable area gives the screen reader: its label, or in
+ * the page the facts drawn inside it when it has none.
+ */
+export function usePressAttributes({
+  accessibilityLabel,
+  accessibilityState,
+  disabled = false,
+  webRole = 'button',
+}: Pick<PressCommon, 'accessibilityLabel' | 'accessibilityState' | 'disabled' | 'webRole'>) {
+  const id = useId();
+  const name = useFactsName(id, accessibilityLabel);
+  const state = { ...accessibilityState, disabled };
+  return {
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: name,
+    accessibilityState: state,
+    ...roleAttributes(webRole),
+    ...stateAttributes(webRole, state),
+    ...domId(id),
+  };
+}
+
+export type TapProps = PressCommon;
+
+/** Pressable area with plain dimming, for small or dense targets. */
+export function Tap({
+  children,
+  onPress,
+  style,
+  haptic = false,
+  disabled = false,
+  accessibilityLabel,
+  accessibilityState,
+  testID,
+  webRole = 'button',
+}: TapProps) {
+  const attributes = usePressAttributes({
+    accessibilityLabel,
+    accessibilityState,
+    disabled,
+    webRole,
+  });
+  return (
+    <Pressable
+      {...attributes}
+      hitSlop={TAP_SLOP}
+      disabled={disabled}
+      testID={testID}
+      onPress={() => {
+        if (haptic) lightImpact();
+        onPress?.();
+      }}
+      style={({ pressed }) => [style, pressed && !disabled ? { opacity: 0.6 } : null]}
+    >
+      {children}
+    </Pressable>
+  );
+}

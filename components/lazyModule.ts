@@ -1,0 +1,65 @@
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+
+export type LazyModule<M> = {
+  /** Starts fetching the module's code, if it is not there or on its way already. */
+  preload(): void;
+  /**
+   * The module's component `name`, drawn as soon as the code is there: nothing until then, at
+   * once after. A failed fetch throws to the nearest error boundary, and the next mount (its
+   * retry) fetches again.
+   */
+  component<K extends keyof M>(name: K): M[K];
+};
+
+/**
+ * Components of a module whose code is fetched once, when first needed or asked for. They wait
+ * in their own state rather than by suspending: React holds back what a suspended part reveals
+ * by up to 300 ms, and a screen must show the moment its code is there.
+ */
+export function lazyModule<M extends object>(load: () => Promise<M>): LazyModule<M> {
+  let loaded: M | null = null;
+  let loading: Promise<M> | null = null;
+
+  function fetchOnce(): Promise<M> {
+    loading ??= load().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  }
+
+  function component<K extends keyof M>(name: K): M[K] {
+    function Late(props: object) {
+      const [module, setModule] = useState(loaded);
+      const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+
+      useEffect(() => {
+        if (module) return undefined;
+        let mounted = true;
+        fetchOnce().then(
+          (arrived) => mounted && setModule(arrived),
+          (error: unknown) => mounted && setFailure({ error }),
+        );
+        return () => {
+          mounted = false;
+        };
+      }, [module]);
+
+      if (failure) throw failure.error;
+      return module ? createElement(module[name] as ComponentType<object>, props) : null;
+    }
+    Late.displayName = `Late(${String(name)})`;
+    return Late as unknown as M[K];
+  }
+
+  return {
+    preload: () => void fetchOnce().catch(() => undefined),
+    component,
+  };
+}

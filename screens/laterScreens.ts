@@ -1,0 +1,21 @@
+// Every screen but the sign-in and the start screen: what the app draws once a tutor is past the
+// first screen. In the page they load as one piece of code after that screen (./later.web.ts).
+export { ResetPasswordScreen } from './account/ResetPasswordScreen';
+export { AttendanceScreen } from './attendance/AttendanceScreen';
+export { BatchDetailScreen } from './batches/BatchDetailScreen';
+export { BatchesScreen } from './batches/BatchesScreen';
+export { CalendarScreen } from './calendar/CalendarScreen';
+export { NewEventScreen } from './calendar/NewEventScreen';
+export { ExamsScreen } from './exams/ExamsScreen';
+export { FeesScreen } from './fees/FeesScreen';
+export { HomeScreen } from './home/HomeScreen';
+export { MarksScreen } from './marks/MarksScreen';
+export { OnboardingScreen } from './onboarding/OnboardingScreen';
+export { ProfileScreen } from './settings/ProfileScreen';
+export { SettingsScreen } from './settings/SettingsScreen';
+export { SmsCreditsScreen } from './sms/SmsCreditsScreen';
+export { SmsHistoryScreen } from './sms/SmsHistoryScreen';
+export { NewStudentScreen } from './students/NewStudentScreen';
+export { StudentDetailScreen } from './students/StudentDetailScreen';
+export { StudentsScreen } from './students/StudentsScreen';
+export { TabsLayout } from './tabs/TabsLayout';
