@@ -12,25 +12,9 @@ const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 const SCALE_SPRING = spring(18, 260);
 
 /** Pressable area that shrinks and dims on the UI thread while held. */
-export function Press({
-  children,
-  onPress,
-  style,
-  scale = 0.97,
-  hitSlop = HIT_SLOP,
-  haptic = false,
-  disabled = false,
-  accessibilityLabel,
-  accessibilityState,
-  testID,
-  webRole = 'button',
-}: PressProps) {
-  const attributes = usePressAttributes({
-    accessibilityLabel,
-    accessibilityState,
-    disabled,
-    webRole,
-  });
+export function Press(props: PressProps) {
+  const { children, onPress, style, scale = 0.97, hitSlop = HIT_SLOP, haptic = false } = props;
+  const attributes = usePressAttributes(props);
   const pressed = useSharedValue(0);
   const animated = useAnimatedStyle(() => ({
     opacity: withSpring(1 - pressed.value * 0.08),
@@ -41,8 +25,6 @@ export function Press({
     <AnimatedPressable
       {...attributes}
       hitSlop={hitSlop}
-      disabled={disabled}
-      testID={testID}
       onPressIn={() => {
         pressed.value = 1;
         if (haptic) lightImpact();

@@ -10,38 +10,20 @@ export { lightImpact, Tap, type PressProps, type TapProps } from './Tap';
  * back (a CSS transition with a little overshoot, like the phone's spring), so the first screen's
  * buttons need no animation library.
  */
-export function Press({
-  children,
-  onPress,
-  style,
-  scale = 0.97,
-  hitSlop = HIT_SLOP,
-  haptic = false,
-  disabled = false,
-  accessibilityLabel,
-  accessibilityState,
-  testID,
-  webRole = 'button',
-}: PressProps) {
-  const attributes = usePressAttributes({
-    accessibilityLabel,
-    accessibilityState,
-    disabled,
-    webRole,
-  });
+export function Press(props: PressProps) {
+  const { children, onPress, style, scale = 0.97, hitSlop = HIT_SLOP, haptic = false } = props;
+  const attributes = usePressAttributes(props);
 
   return (
     <Pressable
       {...attributes}
       hitSlop={hitSlop}
-      disabled={disabled}
-      testID={testID}
       onPressIn={haptic ? lightImpact : undefined}
       onPress={onPress}
       style={({ pressed }) => [
         style,
         styles.eased,
-        pressed && !disabled ? { opacity: 0.92, transform: [{ scale }] } : null,
+        pressed && !props.disabled ? { opacity: 0.92, transform: [{ scale }] } : null,
       ]}
     >
       {children}

@@ -43,15 +43,17 @@ export type PressProps = PressCommon & {
 };
 
 /**
- * The name, role, state and page id a pressable area gives the screen reader: its label, or in
- * the page the facts drawn inside it when it has none.
+ * What a pressable area gives the platform besides its look: the name, role, state and page id
+ * the screen reader hears (its label, or in the page the facts drawn inside it when it has
+ * none), whether it takes presses, and its test id.
  */
 export function usePressAttributes({
   accessibilityLabel,
   accessibilityState,
   disabled = false,
   webRole = 'button',
-}: Pick<PressCommon, 'accessibilityLabel' | 'accessibilityState' | 'disabled' | 'webRole'>) {
+  testID,
+}: PressCommon) {
   const id = useId();
   const name = useFactsName(id, accessibilityLabel);
   const state = { ...accessibilityState, disabled };
@@ -62,35 +64,21 @@ export function usePressAttributes({
     ...roleAttributes(webRole),
     ...stateAttributes(webRole, state),
     ...domId(id),
+    disabled,
+    testID,
   };
 }
 
 export type TapProps = PressCommon;
 
 /** Pressable area with plain dimming, for small or dense targets. */
-export function Tap({
-  children,
-  onPress,
-  style,
-  haptic = false,
-  disabled = false,
-  accessibilityLabel,
-  accessibilityState,
-  testID,
-  webRole = 'button',
-}: TapProps) {
-  const attributes = usePressAttributes({
-    accessibilityLabel,
-    accessibilityState,
-    disabled,
-    webRole,
-  });
+export function Tap(props: TapProps) {
+  const { children, onPress, style, haptic = false, disabled = false } = props;
+  const attributes = usePressAttributes(props);
   return (
     <Pressable
       {...attributes}
       hitSlop={TAP_SLOP}
-      disabled={disabled}
-      testID={testID}
       onPress={() => {
         if (haptic) lightImpact();
         onPress?.();
