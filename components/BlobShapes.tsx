@@ -25,6 +25,8 @@ export function blobPath({ cx, cy, right, left, up, down }: Outline): string {
   ].join(' ');
 }
 
+export type { BlobsProps } from './motionProps';
+
 export type Drift = {
   shiftX: readonly [number, number];
   shiftY: readonly [number, number];
@@ -72,36 +74,38 @@ export function bleedBox(width: number, height: number): string {
   ].join(' ');
 }
 
-type ShapeProps = { id: string; viewBox: string };
+/** Each blob's outline and gradient: its direction across the shape, and its colour stops. */
+const BLOBS = {
+  aqua: {
+    outline: AQUA,
+    along: { x1: 0, y1: 0, x2: 1, y2: 1 },
+    stops: [0, 0.45, 1],
+    colours: colors.blobAqua,
+  },
+  blue: {
+    outline: BLUE,
+    along: { x1: 0.1, y1: 0, x2: 0.9, y2: 1 },
+    stops: [0, 0.5, 1],
+    colours: colors.blobBlue,
+  },
+} as const;
 
-/** The aqua blob, filling its layer. `id` keeps its gradient apart from other screens' blobs. */
-export function AquaBlob({ id, viewBox }: ShapeProps) {
+export type BlobName = keyof typeof BLOBS;
+
+/** One blob, filling its layer. `id` keeps its gradient apart from other screens' blobs. */
+export function BlobShape({ blob, id, viewBox }: { blob: BlobName; id: string; viewBox: string }) {
+  const { outline, along, stops, colours } = BLOBS[blob];
+  const gradient = `${id}-blob-${blob}`;
   return (
     <Svg width="100%" height="100%" viewBox={viewBox} preserveAspectRatio="none">
       <Defs>
-        <LinearGradient id={`${id}-blobAqua`} x1={0} y1={0} x2={1} y2={1}>
-          <Stop offset={0} stopColor={colors.blobAqua[0]} />
-          <Stop offset={0.45} stopColor={colors.blobAqua[1]} />
-          <Stop offset={1} stopColor={colors.blobAqua[2]} />
+        <LinearGradient id={gradient} {...along}>
+          {stops.map((offset, i) => (
+            <Stop key={offset} offset={offset} stopColor={colours[i]} />
+          ))}
         </LinearGradient>
       </Defs>
-      <Path d={blobPath(AQUA)} fill={`url(#${id}-blobAqua)`} />
-    </Svg>
-  );
-}
-
-/** The blue blob, filling its layer. */
-export function BlueBlob({ id, viewBox }: ShapeProps) {
-  return (
-    <Svg width="100%" height="100%" viewBox={viewBox} preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id={`${id}-blobBlue`} x1={0.1} y1={0} x2={0.9} y2={1}>
-          <Stop offset={0} stopColor={colors.blobBlue[0]} />
-          <Stop offset={0.5} stopColor={colors.blobBlue[1]} />
-          <Stop offset={1} stopColor={colors.blobBlue[2]} />
-        </LinearGradient>
-      </Defs>
-      <Path d={blobPath(BLUE)} fill={`url(#${id}-blobBlue)`} />
+      <Path d={blobPath(outline)} fill={`url(#${gradient})`} />
     </Svg>
   );
 }

@@ -15,24 +15,19 @@ import Animated, {
 
 import {
   AQUA_LEG_MS,
-  AquaBlob,
   bleedBox,
   BLUE_LEG_MS,
   BlobSheen,
   blobDrift,
+  BlobShape,
   blobStyles,
-  BlueBlob,
   shapeId,
+  type BlobsProps,
   type Drift,
 } from './BlobShapes';
 import { NO_TOUCH } from './theme';
 
-export { blobDrift, blobPath } from './BlobShapes';
-
-export type BlobsProps = {
-  height: number;
-  lively?: boolean;
-};
+export { blobDrift, blobPath, type BlobsProps } from './BlobShapes';
 
 const EASE = Easing.inOut(Easing.ease);
 
@@ -96,14 +91,14 @@ export function Blobs({ height, lively = false }: BlobsProps) {
         renderToHardwareTextureAndroid
         shouldRasterizeIOS
       >
-        <AquaBlob id={id} viewBox={viewBox} />
+        <BlobShape blob="aqua" id={id} viewBox={viewBox} />
       </Animated.View>
       <Animated.View
         style={[blobStyles.bleed, blobStyles.blue, blueStyle]}
         renderToHardwareTextureAndroid
         shouldRasterizeIOS
       >
-        <BlueBlob id={id} viewBox={viewBox} />
+        <BlobShape blob="blue" id={id} viewBox={viewBox} />
       </Animated.View>
       <BlobSheen id={id} height={height} />
     </View>

@@ -4,25 +4,20 @@ import { useFocusEffect } from 'expo-router';
 
 import {
   AQUA_LEG_MS,
-  AquaBlob,
   bleedBox,
   BLUE_LEG_MS,
   BlobSheen,
   blobDrift,
+  BlobShape,
   blobStyles,
-  BlueBlob,
   shapeId,
+  type BlobsProps,
   type Drift,
 } from './BlobShapes';
 import { cssTransform, reducedMotion, type CssStyle } from './pageMotion';
 import { NO_TOUCH } from './theme';
 
-export { blobDrift, blobPath } from './BlobShapes';
-
-export type BlobsProps = {
-  height: number;
-  lively?: boolean;
-};
+export { blobDrift, blobPath, type BlobsProps } from './BlobShapes';
 
 /** Where a drift stands at its progress `end` (0 or 1), as a CSS transform. */
 function driftAt(drift: Drift, end: 0 | 1): string {
@@ -86,10 +81,10 @@ export function Blobs({ height, lively: isLively = false }: BlobsProps) {
   return (
     <View style={[blobStyles.layer, NO_TOUCH, { height }]}>
       <View style={[blobStyles.bleed, aqua]}>
-        <AquaBlob id={id} viewBox={viewBox} />
+        <BlobShape blob="aqua" id={id} viewBox={viewBox} />
       </View>
       <View style={[blobStyles.bleed, blobStyles.blue, blue]}>
-        <BlueBlob id={id} viewBox={viewBox} />
+        <BlobShape blob="blue" id={id} viewBox={viewBox} />
       </View>
       <BlobSheen id={id} height={height} />
     </View>

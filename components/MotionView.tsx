@@ -1,19 +1,9 @@
 import { useMemo } from 'react';
-import type { ViewProps } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
-import type { Fade } from './fade';
+import type { MotionViewProps } from './motionProps';
 
-export type { Fade } from './fade';
-
-export type MotionViewProps = ViewProps & {
-  /** How it fades in when it is added (not when the screen first draws it with the others). */
-  entering?: Fade;
-  /** How it fades out when it is removed. */
-  exiting?: Fade;
-  /** Whether it springs to its new place and size when blocks around it come or go. */
-  makesRoom?: boolean;
-};
+export type { Fade, MotionViewProps } from './motionProps';
 
 const MAKE_ROOM = LinearTransition.springify().damping(22).stiffness(160).mass(1);
 

@@ -1,19 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { Fade } from './fade';
+import type { MotionViewProps } from './motionProps';
 import { enterFrames, reducedMotion, timing } from './pageMotion';
 
-export type { Fade } from './fade';
-
-export type MotionViewProps = ViewProps & {
-  /** How it fades in when it is added (not when the screen first draws it with the others). */
-  entering?: Fade;
-  /** How it would fade out when removed; in the page it goes at once. */
-  exiting?: Fade;
-  /** Whether it would spring to its new place; in the page it takes it at once. */
-  makesRoom?: boolean;
-};
+export type { Fade, MotionViewProps } from './motionProps';
 
 const fade = StyleSheet.create({
   in: enterFrames({ opacity: 0 }, 'ease-in-out') as ViewStyle,

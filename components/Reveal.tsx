@@ -1,5 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -8,16 +7,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-export type RevealProps = {
-  children?: ReactNode;
-  /** Place in the screen's cascade; each step starts 42 ms after the one before. */
-  index?: number;
-  style?: StyleProp<ViewStyle>;
-};
+import { REVEAL_SETTLE_MS, REVEAL_STEP_MS, type RevealProps } from './motionProps';
 
-export const REVEAL_STEP_MS = 42;
-/** The entrance lasts 540 ms but settles at 60 % of it and holds still for the rest. */
-const SETTLE_MS = 324;
+export { REVEAL_STEP_MS, type RevealProps } from './motionProps';
+
 const EASE_OUT = Easing.bezier(0.16, 1, 0.3, 1);
 
 /** Staggered entrance of a screen's block, played once when it first shows. */
@@ -29,7 +22,7 @@ export function Reveal({ children, index = 0, style }: RevealProps) {
   useEffect(() => {
     progress.value = withDelay(
       firstIndex * REVEAL_STEP_MS,
-      withTiming(1, { duration: SETTLE_MS, easing: EASE_OUT }),
+      withTiming(1, { duration: REVEAL_SETTLE_MS, easing: EASE_OUT }),
     );
   }, [progress, firstIndex]);
 

@@ -1,18 +1,10 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { REVEAL_SETTLE_MS, REVEAL_STEP_MS, type RevealProps } from './motionProps';
 import { cssTransform, enterFrames, reducedMotion, timing } from './pageMotion';
 
-export type RevealProps = {
-  children?: ReactNode;
-  /** Place in the screen's cascade; each step starts 42 ms after the one before. */
-  index?: number;
-  style?: StyleProp<ViewStyle>;
-};
-
-export const REVEAL_STEP_MS = 42;
-/** The entrance settles in 324 ms, eased out. */
-const SETTLE_MS = 324;
+export { REVEAL_STEP_MS, type RevealProps } from './motionProps';
 
 const entrance = StyleSheet.create({
   rise: enterFrames({ opacity: 0, transform: cssTransform({ y: 22, scale: 0.975 }) }) as ViewStyle,
@@ -24,7 +16,7 @@ export function Reveal({ children, index = 0, style }: RevealProps) {
   const [played] = useState(() =>
     reducedMotion()
       ? null
-      : [entrance.rise, timing(SETTLE_MS, index * REVEAL_STEP_MS) as ViewStyle],
+      : [entrance.rise, timing(REVEAL_SETTLE_MS, index * REVEAL_STEP_MS) as ViewStyle],
   );
   return <View style={[style, played]}>{children}</View>;
 }

@@ -3,15 +3,12 @@ import Animated, { FadeInDown, FadeOutUp, LinearTransition } from 'react-native-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing } from './theme';
-import { toastColumnStyle, ToastRow, type Toast } from './ToastRow';
+import type { ToastColumnProps } from './motionProps';
+import { toastColumnStyle, ToastRow } from './ToastRow';
+
+export type { ToastColumnProps } from './motionProps';
 
 export type { Toast } from './ToastRow';
-
-export type ToastColumnProps = {
-  toasts: Toast[];
-  /** How long each toast stays, from its arrival to its removal. */
-  shownMs: number;
-};
 
 // Damping 18 on the classic unit mass and stiffness 100; the library's own defaults wobble.
 const ENTER = FadeInDown.springify().damping(18).mass(1).stiffness(100);

@@ -3,15 +3,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reducedMotion } from './pageMotion';
 import { spacing } from './theme';
-import { toastColumnStyle, ToastRow, type Toast } from './ToastRow';
+import type { ToastColumnProps } from './motionProps';
+import { toastColumnStyle, ToastRow } from './ToastRow';
+
+export type { ToastColumnProps } from './motionProps';
 
 export type { Toast } from './ToastRow';
-
-export type ToastColumnProps = {
-  toasts: Toast[];
-  /** How long each toast stays, from its arrival to its removal. */
-  shownMs: number;
-};
 
 const ENTER_MS = 420;
 const LEAVE_MS = 220;

@@ -66,7 +66,8 @@ function drawnTexts(node: HTMLElement): string[] {
   const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT, {
     acceptNode(text) {
       for (let el = text.parentElement; el && el !== node; el = el.parentElement) {
-        if (el.getAttribute('aria-hidden') === 'true' || el.hasAttribute(LEAD)) return NodeFilter.FILTER_REJECT;
+        if (el.getAttribute('aria-hidden') === 'true' || el.hasAttribute(LEAD))
+          return NodeFilter.FILTER_REJECT;
         const role = el.getAttribute('role');
         if (role === 'button' || role === 'tab' || role === 'link') return NodeFilter.FILTER_REJECT;
       }
@@ -139,7 +140,8 @@ export function useFactsName(id: string, label: string | undefined): string | un
     // it; React sets the label again only when the label changes, and this runs after that.
     // The observer is paused while the name is written, so writing it does not wake it again.
     const observer = new MutationObserver(() => name());
-    const watch = () => observer.observe(node, { subtree: true, childList: true, characterData: true });
+    const watch = () =>
+      observer.observe(node, { subtree: true, childList: true, characterData: true });
     const name = () => {
       observer.disconnect();
       applyNaming(node, label);

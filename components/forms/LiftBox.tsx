@@ -1,5 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useEffect } from 'react';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -8,14 +7,9 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { spring } from '@/components/motion';
+import type { LiftBoxProps } from '@/components/motionProps';
 
-export type LiftBoxProps = {
-  /** Grown a little (4 %) while true. */
-  lifted: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-};
+export type { LiftBoxProps } from '@/components/motionProps';
 
 const LIFT_SPRING = spring(14, 220);
 

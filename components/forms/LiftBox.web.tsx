@@ -1,13 +1,8 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-export type LiftBoxProps = {
-  /** Grown a little (4 %) while true. */
-  lifted: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-};
+import type { LiftBoxProps } from '@/components/motionProps';
+
+export type { LiftBoxProps } from '@/components/motionProps';
 
 /** A box the browser grows a little, overshooting, when it is filled, and settles when emptied. */
 export function LiftBox({ lifted, style, testID, children }: LiftBoxProps) {

@@ -1,17 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useEffect } from 'react';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { spring } from '@/components/motion';
+import type { SwitchThumbProps } from '@/components/motionProps';
 
-export type SwitchThumbProps = {
-  /** 0 for the left half, 1 for the right one. */
-  side: 0 | 1;
-  /** The inner width the two halves split; the thumb's left edge sits at 0 or half of it. */
-  width: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-};
+export type { SwitchThumbProps } from '@/components/motionProps';
 
 const THUMB_SPRING = spring(20, 190);
 

@@ -1,14 +1,8 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-export type SwitchThumbProps = {
-  /** 0 for the left half, 1 for the right one. */
-  side: 0 | 1;
-  /** The inner width the two halves split; the thumb's left edge sits at 0 or half of it. */
-  width: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-};
+import type { SwitchThumbProps } from '@/components/motionProps';
+
+export type { SwitchThumbProps } from '@/components/motionProps';
 
 /** The lit half of a two-way switch; the browser eases it to the chosen side, overshooting a little. */
 export function SwitchThumb({ side, width, style, children }: SwitchThumbProps) {
