@@ -2,7 +2,14 @@ const expoPreset = require('jest-expo/jest-preset');
 
 // The preset's list of packages that ship untranspiled code, plus the ones this app adds.
 const [packages, ...restIgnore] = expoPreset.transformIgnorePatterns;
-const extra = ['@gorhom', '@shopify', 'lottie-react-native', '@lottiefiles', 'i18next', 'react-i18next'];
+const extra = [
+  '@gorhom',
+  '@shopify',
+  'lottie-react-native',
+  '@lottiefiles',
+  'i18next',
+  'react-i18next',
+];
 
 module.exports = {
   preset: 'jest-expo',
@@ -10,6 +17,14 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // The `@/` alias of tsconfig.json: the repository root.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
-  transformIgnorePatterns: [packages.replace('standard-navigation', `standard-navigation|${extra.join('|')}`), ...restIgnore],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/server/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+  ],
+  transformIgnorePatterns: [
+    packages.replace('standard-navigation', `standard-navigation|${extra.join('|')}`),
+    ...restIgnore,
+  ],
 };

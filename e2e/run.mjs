@@ -11,16 +11,22 @@ import { ARTIFACTS } from './support/phone.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 // E2E_WEB_BUILD moves the suite's own build elsewhere, so two runs side by side do not share one.
-const OWN_BUILD = process.env.E2E_WEB_BUILD ? path.resolve(process.env.E2E_WEB_BUILD) : path.join(HERE, '.web-build');
+const OWN_BUILD = process.env.E2E_WEB_BUILD
+  ? path.resolve(process.env.E2E_WEB_BUILD)
+  : path.join(HERE, '.web-build');
 
 const chromium = findChromium();
 if (!chromium) {
   if (process.env.E2E_REQUIRE_CHROMIUM === '1') {
-    console.log('browser suite failed: no Chromium found and E2E_REQUIRE_CHROMIUM=1 (install Debian\'s chromium)');
+    console.log(
+      "browser suite failed: no Chromium found and E2E_REQUIRE_CHROMIUM=1 (install Debian's chromium)",
+    );
     console.log('# pass 0\n# fail 1');
     process.exit(1);
   }
-  console.log('browser suite skipped: no Chromium found (install Debian\'s chromium, or set CHROMIUM_PATH)');
+  console.log(
+    "browser suite skipped: no Chromium found (install Debian's chromium, or set CHROMIUM_PATH)",
+  );
   process.exit(0);
 }
 
@@ -59,7 +65,11 @@ const only = process.argv.slice(2);
 const child = spawn(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...(only.length ? only : files)],
-  { cwd: HERE, stdio: 'inherit', env: { ...process.env, E2E_WEB_DIR: webDir, E2E_CHROMIUM: chromium } },
+  {
+    cwd: HERE,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_WEB_DIR: webDir, E2E_CHROMIUM: chromium },
+  },
 );
 const forward = (signal) => child.kill(signal);
 process.on('SIGINT', forward);

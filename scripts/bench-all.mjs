@@ -36,7 +36,9 @@ let failed = false;
 for (const [name, args] of PARTS) {
   const { code, misses } = await run(args);
   if (code !== 0 || misses > 0) failed = true;
-  summary.push(`${name}: ${misses} line${misses === 1 ? '' : 's'} MISSED${code !== 0 && misses === 0 ? `, exit ${code}` : ''}`);
+  summary.push(
+    `${name}: ${misses} line${misses === 1 ? '' : 's'} MISSED${code !== 0 && misses === 0 ? `, exit ${code}` : ''}`,
+  );
 }
 console.log(`bench: ${failed ? 'targets missed' : 'every target met'} (${summary.join('; ')})`);
 process.exit(failed ? 1 : 0);

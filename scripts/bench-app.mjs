@@ -253,7 +253,8 @@ const SEED_CONCURRENCY = 20;
 const SCROLL_STEP = 180;
 
 /** The tutor's own API, as the app calls it; fails on anything but a success envelope. */
-const call = (service, token, method, route, body) => callApi(service.url, token, method, route, body);
+const call = (service, token, method, route, body) =>
+  callApi(service.url, token, method, route, body);
 
 /** Signs a tutor up through the service (the texted code read as staff), with `rows` students. */
 async function seedTutor(service, rows) {

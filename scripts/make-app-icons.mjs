@@ -62,7 +62,9 @@ function markCoverage(x, y, scale, px) {
   const ay = cy + 0.12 * scale;
   const bx = cx + 0.25 * scale;
   const by = cy + 0.25 * scale;
-  const t = clamp(((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2));
+  const t = clamp(
+    ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2),
+  );
   const dist = Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay))) / scale;
   const tail = clamp((0.055 - dist) / (px / scale) + 0.5);
   return Math.max(ring, tail);

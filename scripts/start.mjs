@@ -175,7 +175,9 @@ async function main() {
     const database = serviceEnv.DATABASE_URL.startsWith('pglite://')
       ? path.relative(ROOT, serviceEnv.DATABASE_URL.slice('pglite://'.length)) || '.'
       : 'PostgreSQL';
-    console.log(`\n  Quenzal is running at ${address}  (API under ${address}/api/v1, data in ${database})`);
+    console.log(
+      `\n  Quenzal is running at ${address}  (API under ${address}/api/v1, data in ${database})`,
+    );
     console.log('  Sign-up codes and guardian messages are printed below. Press Ctrl-C to stop.\n');
   }
 }

@@ -24,6 +24,7 @@ function hasAndroidBundle() {
 
 const STEPS = [
   ['typecheck', ['run', 'typecheck']],
+  ['format', ['run', 'format:check']],
   ['lint', ['run', 'lint']],
   ['service lint', ['run', 'lint', '-w', 'server']],
   ['import layers', ['run', 'check:layers']],
@@ -54,5 +55,7 @@ try {
 } finally {
   fs.rmSync(androidDir, { recursive: true, force: true });
 }
-console.log(failed.length ? `\nnpm test: failed — ${failed.join(', ')}` : '\nnpm test: every step passed');
+console.log(
+  failed.length ? `\nnpm test: failed — ${failed.join(', ')}` : '\nnpm test: every step passed',
+);
 process.exit(failed.length ? 1 : 0);

@@ -65,10 +65,20 @@ export function staleReason(outDir, root = ROOT) {
  * the exporter's exit status. `onChild` receives the process so a signal can stop it;
  * `startScript: false` leaves index.html as the exporter wrote it (for an app that is not this one).
  */
-export function exportWeb(outDir, { root = ROOT, onChild, quiet = false, startScript = true } = {}) {
-  const expo = path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
+export function exportWeb(
+  outDir,
+  { root = ROOT, onChild, quiet = false, startScript = true } = {},
+) {
+  const expo = path.join(
+    root,
+    'node_modules',
+    '.bin',
+    process.platform === 'win32' ? 'expo.cmd' : 'expo',
+  );
   if (!fs.existsSync(expo)) {
-    return Promise.reject(new Error('Expo is not installed: run `npm install` at the repository root first.'));
+    return Promise.reject(
+      new Error('Expo is not installed: run `npm install` at the repository root first.'),
+    );
   }
   return new Promise((resolve, reject) => {
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
@@ -93,7 +103,9 @@ export function exportWeb(outDir, { root = ROOT, onChild, quiet = false, startSc
           resolve();
         }, reject);
       } else {
-        const error = new Error(`the web export failed (${signal ?? `exit ${code}`})${output ? `:\n${output.slice(-4000)}` : ''}`);
+        const error = new Error(
+          `the web export failed (${signal ?? `exit ${code}`})${output ? `:\n${output.slice(-4000)}` : ''}`,
+        );
         error.exitCode = code ?? 1;
         reject(error);
       }
@@ -177,7 +189,9 @@ export function headScript(faces) {
 /** index.html with the start script at the top of its head, and Bengali (the default) as its language. */
 export function prepareIndex(html, faces) {
   const withLanguage = html.replace(/<html\b[^>]*>/i, (tag) =>
-    /\blang=/i.test(tag) ? tag.replace(/\blang="[^"]*"/i, 'lang="bn"') : tag.replace(/>$/, ' lang="bn">'),
+    /\blang=/i.test(tag)
+      ? tag.replace(/\blang="[^"]*"/i, 'lang="bn"')
+      : tag.replace(/>$/, ' lang="bn">'),
   );
   return withLanguage.replace(/<head>/i, `<head>\n    ${headScript(faces)}`);
 }
@@ -189,7 +203,8 @@ export function prepareIndex(html, faces) {
 // thread for a 3 MB bundle. Started from a microtask queued at the end of the script instead, the
 // same statements run at once after it, before DOMContentLoaded, with only a small function
 // under them.
-const RUN_STATEMENTS = /((?:__r\((?:\d+|"[^"\\]*")\);[ \t]*\n?)+)((?:\/\/# sourceMappingURL=[^\n]*\n?)?)$/;
+const RUN_STATEMENTS =
+  /((?:__r\((?:\d+|"[^"\\]*")\);[ \t]*\n?)+)((?:\/\/# sourceMappingURL=[^\n]*\n?)?)$/;
 
 /** `code` with its trailing run statements moved into one queued microtask; unchanged without them. */
 export function startAfterEvaluation(code) {
@@ -207,7 +222,19 @@ function pageScripts(outDir, html) {
 }
 
 /** Kinds of file worth compressing; the service's list, without source maps (rarely fetched, slow here). */
-const COMPRESS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+const COMPRESS = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
 const MIN_COMPRESS_BYTES = 1024;
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -215,7 +242,9 @@ const gzip = promisify(zlib.gzip);
 /** Writes `file.br` and `file.gz` beside each file worth it, at the codings' best settings. */
 export async function precompress(outDir) {
   const files = filesUnder(outDir).filter(
-    (file) => COMPRESS.has(path.extname(file).toLowerCase()) && fs.statSync(file).size >= MIN_COMPRESS_BYTES,
+    (file) =>
+      COMPRESS.has(path.extname(file).toLowerCase()) &&
+      fs.statSync(file).size >= MIN_COMPRESS_BYTES,
   );
   await Promise.all(
     files.map(async (file) => {

@@ -37,7 +37,8 @@ module.exports = {
   forbidden: [
     {
       name: 'no-cycle',
-      comment: 'Import cycles, type-only ones included, tie modules into one unit and break the layers.',
+      comment:
+        'Import cycles, type-only ones included, tie modules into one unit and break the layers.',
       severity: 'error',
       from: { path: '^src/' },
       to: { circular: true },
@@ -49,15 +50,40 @@ module.exports = {
       from: { path: '^src/' },
       to: { couldNotResolve: true },
     },
-    onlyImports('config-imports-leaves', 'Configuration is a leaf: adapters depend on it, never the reverse.', '^src/config\\.ts$', LEAVES),
-    onlyImports('leaves-import-nothing', 'A leaf module imports nothing of ours.', [...LEAVES, '^src/errors\\.ts$'], []),
-    onlyImports('db-below-everything', 'The database layer knows nothing above it.', '^src/db/', ['^src/db/', '^src/config\\.ts$']),
-    onlyImports('repositories-on-db', 'Repositories run SQL over db and nothing else.', '^src/repositories/', ['^src/db/', '^src/repositories/']),
+    onlyImports(
+      'config-imports-leaves',
+      'Configuration is a leaf: adapters depend on it, never the reverse.',
+      '^src/config\\.ts$',
+      LEAVES,
+    ),
+    onlyImports(
+      'leaves-import-nothing',
+      'A leaf module imports nothing of ours.',
+      [...LEAVES, '^src/errors\\.ts$'],
+      [],
+    ),
+    onlyImports('db-below-everything', 'The database layer knows nothing above it.', '^src/db/', [
+      '^src/db/',
+      '^src/config\\.ts$',
+    ]),
+    onlyImports(
+      'repositories-on-db',
+      'Repositories run SQL over db and nothing else.',
+      '^src/repositories/',
+      ['^src/db/', '^src/repositories/'],
+    ),
     onlyImports(
       'domain-below-http',
       'Domain rules use repositories and the outbox interfaces; they never see HTTP or an adapter.',
       '^src/domain/',
-      ['^src/domain/', '^src/repositories/', '^src/db/', '^src/errors\\.ts$', '^src/deps\\.ts$', '^src/messaging/types\\.ts$'],
+      [
+        '^src/domain/',
+        '^src/repositories/',
+        '^src/db/',
+        '^src/errors\\.ts$',
+        '^src/deps\\.ts$',
+        '^src/messaging/types\\.ts$',
+      ],
     ),
     onlyImports(
       'http-through-domain',
@@ -77,35 +103,48 @@ module.exports = {
       '^src/messaging/types\\.ts$',
       ['^src/db/'],
     ),
-    onlyImports('push-on-messaging-interfaces', 'The push provider needs only the outbox interfaces and errors.', '^src/push/', [
+    onlyImports(
+      'push-on-messaging-interfaces',
+      'The push provider needs only the outbox interfaces and errors.',
       '^src/push/',
-      '^src/messaging/types\\.ts$',
-      '^src/messaging/errors\\.ts$',
-    ]),
-    onlyImports('deps-are-types', 'The app’s parts are described without their implementations.', '^src/deps\\.ts$', [
-      '^src/config\\.ts$',
-      '^src/db/',
-      '^src/messaging/types\\.ts$',
-    ]),
-    onlyImports('scheduler-without-http', 'Jobs run domain rules and deliveries, never routes.', '^src/scheduler/', [
-      '^src/scheduler/',
-      '^src/domain/',
-      '^src/messaging/types\\.ts$',
-      '^src/db/',
-      '^src/config\\.ts$',
-    ]),
-    onlyImports('demo-through-domain', 'The demo tutor is made by the same rules as any tutor.', '^src/demo/', [
-      '^src/demo/',
-      '^src/domain/',
-      '^src/repositories/',
-      '^src/db/',
-    ]),
-    onlyImports('cli-over-http', 'Staff commands talk to the running service; opening its database would corrupt it.', '^src/cli/', []),
-    onlyImports('app-builds-http', 'The HTTP app is built from routes and its parts.', '^src/app\\.ts$', [
-      '^src/http/',
+      ['^src/push/', '^src/messaging/types\\.ts$', '^src/messaging/errors\\.ts$'],
+    ),
+    onlyImports(
+      'deps-are-types',
+      'The app’s parts are described without their implementations.',
       '^src/deps\\.ts$',
-      '^src/errors\\.ts$',
-    ]),
+      ['^src/config\\.ts$', '^src/db/', '^src/messaging/types\\.ts$'],
+    ),
+    onlyImports(
+      'scheduler-without-http',
+      'Jobs run domain rules and deliveries, never routes.',
+      '^src/scheduler/',
+      [
+        '^src/scheduler/',
+        '^src/domain/',
+        '^src/messaging/types\\.ts$',
+        '^src/db/',
+        '^src/config\\.ts$',
+      ],
+    ),
+    onlyImports(
+      'demo-through-domain',
+      'The demo tutor is made by the same rules as any tutor.',
+      '^src/demo/',
+      ['^src/demo/', '^src/domain/', '^src/repositories/', '^src/db/'],
+    ),
+    onlyImports(
+      'cli-over-http',
+      'Staff commands talk to the running service; opening its database would corrupt it.',
+      '^src/cli/',
+      [],
+    ),
+    onlyImports(
+      'app-builds-http',
+      'The HTTP app is built from routes and its parts.',
+      '^src/app\\.ts$',
+      ['^src/http/', '^src/deps\\.ts$', '^src/errors\\.ts$'],
+    ),
     {
       name: 'app-from-main',
       comment: 'Only the process entry builds the app; everything else is below it.',
@@ -126,6 +165,9 @@ module.exports = {
     tsConfig: { fileName: 'tsconfig.json' },
     doNotFollow: { path: 'node_modules' },
     // Package subpaths (@electric-sql/pglite/nodefs) resolve through their "exports" map.
-    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default'] },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default'],
+    },
   },
 };

@@ -19,10 +19,16 @@ export const VIEWPORT = { width: 390, height: 844 };
  */
 export async function openPhone({ prefix, locale = 'bn-BD', storage = null }) {
   const executablePath = process.env.E2E_CHROMIUM || findChromium();
-  if (!executablePath) throw new Error('no Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+  if (!executablePath)
+    throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
   // Chromium's sandbox cannot run as root; Playwright then starts it with --no-sandbox.
   const asRoot = process.getuid?.() === 0;
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true, chromiumSandbox: !asRoot });
+  const browser = await chromium.launch({
+    executablePath,
+    args: CHROMIUM_ARGS,
+    headless: true,
+    chromiumSandbox: !asRoot,
+  });
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
@@ -34,7 +40,8 @@ export async function openPhone({ prefix, locale = 'bn-BD', storage = null }) {
   context.setDefaultTimeout(15_000);
   if (storage) {
     await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) globalThis.localStorage.setItem(key, value);
+      for (const [key, value] of Object.entries(values))
+        globalThis.localStorage.setItem(key, value);
     }, storage);
   }
   const page = await context.newPage();
@@ -47,7 +54,9 @@ export async function openPhone({ prefix, locale = 'bn-BD', storage = null }) {
     n += 1;
     // Let the entrance animations settle so the picture shows the screen, not its arrival.
     await page.waitForTimeout(450);
-    await page.screenshot({ path: path.join(ARTIFACTS, `${prefix}-${String(n).padStart(2, '0')}-${name}.png`) });
+    await page.screenshot({
+      path: path.join(ARTIFACTS, `${prefix}-${String(n).padStart(2, '0')}-${name}.png`),
+    });
   };
 
   return {

@@ -51,7 +51,9 @@ export async function startService({ webDir, env = {} }) {
   let output = '';
   child.stdout.setEncoding('utf8').on('data', (chunk) => (output += chunk));
   child.stderr.setEncoding('utf8').on('data', (chunk) => (output += chunk));
-  const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
+  const exited = new Promise((resolve) =>
+    child.once('exit', (code, signal) => resolve({ code, signal })),
+  );
 
   let stopped = false;
   const stop = async () => {
@@ -80,7 +82,9 @@ export async function startService({ webDir, env = {} }) {
     }
     if (Date.now() > deadline) {
       await stop();
-      throw new Error(`the service did not answer /healthz within ${START_TIMEOUT_MS / 1000}s:\n${output.slice(-4000)}`);
+      throw new Error(
+        `the service did not answer /healthz within ${START_TIMEOUT_MS / 1000}s:\n${output.slice(-4000)}`,
+      );
     }
     await new Promise((r) => setTimeout(r, 200));
   }

@@ -98,7 +98,8 @@ const SETTLE_MS = 900;
 /** The address in the page: the tab group's name is not part of it. */
 const address = (path) => path.replace('/(tabs)', '');
 
-const api = (service, method, path, { token, body } = {}) => callApi(service.url, token, method, path, body);
+const api = (service, method, path, { token, body } = {}) =>
+  callApi(service.url, token, method, path, body);
 
 async function newcomerToken(service) {
   await api(service, 'POST', '/auth/register/start', { body: { phone: NEWCOMER.phone } });

@@ -139,9 +139,17 @@ describe('a new tutor on a phone', () => {
     const api = (method, path, body) => callApi(service.url, token, method, path, body);
     const [batch] = await api('GET', '/batches?status=active');
     assert.equal(batch.name, BATCH_NAME);
-    const today = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Dhaka', weekday: 'short' }).format(new Date());
+    const today = new Intl.DateTimeFormat('en-US', {
+      timeZone: 'Asia/Dhaka',
+      weekday: 'short',
+    }).format(new Date());
     const dayOfWeek = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(today);
-    await api('POST', '/schedules', { batchId: batch.id, dayOfWeek, startTime: '00:00', endTime: '23:59' });
+    await api('POST', '/schedules', {
+      batchId: batch.id,
+      dayOfWeek,
+      startTime: '00:00',
+      endTime: '23:59',
+    });
 
     await page.reload();
     await expectPath(HOME);
@@ -149,7 +157,11 @@ describe('a new tutor on a phone', () => {
     await text(bn.home.todaysClasses).waitFor();
     await card(BATCH_NAME).waitFor();
 
-    const month = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Dhaka', month: 'long', year: 'numeric' }).format(new Date());
+    const month = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Asia/Dhaka',
+      month: 'long',
+      year: 'numeric',
+    }).format(new Date());
     const fees = card(`${month} fees`);
     await fees.waitFor();
     await fees.getByText(`of ৳${BATCH_FEE.toLocaleString('en-US')}`, { exact: true }).waitFor();
@@ -293,7 +305,10 @@ describe('a new tutor on a phone', () => {
     // The wrong current password is refused, in the tutor's language, under its field.
     await text(BENGALI_TEXTS['The current password is wrong.']).waitFor();
     assert.equal(await text('The current password is wrong.').count(), 0);
-    assert.equal(await page.getByRole('alert').filter({ hasText: bn.settings.passwordSaved }).count(), 0);
+    assert.equal(
+      await page.getByRole('alert').filter({ hasText: bn.settings.passwordSaved }).count(),
+      0,
+    );
 
     await field(bn.settings.currentPassword).fill(TUTOR.newPassword);
     await button(bn.auth.changePassword).click();

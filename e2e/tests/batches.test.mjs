@@ -11,7 +11,12 @@ import { startService } from '../support/service.mjs';
 import { startingWith } from '../support/names.mjs';
 import { callApi } from '../support/api.mjs';
 
-const TUTOR = { name: 'Shirin Akter', local: '1311000333', stored: '+8801311000333', password: 'timetable-pass-1' };
+const TUTOR = {
+  name: 'Shirin Akter',
+  local: '1311000333',
+  stored: '+8801311000333',
+  password: 'timetable-pass-1',
+};
 const BATCH = 'IX/X Physics & Chemistry';
 const FEE = 1500;
 const STUDENT = { name: 'Rafi Ahmed', guardianName: 'Kamrul Ahmed', guardianPhone: '1712345678' };
@@ -26,7 +31,9 @@ const TWO_LETTERS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
 function classDay(now = new Date()) {
   const dhaka = new Date(now.getTime() + 6 * 3_600_000);
   for (let ahead = 0; ; ahead += 1) {
-    const day = new Date(Date.UTC(dhaka.getUTCFullYear(), dhaka.getUTCMonth(), dhaka.getUTCDate() + ahead));
+    const day = new Date(
+      Date.UTC(dhaka.getUTCFullYear(), dhaka.getUTCMonth(), dhaka.getUTCDate() + ahead),
+    );
     if ([0, 2, 4].includes(day.getUTCDay())) return day;
   }
 }
@@ -36,8 +43,22 @@ const plusDays = (day, n) => new Date(day.getTime() + n * 86_400_000);
 /** The week-strip cell of a day: "Su 13". */
 const cell = (day) => `${TWO_LETTERS[day.getUTCDay()]} ${day.getUTCDate()}`;
 /** The day of the class day's week (Saturday to Friday) that falls on `dayOfWeek`, 0 = Sunday. */
-const weekDay = (dayOfWeek) => plusDays(CLASS_DAY, ((dayOfWeek + 1) % 7) - ((CLASS_DAY.getUTCDay() + 1) % 7));
-const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const weekDay = (dayOfWeek) =>
+  plusDays(CLASS_DAY, ((dayOfWeek + 1) % 7) - ((CLASS_DAY.getUTCDay() + 1) % 7));
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 /** "5 Mar", as the upcoming view marks a new day. */
 const shortDate = (day) => `${day.getUTCDate()} ${MONTH_NAMES[day.getUTCMonth()].slice(0, 3)}`;
 const TOMORROW = plusDays(CLASS_DAY, 1);
@@ -96,7 +117,12 @@ describe('batches and the calendar on a phone', () => {
     const seen = await codeIds(service, TUTOR.stored);
     await api('POST', '/auth/register/start', { phone: TUTOR.stored });
     const { code } = await waitForCode(service, TUTOR.stored, seen);
-    ({ token } = await api('POST', '/auth/register', { code, name: TUTOR.name, phone: TUTOR.stored, password: TUTOR.password }));
+    ({ token } = await api('POST', '/auth/register', {
+      code,
+      name: TUTOR.name,
+      phone: TUTOR.stored,
+      password: TUTOR.password,
+    }));
     await api('PATCH', '/settings', { onboarded: true });
 
     phone = await openPhone({ prefix: 'batches', locale: 'en-US' });
@@ -110,131 +136,167 @@ describe('batches and the calendar on a phone', () => {
     await expectPath('/home');
   });
 
-  step('creates a batch with its class days in the sheet, named from its class and subjects', async () => {
-    await tab('batches').click();
-    await expectPath('/batches');
-    await text(en.batches.emptyTitle).waitFor();
-    await phone.shot('batches-empty-en');
-    await button(en.batches.new).click();
-    await text(en.batches.inheritFee).waitFor();
+  step(
+    'creates a batch with its class days in the sheet, named from its class and subjects',
+    async () => {
+      await tab('batches').click();
+      await expectPath('/batches');
+      await text(en.batches.emptyTitle).waitFor();
+      await phone.shot('batches-empty-en');
+      await button(en.batches.new).click();
+      await text(en.batches.inheritFee).waitFor();
 
-    await button(en.batches.level).click();
-    await button('IX').click();
-    await button('X').click();
-    await button(en.batches.level).click();
-    await button(en.subjects.label).click();
-    await button(en.subjects.physics).click();
-    await button(en.subjects.chemistry).click();
-    await button(en.subjects.label).click();
-    assert.equal(await field(en.batches.name).inputValue(), BATCH);
-    await field(en.batches.monthlyFee).fill(String(FEE));
-    for (const day of ['Sun', 'Tue', 'Thu']) await button(day).click();
-    await pickTime(en.common.starts, 4, 0, 'PM', en);
-    await text('4:00 PM').waitFor();
-    await text('5:30 PM').waitFor();
-    await text(fill(en.time.lasts, { span: '1h 30m' })).waitFor();
-    await phone.shot('batch-sheet-en');
-    await button(en.batches.create).click();
+      await button(en.batches.level).click();
+      await button('IX').click();
+      await button('X').click();
+      await button(en.batches.level).click();
+      await button(en.subjects.label).click();
+      await button(en.subjects.physics).click();
+      await button(en.subjects.chemistry).click();
+      await button(en.subjects.label).click();
+      assert.equal(await field(en.batches.name).inputValue(), BATCH);
+      await field(en.batches.monthlyFee).fill(String(FEE));
+      for (const day of ['Sun', 'Tue', 'Thu']) await button(day).click();
+      await pickTime(en.common.starts, 4, 0, 'PM', en);
+      await text('4:00 PM').waitFor();
+      await text('5:30 PM').waitFor();
+      await text(fill(en.time.lasts, { span: '1h 30m' })).waitFor();
+      await phone.shot('batch-sheet-en');
+      await button(en.batches.create).click();
 
-    await text(fill(en.batches.created, { name: BATCH })).waitFor();
-    const card = button(BATCH);
-    await card.waitFor();
-    await card.getByText(`Physics, Chemistry · ৳1,500 ${en.common.perMonth}`, { exact: true }).waitFor();
-    await text(fill(en.batches.count_one, { count: 1 })).waitFor();
-    await phone.shot('batches-list-en');
+      await text(fill(en.batches.created, { name: BATCH })).waitFor();
+      const card = button(BATCH);
+      await card.waitFor();
+      await card
+        .getByText(`Physics, Chemistry · ৳1,500 ${en.common.perMonth}`, { exact: true })
+        .waitFor();
+      await text(fill(en.batches.count_one, { count: 1 })).waitFor();
+      await phone.shot('batches-list-en');
 
-    const [made] = await api('GET', '/batches');
-    batchId = made.id;
-    assert.deepEqual(
-      { name: made.name, level: made.level, subject: made.subject, shift: made.shift, fee: Number(made.monthlyFee) },
-      { name: BATCH, level: 'IX, X', subject: 'Physics, Chemistry', shift: null, fee: FEE },
-    );
-    const slots = (await api('GET', '/schedules')).map((s) => [s.dayOfWeek, s.startTime, s.endTime]);
-    assert.deepEqual(slots, [
-      [0, '16:00', '17:30'],
-      [2, '16:00', '17:30'],
-      [4, '16:00', '17:30'],
-    ]);
-  });
+      const [made] = await api('GET', '/batches');
+      batchId = made.id;
+      assert.deepEqual(
+        {
+          name: made.name,
+          level: made.level,
+          subject: made.subject,
+          shift: made.shift,
+          fee: Number(made.monthlyFee),
+        },
+        { name: BATCH, level: 'IX, X', subject: 'Physics, Chemistry', shift: null, fee: FEE },
+      );
+      const slots = (await api('GET', '/schedules')).map((s) => [
+        s.dayOfWeek,
+        s.startTime,
+        s.endTime,
+      ]);
+      assert.deepEqual(slots, [
+        [0, '16:00', '17:30'],
+        [2, '16:00', '17:30'],
+        [4, '16:00', '17:30'],
+      ]);
+    },
+  );
 
-  step('the calendar shows it on Sunday, Tuesday and Thursday, and the dashboard today', async () => {
-    await tab('calendar').click();
-    await expectPath('/calendar');
-    for (const dayOfWeek of [0, 2, 4, 1]) {
-      await showDay(weekDay(dayOfWeek), en);
-      const entry = text(BATCH);
-      if (dayOfWeek === 1) {
-        await text(en.calendar.nothingToday).waitFor();
-        assert.equal(await entry.count(), 0);
-      } else {
-        await entry.waitFor();
-        await text('4:00').waitFor();
+  step(
+    'the calendar shows it on Sunday, Tuesday and Thursday, and the dashboard today',
+    async () => {
+      await tab('calendar').click();
+      await expectPath('/calendar');
+      for (const dayOfWeek of [0, 2, 4, 1]) {
+        await showDay(weekDay(dayOfWeek), en);
+        const entry = text(BATCH);
+        if (dayOfWeek === 1) {
+          await text(en.calendar.nothingToday).waitFor();
+          assert.equal(await entry.count(), 0);
+        } else {
+          await entry.waitFor();
+          await text('4:00').waitFor();
+        }
       }
-    }
-    await showDay(CLASS_DAY, en);
-    await text(BATCH).waitFor();
-    await phone.shot('calendar-day-en');
+      await showDay(CLASS_DAY, en);
+      await text(BATCH).waitFor();
+      await phone.shot('calendar-day-en');
 
-    await tab('home').click();
-    await expectPath('/home');
-    await text(en.home.todaysClasses).waitFor();
-    await button(BATCH).waitFor();
-    await phone.shot('dashboard-class-en');
-  });
+      await tab('home').click();
+      await expectPath('/home');
+      await text(en.home.todaysClasses).waitFor();
+      await button(BATCH).waitFor();
+      await phone.shot('dashboard-class-en');
+    },
+  );
 
-  step('edited from its page to drop Tuesday, the calendar no longer shows it on Tuesday', async () => {
-    await tab('batches').click();
-    await button(BATCH).click();
-    await expectPath(`/batches/${batchId}`);
-    await heading(BATCH).waitFor();
-    await text(`Sun · Tue · Thu · 4:00 PM – 5:30 PM`).waitFor();
-    await button(en.batch.edit).click();
-    await expectPath('/batches');
-    await text(en.batches.saveChanges).waitFor();
-    assert.equal(await field(en.batches.name).inputValue(), BATCH);
-    await button('Tue').click();
-    await phone.shot('batch-sheet-edit-en');
-    await button(en.batches.saveChanges).click();
-    await text(en.batches.updated).waitFor();
-    assert.deepEqual((await api('GET', '/schedules')).map((s) => s.dayOfWeek), [0, 4]);
+  step(
+    'edited from its page to drop Tuesday, the calendar no longer shows it on Tuesday',
+    async () => {
+      await tab('batches').click();
+      await button(BATCH).click();
+      await expectPath(`/batches/${batchId}`);
+      await heading(BATCH).waitFor();
+      await text(`Sun · Tue · Thu · 4:00 PM – 5:30 PM`).waitFor();
+      await button(en.batch.edit).click();
+      await expectPath('/batches');
+      await text(en.batches.saveChanges).waitFor();
+      assert.equal(await field(en.batches.name).inputValue(), BATCH);
+      await button('Tue').click();
+      await phone.shot('batch-sheet-edit-en');
+      await button(en.batches.saveChanges).click();
+      await text(en.batches.updated).waitFor();
+      assert.deepEqual(
+        (await api('GET', '/schedules')).map((s) => s.dayOfWeek),
+        [0, 4],
+      );
 
-    await tab('calendar').click();
-    await showDay(weekDay(2), en);
-    await text(en.calendar.nothingToday).waitFor();
-    assert.equal(await text(BATCH).count(), 0);
-    await showDay(weekDay(0), en);
-    await text(BATCH).waitFor();
+      await tab('calendar').click();
+      await showDay(weekDay(2), en);
+      await text(en.calendar.nothingToday).waitFor();
+      assert.equal(await text(BATCH).count(), 0);
+      await showDay(weekDay(0), en);
+      await text(BATCH).waitFor();
 
-    await tab('batches').click();
-    await button(BATCH).click();
-    await text('Sun · Thu · 4:00 PM – 5:30 PM').waitFor();
-  });
+      await tab('batches').click();
+      await button(BATCH).click();
+      await text('Sun · Thu · 4:00 PM – 5:30 PM').waitFor();
+    },
+  );
 
-  step('a student added from the batch page shows there with the fee due, counted in the fee card', async () => {
-    await button(en.batch.addStudent).first().click();
-    await expectPath('/students/new');
-    await field(en.studentNew.name).fill(STUDENT.name);
-    await field(en.studentNew.guardianName).fill(STUDENT.guardianName);
-    await field(en.studentNew.guardianPhone).fill(STUDENT.guardianPhone);
-    await button(en.studentNew.submit).click();
+  step(
+    'a student added from the batch page shows there with the fee due, counted in the fee card',
+    async () => {
+      await button(en.batch.addStudent).first().click();
+      await expectPath('/students/new');
+      await field(en.studentNew.name).fill(STUDENT.name);
+      await field(en.studentNew.guardianName).fill(STUDENT.guardianName);
+      await field(en.studentNew.guardianPhone).fill(STUDENT.guardianPhone);
+      await button(en.studentNew.submit).click();
 
-    await expectPath(`/batches/${batchId}`);
-    await heading(BATCH).waitFor();
-    const row = button(STUDENT.name);
-    await row.waitFor();
-    await row.getByText('৳1,500', { exact: true }).waitFor();
-    await row.getByText(en.fees.status.unpaid, { exact: true }).waitFor();
-    await text(fill(en.batch.feesFor, { month: monthName(MONTH) })).waitFor();
-    await text(fill(en.batch.dueCount, { count: 1 })).waitFor();
-    await text(fill(en.batch.outstanding, { amount: '1,500' })).waitFor();
-    await phone.shot('batch-page-en');
-  });
+      await expectPath(`/batches/${batchId}`);
+      await heading(BATCH).waitFor();
+      const row = button(STUDENT.name);
+      await row.waitFor();
+      await row.getByText('৳1,500', { exact: true }).waitFor();
+      await row.getByText(en.fees.status.unpaid, { exact: true }).waitFor();
+      await text(fill(en.batch.feesFor, { month: monthName(MONTH) })).waitFor();
+      await text(fill(en.batch.dueCount, { count: 1 })).waitFor();
+      await text(fill(en.batch.outstanding, { amount: '1,500' })).waitFor();
+      await phone.shot('batch-page-en');
+    },
+  );
 
   step('removing the batch keeps its student as home tuition and deletes its exams', async () => {
-    const exam = await api('POST', '/exams', { name: 'Unit test 1', subject: 'Physics', examDate: iso(CLASS_DAY), totalMarks: 50, batchId });
+    const exam = await api('POST', '/exams', {
+      name: 'Unit test 1',
+      subject: 'Physics',
+      examDate: iso(CLASS_DAY),
+      totalMarks: 50,
+      batchId,
+    });
     page.once('dialog', (dialog) => {
       assert.equal(dialog.type(), 'confirm');
-      assert.ok(dialog.message().startsWith(fill(en.batch.removeTitle, { name: BATCH })), dialog.message());
+      assert.ok(
+        dialog.message().startsWith(fill(en.batch.removeTitle, { name: BATCH })),
+        dialog.message(),
+      );
       void dialog.accept();
     });
     await button(en.batch.remove).click();
@@ -247,50 +309,83 @@ describe('batches and the calendar on a phone', () => {
     await button(STUDENT.name).waitFor();
     await phone.shot('home-tuition-en');
 
-    const homeTuition = await api('GET', `/students?status=active&individualOnly=true&month=${MONTH}`);
-    assert.deepEqual(homeTuition.map((s) => [s.name, s.batchId]), [[STUDENT.name, null]]);
-    assert.deepEqual((await api('GET', '/exams')).map((e) => e.id).filter((id) => id === exam.id), []);
+    const homeTuition = await api(
+      'GET',
+      `/students?status=active&individualOnly=true&month=${MONTH}`,
+    );
+    assert.deepEqual(
+      homeTuition.map((s) => [s.name, s.batchId]),
+      [[STUDENT.name, null]],
+    );
+    assert.deepEqual(
+      (await api('GET', '/exams')).map((e) => e.id).filter((id) => id === exam.id),
+      [],
+    );
     assert.deepEqual(await api('GET', '/schedules'), []);
   });
 
-  step('an event for tomorrow with a note shows on that day at once, and in the upcoming view', async () => {
-    await tab('calendar').click();
-    await showDay(TOMORROW, en);
-    await text(en.calendar.nothingToday).waitFor();
-    await button(en.calendar.newEvent).click();
-    await expectPath('/calendar/new-event');
-    await button(en.calendar.submit).click();
-    await text(en.calendar.titleRequired).waitFor();
-    await field(en.calendar.eventTitle).fill('Parents meeting');
-    await button(cell(TOMORROW)).click();
-    await field(en.calendar.startsOptional).fill('18:00');
-    await field(en.calendar.note).fill('Bring the report cards');
-    await phone.shot('new-event-en');
-    await button(en.calendar.submit).click();
-    await text(en.calendar.added).waitFor();
-    await expectPath('/calendar');
+  step(
+    'an event for tomorrow with a note shows on that day at once, and in the upcoming view',
+    async () => {
+      await tab('calendar').click();
+      await showDay(TOMORROW, en);
+      await text(en.calendar.nothingToday).waitFor();
+      await button(en.calendar.newEvent).click();
+      await expectPath('/calendar/new-event');
+      await button(en.calendar.submit).click();
+      await text(en.calendar.titleRequired).waitFor();
+      await field(en.calendar.eventTitle).fill('Parents meeting');
+      await button(cell(TOMORROW)).click();
+      await field(en.calendar.startsOptional).fill('18:00');
+      await field(en.calendar.note).fill('Bring the report cards');
+      await phone.shot('new-event-en');
+      await button(en.calendar.submit).click();
+      await text(en.calendar.added).waitFor();
+      await expectPath('/calendar');
 
-    await showDay(TOMORROW, en);
-    await text('Parents meeting').waitFor();
-    await text('Bring the report cards').waitFor();
-    await text(en.calendar.yourEvent).waitFor();
-    await button(en.calendar.upcoming).click();
-    await text('Parents meeting').waitFor();
-    await text(shortDate(TOMORROW)).waitFor();
-    await phone.shot('calendar-upcoming-en');
-    const [event] = (await api('GET', `/calendar?from=${iso(TOMORROW)}`))[0].items;
-    assert.deepEqual(
-      { type: event.type, title: event.title, note: event.note, startTime: event.startTime },
-      { type: 'event', title: 'Parents meeting', note: 'Bring the report cards', startTime: '18:00' },
-    );
-  });
+      await showDay(TOMORROW, en);
+      await text('Parents meeting').waitFor();
+      await text('Bring the report cards').waitFor();
+      await text(en.calendar.yourEvent).waitFor();
+      await button(en.calendar.upcoming).click();
+      await text('Parents meeting').waitFor();
+      await text(shortDate(TOMORROW)).waitFor();
+      await phone.shot('calendar-upcoming-en');
+      const [event] = (await api('GET', `/calendar?from=${iso(TOMORROW)}`))[0].items;
+      assert.deepEqual(
+        { type: event.type, title: event.title, note: event.note, startTime: event.startTime },
+        {
+          type: 'event',
+          title: 'Parents meeting',
+          note: 'Bring the report cards',
+          startTime: '18:00',
+        },
+      );
+    },
+  );
 
   step('the four screens in Bengali', async () => {
-    const made = await api('POST', '/batches', { name: 'HSC Chemistry', subject: bn.subjects.chemistry, level: 'HSC', shift: 'evening', monthlyFee: 2000 });
+    const made = await api('POST', '/batches', {
+      name: 'HSC Chemistry',
+      subject: bn.subjects.chemistry,
+      level: 'HSC',
+      shift: 'evening',
+      monthlyFee: 2000,
+    });
     for (const dayOfWeek of [CLASS_DAY.getUTCDay(), (CLASS_DAY.getUTCDay() + 2) % 7]) {
-      await api('POST', '/schedules', { batchId: made.id, dayOfWeek, startTime: '17:00', endTime: '18:30' });
+      await api('POST', '/schedules', {
+        batchId: made.id,
+        dayOfWeek,
+        startTime: '17:00',
+        endTime: '18:30',
+      });
     }
-    await api('POST', '/students', { name: 'Nadia Islam', guardianName: 'Salma Islam', guardianPhone: '01812345678', batchId: made.id });
+    await api('POST', '/students', {
+      name: 'Nadia Islam',
+      guardianName: 'Salma Islam',
+      guardianPhone: '01812345678',
+      batchId: made.id,
+    });
     await tab('home').click();
     await button(en.home.settings).click();
     await button('বাংলা').click();

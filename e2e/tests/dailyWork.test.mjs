@@ -11,7 +11,12 @@ import { startService } from '../support/service.mjs';
 import { startingWith } from '../support/names.mjs';
 import { callApi } from '../support/api.mjs';
 
-const TUTOR = { name: 'Shirin Akter', local: '1511000333', stored: '+8801511000333', password: 'daily-work-pass-1' };
+const TUTOR = {
+  name: 'Shirin Akter',
+  local: '1511000333',
+  stored: '+8801511000333',
+  password: 'daily-work-pass-1',
+};
 const PHYSICS = {
   name: 'HSC Physics',
   subject: 'Physics',
@@ -36,7 +41,8 @@ const EXAM = 'Monthly test 1';
 const HOME = '/home';
 
 // The tutor's days on the service's clock (Dhaka), which the page shares.
-const dhakaDate = (moment) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(moment);
+const dhakaDate = (moment) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(moment);
 const TODAY = dhakaDate(new Date());
 const YESTERDAY = dhakaDate(new Date(Date.parse(`${TODAY}T12:00:00+06:00`) - 24 * 3600 * 1000));
 /** "We 16": how the day choice labels a date. */
@@ -69,9 +75,12 @@ const api = (method, path, body) => callApi(service.url, token, method, path, bo
 
 /** What staff see of the messages sent to one guardian's number. */
 async function messagesTo(phoneNumber) {
-  const res = await fetch(`${service.url}/api/v1/staff/messages?to=${encodeURIComponent(phoneNumber)}&limit=50`, {
-    headers: { authorization: `Bearer ${service.staffToken}` },
-  });
+  const res = await fetch(
+    `${service.url}/api/v1/staff/messages?to=${encodeURIComponent(phoneNumber)}&limit=50`,
+    {
+      headers: { authorization: `Bearer ${service.staffToken}` },
+    },
+  );
   const json = await res.json();
   assert.equal(res.ok, true, JSON.stringify(json));
   return json.data;
@@ -104,23 +113,45 @@ describe('a tutor’s daily work on a phone', () => {
     const seen = await codeIds(service, TUTOR.stored);
     await api('POST', '/auth/register/start', { phone: TUTOR.stored });
     const { code } = await waitForCode(service, TUTOR.stored, seen);
-    ({ token } = await api('POST', '/auth/register', { code, name: TUTOR.name, phone: TUTOR.stored, password: TUTOR.password }));
-    for (const change of [{ onboarded: true }, { notificationChannel: 'sms' }]) await api('PATCH', '/settings', change);
+    ({ token } = await api('POST', '/auth/register', {
+      code,
+      name: TUTOR.name,
+      phone: TUTOR.stored,
+      password: TUTOR.password,
+    }));
+    for (const change of [{ onboarded: true }, { notificationChannel: 'sms' }])
+      await api('PATCH', '/settings', change);
     const topUp = await fetch(`${service.url}/api/v1/staff/credits`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${service.staffToken}`, 'content-type': 'application/json' },
+      headers: {
+        authorization: `Bearer ${service.staffToken}`,
+        'content-type': 'application/json',
+      },
       body: JSON.stringify({ phone: TUTOR.stored, credits: 50 }),
     });
     assert.equal(topUp.status, 200, await topUp.text());
     for (const batch of [PHYSICS, CHEMISTRY]) {
-      const made = await api('POST', '/batches', { name: batch.name, subject: batch.subject, monthlyFee: 1200 });
+      const made = await api('POST', '/batches', {
+        name: batch.name,
+        subject: batch.subject,
+        monthlyFee: 1200,
+      });
       batchIds[batch.name] = made.id;
       for (const [name, guardianPhone] of batch.students) {
-        await api('POST', '/students', { name, guardianName: `Guardian of ${name}`, guardianPhone, batchId: made.id });
+        await api('POST', '/students', {
+          name,
+          guardianName: `Guardian of ${name}`,
+          guardianPhone,
+          batchId: made.id,
+        });
       }
     }
     const active = await api('GET', '/batches?status=active');
-    assert.deepEqual(active.map((b) => b.name), [PHYSICS.name, CHEMISTRY.name], 'the first active batch is the default');
+    assert.deepEqual(
+      active.map((b) => b.name),
+      [PHYSICS.name, CHEMISTRY.name],
+      'the first active batch is the default',
+    );
 
     phone = await openPhone({ prefix: 'daily' });
     page = phone.page;
@@ -132,50 +163,55 @@ describe('a tutor’s daily work on a phone', () => {
     await expectPath(HOME);
   });
 
-  step('attendance of the second batch: two absent, two guardians told, the sheet reopens as saved', async () => {
-    await openAttendance();
-    const card = page.getByTestId('batch-card');
-    await card.getByText(PHYSICS.name, { exact: true }).waitFor();
-    await card.getByText('3 students', { exact: true }).waitFor();
+  step(
+    'attendance of the second batch: two absent, two guardians told, the sheet reopens as saved',
+    async () => {
+      await openAttendance();
+      const card = page.getByTestId('batch-card');
+      await card.getByText(PHYSICS.name, { exact: true }).waitFor();
+      await card.getByText('3 students', { exact: true }).waitFor();
 
-    // A change on the first sheet is asked about before another batch replaces it.
-    await button('Mark Rafi Karim absent').click();
-    let asked = null;
-    page.once('dialog', (dialog) => {
-      asked = dialog.message();
-      void dialog.accept();
-    });
-    await button(bn.attendance.chooseBatch).click();
-    await phone.shot('attendance-batch-choice');
-    await button(CHEMISTRY.name).click();
-    await card.getByText(CHEMISTRY.name, { exact: true }).waitFor();
-    await card.getByText('5 students', { exact: true }).waitFor();
-    assert.match(asked ?? '', new RegExp(bn.attendance.discardTitle.replace('?', '\\?')));
+      // A change on the first sheet is asked about before another batch replaces it.
+      await button('Mark Rafi Karim absent').click();
+      let asked = null;
+      page.once('dialog', (dialog) => {
+        asked = dialog.message();
+        void dialog.accept();
+      });
+      await button(bn.attendance.chooseBatch).click();
+      await phone.shot('attendance-batch-choice');
+      await button(CHEMISTRY.name).click();
+      await card.getByText(CHEMISTRY.name, { exact: true }).waitFor();
+      await card.getByText('5 students', { exact: true }).waitFor();
+      assert.match(asked ?? '', new RegExp(bn.attendance.discardTitle.replace('?', '\\?')));
 
-    await button('Mark Bristy Akter absent').click();
-    await button('Mark Tanvir Ahmed absent').click();
-    await text('2 absent').waitFor();
-    await phone.shot('attendance-two-absent');
-    await button(bn.attendance.save).click();
-    await text('Saved — 2 guardians notified').waitFor();
-    await expectPath(HOME);
+      await button('Mark Bristy Akter absent').click();
+      await button('Mark Tanvir Ahmed absent').click();
+      await text('2 absent').waitFor();
+      await phone.shot('attendance-two-absent');
+      await button(bn.attendance.save).click();
+      await text('Saved — 2 guardians notified').waitFor();
+      await expectPath(HOME);
 
-    for (const [student, guardianPhone] of CHEMISTRY.students) {
-      const absences = (await messagesTo(toApiPhone(guardianPhone))).filter((m) => m.kind === 'absence');
-      const expected = ['Bristy Akter', 'Tanvir Ahmed'].includes(student) ? 1 : 0;
-      assert.equal(absences.length, expected, `absence messages to the guardian of ${student}`);
-      // A Bengali SMS has room for the first name only.
-      if (expected) assert.ok(absences[0].body.includes(student.split(' ')[0]), absences[0].body);
-    }
+      for (const [student, guardianPhone] of CHEMISTRY.students) {
+        const absences = (await messagesTo(toApiPhone(guardianPhone))).filter(
+          (m) => m.kind === 'absence',
+        );
+        const expected = ['Bristy Akter', 'Tanvir Ahmed'].includes(student) ? 1 : 0;
+        assert.equal(absences.length, expected, `absence messages to the guardian of ${student}`);
+        // A Bengali SMS has room for the first name only.
+        if (expected) assert.ok(absences[0].body.includes(student.split(' ')[0]), absences[0].body);
+      }
 
-    // The count is the status map's, seeded from the sheet as it now stands.
-    await openAttendance();
-    await chooseBatch(CHEMISTRY.name);
-    await text('2 absent').waitFor();
-    await phone.shot('attendance-reopened');
-    await page.goBack();
-    await expectPath(HOME);
-  });
+      // The count is the status map's, seeded from the sheet as it now stands.
+      await openAttendance();
+      await chooseBatch(CHEMISTRY.name);
+      await text('2 absent').waitFor();
+      await phone.shot('attendance-reopened');
+      await page.goBack();
+      await expectPath(HOME);
+    },
+  );
 
   step('attendance of yesterday in the first batch leaves today’s sheet untouched', async () => {
     await openAttendance();
@@ -183,9 +219,11 @@ describe('a tutor’s daily work on a phone', () => {
     await text(bn.attendance.thisWeek).waitFor();
     await phone.shot('attendance-day-choice');
     await button(dayLabel(YESTERDAY)).click();
-    const shortYesterday = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', timeZone: 'UTC' }).format(
-      new Date(`${YESTERDAY}T12:00:00Z`),
-    );
+    const shortYesterday = new Intl.DateTimeFormat('en-GB', {
+      day: 'numeric',
+      month: 'short',
+      timeZone: 'UTC',
+    }).format(new Date(`${YESTERDAY}T12:00:00Z`));
     await page.getByTestId('batch-card').getByText(shortYesterday, { exact: true }).waitFor();
     await text(bn.attendance.allPresent).waitFor();
     await button('Mark Rafi Karim absent').click();
@@ -193,14 +231,23 @@ describe('a tutor’s daily work on a phone', () => {
     await text('Saved — 1 guardian notified').waitFor();
     await expectPath(HOME);
 
-    const sheet = (date) => api('GET', `/attendance?date=${date}&batchId=${batchIds[PHYSICS.name]}`);
-    assert.deepEqual((await sheet(YESTERDAY)).map((r) => [r.name, r.status]), [
-      ['Nadia Islam', 'present'],
-      ['Rafi Karim', 'absent'],
-      ['Sumaiya Sultana', 'present'],
-    ]);
-    assert.deepEqual((await sheet(TODAY)).map((r) => r.status), [null, null, null]);
-    const [absence] = (await messagesTo(toApiPhone('01911000202'))).filter((m) => m.kind === 'absence');
+    const sheet = (date) =>
+      api('GET', `/attendance?date=${date}&batchId=${batchIds[PHYSICS.name]}`);
+    assert.deepEqual(
+      (await sheet(YESTERDAY)).map((r) => [r.name, r.status]),
+      [
+        ['Nadia Islam', 'present'],
+        ['Rafi Karim', 'absent'],
+        ['Sumaiya Sultana', 'present'],
+      ],
+    );
+    assert.deepEqual(
+      (await sheet(TODAY)).map((r) => r.status),
+      [null, null, null],
+    );
+    const [absence] = (await messagesTo(toApiPhone('01911000202'))).filter(
+      (m) => m.kind === 'absence',
+    );
     assert.ok(absence, 'the guardian of Rafi Karim is told');
 
     await openAttendance();
@@ -253,8 +300,14 @@ describe('a tutor’s daily work on a phone', () => {
     await expectPath('/home/exams');
 
     for (const [student, guardianPhone] of PHYSICS.students) {
-      const results = (await messagesTo(toApiPhone(guardianPhone))).filter((m) => m.kind === 'result');
-      assert.equal(results.length, student === 'Sumaiya Sultana' ? 0 : 1, `result messages to the guardian of ${student}`);
+      const results = (await messagesTo(toApiPhone(guardianPhone))).filter(
+        (m) => m.kind === 'result',
+      );
+      assert.equal(
+        results.length,
+        student === 'Sumaiya Sultana' ? 0 : 1,
+        `result messages to the guardian of ${student}`,
+      );
     }
 
     await button(EXAM).click();

@@ -33,14 +33,22 @@ const ids = {};
 
 /** Month strings and labels on Dhaka's calendar, as the app and the service both read them. */
 function dhakaMonth(offset = 0) {
-  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', year: 'numeric', month: '2-digit' })
+  const [year, month] = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Dhaka',
+    year: 'numeric',
+    month: '2-digit',
+  })
     .format(new Date())
     .split('-')
     .map(Number);
   const moment = new Date(Date.UTC(year, month - 1 + offset, 1));
   return {
     iso: moment.toISOString().slice(0, 7),
-    label: new Intl.DateTimeFormat('en-GB', { timeZone: 'UTC', month: 'long', year: 'numeric' }).format(moment),
+    label: new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'UTC',
+      month: 'long',
+      year: 'numeric',
+    }).format(moment),
   };
 }
 const THIS_MONTH = dhakaMonth(0);
@@ -73,15 +81,22 @@ const api = (method, url, body) => callApi(service.url, token, method, url, body
 
 /** The staff command, as staff run it against this service. */
 async function staffCommand(...args) {
-  const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/cli/staff.ts', ...args], {
-    cwd: path.join(ROOT, 'server'),
-    env: { ...process.env, STAFF_TOKEN: service.staffToken, SERVICE_URL: service.url },
-  });
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', 'src/cli/staff.ts', ...args],
+    {
+      cwd: path.join(ROOT, 'server'),
+      env: { ...process.env, STAFF_TOKEN: service.staffToken, SERVICE_URL: service.url },
+    },
+  );
   return stdout.trim();
 }
 
 async function useLanguage(language) {
-  await page.evaluate((value) => globalThis.localStorage.setItem('quenzal.language', value), language);
+  await page.evaluate(
+    (value) => globalThis.localStorage.setItem('quenzal.language', value),
+    language,
+  );
   await page.reload();
 }
 
@@ -98,11 +113,27 @@ describe('fees and SMS credits on a phone', () => {
     const { code } = await waitForCode(service, TUTOR.phone, seen);
     ({ token } = await api('POST', '/auth/register', { code, ...TUTOR }));
     await api('PATCH', '/settings', { onboarded: true });
-    const batch = await api('POST', '/batches', { name: 'SSC Physics', subject: 'Physics', monthlyFee: FEE });
-    for (const [key, name] of [['karim', 'Karim Mia'], ['rahim', 'Rahim Uddin'], ['nadia', 'Nadia Islam']]) {
-      ({ id: ids[key] } = await api('POST', '/students', { name, guardianName: `${name.split(' ')[0]}’s guardian`, batchId: batch.id }));
+    const batch = await api('POST', '/batches', {
+      name: 'SSC Physics',
+      subject: 'Physics',
+      monthlyFee: FEE,
+    });
+    for (const [key, name] of [
+      ['karim', 'Karim Mia'],
+      ['rahim', 'Rahim Uddin'],
+      ['nadia', 'Nadia Islam'],
+    ]) {
+      ({ id: ids[key] } = await api('POST', '/students', {
+        name,
+        guardianName: `${name.split(' ')[0]}’s guardian`,
+        batchId: batch.id,
+      }));
     }
-    ({ id: ids.sumi } = await api('POST', '/students', { name: 'Sumi Akter', guardianName: 'Rina Begum', monthlyFee: 1500 }));
+    ({ id: ids.sumi } = await api('POST', '/students', {
+      name: 'Sumi Akter',
+      guardianName: 'Rina Begum',
+      monthlyFee: 1500,
+    }));
     await api('POST', '/fees', { studentId: ids.karim, month: LAST_MONTH.iso, amountPaid: FEE });
 
     phone = await openPhone({ prefix: 'fees' });
@@ -121,7 +152,8 @@ describe('fees and SMS credits on a phone', () => {
     await text('0%').waitFor();
     await text('৳7,500 still to collect').waitFor();
     await text('4 due').waitFor();
-    for (const name of ['Karim Mia', 'Nadia Islam', 'Rahim Uddin', 'Sumi Akter']) await button(name).waitFor();
+    for (const name of ['Karim Mia', 'Nadia Islam', 'Rahim Uddin', 'Sumi Akter'])
+      await button(name).waitFor();
     await expectCount(text(bn.fees.status.unpaid), 4);
     await phone.shot('fees-bn');
   });
@@ -232,65 +264,80 @@ describe('fees and SMS credits on a phone', () => {
     await phone.shot('fees-en');
   });
 
-  step('buys 250 SMS: the sheet shows the wallet and ৳100; it is sent for verification', async () => {
-    await page.goto(`${service.url}/home/sms-credits`);
-    await text(`${en.billing.topUpDetail} · ${fill(en.billing.perSms, { price: '0.40' })}`).waitFor();
-    await text('250 × ৳0.40').waitFor();
-    await phone.shot('credits-en');
-    await button(en.billing.pay).click();
-    await text(DEMO_WALLET).waitFor();
-    await text('250 SMS').waitFor();
-    // The total card and the sheet's header.
-    await expectCount(text('৳100'), 2);
-    await text(en.billing.bkashStep1).waitFor();
-    await field(en.billing.bkashTrxId).fill(TRX_ID);
-    assert.equal(await field(en.billing.bkashTrxId).inputValue(), TRX_ID.toUpperCase());
-    await field(en.billing.bkashSender).fill('01812-345678');
-    await phone.shot('bkash-sheet-en');
-    await button(en.billing.bkashSubmit).click();
+  step(
+    'buys 250 SMS: the sheet shows the wallet and ৳100; it is sent for verification',
+    async () => {
+      await page.goto(`${service.url}/home/sms-credits`);
+      await text(
+        `${en.billing.topUpDetail} · ${fill(en.billing.perSms, { price: '0.40' })}`,
+      ).waitFor();
+      await text('250 × ৳0.40').waitFor();
+      await phone.shot('credits-en');
+      await button(en.billing.pay).click();
+      await text(DEMO_WALLET).waitFor();
+      await text('250 SMS').waitFor();
+      // The total card and the sheet's header.
+      await expectCount(text('৳100'), 2);
+      await text(en.billing.bkashStep1).waitFor();
+      await field(en.billing.bkashTrxId).fill(TRX_ID);
+      assert.equal(await field(en.billing.bkashTrxId).inputValue(), TRX_ID.toUpperCase());
+      await field(en.billing.bkashSender).fill('01812-345678');
+      await phone.shot('bkash-sheet-en');
+      await button(en.billing.bkashSubmit).click();
 
-    await text(en.billing.submitted).waitFor();
-    await expectCount(text(DEMO_WALLET), 0);
-    await text(en.billing.pendingOne).waitFor();
-    assert.equal(await button(en.billing.pay).isDisabled(), true, 'Pay waits for the pending payment');
-    await phone.shot('credits-waiting-en');
-  });
+      await text(en.billing.submitted).waitFor();
+      await expectCount(text(DEMO_WALLET), 0);
+      await text(en.billing.pendingOne).waitFor();
+      assert.equal(
+        await button(en.billing.pay).isDisabled(),
+        true,
+        'Pay waits for the pending payment',
+      );
+      await phone.shot('credits-waiting-en');
+    },
+  );
 
-  step('staff approve it with the staff command; the balance, dashboard and history follow', async () => {
-    const pending = await staffCommand('pending');
-    const line = pending.split('\n').find((l) => l.includes(`TrxID ${TRX_ID.toUpperCase()}`));
-    assert.ok(line, pending);
-    assert.match(line, /250 credits {2}৳100 /);
-    const id = line.split(/\s+/)[0];
-    const approved = await staffCommand('approve', id);
-    assert.equal(approved, `Approved ${id} for ${TUTOR.phone}: 250 credits added; balance now 250.`);
+  step(
+    'staff approve it with the staff command; the balance, dashboard and history follow',
+    async () => {
+      const pending = await staffCommand('pending');
+      const line = pending.split('\n').find((l) => l.includes(`TrxID ${TRX_ID.toUpperCase()}`));
+      assert.ok(line, pending);
+      assert.match(line, /250 credits {2}৳100 /);
+      const id = line.split(/\s+/)[0];
+      const approved = await staffCommand('approve', id);
+      assert.equal(
+        approved,
+        `Approved ${id} for ${TUTOR.phone}: 250 credits added; balance now 250.`,
+      );
 
-    // The tutor comes back to the app.
-    await page.reload();
-    await text('SMS remaining').waitFor();
-    // The balance, and the package chip of the same size.
-    await expectCount(text('250'), 2);
-    await expectCount(text(en.sms.lowBalance), 0);
-    await expectCount(text(en.billing.pendingOne), 0);
-    assert.equal(await button(en.billing.pay).isDisabled(), false);
-    await phone.shot('credits-after-en');
+      // The tutor comes back to the app.
+      await page.reload();
+      await text('SMS remaining').waitFor();
+      // The balance, and the package chip of the same size.
+      await expectCount(text('250'), 2);
+      await expectCount(text(en.sms.lowBalance), 0);
+      await expectCount(text(en.billing.pendingOne), 0);
+      assert.equal(await button(en.billing.pay).isDisabled(), false);
+      await phone.shot('credits-after-en');
 
-    await button(en.sms.historyTitle).click();
-    await expectPath('/home/sms-history');
-    await text('+250').waitFor();
-    await text(en.sms.txPurchase).waitFor();
-    await text('250 left').waitFor();
-    await phone.shot('history-en');
+      await button(en.sms.historyTitle).click();
+      await expectPath('/home/sms-history');
+      await text('+250').waitFor();
+      await text(en.sms.txPurchase).waitFor();
+      await text('250 left').waitFor();
+      await phone.shot('history-en');
 
-    // Back to the credits screen, and back again to the dashboard.
-    await button(en.common.back).click();
-    await expectPath('/home/sms-credits');
-    await button(en.common.back).click();
-    await expectPath('/home');
-    await button(`${THIS_MONTH.label} fees`).waitFor();
-    await expectCount(shown(page.getByText(/ SMS left$/)), 0);
-    await phone.shot('dashboard-en');
-  });
+      // Back to the credits screen, and back again to the dashboard.
+      await button(en.common.back).click();
+      await expectPath('/home/sms-credits');
+      await button(en.common.back).click();
+      await expectPath('/home');
+      await button(`${THIS_MONTH.label} fees`).waitFor();
+      await expectCount(shown(page.getByText(/ SMS left$/)), 0);
+      await phone.shot('dashboard-en');
+    },
+  );
 
   step('the history in Bengali', async () => {
     await useLanguage('bn');
@@ -302,13 +349,17 @@ describe('fees and SMS credits on a phone', () => {
 
   step('settings: the fee reminders go out on the day chosen', async () => {
     await page.goto(`${service.url}/settings`);
-    await button(bn.settings.reminderDayChange).filter({ hasText: 'Sent on day 5 of each month' }).waitFor();
+    await button(bn.settings.reminderDayChange)
+      .filter({ hasText: 'Sent on day 5 of each month' })
+      .waitFor();
     await button(bn.settings.reminderDayChange).click();
     await button('12').waitFor();
     await phone.shot('reminder-day-sheet-bn');
     await button('12').click();
     await text(bn.settings.saved).waitFor();
-    await button(bn.settings.reminderDayChange).filter({ hasText: 'Sent on day 12 of each month' }).waitFor();
+    await button(bn.settings.reminderDayChange)
+      .filter({ hasText: 'Sent on day 12 of each month' })
+      .waitFor();
     assert.equal((await api('GET', '/auth/me')).feeReminderDay, 12);
     await phone.shot('settings-reminder-day-bn');
     assert.deepEqual(phone.problems, []);

@@ -11,13 +11,33 @@ import { startService } from '../support/service.mjs';
 import { startingWith } from '../support/names.mjs';
 import { callApi } from '../support/api.mjs';
 
-const TUTOR = { name: 'Shahana Parvin', local: '1311000444', stored: '+8801311000444', password: 'students-pass-1' };
+const TUTOR = {
+  name: 'Shahana Parvin',
+  local: '1311000444',
+  stored: '+8801311000444',
+  password: 'students-pass-1',
+};
 const BATCH = { name: 'IX Physics', subject: 'Physics', monthlyFee: 1500 };
-const STUDENT = { name: 'Rafiq Islam', first: 'Rafiq', guardian: 'Abdul Karimullah', email: 'karim@example.com' };
+const STUDENT = {
+  name: 'Rafiq Islam',
+  first: 'Rafiq',
+  guardian: 'Abdul Karimullah',
+  email: 'karim@example.com',
+};
 // Others on the list, so the screens are seen with more than one row.
 const OTHERS = [
-  { name: 'Nadia Sultana', guardianName: 'Farida Sultana', guardianPhone: '+8801712345678', monthlyFee: 1200 },
-  { name: 'Tanvir Hasan', guardianName: 'Mahmud Hasan', guardianPhone: '+8801812345678', monthlyFee: 2000 },
+  {
+    name: 'Nadia Sultana',
+    guardianName: 'Farida Sultana',
+    guardianPhone: '+8801712345678',
+    monthlyFee: 1200,
+  },
+  {
+    name: 'Tanvir Hasan',
+    guardianName: 'Mahmud Hasan',
+    guardianPhone: '+8801812345678',
+    monthlyFee: 2000,
+  },
 ];
 const HOME = '/home';
 const LIST = '/students';
@@ -25,10 +45,18 @@ const BULK = 2000;
 
 // The month as the phone (Dhaka) writes it, and its label.
 const now = new Date();
-const MONTH = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', year: 'numeric', month: '2-digit' })
+const MONTH = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Asia/Dhaka',
+  year: 'numeric',
+  month: '2-digit',
+})
   .format(now)
   .slice(0, 7);
-const MONTH_LABEL = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Dhaka', month: 'long', year: 'numeric' }).format(now);
+const MONTH_LABEL = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Asia/Dhaka',
+  month: 'long',
+  year: 'numeric',
+}).format(now);
 
 // One tutor walks through the flows in order; once a step fails, the later ones cannot start.
 const step = walkthrough(() => phone, 90_000);
@@ -59,9 +87,12 @@ async function allPages(path) {
   const items = [];
   let cursor = null;
   do {
-    const res = await fetch(`${service.url}/api/v1${path}&limit=100${cursor ? `&cursor=${cursor}` : ''}`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
+    const res = await fetch(
+      `${service.url}/api/v1${path}&limit=100${cursor ? `&cursor=${cursor}` : ''}`,
+      {
+        headers: { authorization: `Bearer ${token}` },
+      },
+    );
     const json = await res.json();
     assert.equal(json.success, true, JSON.stringify(json));
     items.push(...json.data);
@@ -79,7 +110,10 @@ async function visit(path) {
 }
 
 async function inLanguage(language) {
-  await page.evaluate((value) => globalThis.localStorage.setItem('quenzal.language', value), language);
+  await page.evaluate(
+    (value) => globalThis.localStorage.setItem('quenzal.language', value),
+    language,
+  );
 }
 
 describe('a tutor and their students', () => {
@@ -101,7 +135,12 @@ describe('a tutor and their students', () => {
     const registered = await fetch(`${service.url}/api/v1/auth/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ code, name: TUTOR.name, phone: TUTOR.stored, password: TUTOR.password }),
+      body: JSON.stringify({
+        code,
+        name: TUTOR.name,
+        phone: TUTOR.stored,
+        password: TUTOR.password,
+      }),
     });
     token = (await registered.json()).data.token;
     assert.ok(token);
@@ -120,32 +159,47 @@ describe('a tutor and their students', () => {
     await row(OTHERS[0].name).waitFor();
   });
 
-  step('adds a student with only a guardian e-mail to a batch; the list shows them at once', async () => {
-    await button(en.students.add).first().click();
-    await expectPath('/students/new');
-    await heading(en.studentNew.title).waitFor();
-    await field(en.studentNew.name).fill(STUDENT.name);
-    await button(BATCH.name).click();
-    // The fee follows the batch until one is typed.
-    assert.equal(await field(en.studentNew.monthlyFee).inputValue(), String(BATCH.monthlyFee));
-    await text(fill(en.studentNew.feeFromBatch, { name: BATCH.name })).waitFor();
-    await field(en.studentNew.guardianName).fill(STUDENT.guardian);
-    await field(en.studentNew.guardianEmail).fill(STUDENT.email);
-    await phone.shot('new-student-english');
-    await button(en.studentNew.submit).click();
+  step(
+    'adds a student with only a guardian e-mail to a batch; the list shows them at once',
+    async () => {
+      await button(en.students.add).first().click();
+      await expectPath('/students/new');
+      await heading(en.studentNew.title).waitFor();
+      await field(en.studentNew.name).fill(STUDENT.name);
+      await button(BATCH.name).click();
+      // The fee follows the batch until one is typed.
+      assert.equal(await field(en.studentNew.monthlyFee).inputValue(), String(BATCH.monthlyFee));
+      await text(fill(en.studentNew.feeFromBatch, { name: BATCH.name })).waitFor();
+      await field(en.studentNew.guardianName).fill(STUDENT.guardian);
+      await field(en.studentNew.guardianEmail).fill(STUDENT.email);
+      await phone.shot('new-student-english');
+      await button(en.studentNew.submit).click();
 
-    await toast(`${STUDENT.first} added`).waitFor();
-    await expectPath(LIST);
-    const added = row(STUDENT.name);
-    await added.getByText(BATCH.name, { exact: true }).waitFor();
-    await added.getByText(`${en.fees.status.unpaid} ৳1,500`, { exact: true }).waitFor();
-    [student] = (await allPages('/students?status=active')).filter((s) => s.name === STUDENT.name);
-    assert.deepEqual(
-      { batchId: student.batchId, guardianEmail: student.guardianEmail, guardianPhone: student.guardianPhone, fee: student.monthlyFee },
-      { batchId: batch.id, guardianEmail: STUDENT.email, guardianPhone: null, fee: BATCH.monthlyFee },
-    );
-    await phone.shot('list-english');
-  });
+      await toast(`${STUDENT.first} added`).waitFor();
+      await expectPath(LIST);
+      const added = row(STUDENT.name);
+      await added.getByText(BATCH.name, { exact: true }).waitFor();
+      await added.getByText(`${en.fees.status.unpaid} ৳1,500`, { exact: true }).waitFor();
+      [student] = (await allPages('/students?status=active')).filter(
+        (s) => s.name === STUDENT.name,
+      );
+      assert.deepEqual(
+        {
+          batchId: student.batchId,
+          guardianEmail: student.guardianEmail,
+          guardianPhone: student.guardianPhone,
+          fee: student.monthlyFee,
+        },
+        {
+          batchId: batch.id,
+          guardianEmail: STUDENT.email,
+          guardianPhone: null,
+          fee: BATCH.monthlyFee,
+        },
+      );
+      await phone.shot('list-english');
+    },
+  );
 
   step('the dashboard\u2019s search row opens the list with the search applied', async () => {
     await visit(HOME);
@@ -162,41 +216,46 @@ describe('a tutor and their students', () => {
     await phone.shot('list-searched');
   });
 
-  step('"Has due" lists the student; 500 on the fees screen and 300 on the student page make 800', async () => {
-    await visit(LIST);
-    await button(en.students.filterDue).click();
-    await row(STUDENT.name).waitFor();
+  step(
+    '"Has due" lists the student; 500 on the fees screen and 300 on the student page make 800',
+    async () => {
+      await visit(LIST);
+      await button(en.students.filterDue).click();
+      await row(STUDENT.name).waitFor();
 
-    // 500 recorded on the fees screen.
-    await visit('/fees');
-    const feeRow = button(STUDENT.name);
-    await feeRow.click();
-    await field(en.fees.amountNow).fill('500');
-    await button(en.fees.savePayment).click();
-    await toast(`৳500 recorded for ${STUDENT.first}`).waitFor();
-    const afterFees = (await allPages(`/fees?month=${MONTH}`)).find((e) => e.id === student.id);
-    assert.equal(afterFees.amountPaid, 500);
+      // 500 recorded on the fees screen.
+      await visit('/fees');
+      const feeRow = button(STUDENT.name);
+      await feeRow.click();
+      await field(en.fees.amountNow).fill('500');
+      await button(en.fees.savePayment).click();
+      await toast(`৳500 recorded for ${STUDENT.first}`).waitFor();
+      const afterFees = (await allPages(`/fees?month=${MONTH}`)).find((e) => e.id === student.id);
+      assert.equal(afterFees.amountPaid, 500);
 
-    // 300 more on the student page: the sheet shows what the month already holds.
-    await visit(`/students/${student.id}`);
-    await heading(en.student.title).waitFor();
-    await text(STUDENT.name).waitFor();
-    await button(`Record ${MONTH_LABEL} payment`).click();
-    await text(en.fees.alreadyPaid).waitFor();
-    await text('৳500').waitFor();
-    assert.equal(await field(en.student.amountReceived).inputValue(), '1000');
-    await phone.shot('payment-sheet-english');
-    await field(en.student.amountReceived).fill('300');
-    await button(en.student.savePayment).click();
-    await toast(`৳300 recorded for ${STUDENT.first}`).waitFor();
-    const entry = (await allPages(`/fees?month=${MONTH}`)).find((e) => e.id === student.id);
-    assert.equal(entry.amountPaid, 800);
-    assert.equal(entry.status, 'partial');
+      // 300 more on the student page: the sheet shows what the month already holds.
+      await visit(`/students/${student.id}`);
+      await heading(en.student.title).waitFor();
+      await text(STUDENT.name).waitFor();
+      await button(`Record ${MONTH_LABEL} payment`).click();
+      await text(en.fees.alreadyPaid).waitFor();
+      await text('৳500').waitFor();
+      assert.equal(await field(en.student.amountReceived).inputValue(), '1000');
+      await phone.shot('payment-sheet-english');
+      await field(en.student.amountReceived).fill('300');
+      await button(en.student.savePayment).click();
+      await toast(`৳300 recorded for ${STUDENT.first}`).waitFor();
+      const entry = (await allPages(`/fees?month=${MONTH}`)).find((e) => e.id === student.id);
+      assert.equal(entry.amountPaid, 800);
+      assert.equal(entry.status, 'partial');
 
-    await button(en.common.back).click();
-    await expectPath(LIST);
-    await row(STUDENT.name).getByText(`${en.fees.status.partial} ৳800`, { exact: true }).waitFor();
-  });
+      await button(en.common.back).click();
+      await expectPath(LIST);
+      await row(STUDENT.name)
+        .getByText(`${en.fees.status.partial} ৳800`, { exact: true })
+        .waitFor();
+    },
+  );
 
   step('the student page and its sheets in English and Bengali', async () => {
     await visit(`/students/${student.id}`);
@@ -227,97 +286,118 @@ describe('a tutor and their students', () => {
     await inLanguage('en');
   });
 
-  step('edited to home tuition the chip turns green; removed, the student is gone everywhere', async () => {
-    await visit(`/students/${student.id}`);
-    await text(STUDENT.name).waitFor();
-    await button(en.student.edit).click();
-    await field(en.studentNew.name).waitFor();
-    await button(en.students.homeTuition).click();
-    await button(en.common.save).click();
-    await toast(en.student.saved).waitFor();
+  step(
+    'edited to home tuition the chip turns green; removed, the student is gone everywhere',
+    async () => {
+      await visit(`/students/${student.id}`);
+      await text(STUDENT.name).waitFor();
+      await button(en.student.edit).click();
+      await field(en.studentNew.name).waitFor();
+      await button(en.students.homeTuition).click();
+      await button(en.common.save).click();
+      await toast(en.student.saved).waitFor();
 
-    await button(en.common.back).click();
-    await expectPath(LIST);
-    const chip = row(STUDENT.name).getByText(en.students.homeTuition, { exact: true });
-    await chip.waitFor();
-    assert.equal(await chip.evaluate((node) => getComputedStyle(node).color), 'rgb(23, 114, 85)');
+      await button(en.common.back).click();
+      await expectPath(LIST);
+      const chip = row(STUDENT.name).getByText(en.students.homeTuition, { exact: true });
+      await chip.waitFor();
+      assert.equal(await chip.evaluate((node) => getComputedStyle(node).color), 'rgb(23, 114, 85)');
 
-    await row(STUDENT.name).click();
-    await expectPath(`/students/${student.id}`);
-    await button(en.student.remove).waitFor();
-    page.once('dialog', (dialog) => {
-      assert.match(dialog.message(), new RegExp(`^Remove ${STUDENT.name}\\?`));
-      void dialog.accept();
-    });
-    await button(en.student.remove).click();
-    await toast('Student removed').waitFor();
-    await expectPath(LIST);
-    await row(OTHERS[0].name).waitFor();
-    assert.equal(await row(STUDENT.name).count(), 0);
-
-    await visit('/fees');
-    await button(OTHERS[0].name).waitFor();
-    assert.equal(await button(STUDENT.name).count(), 0);
-    await visit(`/batches/${batch.id}`);
-    await text(OTHERS[0].name).first().waitFor();
-    assert.equal(await text(STUDENT.name).count(), 0);
-    const left = await allPages(`/fees?month=${MONTH}`);
-    assert.equal(left.find((e) => e.id === student.id), undefined);
-    assert.deepEqual(phone.problems, []);
-  });
-
-  step(`${BULK} students load, search and scroll, drawing only the rows in view`, async () => {
-    const made = Array.from({ length: BULK }, (_, i) => ({
-      name: `Bulk ${String(i).padStart(4, '0')}`,
-      guardianName: 'Bulk Guardian',
-      guardianEmail: `bulk${i}@example.com`,
-      batchId: batch.id,
-    }));
-    for (let i = 0; i < made.length; i += 20) {
-      await Promise.all(made.slice(i, i + 20).map((body) => api('POST', '/students', body)));
-    }
-
-    await visit(`${LIST}?q=bulk`);
-    await text(fill(en.students.countFound_other, { count: BULK })).waitFor({ timeout: 60_000 });
-    // The list draws the rows near the screen, not all of them.
-    const bulkRow = page.getByRole('button', { name: /^Bulk \d{4}(?:[ ,]|$)/ });
-    const drawn = await bulkRow.count();
-    assert.ok(drawn > 0 && drawn < 150, `${drawn} rows drawn`);
-
-    const gaps = await page.evaluate(async () => {
-      const scroller = [...document.querySelectorAll('div')].find(
-        (node) => node.scrollHeight > node.clientHeight * 20 && getComputedStyle(node).overflowY !== 'visible',
-      );
-      const times = [];
-      let last = performance.now();
-      let frames = 0;
-      await new Promise((resolve) => {
-        const tick = (at) => {
-          times.push(at - last);
-          last = at;
-          frames += 1;
-          scroller.scrollTop += 180;
-          if (frames < 150) requestAnimationFrame(tick);
-          else resolve();
-        };
-        requestAnimationFrame(tick);
+      await row(STUDENT.name).click();
+      await expectPath(`/students/${student.id}`);
+      await button(en.student.remove).waitFor();
+      page.once('dialog', (dialog) => {
+        assert.match(dialog.message(), new RegExp(`^Remove ${STUDENT.name}\\?`));
+        void dialog.accept();
       });
-      return times.slice(1).sort((a, b) => a - b);
-    });
-    const p90 = gaps[Math.floor(gaps.length * 0.9)];
-    console.log(`# scroll frames: median ${gaps[Math.floor(gaps.length / 2)].toFixed(1)} ms, p90 ${p90.toFixed(1)} ms, worst ${gaps.at(-1).toFixed(1)} ms`);
-    // How smooth it is, is measured by `npm run bench:app`; here the rows must follow the scroll.
-    // The rows drawn now are far down the list, and still only a screenful or so of them.
-    const names = await bulkRow.evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
-    const furthest = Math.max(...names.map((name) => Number(/Bulk (\d{4})/.exec(name)?.[1] ?? 0)));
-    assert.ok(furthest > 200 && names.length < 150, `after scrolling: ${names.length} rows drawn, up to ${furthest}`);
+      await button(en.student.remove).click();
+      await toast('Student removed').waitFor();
+      await expectPath(LIST);
+      await row(OTHERS[0].name).waitFor();
+      assert.equal(await row(STUDENT.name).count(), 0);
 
-    // A search over the 2,000 loaded rows applies at once.
-    const started = Date.now();
-    await field(en.students.searchPlaceholder).fill('bulk 1999');
-    await text(fill(en.students.countFound_one, { count: 1 })).waitFor();
-    console.log(`# search over ${BULK} rows applied in ${Date.now() - started} ms`);
-    assert.equal(await bulkRow.count(), 1);
-    await phone.shot('bulk-searched');
-  }, 300_000);
+      await visit('/fees');
+      await button(OTHERS[0].name).waitFor();
+      assert.equal(await button(STUDENT.name).count(), 0);
+      await visit(`/batches/${batch.id}`);
+      await text(OTHERS[0].name).first().waitFor();
+      assert.equal(await text(STUDENT.name).count(), 0);
+      const left = await allPages(`/fees?month=${MONTH}`);
+      assert.equal(
+        left.find((e) => e.id === student.id),
+        undefined,
+      );
+      assert.deepEqual(phone.problems, []);
+    },
+  );
+
+  step(
+    `${BULK} students load, search and scroll, drawing only the rows in view`,
+    async () => {
+      const made = Array.from({ length: BULK }, (_, i) => ({
+        name: `Bulk ${String(i).padStart(4, '0')}`,
+        guardianName: 'Bulk Guardian',
+        guardianEmail: `bulk${i}@example.com`,
+        batchId: batch.id,
+      }));
+      for (let i = 0; i < made.length; i += 20) {
+        await Promise.all(made.slice(i, i + 20).map((body) => api('POST', '/students', body)));
+      }
+
+      await visit(`${LIST}?q=bulk`);
+      await text(fill(en.students.countFound_other, { count: BULK })).waitFor({ timeout: 60_000 });
+      // The list draws the rows near the screen, not all of them.
+      const bulkRow = page.getByRole('button', { name: /^Bulk \d{4}(?:[ ,]|$)/ });
+      const drawn = await bulkRow.count();
+      assert.ok(drawn > 0 && drawn < 150, `${drawn} rows drawn`);
+
+      const gaps = await page.evaluate(async () => {
+        const scroller = [...document.querySelectorAll('div')].find(
+          (node) =>
+            node.scrollHeight > node.clientHeight * 20 &&
+            getComputedStyle(node).overflowY !== 'visible',
+        );
+        const times = [];
+        let last = performance.now();
+        let frames = 0;
+        await new Promise((resolve) => {
+          const tick = (at) => {
+            times.push(at - last);
+            last = at;
+            frames += 1;
+            scroller.scrollTop += 180;
+            if (frames < 150) requestAnimationFrame(tick);
+            else resolve();
+          };
+          requestAnimationFrame(tick);
+        });
+        return times.slice(1).sort((a, b) => a - b);
+      });
+      const p90 = gaps[Math.floor(gaps.length * 0.9)];
+      console.log(
+        `# scroll frames: median ${gaps[Math.floor(gaps.length / 2)].toFixed(1)} ms, p90 ${p90.toFixed(1)} ms, worst ${gaps.at(-1).toFixed(1)} ms`,
+      );
+      // How smooth it is, is measured by `npm run bench:app`; here the rows must follow the scroll.
+      // The rows drawn now are far down the list, and still only a screenful or so of them.
+      const names = await bulkRow.evaluateAll((nodes) =>
+        nodes.map((node) => node.textContent ?? ''),
+      );
+      const furthest = Math.max(
+        ...names.map((name) => Number(/Bulk (\d{4})/.exec(name)?.[1] ?? 0)),
+      );
+      assert.ok(
+        furthest > 200 && names.length < 150,
+        `after scrolling: ${names.length} rows drawn, up to ${furthest}`,
+      );
+
+      // A search over the 2,000 loaded rows applies at once.
+      const started = Date.now();
+      await field(en.students.searchPlaceholder).fill('bulk 1999');
+      await text(fill(en.students.countFound_one, { count: 1 })).waitFor();
+      console.log(`# search over ${BULK} rows applied in ${Date.now() - started} ms`);
+      assert.equal(await bulkRow.count(), 1);
+      await phone.shot('bulk-searched');
+    },
+    300_000,
+  );
 });

@@ -47,7 +47,11 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.fieldEdge,
   },
-  chosen: { backgroundColor: colors.primaryDeep, borderColor: colors.primaryDeep, ...shadows.button },
+  chosen: {
+    backgroundColor: colors.primaryDeep,
+    borderColor: colors.primaryDeep,
+    ...shadows.button,
+  },
   text: { fontFamily: fonts.bold, fontSize: 14, color: colors.inkSoft },
   chosenText: { color: colors.onBlob },
 });

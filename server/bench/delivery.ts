@@ -3,9 +3,20 @@ import path from 'node:path';
 import { sql } from 'drizzle-orm';
 import { DEFAULT_SMS_TEMPLATE, loadConfig } from '../src/config.js';
 import { migrateDatabase, withTx, type Database } from '../src/db/client.js';
-import { createMessaging, silentLog, type DeliveryProvider, type MessageRow, type NewMessage } from '../src/messaging/index.js';
+import {
+  createMessaging,
+  silentLog,
+  type DeliveryProvider,
+  type MessageRow,
+  type NewMessage,
+} from '../src/messaging/index.js';
 import { providersFor } from '../src/messaging/providers.js';
-import { claimLeaseMs, createScheduler, DELIVERY_CONCURRENCY, QUEUES } from '../src/scheduler/index.js';
+import {
+  claimLeaseMs,
+  createScheduler,
+  DELIVERY_CONCURRENCY,
+  QUEUES,
+} from '../src/scheduler/index.js';
 import { startGateway } from './fakeGateway.js';
 
 // Delivery benchmark: SMS queued into the outbox the way the service queues them, then delivered
@@ -55,7 +66,12 @@ export interface DeliveryRow {
 }
 
 /** The floor: the request the provider sends for a message, straight from `concurrency` loops. */
-async function floor(url: string, count: number, concurrency: number, prefix: string): Promise<number> {
+async function floor(
+  url: string,
+  count: number,
+  concurrency: number,
+  prefix: string,
+): Promise<number> {
   let next = 0;
   const started = performance.now();
   await Promise.all(
@@ -83,21 +99,23 @@ async function floor(url: string, count: number, concurrency: number, prefix: st
 }
 
 /** The provider's own hand-overs of made-up rows at the pipeline's concurrency, without database or queue. */
-async function providerAlone(provider: DeliveryProvider, count: number, concurrency: number): Promise<{ perSecond: number; msPerMessage: number }> {
-  const rows = messagesFrom(0, count).map(
-    (m, i): MessageRow => ({
-      ...m,
-      id: `alone-${i}`,
-      subject: null,
-      status: 'sending',
-      attempts: 1,
-      lastError: null,
-      credits: 0,
-      createdAt: new Date(),
-      claimedAt: new Date(),
-      sentAt: null,
-    }),
-  );
+async function providerAlone(
+  provider: DeliveryProvider,
+  count: number,
+  concurrency: number,
+): Promise<{ perSecond: number; msPerMessage: number }> {
+  const rows = messagesFrom(0, count).map((m, i): MessageRow => ({
+    ...m,
+    id: `alone-${i}`,
+    subject: null,
+    status: 'sending',
+    attempts: 1,
+    lastError: null,
+    credits: 0,
+    createdAt: new Date(),
+    claimedAt: new Date(),
+    sentAt: null,
+  }));
   let next = 0;
   const elu = performance.eventLoopUtilization();
   const started = performance.now();
@@ -107,7 +125,10 @@ async function providerAlone(provider: DeliveryProvider, count: number, concurre
     }),
   );
   const seconds = (performance.now() - started) / 1000;
-  return { perSecond: count / seconds, msPerMessage: performance.eventLoopUtilization(elu).active / count };
+  return {
+    perSecond: count / seconds,
+    msPerMessage: performance.eventLoopUtilization(elu).active / count,
+  };
 }
 
 const phoneOf = (i: number) => `+88017${String(10_000_000 + i).padStart(8, '0')}`;
@@ -124,12 +145,22 @@ function messagesFrom(start: number, count: number): NewMessage[] {
   }));
 }
 
-async function rowsOf(database: Database, query: ReturnType<typeof sql>): Promise<Record<string, unknown>[]> {
-  const result = (await database.db.execute(query)) as unknown as { rows: Record<string, unknown>[] };
+async function rowsOf(
+  database: Database,
+  query: ReturnType<typeof sql>,
+): Promise<Record<string, unknown>[]> {
+  const result = (await database.db.execute(query)) as unknown as {
+    rows: Record<string, unknown>[];
+  };
   return result.rows;
 }
 
-async function waitUntil(what: string, probe: () => Promise<boolean>, limitMs: number, everyMs: number): Promise<void> {
+async function waitUntil(
+  what: string,
+  probe: () => Promise<boolean>,
+  limitMs: number,
+  everyMs: number,
+): Promise<void> {
   const deadline = performance.now() + limitMs;
   while (!(await probe())) {
     if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
@@ -150,7 +181,10 @@ async function profiled<T>(name: string, run: () => Promise<T>): Promise<T> {
   } finally {
     const { profile } = await session.post('Profiler.stop');
     fs.mkdirSync(dir, { recursive: true });
-    fs.writeFileSync(path.join(dir, `${name.replace(/[^a-z0-9]+/gi, '-')}.cpuprofile`), JSON.stringify(profile));
+    fs.writeFileSync(
+      path.join(dir, `${name.replace(/[^a-z0-9]+/gi, '-')}.cpuprofile`),
+      JSON.stringify(profile),
+    );
     session.disconnect();
   }
 }
@@ -194,7 +228,10 @@ async function measureTarget(target: DeliveryTarget): Promise<DeliveryRow> {
       }
     };
     const sentCount = async () => {
-      const [row] = await rowsOf(database, sql`select count(*)::int as n from messages where status = 'sent'`);
+      const [row] = await rowsOf(
+        database,
+        sql`select count(*)::int as n from messages where status = 'sent'`,
+      );
       return row!.n as number;
     };
 
@@ -202,7 +239,12 @@ async function measureTarget(target: DeliveryTarget): Promise<DeliveryRow> {
     await floor(gateway.url, WARM_UP, DELIVERY_CONCURRENCY, 'warm');
     await queue(0, WARM_UP);
     await scheduler.startWorkers();
-    await waitUntil('the warm-up messages', async () => (await sentCount()) === WARM_UP, DRAIN_LIMIT_MS, 20);
+    await waitUntil(
+      'the warm-up messages',
+      async () => (await sentCount()) === WARM_UP,
+      DRAIN_LIMIT_MS,
+      20,
+    );
 
     const floorBefore = await floor(gateway.url, COUNT, DELIVERY_CONCURRENCY, 'floor-a');
 
@@ -214,10 +256,20 @@ async function measureTarget(target: DeliveryTarget): Promise<DeliveryRow> {
     const delivered = profiled(`delivery ${target.label}`, async () => {
       let timer: NodeJS.Timeout | undefined;
       const limit = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error('timed out waiting for the gateway to receive every message')), DRAIN_LIMIT_MS);
+        timer = setTimeout(
+          () => reject(new Error('timed out waiting for the gateway to receive every message')),
+          DRAIN_LIMIT_MS,
+        );
       });
-      await Promise.race([gateway.reached(WARM_UP + COUNT), limit]).finally(() => clearTimeout(timer));
-      await waitUntil('every message to be marked sent', async () => (await sentCount()) === WARM_UP + COUNT, 10_000, 5);
+      await Promise.race([gateway.reached(WARM_UP + COUNT), limit]).finally(() =>
+        clearTimeout(timer),
+      );
+      await waitUntil(
+        'every message to be marked sent',
+        async () => (await sentCount()) === WARM_UP + COUNT,
+        10_000,
+        5,
+      );
     });
     await queue(WARM_UP, COUNT);
     const queuedSeconds = (performance.now() - started) / 1000;
@@ -245,7 +297,8 @@ async function measureTarget(target: DeliveryTarget): Promise<DeliveryRow> {
       if (row.status !== 'sent') notSent++;
     }
     let strays = 0;
-    for (const id of counts.keys()) if (!queuedIds.has(id) && !/^(warm|floor-[ab]|alone)-\d+$/.test(id)) strays++;
+    for (const id of counts.keys())
+      if (!queuedIds.has(id) && !/^(warm|floor-[ab]|alone)-\d+$/.test(id)) strays++;
     const [jobs] = await rowsOf(
       database,
       sql`select count(*)::int as n from pgboss.job where name = ${QUEUES.message} and state <> 'completed'`,
@@ -281,7 +334,9 @@ export async function benchDelivery(targets: DeliveryTarget[]): Promise<Delivery
   const rows: DeliveryRow[] = [];
   for (const target of targets) {
     const row = await measureTarget(target);
-    console.log(`${target.label}: delivered ${row.count} SMS at ${row.perSecond.toFixed(0)} a second`);
+    console.log(
+      `${target.label}: delivered ${row.count} SMS at ${row.perSecond.toFixed(0)} a second`,
+    );
     rows.push(row);
   }
   return rows;
@@ -289,10 +344,23 @@ export async function benchDelivery(targets: DeliveryTarget[]): Promise<Delivery
 
 export function printDelivery(rows: DeliveryRow[]): void {
   const mark = (pass: boolean) => (pass ? 'ok' : 'MISSED');
-  const header = ['database', 'SMS delivery', 'queued/s', 'msg/s', 'floor req/s', 'of floor', 'exactly once'];
+  const header = [
+    'database',
+    'SMS delivery',
+    'queued/s',
+    'msg/s',
+    'floor req/s',
+    'of floor',
+    'exactly once',
+  ];
   const lines = rows.map((r) => {
     const ratio = r.perSecond / r.floorPerSecond;
-    const exact = r.once === r.count && r.duplicates === 0 && r.strays === 0 && r.notSent === 0 && r.jobsLeft === 0;
+    const exact =
+      r.once === r.count &&
+      r.duplicates === 0 &&
+      r.strays === 0 &&
+      r.notSent === 0 &&
+      r.jobsLeft === 0;
     const faults = [
       r.duplicates > 0 ? `${r.duplicates} repeats` : '',
       r.strays > 0 ? `${r.strays} unknown ids` : '',
@@ -317,7 +385,9 @@ export function printDelivery(rows: DeliveryRow[]): void {
   console.log(
     `Targets: delivery (queued to sent, workers running) ≥ ${TARGET_DELIVERY_RATIO} of the gateway floor; each message reaches the gateway once.`,
   );
-  console.log('What bounds the rest (the service thread during the delivery, against the provider alone: the same requests without database or queue):');
+  console.log(
+    'What bounds the rest (the service thread during the delivery, against the provider alone: the same requests without database or queue):',
+  );
   for (const r of rows) {
     const rest = Math.max(0, r.threadMsPerMessage - r.aloneMsPerMessage);
     const bound =

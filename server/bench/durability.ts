@@ -30,11 +30,22 @@ async function commits(seconds: number, once: () => Promise<void>): Promise<Meas
     latencies.push(performance.now() - t0);
   }
   latencies.sort((a, b) => a - b);
-  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))]!;
-  return { perSecond: latencies.length / ((performance.now() - started) / 1000), p50: at(0.5), p99: at(0.99) };
+  const at = (q: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))]!;
+  return {
+    perSecond: latencies.length / ((performance.now() - started) / 1000),
+    p50: at(0.5),
+    p99: at(0.99),
+  };
 }
 
-async function overHttp(url: string, token: string, body: unknown, seconds: number, connections: number): Promise<Measure> {
+async function overHttp(
+  url: string,
+  token: string,
+  body: unknown,
+  seconds: number,
+  connections: number,
+): Promise<Measure> {
   const result = await autocannon({
     url,
     method: 'POST',
@@ -44,40 +55,95 @@ async function overHttp(url: string, token: string, body: unknown, seconds: numb
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  if (result.errors > 0 || result.non2xx > 0) throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx answers`);
+  if (result.errors > 0 || result.non2xx > 0)
+    throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx answers`);
   return { perSecond: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 };
 }
 
-async function measure(flushOnCommit: boolean, seconds: number, connections: number): Promise<Record<string, Measure>> {
+async function measure(
+  flushOnCommit: boolean,
+  seconds: number,
+  connections: number,
+): Promise<Record<string, Measure>> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzal-bench-durability-'));
-  const database = await openDatabase({ kind: 'pglite', dataDir: path.join(dir, 'pglite') }, { flushOnCommit });
+  const database = await openDatabase(
+    { kind: 'pglite', dataDir: path.join(dir, 'pglite') },
+    { flushOnCommit },
+  );
   const clock = () => new Date();
   const messaging = createMessaging({ db: database.db, provider: developmentProvider(), clock });
-  const config = { ...loadConfig({ NODE_ENV: 'test' }), database: { kind: 'pglite-memory' as const } };
-  const app = await buildApp({ db: database.db, config, clock, messaging, logger: false, generateCode: () => '246810' });
+  const config = {
+    ...loadConfig({ NODE_ENV: 'test' }),
+    database: { kind: 'pglite-memory' as const },
+  };
+  const app = await buildApp({
+    db: database.db,
+    config,
+    clock,
+    messaging,
+    logger: false,
+    generateCode: () => '246810',
+  });
   try {
     await migrateDatabase(database);
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
     const post = async (url: string, body: unknown, token?: string) => {
-      const res = await app.inject({ method: 'POST', url, payload: body as object, headers: token ? { authorization: `Bearer ${token}` } : {} });
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        payload: body as object,
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+      });
       if (res.statusCode >= 300) throw new Error(`${url}: ${res.statusCode} ${res.body}`);
       return res.json().data;
     };
     const phone = '+8801700000009';
     await post('/api/v1/auth/register/start', { phone });
-    const { token } = await post('/api/v1/auth/register', { phone, code: '246810', name: 'Bench Tutor', password: 'bench password 1' });
-    const batch = await post('/api/v1/batches', { name: 'Bench batch', subject: 'Physics', monthlyFee: 1500 }, token);
-    const student = await post('/api/v1/students', { name: 'Paying Student', guardianName: 'Guardian', batchId: batch.id }, token);
-    const month = new Intl.DateTimeFormat('en-CA', { timeZone: config.timeZone, year: 'numeric', month: '2-digit' }).format(new Date());
+    const { token } = await post('/api/v1/auth/register', {
+      phone,
+      code: '246810',
+      name: 'Bench Tutor',
+      password: 'bench password 1',
+    });
+    const batch = await post(
+      '/api/v1/batches',
+      { name: 'Bench batch', subject: 'Physics', monthlyFee: 1500 },
+      token,
+    );
+    const student = await post(
+      '/api/v1/students',
+      { name: 'Paying Student', guardianName: 'Guardian', batchId: batch.id },
+      token,
+    );
+    const month = new Intl.DateTimeFormat('en-CA', {
+      timeZone: config.timeZone,
+      year: 'numeric',
+      month: '2-digit',
+    }).format(new Date());
 
     if (database.kind !== 'pglite') throw new Error('PGlite expected');
     const client = database.client;
     await client.exec('create table bench_commit (n int)');
     let n = 0;
     return {
-      'one-row commit (driver, 1 at a time)': await commits(seconds, async () => void (await client.query('insert into bench_commit values ($1)', [n++]))),
-      [`new student (HTTP, ${connections} connections)`]: await overHttp(`${base}/api/v1/students`, token, { name: 'Bench Student', guardianName: 'Guardian', batchId: batch.id }, seconds, connections),
-      [`fee payment (HTTP, ${connections} connections)`]: await overHttp(`${base}/api/v1/fees`, token, { studentId: student.id, month, amountPaid: 700 }, seconds, connections),
+      'one-row commit (driver, 1 at a time)': await commits(
+        seconds,
+        async () => void (await client.query('insert into bench_commit values ($1)', [n++])),
+      ),
+      [`new student (HTTP, ${connections} connections)`]: await overHttp(
+        `${base}/api/v1/students`,
+        token,
+        { name: 'Bench Student', guardianName: 'Guardian', batchId: batch.id },
+        seconds,
+        connections,
+      ),
+      [`fee payment (HTTP, ${connections} connections)`]: await overHttp(
+        `${base}/api/v1/fees`,
+        token,
+        { studentId: student.id, month, amountPaid: 700 },
+        seconds,
+        connections,
+      ),
     };
   } finally {
     await app.close();
@@ -88,23 +154,45 @@ async function measure(flushOnCommit: boolean, seconds: number, connections: num
 }
 
 /** The two take turns in rounds (so a slower stretch of the machine, or a colder start, hits both alike); means of the rounds. */
-export async function benchDurability(seconds: number, connections: number): Promise<DurabilityRow[]> {
+export async function benchDurability(
+  seconds: number,
+  connections: number,
+): Promise<DurabilityRow[]> {
   const ROUNDS = 2;
-  const rounds: { flushed: Record<string, Measure>[]; unflushed: Record<string, Measure>[] } = { flushed: [], unflushed: [] };
+  const rounds: { flushed: Record<string, Measure>[]; unflushed: Record<string, Measure>[] } = {
+    flushed: [],
+    unflushed: [],
+  };
   for (let round = 0; round < ROUNDS; round++) {
     for (const flush of round % 2 === 0 ? [true, false] : [false, true]) {
-      (flush ? rounds.flushed : rounds.unflushed).push(await measure(flush, seconds / ROUNDS, connections));
+      (flush ? rounds.flushed : rounds.unflushed).push(
+        await measure(flush, seconds / ROUNDS, connections),
+      );
     }
   }
   const mean = (list: Record<string, Measure>[], write: string): Measure => {
-    const avg = (pick: (m: Measure) => number) => list.reduce((sum, m) => sum + pick(m[write]!), 0) / list.length;
+    const avg = (pick: (m: Measure) => number) =>
+      list.reduce((sum, m) => sum + pick(m[write]!), 0) / list.length;
     return { perSecond: avg((m) => m.perSecond), p50: avg((m) => m.p50), p99: avg((m) => m.p99) };
   };
-  return Object.keys(rounds.flushed[0]!).map((write) => ({ write, flushed: mean(rounds.flushed, write), unflushed: mean(rounds.unflushed, write) }));
+  return Object.keys(rounds.flushed[0]!).map((write) => ({
+    write,
+    flushed: mean(rounds.flushed, write),
+    unflushed: mean(rounds.unflushed, write),
+  }));
 }
 
 export function printDurability(rows: DurabilityRow[]): void {
-  const header = ['PGlite write', 'flushed /s', 'p50 ms', 'p99 ms', 'unflushed /s', 'p50 ms', 'p99 ms', 'cost'];
+  const header = [
+    'PGlite write',
+    'flushed /s',
+    'p50 ms',
+    'p99 ms',
+    'unflushed /s',
+    'p50 ms',
+    'p99 ms',
+    'cost',
+  ];
   const lines = rows.map((r) => [
     r.write,
     r.flushed.perSecond.toFixed(0),
@@ -120,5 +208,7 @@ export function printDurability(rows: DurabilityRow[]): void {
   console.log(show(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const line of lines) console.log(show(line));
-  console.log('Flushed: every commit is on disk before it is acknowledged (the service); unflushed: PGlite as shipped, lost on power loss.');
+  console.log(
+    'Flushed: every commit is on disk before it is acknowledged (the service); unflushed: PGlite as shipped, lost on power loss.',
+  );
 }

@@ -77,7 +77,12 @@ interface Row {
 }
 
 function dhakaDate(at: Date): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone: TIME_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(at);
 }
 
 function addDays(date: string, days: number): string {
@@ -115,7 +120,10 @@ function pgliteTarget(): Target {
     label: 'PGlite',
     async open(recorder) {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzal-bench-'));
-      const database = await openDatabase({ kind: 'pglite', dataDir: path.join(dir, 'pglite') }, { logger: recorder });
+      const database = await openDatabase(
+        { kind: 'pglite', dataDir: path.join(dir, 'pglite') },
+        { logger: recorder },
+      );
       return { database, cleanup: async () => fs.rmSync(dir, { recursive: true, force: true }) };
     },
   };
@@ -135,7 +143,13 @@ function postgresTarget(serverUrl: string): Target {
   };
 }
 
-async function inject<T = unknown>(app: FastifyInstance, method: 'GET' | 'POST', url: string, token?: string, body?: unknown): Promise<T> {
+async function inject<T = unknown>(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  url: string,
+  token?: string,
+  body?: unknown,
+): Promise<T> {
   const res = await app.inject({
     method,
     url,
@@ -143,23 +157,37 @@ async function inject<T = unknown>(app: FastifyInstance, method: 'GET' | 'POST',
     ...(body === undefined ? {} : { payload: body as object }),
   });
   const parsed = res.json() as { success: boolean; data: T; message?: string };
-  if (!parsed.success) throw new Error(`${method} ${url} answered ${res.statusCode}: ${parsed.message}`);
+  if (!parsed.success)
+    throw new Error(`${method} ${url} answered ${res.statusCode}: ${parsed.message}`);
   return parsed.data;
 }
 
-async function registerTutor(app: FastifyInstance, phone: string): Promise<{ token: string; teacherId: string }> {
+async function registerTutor(
+  app: FastifyInstance,
+  phone: string,
+): Promise<{ token: string; teacherId: string }> {
   await inject(app, 'POST', '/api/v1/auth/register/start', undefined, { phone });
-  const data = await inject<{ token: string; teacher: { id: string } }>(app, 'POST', '/api/v1/auth/register', undefined, {
-    phone,
-    code: '246810',
-    name: 'Bench Tutor',
-    password: PASSWORD,
-  });
+  const data = await inject<{ token: string; teacher: { id: string } }>(
+    app,
+    'POST',
+    '/api/v1/auth/register',
+    undefined,
+    {
+      phone,
+      code: '246810',
+      name: 'Bench Tutor',
+      password: PASSWORD,
+    },
+  );
   return { token: data.token, teacherId: data.teacher.id };
 }
 
 /** Runs `once` from `connections` workers for the duration; latencies in ms. */
-async function hammer(connections: number, seconds: number, once: () => Promise<void>): Promise<Measure> {
+async function hammer(
+  connections: number,
+  seconds: number,
+  once: () => Promise<void>,
+): Promise<Measure> {
   const latencies: number[] = [];
   const deadline = performance.now() + seconds * 1000;
   const started = performance.now();
@@ -174,12 +202,17 @@ async function hammer(connections: number, seconds: number, once: () => Promise<
   );
   const elapsed = (performance.now() - started) / 1000;
   latencies.sort((a, b) => a - b);
-  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? NaN;
+  const at = (q: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? NaN;
   return { rps: latencies.length / elapsed, p50: at(0.5), p99: at(0.99) };
 }
 
 /** Sends the recorded statements of one request straight to the driver, in its transaction if it had one. */
-function replayer(database: Database, statements: Statement[], inTransaction: boolean): () => Promise<void> {
+function replayer(
+  database: Database,
+  statements: Statement[],
+  inTransaction: boolean,
+): () => Promise<void> {
   if (database.kind === 'postgres') {
     const pool = database.client;
     if (!inTransaction) {
@@ -222,12 +255,20 @@ async function startProfile(): Promise<(name: string) => Promise<void>> {
   return async (name) => {
     const { profile } = await session.post('Profiler.stop');
     fs.mkdirSync(dir, { recursive: true });
-    fs.writeFileSync(path.join(dir, `${name.replace(/[^a-z0-9]+/gi, '-')}.cpuprofile`), JSON.stringify(profile));
+    fs.writeFileSync(
+      path.join(dir, `${name.replace(/[^a-z0-9]+/gi, '-')}.cpuprofile`),
+      JSON.stringify(profile),
+    );
     session.disconnect();
   };
 }
 
-async function measureApp(baseUrl: string, token: string, endpoint: Endpoint, seconds = DURATION_S): Promise<Measure> {
+async function measureApp(
+  baseUrl: string,
+  token: string,
+  endpoint: Endpoint,
+  seconds = DURATION_S,
+): Promise<Measure> {
   // On its own thread, so the load does not share the service's event loop; latencies to the microsecond.
   const result = await measureHttp({
     url: `${baseUrl}${endpoint.path}`,
@@ -260,10 +301,20 @@ async function startSession(target: Target): Promise<Session> {
   const recorder = new StatementRecorder();
   const { database, cleanup } = await target.open(recorder);
   await migrateDatabase(database);
-  const config = { ...loadConfig({ NODE_ENV: 'test', TIME_ZONE }), database: { kind: 'pglite-memory' as const } };
+  const config = {
+    ...loadConfig({ NODE_ENV: 'test', TIME_ZONE }),
+    database: { kind: 'pglite-memory' as const },
+  };
   const clock = () => new Date();
   const messaging = createMessaging({ db: database.db, provider: developmentProvider(), clock });
-  const app = await buildApp({ db: database.db, config, clock, messaging, logger: false, generateCode: () => '246810' });
+  const app = await buildApp({
+    db: database.db,
+    config,
+    clock,
+    messaging,
+    logger: false,
+    generateCode: () => '246810',
+  });
   const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     database,
@@ -292,25 +343,48 @@ async function prepareTutor(session: Session, shape: SeedShape, phone: string) {
     `/api/v1/attendance?date=${dates.today}&batchId=${sheetBatchId}`,
     token,
   );
-  if (sheet.length !== SHEET_SIZE) throw new Error(`the attendance sheet holds ${sheet.length} students, not ${SHEET_SIZE}`);
+  if (sheet.length !== SHEET_SIZE)
+    throw new Error(`the attendance sheet holds ${sheet.length} students, not ${SHEET_SIZE}`);
   const week = weekOf(dates.today);
   const endpoints: Endpoint[] = [
-    { name: 'students page (month fields)', method: 'GET', path: `/api/v1/students?status=active&month=${dates.month}`, read: true },
-    { name: 'fee summary', method: 'GET', path: `/api/v1/fees/summary?month=${dates.month}`, read: true },
+    {
+      name: 'students page (month fields)',
+      method: 'GET',
+      path: `/api/v1/students?status=active&month=${dates.month}`,
+      read: true,
+    },
+    {
+      name: 'fee summary',
+      method: 'GET',
+      path: `/api/v1/fees/summary?month=${dates.month}`,
+      read: true,
+    },
     { name: 'fee page', method: 'GET', path: `/api/v1/fees?month=${dates.month}`, read: true },
-    { name: 'calendar week', method: 'GET', path: `/api/v1/calendar?from=${week.from}&to=${week.to}`, read: true },
+    {
+      name: 'calendar week',
+      method: 'GET',
+      path: `/api/v1/calendar?from=${week.from}&to=${week.to}`,
+      read: true,
+    },
     {
       name: `attendance save (${SHEET_SIZE})`,
       method: 'POST',
       path: '/api/v1/attendance',
-      body: { date: dates.today, records: sheet.map((r) => ({ studentId: r.studentId, status: 'present' })) },
+      body: {
+        date: dates.today,
+        records: sheet.map((r) => ({ studentId: r.studentId, status: 'present' })),
+      },
       read: false,
     },
   ];
   return { token, endpoints, seedSeconds };
 }
 
-async function captureStatements(session: Session, token: string, endpoint: Endpoint): Promise<Statement[]> {
+async function captureStatements(
+  session: Session,
+  token: string,
+  endpoint: Endpoint,
+): Promise<Statement[]> {
   session.recorder.capturing = [];
   try {
     await inject(session.app, endpoint.method, endpoint.path, token, endpoint.body);
@@ -325,7 +399,8 @@ const ROUNDS = 3;
 /** Rounds of equal length: mean throughput and busy share, median percentiles. */
 function combine(rounds: Measure[]): Measure {
   const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const median = (values: number[]) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   return {
     rps: mean(rounds.map((r) => r.rps)),
     p50: median(rounds.map((r) => r.p50)),
@@ -334,7 +409,11 @@ function combine(rounds: Measure[]): Measure {
   };
 }
 
-async function measureEndpoint(session: Session, token: string, endpoint: Endpoint): Promise<{ app: Measure; floor: Measure }> {
+async function measureEndpoint(
+  session: Session,
+  token: string,
+  endpoint: Endpoint,
+): Promise<{ app: Measure; floor: Measure }> {
   // The replay brings its own transaction around a write.
   const statements = (await captureStatements(session, token, endpoint)).filter(
     (s) => !/^\s*(begin|commit|rollback)\b/i.test(s.text),
@@ -378,7 +457,18 @@ const fmt = (n: number, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) :
 const mark = (pass: boolean) => (pass ? 'ok' : 'MISSED');
 
 function printTable(rows: Row[]): void {
-  const header = ['database', 'endpoint', 'req/s', 'p50 ms', 'p99 ms', 'loop busy', 'floor req/s', 'floor p50', 'of floor', 'p99/p50'];
+  const header = [
+    'database',
+    'endpoint',
+    'req/s',
+    'p50 ms',
+    'p99 ms',
+    'loop busy',
+    'floor req/s',
+    'floor p50',
+    'of floor',
+    'p99/p50',
+  ];
   const lines = rows.map((r) => {
     const ratio = r.app.rps / r.floor.rps;
     const tail = r.app.p99 / r.app.p50;
@@ -404,16 +494,28 @@ function printTable(rows: Row[]): void {
 
 async function main(): Promise<void> {
   const serverUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
-  const only = new Set((process.env.BENCH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean));
+  const only = new Set(
+    (process.env.BENCH_ONLY ?? '')
+      .split(',')
+      .map((w) => w.trim())
+      .filter(Boolean),
+  );
   const named = (...words: string[]) => words.some((w) => only.has(w));
   const targets: Target[] = [];
   if (!named('pglite', 'postgres') || only.has('pglite')) targets.push(pgliteTarget());
-  if (serverUrl && (!named('pglite', 'postgres') || only.has('postgres'))) targets.push(postgresTarget(serverUrl));
+  if (serverUrl && (!named('pglite', 'postgres') || only.has('postgres')))
+    targets.push(postgresTarget(serverUrl));
   const reads = !named('reads', 'delivery', 'durability', 'load') || only.has('reads');
-  const delivery = only.has('delivery') || (!named('reads', 'durability', 'load') && !process.env.BENCH_FILTER);
-  const durability = only.has('durability') || (!named('reads', 'delivery', 'postgres', 'load') && !process.env.BENCH_FILTER);
+  const delivery =
+    only.has('delivery') || (!named('reads', 'durability', 'load') && !process.env.BENCH_FILTER);
+  const durability =
+    only.has('durability') ||
+    (!named('reads', 'delivery', 'postgres', 'load') && !process.env.BENCH_FILTER);
   // Two service processes on one PostgreSQL: only with a server.
-  const load = Boolean(serverUrl) && (only.has('load') || (!named('reads', 'delivery', 'durability', 'pglite') && !process.env.BENCH_FILTER));
+  const load =
+    Boolean(serverUrl) &&
+    (only.has('load') ||
+      (!named('reads', 'delivery', 'durability', 'pglite') && !process.env.BENCH_FILTER));
   const scaleCheck = process.env.BENCH_SCALE !== '0';
 
   console.log(
@@ -421,7 +523,10 @@ async function main(): Promise<void> {
       `${HEAVY_TUTOR.exams} exams with marks, ${Math.round(HEAVY_TUTOR.attendanceDays / 30)} months of attendance. ` +
       `${CONNECTIONS} connections, ${DURATION_S} s a measurement in ${ROUNDS} rounds taking turns with the floor.`,
   );
-  if (!serverUrl) console.log('PostgreSQL skipped: set BENCH_DATABASE_URL (or TEST_DATABASE_URL) to a postgres:// server.');
+  if (!serverUrl)
+    console.log(
+      'PostgreSQL skipped: set BENCH_DATABASE_URL (or TEST_DATABASE_URL) to a postgres:// server.',
+    );
 
   const rows: Row[] = [];
   const scaleRows: { database: string; name: string; base: Measure; scaled: Measure }[] = [];
@@ -441,12 +546,23 @@ async function main(): Promise<void> {
       if (!scaleCheck) continue;
       // None of the measured reads touches attendance, so the ten-fold tutor carries four weeks of
       // it rather than six months, which would take longer to write than everything else here.
-      const tenfold: SeedShape = { ...HEAVY_TUTOR, students: HEAVY_TUTOR.students * 10, attendanceDays: 28 };
+      const tenfold: SeedShape = {
+        ...HEAVY_TUTOR,
+        students: HEAVY_TUTOR.students * 10,
+        attendanceDays: 28,
+      };
       const big = await prepareTutor(session, tenfold, '+8801700000002');
-      console.log(`${target.label}: seeded a tutor with ${tenfold.students} students in ${fmt(big.seedSeconds)} s`);
+      console.log(
+        `${target.label}: seeded a tutor with ${tenfold.students} students in ${fmt(big.seedSeconds)} s`,
+      );
       for (const endpoint of big.endpoints.filter((e) => e.read && measured.has(e.name))) {
         const scaled = await measureApp(session.baseUrl, big.token, endpoint);
-        scaleRows.push({ database: target.label, name: endpoint.name, base: measured.get(endpoint.name)!, scaled });
+        scaleRows.push({
+          database: target.label,
+          name: endpoint.name,
+          base: measured.get(endpoint.name)!,
+          scaled,
+        });
       }
     } finally {
       await session.close();
@@ -454,10 +570,14 @@ async function main(): Promise<void> {
   }
 
   const deliveryRows: DeliveryRow[] = delivery
-    ? await benchDelivery(targets.map((t) => ({ label: t.label, open: () => t.open(new StatementRecorder()) })))
+    ? await benchDelivery(
+        targets.map((t) => ({ label: t.label, open: () => t.open(new StatementRecorder()) })),
+      )
     : [];
 
-  const durabilityRows: DurabilityRow[] = durability ? await benchDurability(DURATION_S, CONNECTIONS) : [];
+  const durabilityRows: DurabilityRow[] = durability
+    ? await benchDurability(DURATION_S, CONNECTIONS)
+    : [];
   const loadResult = load ? await benchLoad(serverUrl!) : null;
 
   console.log('');
@@ -476,7 +596,9 @@ async function main(): Promise<void> {
   if (!reads) return;
   printTable(rows);
   console.log('');
-  console.log(`Same reads for a tutor with ${HEAVY_TUTOR.students * 10} students (cost = time per request at the same concurrency):`);
+  console.log(
+    `Same reads for a tutor with ${HEAVY_TUTOR.students * 10} students (cost = time per request at the same concurrency):`,
+  );
   for (const s of scaleRows) {
     const cost = s.base.rps / s.scaled.rps;
     console.log(

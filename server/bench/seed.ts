@@ -13,7 +13,13 @@ export interface SeedShape {
   attendanceDays: number;
 }
 
-export const HEAVY_TUTOR: SeedShape = { students: 1500, batches: 40, exams: 60, feeMonths: 12, attendanceDays: 182 };
+export const HEAVY_TUTOR: SeedShape = {
+  students: 1500,
+  batches: 40,
+  exams: 60,
+  feeMonths: 12,
+  attendanceDays: 182,
+};
 
 /** The batch every shape fills with exactly this many students: the sheet the save posts. */
 export const SHEET_SIZE = 60;
@@ -28,7 +34,12 @@ export interface SeedDates {
 }
 
 /** Fills the teacher's records; answers the id of the batch of SHEET_SIZE students. */
-export async function seedTutor(db: Db, teacherId: string, shape: SeedShape, dates: SeedDates): Promise<string> {
+export async function seedTutor(
+  db: Db,
+  teacherId: string,
+  shape: SeedShape,
+  dates: SeedDates,
+): Promise<string> {
   const t = teacherId;
   const n = shape.students;
   const others = shape.batches - 1;
@@ -117,6 +128,8 @@ export async function seedTutor(db: Db, teacherId: string, shape: SeedShape, dat
   const rows = await db.execute<{ id: string }>(
     sql`select id from batches where teacher_id = ${t}::uuid order by name limit 1`,
   );
-  const list = (Array.isArray(rows) ? rows : (rows as { rows: { id: string }[] }).rows) as { id: string }[];
+  const list = (Array.isArray(rows) ? rows : (rows as { rows: { id: string }[] }).rows) as {
+    id: string;
+  }[];
   return list[0]!.id;
 }

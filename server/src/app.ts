@@ -64,8 +64,16 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       },
       components: {
         securitySchemes: {
-          bearer: { type: 'http', scheme: 'bearer', description: 'Token from /auth/login or /auth/register' },
-          staff: { type: 'http', scheme: 'bearer', description: 'The STAFF_TOKEN of the deployment' },
+          bearer: {
+            type: 'http',
+            scheme: 'bearer',
+            description: 'Token from /auth/login or /auth/register',
+          },
+          staff: {
+            type: 'http',
+            scheme: 'bearer',
+            description: 'The STAFF_TOKEN of the deployment',
+          },
         },
       },
     },
@@ -76,7 +84,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, context) =>
-      new TooMany('Too many attempts. Please wait a minute and try again.', Math.max(1, Math.ceil(context.ttl / 1000))),
+      new TooMany(
+        'Too many attempts. Please wait a minute and try again.',
+        Math.max(1, Math.ceil(context.ttl / 1000)),
+      ),
   });
 
   registerAuth(app);
@@ -102,7 +113,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     { prefix: API_PREFIX },
   );
 
-  if (deps.config.webDir) registerWebApp(app, { webDir: deps.config.webDir, apiPrefix: API_PREFIX });
+  if (deps.config.webDir)
+    registerWebApp(app, { webDir: deps.config.webDir, apiPrefix: API_PREFIX });
 
   return app;
 }

@@ -60,7 +60,8 @@ export interface DeliverySettings {
   timeoutMs: number;
 }
 
-export const DEFAULT_SMS_TEMPLATE = 'api_key={apiKey}&senderid={senderId}&number={to}&message={message}&csms_id={id}';
+export const DEFAULT_SMS_TEMPLATE =
+  'api_key={apiKey}&senderid={senderId}&number={to}&message={message}&csms_id={id}';
 export const DEFAULT_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
 /** The page of Expo's web development server (npm run web), by either name of this machine. */
 export const DEV_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -136,7 +137,9 @@ const envSchema = z.object({
   ),
   DELIVERY_PROVIDER: z.preprocess(
     blankToUndefined,
-    z.enum(['development', 'live'], { error: 'must be development or live' }).default('development'),
+    z
+      .enum(['development', 'live'], { error: 'must be development or live' })
+      .default('development'),
   ),
   SMS_GATEWAY_URL: optionalText,
   SMS_GATEWAY_API_KEY: optionalText,
@@ -199,7 +202,11 @@ export function parseDatabaseUrl(raw: string | undefined): DatabaseTarget {
   if (raw === 'pglite://memory' || raw === 'memory://') return { kind: 'pglite-memory' };
   if (raw.startsWith('pglite://')) {
     const dataDir = raw.slice('pglite://'.length);
-    if (dataDir === '') throw new ConfigError('DATABASE_URL', 'pglite:// needs a directory, e.g. pglite://./data/pglite');
+    if (dataDir === '')
+      throw new ConfigError(
+        'DATABASE_URL',
+        'pglite:// needs a directory, e.g. pglite://./data/pglite',
+      );
     return { kind: 'pglite', dataDir };
   }
   if (raw.startsWith('postgres://') || raw.startsWith('postgresql://')) {
@@ -220,9 +227,11 @@ function httpUrl(setting: string, raw: string, production: boolean): string {
   } catch {
     throw new ConfigError(setting, 'is not a valid address');
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new ConfigError(setting, 'must be an http:// or https:// address');
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new ConfigError(setting, 'must be an http:// or https:// address');
   // Keys travel with these requests.
-  if (production && url.protocol !== 'https:') throw new ConfigError(setting, 'must be an https:// address with NODE_ENV=production');
+  if (production && url.protocol !== 'https:')
+    throw new ConfigError(setting, 'must be an https:// address with NODE_ENV=production');
   return url.toString();
 }
 
@@ -233,13 +242,20 @@ export const LOCAL_PROXIES = ['loopback', 'linklocal', 'uniquelocal'];
 function trustedProxies(raw: string | undefined): Config['trustProxy'] {
   if (raw === undefined || ['false', '0', 'no'].includes(raw)) return false;
   if (['true', '1', 'yes'].includes(raw)) return [...LOCAL_PROXIES];
-  const items = raw.split(',').map((item) => item.trim()).filter((item) => item !== '');
+  const items = raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
   for (const item of items) {
     const [address, bits, extra] = item.split('/');
     const version = isIP(address ?? '');
-    const validBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (version === 6 ? 128 : 32));
+    const validBits =
+      bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (version === 6 ? 128 : 32));
     if (!LOCAL_PROXIES.includes(item) && (version === 0 || !validBits || extra !== undefined)) {
-      throw new ConfigError('TRUST_PROXY', `must be true, false or the proxies' addresses such as 10.0.0.2 or 10.0.0.0/8 ("${item}" is none)`);
+      throw new ConfigError(
+        'TRUST_PROXY',
+        `must be true, false or the proxies' addresses such as 10.0.0.2 or 10.0.0.0/8 ("${item}" is none)`,
+      );
     }
   }
   return items.length > 0 ? items : false;
@@ -255,8 +271,13 @@ function corsOrigins(raw: string | undefined, env: Config['env']): Config['corsO
   if (items.length === 1 && items[0] === 'none') return [];
   if (items.includes('*')) {
     // Any page on the internet could then drive the API with a tutor's token in the browser.
-    if (env === 'production') throw new ConfigError('CORS_ORIGINS', 'cannot be * with NODE_ENV=production; list the origins of the pages that call the service, e.g. https://app.example.com');
-    if (items.length > 1) throw new ConfigError('CORS_ORIGINS', '* stands alone: it already admits every origin');
+    if (env === 'production')
+      throw new ConfigError(
+        'CORS_ORIGINS',
+        'cannot be * with NODE_ENV=production; list the origins of the pages that call the service, e.g. https://app.example.com',
+      );
+    if (items.length > 1)
+      throw new ConfigError('CORS_ORIGINS', '* stands alone: it already admits every origin');
     return '*';
   }
   const origins: string[] = [];
@@ -268,8 +289,15 @@ function corsOrigins(raw: string | undefined, env: Config['env']): Config['corsO
       // Reported below.
     }
     // An origin is scheme, host and port only: a path, a query or credentials never match a page.
-    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.href !== `${url.origin}/`) {
-      throw new ConfigError('CORS_ORIGINS', `"${item}" is not an origin such as http://localhost:8081 (scheme, host and port, no path)`);
+    if (
+      !url ||
+      (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+      url.href !== `${url.origin}/`
+    ) {
+      throw new ConfigError(
+        'CORS_ORIGINS',
+        `"${item}" is not an origin such as http://localhost:8081 (scheme, host and port, no path)`,
+      );
     }
     if (!origins.includes(url.origin)) origins.push(url.origin);
   }
@@ -287,7 +315,8 @@ function deliverySettings(s: z.infer<typeof envSchema>): DeliverySettings {
   const production = s.NODE_ENV === 'production';
   const timeoutMs = s.DELIVERY_TIMEOUT_MS;
   const required = (setting: string, value: string | undefined): string => {
-    if (value === undefined) throw new ConfigError(setting, 'must be set when DELIVERY_PROVIDER is live');
+    if (value === undefined)
+      throw new ConfigError(setting, 'must be set when DELIVERY_PROVIDER is live');
     return value;
   };
 
@@ -321,13 +350,27 @@ function deliverySettings(s: z.infer<typeof envSchema>): DeliverySettings {
   let smtp: DeliverySettings['smtp'] = null;
   if (live || s.SMTP_URL !== undefined) {
     const url = required('SMTP_URL', s.SMTP_URL);
-    if (!/^smtps?:\/\/[^/]/.test(url)) throw new ConfigError('SMTP_URL', 'must be an smtp:// or smtps:// address, e.g. smtps://user:password@mail.example.com:465');
+    if (!/^smtps?:\/\/[^/]/.test(url))
+      throw new ConfigError(
+        'SMTP_URL',
+        'must be an smtp:// or smtps:// address, e.g. smtps://user:password@mail.example.com:465',
+      );
     const from = required('MAIL_FROM', s.MAIL_FROM);
-    if (!/^(.*<)?[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+>?$/.test(from)) throw new ConfigError('MAIL_FROM', 'must be a sender address such as "Quenzal <alerts@example.com>"');
+    if (!/^(.*<)?[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+>?$/.test(from))
+      throw new ConfigError(
+        'MAIL_FROM',
+        'must be a sender address such as "Quenzal <alerts@example.com>"',
+      );
     smtp = { url, from, timeoutMs };
   }
 
-  const push = live ? { url: httpUrl('PUSH_URL', s.PUSH_URL, production), accessToken: s.PUSH_ACCESS_TOKEN ?? null, timeoutMs } : null;
+  const push = live
+    ? {
+        url: httpUrl('PUSH_URL', s.PUSH_URL, production),
+        accessToken: s.PUSH_ACCESS_TOKEN ?? null,
+        timeoutMs,
+      }
+    : null;
 
   return {
     sms,
@@ -358,7 +401,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     );
   }
   if (s.DEMO_SEED && s.NODE_ENV === 'production') {
-    throw new ConfigError('DEMO_SEED', 'a demo account with a printed password cannot be made with NODE_ENV=production');
+    throw new ConfigError(
+      'DEMO_SEED',
+      'a demo account with a printed password cannot be made with NODE_ENV=production',
+    );
   }
   if (s.NODE_ENV === 'production' && s.DELIVERY_PROVIDER === 'development') {
     throw new ConfigError(
@@ -376,7 +422,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const delivery = deliverySettings(s);
   // Staff verify bKash payments through their API, so a deployment wants it unless told
   // otherwise; a developer's machine has it only when asked for or given a token.
-  const staffApiWanted = s.STAFF_API === 'on' || (s.STAFF_API === undefined && s.NODE_ENV === 'production');
+  const staffApiWanted =
+    s.STAFF_API === 'on' || (s.STAFF_API === undefined && s.NODE_ENV === 'production');
   if (staffApiWanted && s.STAFF_TOKEN === undefined) {
     throw new ConfigError(
       'STAFF_TOKEN',

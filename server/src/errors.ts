@@ -24,7 +24,10 @@ export class Invalid extends DomainError {
     super(422, 'VALIDATION_ERROR', message, [{ field, message }, ...more]);
   }
 
-  static of(details: FieldError[], message = details[0]?.message ?? 'Some values are not valid.'): DomainError {
+  static of(
+    details: FieldError[],
+    message = details[0]?.message ?? 'Some values are not valid.',
+  ): DomainError {
     return new DomainError(422, 'VALIDATION_ERROR', message, details);
   }
 }

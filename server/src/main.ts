@@ -37,14 +37,18 @@ async function main(): Promise<void> {
   try {
     database = await openDatabase(config.database, {
       poolMax: config.databasePoolMax,
-      onPoolError: (error) => console.error('quenzal: idle database connection failed:', error.message),
+      onPoolError: (error) =>
+        console.error('quenzal: idle database connection failed:', error.message),
     });
   } catch (error) {
     if (error instanceof DatabaseLockedError) {
       console.error(`quenzal: refusing to start. ${error.message}`);
       process.exit(75);
     }
-    console.error(`quenzal: cannot open the database (${describeTarget(config)}):`, error instanceof Error ? error.message : String(error));
+    console.error(
+      `quenzal: cannot open the database (${describeTarget(config)}):`,
+      error instanceof Error ? error.message : String(error),
+    );
     process.exit(1);
   }
 
@@ -78,7 +82,13 @@ async function main(): Promise<void> {
   });
 
   // Delivery jobs are enqueued with the records from the first request on; workers start once listening.
-  const scheduler = createScheduler({ database, config, messaging, clock: () => new Date(), log: app.log });
+  const scheduler = createScheduler({
+    database,
+    config,
+    messaging,
+    clock: () => new Date(),
+    log: app.log,
+  });
   try {
     await scheduler.start();
   } catch (error) {
@@ -121,7 +131,10 @@ async function main(): Promise<void> {
 
   if (config.demo.enabled) {
     try {
-      const seeded = await seedDemoTutor({ db: database.db, config, clock: () => new Date(), messaging }, { password: config.demo.password });
+      const seeded = await seedDemoTutor(
+        { db: database.db, config, clock: () => new Date(), messaging },
+        { password: config.demo.password },
+      );
       if (seeded) printDemoCredentials(seeded.credentials, seeded.summary);
     } catch (error) {
       app.log.error({ err: error }, 'the demo tutor could not be created; starting without it');
@@ -139,7 +152,11 @@ async function main(): Promise<void> {
   }
   await scheduler.startWorkers();
   app.log.info(
-    { database: describeTarget(config), delivery: config.deliveryProvider, staffApi: config.staffToken !== null },
+    {
+      database: describeTarget(config),
+      delivery: config.deliveryProvider,
+      staffApi: config.staffToken !== null,
+    },
     'Quenzal service ready',
   );
 }

@@ -50,7 +50,8 @@ export function createCodeRecorder(): CodeRecorder {
     },
     last(phone) {
       const code = phone === undefined ? latest : byPhone.get(phone);
-      if (code === undefined) throw new Error(`no code has been sent${phone ? ` to ${phone}` : ''}`);
+      if (code === undefined)
+        throw new Error(`no code has been sent${phone ? ` to ${phone}` : ''}`);
       return code;
     },
   };
@@ -170,7 +171,10 @@ export interface CallResult {
 }
 
 /** One request through fastify.inject, answered as parsed JSON. */
-export async function call(target: FastifyInstance | TestApp, options: CallOptions): Promise<CallResult> {
+export async function call(
+  target: FastifyInstance | TestApp,
+  options: CallOptions,
+): Promise<CallResult> {
   const app = 'app' in target ? target.app : target;
   const response = await app.inject({
     method: options.method,
@@ -208,13 +212,31 @@ export async function createTeacher(
   const phone = options.phone ?? nextPhone();
   const name = options.name ?? 'Test Teacher';
   const password = options.password ?? 'correct horse battery';
-  const start = await call(app, { method: 'POST', url: '/api/v1/auth/register/start', body: { phone } });
-  if (start.status !== 200) throw new Error(`register/start answered ${start.status}: ${JSON.stringify(start.body)}`);
+  const start = await call(app, {
+    method: 'POST',
+    url: '/api/v1/auth/register/start',
+    body: { phone },
+  });
+  if (start.status !== 200)
+    throw new Error(`register/start answered ${start.status}: ${JSON.stringify(start.body)}`);
   const done = await call(app, {
     method: 'POST',
     url: '/api/v1/auth/register',
-    body: { code: codes.last(phone), name, phone, password, ...(options.email ? { email: options.email } : {}) },
+    body: {
+      code: codes.last(phone),
+      name,
+      phone,
+      password,
+      ...(options.email ? { email: options.email } : {}),
+    },
   });
-  if (done.status !== 200) throw new Error(`register answered ${done.status}: ${JSON.stringify(done.body)}`);
-  return { token: done.body.data.token, teacherId: done.body.data.teacher.id, phone, password, name };
+  if (done.status !== 200)
+    throw new Error(`register answered ${done.status}: ${JSON.stringify(done.body)}`);
+  return {
+    token: done.body.data.token,
+    teacherId: done.body.data.teacher.id,
+    phone,
+    password,
+    name,
+  };
 }

@@ -40,7 +40,12 @@ describe('names of pressable areas', () => {
       'label then content',
     ],
     ['a time slot', 'Starts', ['5:00 PM'], 'label then content'],
-    ['a field whose placeholder repeats its label', 'Subjects', ['Choose subjects'], 'label then content'],
+    [
+      'a field whose placeholder repeats its label',
+      'Subjects',
+      ['Choose subjects'],
+      'label then content',
+    ],
   ])('%s', (_name, label, texts, expected) => {
     expect(naming(label, texts)).toBe(expected);
   });
@@ -48,7 +53,12 @@ describe('names of pressable areas', () => {
   test.each([
     ['its label alone', 'Save', ['Save'], 'Save'],
     ['its content', 'December fees', ['December fees', '৳31,600'], 'December fees ৳31,600'],
-    ['the action first, then what it shows', 'Change month', ['December 2026'], 'Change month, December 2026'],
+    [
+      'the action first, then what it shows',
+      'Change month',
+      ['December 2026'],
+      'Change month, December 2026',
+    ],
   ])('names an area by %s', (_name, label, texts, expected) => {
     expect(pageName(label, texts)).toBe(expected);
   });

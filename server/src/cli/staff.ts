@@ -56,7 +56,10 @@ function serviceUrl(env: NodeJS.ProcessEnv): URL {
 
 function makeClient(env: NodeJS.ProcessEnv): StaffClient {
   const token = env.STAFF_TOKEN?.trim();
-  if (!token) throw new UsageError('STAFF_TOKEN is not set: give the staff token the service was started with.');
+  if (!token)
+    throw new UsageError(
+      'STAFF_TOKEN is not set: give the staff token the service was started with.',
+    );
   const base = serviceUrl(env);
   const root = base.toString().replace(/\/+$/, '');
   return {
@@ -74,16 +77,22 @@ function makeClient(env: NodeJS.ProcessEnv): StaffClient {
           signal: AbortSignal.timeout(15_000),
         });
       } catch (error) {
-        const reason = (error as { cause?: { code?: string } }).cause?.code ?? (error as Error).message;
-        throw new ServiceError(`Cannot reach the service at ${base.origin} (${reason}). Is it running? Check SERVICE_URL.`);
+        const reason =
+          (error as { cause?: { code?: string } }).cause?.code ?? (error as Error).message;
+        throw new ServiceError(
+          `Cannot reach the service at ${base.origin} (${reason}). Is it running? Check SERVICE_URL.`,
+        );
       }
       let envelope: Envelope;
       try {
         envelope = (await response.json()) as Envelope;
       } catch {
-        throw new ServiceError(`The service at ${base.origin} sent an unreadable answer (status ${response.status}).`);
+        throw new ServiceError(
+          `The service at ${base.origin} sent an unreadable answer (status ${response.status}).`,
+        );
       }
-      if (envelope.success !== true) throw new ServiceError(describeFailure(response.status, envelope));
+      if (envelope.success !== true)
+        throw new ServiceError(describeFailure(response.status, envelope));
       return envelope;
     },
   };
@@ -91,11 +100,17 @@ function makeClient(env: NodeJS.ProcessEnv): StaffClient {
 
 function describeFailure(status: number, envelope: Envelope): string {
   if (status === 401) return 'The service refused the staff token (401). Check STAFF_TOKEN.';
-  if (status === 404 && envelope.error?.code === 'NOT_FOUND' && envelope.message === 'There is nothing at this address.') {
+  if (
+    status === 404 &&
+    envelope.error?.code === 'NOT_FOUND' &&
+    envelope.message === 'There is nothing at this address.'
+  ) {
     // What every staff address answers while the service runs without a staff token.
     return 'The service has no staff API (404): start it with STAFF_TOKEN set, or check SERVICE_URL.';
   }
-  const lines = [`${envelope.message || 'The service refused the request.'} (${status}${envelope.error?.code ? ` ${envelope.error.code}` : ''})`];
+  const lines = [
+    `${envelope.message || 'The service refused the request.'} (${status}${envelope.error?.code ? ` ${envelope.error.code}` : ''})`,
+  ];
   for (const detail of envelope.error?.details ?? []) {
     if (detail.field && detail.message) lines.push(`  ${detail.field}: ${detail.message}`);
   }
@@ -134,7 +149,8 @@ function expectArgs(command: string, positional: string[], count: number, names:
 
 function query(params: Record<string, string | number | undefined>): string {
   const search = new URLSearchParams();
-  for (const [key, value] of Object.entries(params)) if (value !== undefined) search.set(key, String(value));
+  for (const [key, value] of Object.entries(params))
+    if (value !== undefined) search.set(key, String(value));
   const text = search.toString();
   return text ? `?${text}` : '';
 }
@@ -156,7 +172,9 @@ function printMessages(io: StaffOutput, items: Row[]): void {
     return;
   }
   for (const item of items) {
-    io.out(`${str(item.createdAt)}  ${str(item.channel)}  ${str(item.status)}  ${str(item.kind)}  to ${str(item.to)}`);
+    io.out(
+      `${str(item.createdAt)}  ${str(item.channel)}  ${str(item.status)}  ${str(item.kind)}  to ${str(item.to)}`,
+    );
     if (item.subject) io.out(`  subject: ${str(item.subject)}`);
     for (const line of str(item.body).split('\n')) io.out(`  ${line}`);
   }
@@ -192,23 +210,34 @@ export async function runStaffCommand(
       case 'messages': {
         expectArgs('messages', positional, 1, 'one phone number or e-mail address');
         const client = makeClient(env);
-        const answer = await client.request('GET', `/messages${query({ to: positional[0], limit })}`);
+        const answer = await client.request(
+          'GET',
+          `/messages${query({ to: positional[0], limit })}`,
+        );
         printMessages(io, answer.data as Row[]);
-        if (answer.pagination?.nextCursor) io.out('(more messages are stored; use --limit to see up to 100)');
+        if (answer.pagination?.nextCursor)
+          io.out('(more messages are stored; use --limit to see up to 100)');
         return 0;
       }
       case 'pending': {
         expectArgs('pending', positional, 0, 'no arguments');
         const client = makeClient(env);
-        const answer = await client.request('GET', `/billing-requests${query({ status: 'pending', limit })}`);
+        const answer = await client.request(
+          'GET',
+          `/billing-requests${query({ status: 'pending', limit })}`,
+        );
         printRequests(io, answer.data as Row[]);
-        if (answer.pagination?.nextCursor) io.out('(more requests are waiting; decide these first or use --limit)');
+        if (answer.pagination?.nextCursor)
+          io.out('(more requests are waiting; decide these first or use --limit)');
         return 0;
       }
       case 'approve': {
         expectArgs('approve', positional, 1, 'the request id');
         const client = makeClient(env);
-        const answer = await client.request('POST', `/billing-requests/${encodeURIComponent(positional[0]!)}/approve`);
+        const answer = await client.request(
+          'POST',
+          `/billing-requests/${encodeURIComponent(positional[0]!)}/approve`,
+        );
         const data = answer.data as Decision;
         io.out(
           `Approved ${str(data.request.id)} for ${str(data.teacherPhone)}: ${str(data.request.credits)} credits added; ` +
@@ -217,12 +246,17 @@ export async function runStaffCommand(
         return 0;
       }
       case 'reject': {
-        if (positional.length < 2) throw new UsageError('reject needs the request id and a reason.');
+        if (positional.length < 2)
+          throw new UsageError('reject needs the request id and a reason.');
         const [id, ...words] = positional;
         const client = makeClient(env);
-        const answer = await client.request('POST', `/billing-requests/${encodeURIComponent(id!)}/reject`, {
-          reason: words.join(' '),
-        });
+        const answer = await client.request(
+          'POST',
+          `/billing-requests/${encodeURIComponent(id!)}/reject`,
+          {
+            reason: words.join(' '),
+          },
+        );
         const data = answer.data as Decision;
         io.out(
           `Rejected ${str(data.request.id)} for ${str(data.teacherPhone)}: ${str(data.request.credits)} credits not added ` +
@@ -233,9 +267,13 @@ export async function runStaffCommand(
       case 'credits': {
         expectArgs('credits', positional, 2, 'a phone number and a number of credits');
         const credits = positional[1]!;
-        if (!/^\d+$/.test(credits)) throw new UsageError(`credits must be a whole number (got ${credits}).`);
+        if (!/^\d+$/.test(credits))
+          throw new UsageError(`credits must be a whole number (got ${credits}).`);
         const client = makeClient(env);
-        const answer = await client.request('POST', '/credits', { phone: positional[0], credits: Number(credits) });
+        const answer = await client.request('POST', '/credits', {
+          phone: positional[0],
+          credits: Number(credits),
+        });
         const data = answer.data as { phone: string; balance: number };
         io.out(`Added ${credits} credits to ${data.phone}; balance now ${data.balance}.`);
         return 0;

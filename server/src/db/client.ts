@@ -45,11 +45,20 @@ class FlushingNodeFS extends NodeFS {
         return 0;
       };
     };
-    return { emscriptenOpts: { ...emscriptenOpts, preRun: [...(emscriptenOpts.preRun ?? []), passFlushesOn] } };
+    return {
+      emscriptenOpts: {
+        ...emscriptenOpts,
+        preRun: [...(emscriptenOpts.preRun ?? []), passFlushesOn],
+      },
+    };
   }
 }
 
-const FLUSHING_START_PARAMS = [...PGlite.defaultStartParams.filter((p) => p !== '-F'), '-c', 'wal_sync_method=fsync'];
+const FLUSHING_START_PARAMS = [
+  ...PGlite.defaultStartParams.filter((p) => p !== '-F'),
+  '-c',
+  'wal_sync_method=fsync',
+];
 
 export interface OpenOptions {
   /** PGlite folder: flush every commit to disk (the default); off only to measure what it costs. */
@@ -62,7 +71,10 @@ export interface OpenOptions {
 }
 
 /** Opens the database named by the target; a PGlite directory is locked for this process. */
-export async function openDatabase(target: DatabaseTarget, options: OpenOptions = {}): Promise<Database> {
+export async function openDatabase(
+  target: DatabaseTarget,
+  options: OpenOptions = {},
+): Promise<Database> {
   if (target.kind === 'postgres') {
     const pool = new pg.Pool({
       connectionString: target.url,
@@ -101,7 +113,9 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
       await client.exec('CHECKPOINT');
       if (storage.flushes === 0) {
         await client.close();
-        throw new Error('PGlite does not pass flushes on to the disk; acknowledged writes could be lost on power loss');
+        throw new Error(
+          'PGlite does not pass flushes on to the disk; acknowledged writes could be lost on power loss',
+        );
       }
     }
   } catch (error) {

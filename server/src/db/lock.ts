@@ -75,7 +75,8 @@ export function acquireDirectoryLock(file: string): DirectoryLock {
       return { file, release };
     }
     const owner = readOwner(file);
-    if (owner !== null && owner !== process.pid && isRunning(owner)) throw new DatabaseLockedError(file, owner);
+    if (owner !== null && owner !== process.pid && isRunning(owner))
+      throw new DatabaseLockedError(file, owner);
     if (owner === process.pid) throw new DatabaseLockedError(file, owner);
     // An empty file may be a lock another process is still writing.
     if (owner === null && isFresh(file)) throw new DatabaseLockedError(file, null);

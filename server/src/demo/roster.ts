@@ -36,7 +36,11 @@ export interface DemoBatch {
   students: DemoStudent[];
 }
 
-const slot = (dayOfWeek: number, startTime: string, endTime: string): DemoSlot => ({ dayOfWeek, startTime, endTime });
+const slot = (dayOfWeek: number, startTime: string, endTime: string): DemoSlot => ({
+  dayOfWeek,
+  startTime,
+  endTime,
+});
 
 export const DEMO_BATCHES: DemoBatch[] = [
   {
@@ -47,10 +51,20 @@ export const DEMO_BATCHES: DemoBatch[] = [
     monthlyFee: 2000,
     slots: [slot(6, '17:00', '18:30'), slot(1, '17:00', '18:30'), slot(3, '17:00', '18:30')],
     students: [
-      { name: 'Tanvir Hasan', guardianName: 'Mahbub Hasan', guardianPhone: '+8801712345601', guardianEmail: 'mahbub.hasan@example.com' },
+      {
+        name: 'Tanvir Hasan',
+        guardianName: 'Mahbub Hasan',
+        guardianPhone: '+8801712345601',
+        guardianEmail: 'mahbub.hasan@example.com',
+      },
       { name: 'Nusrat Jahan', guardianName: 'Rokeya Begum', guardianPhone: '+8801812345602' },
       { name: 'Arif Hossain', guardianName: 'Delwar Hossain', guardianPhone: '+8801912345603' },
-      { name: 'Sadia Islam', guardianName: 'Shahnaz Parvin', guardianPhone: '+8801612345604', guardianEmail: 'shahnaz.parvin@example.com' },
+      {
+        name: 'Sadia Islam',
+        guardianName: 'Shahnaz Parvin',
+        guardianPhone: '+8801612345604',
+        guardianEmail: 'shahnaz.parvin@example.com',
+      },
       { name: 'Rafiul Karim', guardianName: 'Abdul Karim', guardianPhone: '+8801512345605' },
       { name: 'Mim Akter', guardianName: 'Jahanara Akter', guardianPhone: '+8801312345606' },
       { name: 'Imran Chowdhury', guardianName: 'Faruk Chowdhury', guardianPhone: '+8801712345607' },
@@ -65,12 +79,22 @@ export const DEMO_BATCHES: DemoBatch[] = [
     slots: [slot(0, '16:00', '17:00'), slot(2, '16:00', '17:00'), slot(4, '16:00', '17:00')],
     students: [
       { name: 'Ayesha Siddika', guardianName: 'Nurul Islam', guardianPhone: '+8801812345608' },
-      { name: 'Fahim Rahman', guardianName: 'Mizanur Rahman', guardianPhone: '+8801912345609', guardianEmail: 'mizanur.rahman@example.com' },
+      {
+        name: 'Fahim Rahman',
+        guardianName: 'Mizanur Rahman',
+        guardianPhone: '+8801912345609',
+        guardianEmail: 'mizanur.rahman@example.com',
+      },
       { name: 'Sumaiya Khatun', guardianName: 'Halima Khatun', guardianPhone: '+8801612345610' },
       { name: 'Rakib Uddin', guardianName: 'Jashim Uddin', guardianPhone: '+8801712345611' },
       { name: 'Tasnim Ferdous', guardianName: 'Ferdousi Begum', guardianPhone: '+8801512345612' },
       { name: 'Shakib Ahmed', guardianName: 'Kamal Ahmed', guardianPhone: '+8801312345613' },
-      { name: 'Lamia Haque', guardianName: 'Enamul Haque', guardianPhone: '+8801812345614', guardianEmail: 'enamul.haque@example.com' },
+      {
+        name: 'Lamia Haque',
+        guardianName: 'Enamul Haque',
+        guardianPhone: '+8801812345614',
+        guardianEmail: 'enamul.haque@example.com',
+      },
     ],
   },
   {
@@ -83,7 +107,12 @@ export const DEMO_BATCHES: DemoBatch[] = [
     students: [
       { name: 'Mehedi Hasan', guardianName: 'Shafiqul Hasan', guardianPhone: '+8801912345615' },
       { name: 'Jannatul Ferdous', guardianName: 'Anwara Begum', guardianPhone: '+8801612345616' },
-      { name: 'Sabbir Hossain', guardianName: 'Alamgir Hossain', guardianPhone: '+8801712345617', guardianEmail: 'alamgir.hossain@example.com' },
+      {
+        name: 'Sabbir Hossain',
+        guardianName: 'Alamgir Hossain',
+        guardianPhone: '+8801712345617',
+        guardianEmail: 'alamgir.hossain@example.com',
+      },
       { name: 'Farzana Yasmin', guardianName: 'Yasmin Ara', guardianPhone: '+8801512345618' },
       { name: 'Nayeem Islam', guardianName: 'Rafiqul Islam', guardianPhone: '+8801312345619' },
       { name: 'Tahmina Sultana', guardianName: 'Sultana Razia', guardianPhone: '+8801812345620' },
@@ -98,7 +127,12 @@ export const DEMO_BATCHES: DemoBatch[] = [
     slots: [slot(0, '09:00', '10:00'), slot(3, '09:00', '10:00'), slot(5, '10:00', '11:00')],
     students: [
       { name: 'Raisa Rahman', guardianName: 'Habibur Rahman', guardianPhone: '+8801912345621' },
-      { name: 'Ahnaf Tahmid', guardianName: 'Tahmid Chowdhury', guardianPhone: '+8801612345622', guardianEmail: 'tahmid.chowdhury@example.com' },
+      {
+        name: 'Ahnaf Tahmid',
+        guardianName: 'Tahmid Chowdhury',
+        guardianPhone: '+8801612345622',
+        guardianEmail: 'tahmid.chowdhury@example.com',
+      },
       { name: 'Orin Akter', guardianName: 'Salma Akter', guardianPhone: '+8801712345623' },
       { name: 'Zarif Hossain', guardianName: 'Monir Hossain', guardianPhone: '+8801512345624' },
       { name: 'Nabila Noor', guardianName: 'Nurjahan Begum', guardianPhone: '+8801312345625' },

@@ -72,7 +72,11 @@ export function demoScore(k: number, totalMarks: number): number {
 }
 
 /** Class days of the batch in the weeks before today (today itself is not taken yet). */
-export function pastClassDays(batch: Pick<DemoBatch, 'slots'>, todayDate: string, weeks: number): string[] {
+export function pastClassDays(
+  batch: Pick<DemoBatch, 'slots'>,
+  todayDate: string,
+  weeks: number,
+): string[] {
   const days = new Set(batch.slots.map((s) => s.dayOfWeek));
   const out: string[] = [];
   for (let back = weeks * 7; back >= 1; back--) {
@@ -133,17 +137,25 @@ export async function seedDemoTutor(
           classRoll: String(i + 1).padStart(2, '0'),
         });
         const paid = demoPayment(k, student.monthlyFee);
-        if (paid > 0) await recordPayment(d, teacher.id, { studentId: student.id, month, amountPaid: paid });
+        if (paid > 0)
+          await recordPayment(d, teacher.id, { studentId: student.id, month, amountPaid: paid });
         ids.push({ id: student.id, k });
         k++;
       }
       batchIds.push(batch.id);
       batchStudents.push(ids.map((x) => x.id));
 
-      for (const [dayIndex, date] of pastClassDays(plan, todayDate, DEMO_ATTENDANCE_WEEKS).entries()) {
+      for (const [dayIndex, date] of pastClassDays(
+        plan,
+        todayDate,
+        DEMO_ATTENDANCE_WEEKS,
+      ).entries()) {
         await saveAttendance(d, teacher.id, {
           date,
-          records: ids.map((x) => ({ studentId: x.id, status: demoAbsent(x.k, dayIndex) ? 'absent' : 'present' })),
+          records: ids.map((x) => ({
+            studentId: x.id,
+            status: demoAbsent(x.k, dayIndex) ? 'absent' : 'present',
+          })),
         });
         attendanceDays++;
       }
@@ -162,7 +174,10 @@ export async function seedDemoTutor(
         d,
         teacher.id,
         exam.id,
-        students.map((studentId, i) => ({ studentId, score: demoScore(i + plan.batch * 7, plan.totalMarks) })),
+        students.map((studentId, i) => ({
+          studentId,
+          score: demoScore(i + plan.batch * 7, plan.totalMarks),
+        })),
       );
     }
 
@@ -173,6 +188,8 @@ export async function seedDemoTutor(
     return { batches: DEMO_BATCHES.length, students: k, exams: DEMO_EXAMS.length, attendanceDays };
   });
   if (!summary) return null;
-  return { credentials: { phone: DEMO_TEACHER.phone, password, generated: options.password === null }, summary };
+  return {
+    credentials: { phone: DEMO_TEACHER.phone, password, generated: options.password === null },
+    summary,
+  };
 }
-

@@ -45,7 +45,13 @@ function isUniqueViolation(error: unknown): boolean {
 
 async function textCode(
   deps: AccountDeps,
-  input: { phone: string; purpose: 'register' | 'password_reset'; teacherId: string | null; language: 'bn' | 'en'; address: string },
+  input: {
+    phone: string;
+    purpose: 'register' | 'password_reset';
+    teacherId: string | null;
+    language: 'bn' | 'en';
+    address: string;
+  },
 ): Promise<void> {
   const now = deps.clock();
   await withTx(deps.db, async (tx) => {
@@ -75,7 +81,11 @@ async function openSession(db: Db, teacherId: string, now: Date): Promise<string
 }
 
 /** Texts a sign-up code; `address` is the asking client's, counted for the hourly code limits. */
-export async function startRegistration(deps: AccountDeps, phone: string, address: string): Promise<void> {
+export async function startRegistration(
+  deps: AccountDeps,
+  phone: string,
+  address: string,
+): Promise<void> {
   if (await findTeacherByPhone(deps.db, phone)) throw new Conflict(PHONE_TAKEN, 'PHONE_TAKEN');
   await textCode(deps, { phone, purpose: 'register', teacherId: null, language: 'bn', address });
 }
@@ -84,9 +94,15 @@ export async function register(
   deps: AccountDeps,
   input: { phone: string; code: string; name: string; password: string; email: string | null },
 ): Promise<{ token: string; teacher: TeacherRecord }> {
-  if (await findTeacherByPhone(deps.db, input.phone)) throw new Conflict(PHONE_TAKEN, 'PHONE_TAKEN');
+  if (await findTeacherByPhone(deps.db, input.phone))
+    throw new Conflict(PHONE_TAKEN, 'PHONE_TAKEN');
   const now = deps.clock();
-  const checked = await checkCode(deps.db, { phone: input.phone, purpose: 'register', code: input.code, now });
+  const checked = await checkCode(deps.db, {
+    phone: input.phone,
+    purpose: 'register',
+    code: input.code,
+    now,
+  });
   const passwordHash = await hashPassword(input.password);
   try {
     return await withTx(deps.db, async (tx) => {
@@ -108,7 +124,11 @@ export async function register(
 }
 
 /** Checks number and password; both failures answer the same, in about the same time. */
-export async function authenticate(deps: AccountDeps, phone: string, password: string): Promise<TeacherRow> {
+export async function authenticate(
+  deps: AccountDeps,
+  phone: string,
+  password: string,
+): Promise<TeacherRow> {
   const teacher = await findTeacherByPhone(deps.db, phone);
   const matches = await verifyPassword(password, teacher?.passwordHash ?? (await decoyHash()));
   if (!teacher || !matches) throw new Unauthorized(BAD_CREDENTIALS, 'INVALID_CREDENTIALS');
@@ -149,7 +169,11 @@ export async function resolveSession(
 
 export const NO_ACCOUNT = 'No account uses this number. Check it, or create an account.';
 
-export async function requestPasswordReset(deps: AccountDeps, phone: string, address: string): Promise<void> {
+export async function requestPasswordReset(
+  deps: AccountDeps,
+  phone: string,
+  address: string,
+): Promise<void> {
   const teacher = await findTeacherByPhone(deps.db, phone);
   if (!teacher) throw new NotFound(NO_ACCOUNT);
   await textCode(deps, {
@@ -169,7 +193,12 @@ export async function confirmPasswordReset(
   const teacher = await findTeacherByPhone(deps.db, input.phone);
   if (!teacher) throw new NotFound(NO_ACCOUNT);
   const now = deps.clock();
-  const checked = await checkCode(deps.db, { phone: input.phone, purpose: 'password_reset', code: input.code, now });
+  const checked = await checkCode(deps.db, {
+    phone: input.phone,
+    purpose: 'password_reset',
+    code: input.code,
+    now,
+  });
   const passwordHash = await hashPassword(input.password);
   await withTx(deps.db, async (tx) => {
     await useCode(tx, checked);
@@ -194,7 +223,11 @@ export type SettingsChange =
   | { resultNotifyOn: boolean }
   | { feeReminderDay: number };
 
-export async function changeSetting(deps: AccountDeps, teacherId: string, change: SettingsChange): Promise<TeacherRecord> {
+export async function changeSetting(
+  deps: AccountDeps,
+  teacherId: string,
+  change: SettingsChange,
+): Promise<TeacherRecord> {
   const now = deps.clock();
   // Finishing onboarding again keeps the first date.
   const row =
@@ -211,7 +244,11 @@ export interface ProfileChange {
   email?: string | null;
 }
 
-export async function changeProfile(deps: AccountDeps, teacherId: string, change: ProfileChange): Promise<TeacherRecord> {
+export async function changeProfile(
+  deps: AccountDeps,
+  teacherId: string,
+  change: ProfileChange,
+): Promise<TeacherRecord> {
   const row = await updateTeacherProfile(deps.db, teacherId, change, deps.clock());
   if (!row) throw new Unauthorized(SESSION_ENDED, 'SESSION_EXPIRED');
   return toTeacherRecord(row, deps.config.smsLowBalance);
@@ -236,7 +273,14 @@ export async function changePassword(
   const now = deps.clock();
   await withTx(deps.db, async (tx) => {
     // A change that landed while this one was hashing means the checked password is no longer current.
-    if (!(await replaceTeacherPassword(tx, teacher.id, { fromHash: teacher.passwordHash, toHash }, now))) {
+    if (
+      !(await replaceTeacherPassword(
+        tx,
+        teacher.id,
+        { fromHash: teacher.passwordHash, toHash },
+        now,
+      ))
+    ) {
       throw new Invalid('currentPassword', WRONG_CURRENT_PASSWORD);
     }
     await deleteOtherAuthTokensOfTeacher(tx, teacher.id, input.keepTokenId);

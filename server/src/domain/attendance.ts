@@ -36,12 +36,18 @@ export async function saveAttendance(
   teacherId: string,
   input: { date: string; records: { studentId: string; status: AttendanceStatus }[] },
 ): Promise<{ notifiedAbsent: number }> {
-  if (input.date > today(deps)) throw new Invalid('date', 'Attendance cannot be saved for a day that has not come yet');
+  if (input.date > today(deps))
+    throw new Invalid('date', 'Attendance cannot be saved for a day that has not come yet');
   const problems: FieldError[] = [];
   const seen = new Set<string>();
   input.records.forEach((r, i) => {
-    if (!isUuid(r.studentId)) problems.push({ field: `records.${i}.studentId`, message: 'There is no such student in your batches' });
-    else if (seen.has(r.studentId.toLowerCase())) problems.push({ field: `records.${i}.studentId`, message: 'This student is listed twice' });
+    if (!isUuid(r.studentId))
+      problems.push({
+        field: `records.${i}.studentId`,
+        message: 'There is no such student in your batches',
+      });
+    else if (seen.has(r.studentId.toLowerCase()))
+      problems.push({ field: `records.${i}.studentId`, message: 'This student is listed twice' });
     seen.add(r.studentId.toLowerCase());
   });
   if (problems.length) throw Invalid.of(problems);
@@ -57,7 +63,10 @@ export async function saveAttendance(
       const student = found.get(r.studentId.toLowerCase());
       // Attendance is taken per batch: a home-tuition student has no sheet to be on.
       if (!student || student.batchId === null) {
-        problems.push({ field: `records.${i}.studentId`, message: 'There is no such student in your batches' });
+        problems.push({
+          field: `records.${i}.studentId`,
+          message: 'There is no such student in your batches',
+        });
       }
     });
     if (problems.length) throw Invalid.of(problems);
@@ -91,7 +100,14 @@ export async function saveAttendance(
         }),
       });
     }
-    const notifiedAbsent = await queueGuardianNotices(deps, tx, teacherId, settings, notices, 'absence');
+    const notifiedAbsent = await queueGuardianNotices(
+      deps,
+      tx,
+      teacherId,
+      settings,
+      notices,
+      'absence',
+    );
     return { notifiedAbsent, queued: notices.length > 0 };
   });
   if (result.queued) deps.messaging.kick();

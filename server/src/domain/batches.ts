@@ -15,7 +15,12 @@ import {
   type NewBatch,
 } from '../repositories/batches.js';
 import { changeFeeTotals, snapshotFeeTotals } from '../repositories/fees.js';
-import { deleteSchedule, insertSchedule, listSchedules, type ScheduleRow } from '../repositories/schedules.js';
+import {
+  deleteSchedule,
+  insertSchedule,
+  listSchedules,
+  type ScheduleRow,
+} from '../repositories/schedules.js';
 import type { NameCursor } from '../repositories/students.js';
 import { shortTime } from './dates.js';
 import { isUuid } from './ids.js';
@@ -67,7 +72,13 @@ export function toScheduleRecord(row: ScheduleRow): ScheduleRecord {
 export async function createBatch(
   deps: RecordsDeps,
   teacherId: string,
-  input: { name: string; subject: string; level?: string | null; shift?: Shift | null; monthlyFee?: number },
+  input: {
+    name: string;
+    subject: string;
+    level?: string | null;
+    shift?: Shift | null;
+    monthlyFee?: number;
+  },
 ): Promise<BatchRecord> {
   const row = await insertBatch(
     deps.db,
@@ -92,7 +103,10 @@ export async function getBatch(
 ): Promise<BatchRecord & { studentCount: number }> {
   const row = isUuid(id) ? await findBatch(deps.db, teacherId, id) : null;
   if (!row) throw new NotFound(BATCH_NOT_FOUND);
-  return { ...toBatchRecord(row), studentCount: await countActiveStudents(deps.db, teacherId, row.id) };
+  return {
+    ...toBatchRecord(row),
+    studentCount: await countActiveStudents(deps.db, teacherId, row.id),
+  };
 }
 
 export async function updateBatch(
@@ -113,7 +127,11 @@ export async function removeBatch(deps: RecordsDeps, teacherId: string, id: stri
   const removed = await withTx(deps.db, async (tx) => {
     if (!(await lockBatch(tx, teacherId, id))) return false;
     // The students' fee totals move to home tuition before the batch's own rows go with it.
-    const totalsBefore = await snapshotFeeTotals(tx, teacherId, await lockBatchStudents(tx, teacherId, id));
+    const totalsBefore = await snapshotFeeTotals(
+      tx,
+      teacherId,
+      await lockBatchStudents(tx, teacherId, id),
+    );
     await moveStudentsToHomeTuition(tx, teacherId, id, now);
     await changeFeeTotals(tx, teacherId, totalsBefore);
     return deleteBatch(tx, teacherId, id, now);
@@ -139,11 +157,20 @@ export async function addSchedule(
   input: { batchId: string; dayOfWeek: number; startTime: string; endTime: string },
 ): Promise<ScheduleRecord> {
   const batch = await batchFromBody(deps, teacherId, input.batchId);
-  const row = await insertSchedule(deps.db, teacherId, { ...input, batchId: batch.id }, deps.clock());
+  const row = await insertSchedule(
+    deps.db,
+    teacherId,
+    { ...input, batchId: batch.id },
+    deps.clock(),
+  );
   return toScheduleRecord(row);
 }
 
-export async function removeSchedule(deps: RecordsDeps, teacherId: string, id: string): Promise<void> {
+export async function removeSchedule(
+  deps: RecordsDeps,
+  teacherId: string,
+  id: string,
+): Promise<void> {
   const removed = isUuid(id) ? await deleteSchedule(deps.db, teacherId, id) : false;
   if (!removed) throw new NotFound('Schedule slot not found.');
 }

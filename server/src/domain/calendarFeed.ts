@@ -19,7 +19,8 @@ export async function calendarFeed(
   const to = q.to ?? from;
   const span = daysBetween(from, to) + 1;
   if (span < 1) throw new Invalid('to', 'Must not be before from');
-  if (span > MAX_CALENDAR_DAYS) throw new Invalid('to', `Ask for at most ${MAX_CALENDAR_DAYS} days at a time`);
+  if (span > MAX_CALENDAR_DAYS)
+    throw new Invalid('to', `Ask for at most ${MAX_CALENDAR_DAYS} days at a time`);
   const [slots, exams, events] = await Promise.all([
     activeSlots(deps.db, teacherId),
     examsBetween(deps.db, teacherId, from, to),

@@ -1,7 +1,12 @@
 import { isIPv6 } from 'node:net';
 import type { Db } from '../db/client.js';
 import { TooMany } from '../errors.js';
-import { countCodeRequests, insertCodeRequest, lockCodeRequests, pruneCodeRequests } from '../repositories/codeRequests.js';
+import {
+  countCodeRequests,
+  insertCodeRequest,
+  lockCodeRequests,
+  pruneCodeRequests,
+} from '../repositories/codeRequests.js';
 
 // Every code texted costs an SMS, so code requests (sign-up and password reset) are limited per
 // client address across numbers, and in total for the whole service, over the last hour. The
@@ -32,11 +37,19 @@ export function addressKey(ip: string): string {
   const bare = ip.replace(/%.*$/, '');
   if (!isIPv6(bare)) return ip;
   const [head = '', tail] = bare.toLowerCase().split('::');
-  const groups = (part: string) => (part === '' ? [] : part.split(':')).flatMap((g) => (g.includes('.') ? ['0', '0'] : [g]));
+  const groups = (part: string) =>
+    (part === '' ? [] : part.split(':')).flatMap((g) => (g.includes('.') ? ['0', '0'] : [g]));
   const left = groups(head);
   const right = tail === undefined ? [] : groups(tail);
-  const full = [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right];
-  return `${full.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':')}::/64`;
+  const full = [
+    ...left,
+    ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'),
+    ...right,
+  ];
+  return `${full
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }
 
 function secondsUntil(oldest: Date | null, now: Date): number {
@@ -48,14 +61,21 @@ function secondsUntil(oldest: Date | null, now: Date): number {
  * Takes one code text for the address inside the caller's transaction, which then texts the
  * code; throws TooMany when the address or the service has used up its hour.
  */
-export async function takeCodeSlot(tx: Db, limits: CodeLimits, ip: string, now: Date): Promise<void> {
+export async function takeCodeSlot(
+  tx: Db,
+  limits: CodeLimits,
+  ip: string,
+  now: Date,
+): Promise<void> {
   const address = addressKey(ip);
   const since = new Date(now.getTime() - CODE_LIMIT_WINDOW_MS);
   await lockCodeRequests(tx);
   await pruneCodeRequests(tx, since);
   const mine = await countCodeRequests(tx, { since, address });
-  if (mine.count >= limits.perAddress) throw new TooMany(TOO_MANY_ATTEMPTS, secondsUntil(mine.oldest, now));
+  if (mine.count >= limits.perAddress)
+    throw new TooMany(TOO_MANY_ATTEMPTS, secondsUntil(mine.oldest, now));
   const all = await countCodeRequests(tx, { since });
-  if (all.count >= limits.perHour) throw new CodeCeilingReached(TOO_MANY_ATTEMPTS, secondsUntil(all.oldest, now));
+  if (all.count >= limits.perHour)
+    throw new CodeCeilingReached(TOO_MANY_ATTEMPTS, secondsUntil(all.oldest, now));
   await insertCodeRequest(tx, address, now);
 }

@@ -43,7 +43,10 @@ export async function issueCode(
     notBefore: new Date(input.now.getTime() - CODE_RESEND_GAP_MS),
   });
   if (!stored) {
-    throw new TooMany('A code was sent to this number less than a minute ago. Please wait a minute and try again.', 60);
+    throw new TooMany(
+      'A code was sent to this number less than a minute ago. Please wait a minute and try again.',
+      60,
+    );
   }
   return code;
 }

@@ -55,17 +55,28 @@ export async function createExam(
   teacherId: string,
   input: { name: string; subject: string; examDate: string; totalMarks: number; batchId?: string },
 ): Promise<ExamRecord> {
-  const batch = input.batchId === undefined ? null : await batchFromBody(deps, teacherId, input.batchId);
+  const batch =
+    input.batchId === undefined ? null : await batchFromBody(deps, teacherId, input.batchId);
   const row = await insertExam(
     deps.db,
     teacherId,
-    { name: input.name, subject: input.subject, examDate: input.examDate, totalMarks: input.totalMarks, batchId: batch?.id ?? null },
+    {
+      name: input.name,
+      subject: input.subject,
+      examDate: input.examDate,
+      totalMarks: input.totalMarks,
+      batchId: batch?.id ?? null,
+    },
     deps.clock(),
   );
   return toExamRecord(row);
 }
 
-export async function listExams(deps: RecordsDeps, teacherId: string, q: { after?: ExamCursor; limit: number }) {
+export async function listExams(
+  deps: RecordsDeps,
+  teacherId: string,
+  q: { after?: ExamCursor; limit: number },
+) {
   return listExamRows(deps.db, teacherId, q);
 }
 
@@ -101,11 +112,19 @@ export async function saveMarks(
     const seen = new Set<string>();
     entries.forEach((e, i) => {
       const id = e.studentId.toLowerCase();
-      if (!isUuid(id) || !sheet.has(id)) problems.push({ field: `marks.${i}.studentId`, message: 'This student is not on this exam' });
-      else if (seen.has(id)) problems.push({ field: `marks.${i}.studentId`, message: 'This student is listed twice' });
+      if (!isUuid(id) || !sheet.has(id))
+        problems.push({
+          field: `marks.${i}.studentId`,
+          message: 'This student is not on this exam',
+        });
+      else if (seen.has(id))
+        problems.push({ field: `marks.${i}.studentId`, message: 'This student is listed twice' });
       seen.add(id);
       if (e.score > exam.totalMarks) {
-        problems.push({ field: `marks.${i}.score`, message: `Must be from 0 to ${exam.totalMarks}` });
+        problems.push({
+          field: `marks.${i}.score`,
+          message: `Must be from 0 to ${exam.totalMarks}`,
+        });
       }
     });
     if (problems.length) throw Invalid.of(problems);
@@ -213,7 +232,13 @@ export async function previewResult(
     score,
     messages: CHANNELS[settings.notificationChannel].map((channel) =>
       channel === 'sms'
-        ? { channel, guardianName: student.guardianName, to: student.guardianPhone, subject: null, body: text.sms }
+        ? {
+            channel,
+            guardianName: student.guardianName,
+            to: student.guardianPhone,
+            subject: null,
+            body: text.sms,
+          }
         : {
             channel,
             guardianName: student.guardianName,
@@ -231,7 +256,11 @@ export async function marksOfStudent(deps: RecordsDeps, teacherId: string, stude
   return { marks: await studentMarks(deps.db, teacherId, student.id) };
 }
 
-export async function ranking(deps: RecordsDeps, teacherId: string, batchId?: string): Promise<RankingEntry[]> {
+export async function ranking(
+  deps: RecordsDeps,
+  teacherId: string,
+  batchId?: string,
+): Promise<RankingEntry[]> {
   if (batchId !== undefined) await batchFromQuery(deps, teacherId, batchId);
   return denseRank(await studentAverages(deps.db, teacherId, batchId));
 }

@@ -6,13 +6,16 @@ import {
   teachersWithReminderOn,
   type ReminderSender,
 } from '../repositories/messages.js';
-import { listStudentsWithMonth, type NameCursor, type StudentMonthRow } from '../repositories/students.js';
+import {
+  listStudentsWithMonth,
+  type NameCursor,
+  type StudentMonthRow,
+} from '../repositories/students.js';
 import { todayIn } from './dates.js';
 import type { Notice } from './guardianMessages.js';
 import { feeReminderText } from './guardianTexts.js';
 import { queueGuardianNotices } from './guardianNotices.js';
 import type { RecordsDeps } from './records.js';
-
 
 // Monthly fee reminders: on each teacher's reminder day, one message to the guardians of every
 // student who still owes something for the current month. The (student, month) row written in
@@ -39,7 +42,12 @@ export interface ReminderRun {
   notified: number;
 }
 
-async function remindPage(deps: RecordsDeps, teacher: ReminderSender, month: string, rows: StudentMonthRow[]) {
+async function remindPage(
+  deps: RecordsDeps,
+  teacher: ReminderSender,
+  month: string,
+  rows: StudentMonthRow[],
+) {
   return withTx(deps.db, async (tx) => {
     const claimed = await claimFeeReminders(
       tx,
@@ -59,16 +67,34 @@ async function remindPage(deps: RecordsDeps, teacher: ReminderSender, month: str
           teacherName: teacher.name,
         }),
       }));
-    const notified = await queueGuardianNotices(deps, tx, teacher.id, teacher, notices, 'fee_reminder');
+    const notified = await queueGuardianNotices(
+      deps,
+      tx,
+      teacher.id,
+      teacher,
+      notices,
+      'fee_reminder',
+    );
     return { students: notices.length, notified };
   });
 }
 
 /** One teacher's run of the month: every student who owes, page by page, then the month marked done. */
-async function remindTeacher(deps: RecordsDeps, teacher: ReminderSender, month: string, run: ReminderRun): Promise<void> {
+async function remindTeacher(
+  deps: RecordsDeps,
+  teacher: ReminderSender,
+  month: string,
+  run: ReminderRun,
+): Promise<void> {
   let after: NameCursor | undefined;
   for (;;) {
-    const rows = await listStudentsWithMonth(deps.db, teacher.id, { month, billedOnly: true, outstandingOnly: true, after, limit: PAGE });
+    const rows = await listStudentsWithMonth(deps.db, teacher.id, {
+      month,
+      billedOnly: true,
+      outstandingOnly: true,
+      after,
+      limit: PAGE,
+    });
     const page = rows.slice(0, PAGE);
     if (page.length > 0) {
       const done = await remindPage(deps, teacher, month, page);
@@ -82,7 +108,11 @@ async function remindTeacher(deps: RecordsDeps, teacher: ReminderSender, month: 
   await markReminderRunDone(deps.db, teacher.id, month, deps.clock());
 }
 
-async function runFor(deps: RecordsDeps, date: string, senders: ReminderSender[]): Promise<ReminderRun> {
+async function runFor(
+  deps: RecordsDeps,
+  date: string,
+  senders: ReminderSender[],
+): Promise<ReminderRun> {
   const run: ReminderRun = { date, teachers: senders.length, students: 0, notified: 0 };
   for (const teacher of senders) await remindTeacher(deps, teacher, date.slice(0, 7), run);
   if (run.students > 0) deps.messaging.kick();
@@ -90,18 +120,28 @@ async function runFor(deps: RecordsDeps, date: string, senders: ReminderSender[]
 }
 
 /** Sends the reminders due on the day `now` falls on in the tutors' time zone. */
-export async function sendFeeReminders(deps: RecordsDeps, now: Date = deps.clock()): Promise<ReminderRun> {
+export async function sendFeeReminders(
+  deps: RecordsDeps,
+  now: Date = deps.clock(),
+): Promise<ReminderRun> {
   const date = todayIn(now, deps.config.timeZone);
   const month = date.slice(0, 7);
   const day = Number(date.slice(8, 10));
-  return runFor(deps, date, await teachersWithReminderOn(deps.db, day, day === daysInMonth(month), month));
+  return runFor(
+    deps,
+    date,
+    await teachersWithReminderOn(deps.db, day, day === daysInMonth(month), month),
+  );
 }
 
 /**
  * Sends this month's runs that fell due by `now` (the reminder day at FEE_REMINDER_HOUR) and are
  * not done: those missed while the service was down. Runs of earlier months are not sent late.
  */
-export async function catchUpFeeReminders(deps: RecordsDeps, now: Date = deps.clock()): Promise<ReminderRun> {
+export async function catchUpFeeReminders(
+  deps: RecordsDeps,
+  now: Date = deps.clock(),
+): Promise<ReminderRun> {
   const date = todayIn(now, deps.config.timeZone);
   const month = date.slice(0, 7);
   const senders = await teachersDueForReminders(deps.db, {

@@ -29,9 +29,15 @@ export function planTermChange(input: {
   active: boolean;
 }): TermPlan {
   const billedThisMonth = input.active || (input.current?.billed ?? false);
-  const upserts: FeeTerm[] = [{ fromMonth: input.month, monthlyFee: input.monthlyFee, billed: billedThisMonth }];
+  const upserts: FeeTerm[] = [
+    { fromMonth: input.month, monthlyFee: input.monthlyFee, billed: billedThisMonth },
+  ];
   if (!input.active && billedThisMonth) {
-    upserts.push({ fromMonth: nextMonth(input.month), monthlyFee: input.monthlyFee, billed: false });
+    upserts.push({
+      fromMonth: nextMonth(input.month),
+      monthlyFee: input.monthlyFee,
+      billed: false,
+    });
   }
   return { dropAfter: input.month, upserts };
 }
@@ -56,13 +62,21 @@ export interface MonthBill {
  * What a student owes for a month: a recorded charge keeps the amount due it was given;
  * otherwise the term in force bills its fee. Students not billed owe nothing.
  */
-export function monthBill(term: FeeTerm | null, charge: { amountDue: number; amountPaid: number } | null): MonthBill {
+export function monthBill(
+  term: FeeTerm | null,
+  charge: { amountDue: number; amountPaid: number } | null,
+): MonthBill {
   if (charge) {
     const { amountDue, amountPaid } = charge;
     return { billed: true, amountDue, amountPaid, feeStatus: feeState(amountDue, amountPaid) };
   }
   if (term?.billed) {
-    return { billed: true, amountDue: term.monthlyFee, amountPaid: 0, feeStatus: feeState(term.monthlyFee, 0) };
+    return {
+      billed: true,
+      amountDue: term.monthlyFee,
+      amountPaid: 0,
+      feeStatus: feeState(term.monthlyFee, 0),
+    };
   }
   return { billed: false, amountDue: 0, amountPaid: 0, feeStatus: 'paid' };
 }

@@ -17,8 +17,10 @@ export function deliveriesFor(
   setting: NotificationChannel,
 ): { channel: DeliveryChannel; to: string }[] {
   const out: { channel: DeliveryChannel; to: string }[] = [];
-  if ((setting === 'sms' || setting === 'both') && contact.phone) out.push({ channel: 'sms', to: contact.phone });
-  if ((setting === 'email' || setting === 'both') && contact.email) out.push({ channel: 'email', to: contact.email });
+  if ((setting === 'sms' || setting === 'both') && contact.phone)
+    out.push({ channel: 'sms', to: contact.phone });
+  if ((setting === 'email' || setting === 'both') && contact.email)
+    out.push({ channel: 'email', to: contact.email });
   return out;
 }
 
@@ -48,7 +50,10 @@ export interface DeliveryPlan {
 
 /** Counts the SMS the notices would need before credits are looked at. */
 export function smsWanted(notices: readonly Notice[], setting: NotificationChannel): number {
-  return notices.reduce((n, x) => n + deliveriesFor(x.contact, setting).filter((d) => d.channel === 'sms').length, 0);
+  return notices.reduce(
+    (n, x) => n + deliveriesFor(x.contact, setting).filter((d) => d.channel === 'sms').length,
+    0,
+  );
 }
 
 /**
@@ -75,7 +80,13 @@ export function planDeliveries(
         }
         smsLeft--;
         smsCount++;
-        messages.push({ studentId: n.studentId, channel: 'sms', to: d.to, subject: null, body: n.text.sms });
+        messages.push({
+          studentId: n.studentId,
+          channel: 'sms',
+          to: d.to,
+          subject: null,
+          body: n.text.sms,
+        });
       } else {
         messages.push({
           studentId: n.studentId,

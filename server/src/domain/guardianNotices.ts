@@ -2,7 +2,12 @@ import type { Db } from '../db/client.js';
 import type { MessageKind } from '../db/schema/index.js';
 import { lockSmsBalance, spendCredits } from '../repositories/credits.js';
 import { affordableSms, isLowBalance } from './credits.js';
-import { planDeliveries, smsWanted, type Notice, type NotificationChannel } from './guardianMessages.js';
+import {
+  planDeliveries,
+  smsWanted,
+  type Notice,
+  type NotificationChannel,
+} from './guardianMessages.js';
 import type { Language } from './guardianTexts.js';
 import type { RecordsDeps } from './records.js';
 import { notifyTutor } from './tutorNotes.js';

@@ -43,7 +43,8 @@ export function isGsm7(text: string): boolean {
 export function smsSize(text: string): SmsSize {
   const encoding: SmsEncoding = isGsm7(text) ? 'gsm7' : 'ucs2';
   const costs: number[] = [];
-  for (const ch of text) costs.push(encoding === 'gsm7' ? (GSM_EXTENSION.has(ch) ? 2 : 1) : ch.length);
+  for (const ch of text)
+    costs.push(encoding === 'gsm7' ? (GSM_EXTENSION.has(ch) ? 2 : 1) : ch.length);
   const units = costs.reduce((a, b) => a + b, 0);
   if (units <= ONE_SEGMENT[encoding]) return { encoding, units, segments: 1 };
   // A part never ends inside an escape pair or a surrogate pair.
@@ -102,7 +103,21 @@ export function smsName(name: string): string {
 }
 
 // Words that come before a given name and say nothing on their own ("Md. Rafiq Islam" is Rafiq).
-const NAME_PREFIXES = new Set(['md', 'mohd', 'mohammad', 'mohammed', 'muhammad', 'mst', 'mosammat', 'মো', 'মোছা', 'মোসা', 'মোহাম্মদ', 'মুহাম্মদ', 'মোসাম্মৎ']);
+const NAME_PREFIXES = new Set([
+  'md',
+  'mohd',
+  'mohammad',
+  'mohammed',
+  'muhammad',
+  'mst',
+  'mosammat',
+  'মো',
+  'মোছা',
+  'মোসা',
+  'মোহাম্মদ',
+  'মুহাম্মদ',
+  'মোসাম্মৎ',
+]);
 
 /** "md." and "মোঃ" are "md" and "মো": the mark after an abbreviation dropped. */
 function withoutAbbreviationMark(word: string): string {
@@ -183,12 +198,16 @@ function* namesToTry(names: SmsNames): Generator<NamesShown> {
   if (first !== student) yield { student: (student = first), place, tutor };
   const lastForm = forms[forms.length - 1];
   if (lastForm !== undefined) {
-    for (const p of [...forms.slice(1), ...cuts(lastForm, MIN_PLACE)]) yield { student, place: (place = p), tutor };
+    for (const p of [...forms.slice(1), ...cuts(lastForm, MIN_PLACE)])
+      yield { student, place: (place = p), tutor };
     yield { student, place: (place = null), tutor };
   }
   if (tutor !== null) {
     const tutorFirst = firstName(tutor);
-    for (const t of [...(tutorFirst !== tutor ? [tutorFirst] : []), ...cuts(tutorFirst, MIN_TUTOR)]) {
+    for (const t of [
+      ...(tutorFirst !== tutor ? [tutorFirst] : []),
+      ...cuts(tutorFirst, MIN_TUTOR),
+    ]) {
       yield { student, place, tutor: (tutor = t) };
     }
     yield { student, place, tutor: (tutor = null) };
@@ -217,10 +236,49 @@ function fitSms(names: SmsNames, render: (shown: NamesShown) => string): string 
 
 // ---- Dates, months and numbers ----
 
-const EN_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-const BN_MONTHS = ['জানুয়ারি', 'ফেব্রুয়ারি', 'মার্চ', 'এপ্রিল', 'মে', 'জুন', 'জুলাই', 'আগস্ট', 'সেপ্টেম্বর', 'অক্টোবর', 'নভেম্বর', 'ডিসেম্বর'];
+const EN_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const BN_MONTHS = [
+  'জানুয়ারি',
+  'ফেব্রুয়ারি',
+  'মার্চ',
+  'এপ্রিল',
+  'মে',
+  'জুন',
+  'জুলাই',
+  'আগস্ট',
+  'সেপ্টেম্বর',
+  'অক্টোবর',
+  'নভেম্বর',
+  'ডিসেম্বর',
+];
 /** "জানুয়ারির বেতন": each month's name with the ending that reads "of". */
-const BN_MONTHS_OF = ['জানুয়ারির', 'ফেব্রুয়ারির', 'মার্চের', 'এপ্রিলের', 'মে মাসের', 'জুনের', 'জুলাইয়ের', 'আগস্টের', 'সেপ্টেম্বরের', 'অক্টোবরের', 'নভেম্বরের', 'ডিসেম্বরের'];
+const BN_MONTHS_OF = [
+  'জানুয়ারির',
+  'ফেব্রুয়ারির',
+  'মার্চের',
+  'এপ্রিলের',
+  'মে মাসের',
+  'জুনের',
+  'জুলাইয়ের',
+  'আগস্টের',
+  'সেপ্টেম্বরের',
+  'অক্টোবরের',
+  'নভেম্বরের',
+  'ডিসেম্বরের',
+];
 function dateParts(date: string): [number, number, number] {
   const [y, m, d] = date.split('-').map(Number) as [number, number, number];
   return [y, m, d];
@@ -276,13 +334,18 @@ export interface AbsenceFacts {
 }
 
 export function absenceText(lang: Language, f: AbsenceFacts): MessageText {
-  const names = { student: f.studentName, place: f.batchName === null ? null : [f.batchName], tutor: f.teacherName };
+  const names = {
+    student: f.studentName,
+    place: f.batchName === null ? null : [f.batchName],
+    tutor: f.teacherName,
+  };
   const date = messageDate(f.date, lang);
   if (lang === 'en') {
     const where = f.batchName ? `${f.batchName} class` : 'tuition';
     return {
       sms: fitSms(names, (n) => {
-        const at = f.batchName === null ? 'tuition' : n.place === null ? 'class' : `${n.place} class`;
+        const at =
+          f.batchName === null ? 'tuition' : n.place === null ? 'class' : `${n.place} class`;
         return `Dear guardian, ${n.student} was absent from ${at} on ${date}${signature(n.tutor, lang)}`;
       }),
       emailSubject: `${f.studentName} was absent on ${date}`,
@@ -335,7 +398,11 @@ export function resultText(lang: Language, f: ResultFacts): MessageText {
   const date = messageDate(f.examDate, lang);
   const score = numberText(f.score);
   const total = numberText(f.totalMarks);
-  const names = { student: f.studentName, place: examForms(f.examName, f.subject), tutor: f.teacherName };
+  const names = {
+    student: f.studentName,
+    place: examForms(f.examName, f.subject),
+    tutor: f.teacherName,
+  };
   if (lang === 'en') {
     const lead = f.corrected ? 'Corrected result: ' : 'Dear guardian, ';
     return {
@@ -355,7 +422,12 @@ export function resultText(lang: Language, f: ResultFacts): MessageText {
   return {
     sms: fitSms(names, (n) => {
       // An exam named "… পরীক্ষা …" is not called a পরীক্ষা twice.
-      const exam = n.place === null ? '' : n.place.includes('পরীক্ষা') ? `${n.place}-এ ` : `${n.place} পরীক্ষায় `;
+      const exam =
+        n.place === null
+          ? ''
+          : n.place.includes('পরীক্ষা')
+            ? `${n.place}-এ `
+            : `${n.place} পরীক্ষায় `;
       return `${lead} ${n.student} ${exam}${total} নম্বরের মধ্যে ${score} পেয়েছে${signature(n.tutor, lang)}`;
     }),
     emailSubject: `${f.corrected ? 'সংশোধিত ফল' : 'পরীক্ষার ফল'}: ${f.studentName}, ${f.examName}`,
@@ -386,7 +458,11 @@ export function feeReminderText(lang: Language, f: ReminderFacts): MessageText {
     // "৳" is not in GSM-7; "Tk" is how the taka is written in plain text.
     const plainAmount = `Tk ${numberText(f.outstanding)}`;
     return {
-      sms: fitSms(names, (n) => `Dear guardian, ${n.student}'s fee for ${month} is due: ${plainAmount}${signature(n.tutor, lang)}`),
+      sms: fitSms(
+        names,
+        (n) =>
+          `Dear guardian, ${n.student}'s fee for ${month} is due: ${plainAmount}${signature(n.tutor, lang)}`,
+      ),
       emailSubject: `Fee reminder: ${f.studentName}, ${month}`,
       emailBody:
         `Dear ${f.guardianName},\n\n` +
@@ -398,7 +474,11 @@ export function feeReminderText(lang: Language, f: ReminderFacts): MessageText {
   const [, m] = f.month.split('-').map(Number) as [number, number];
   return {
     // A reminder is for the month it goes out in, so the month's name says which without the year.
-    sms: fitSms(names, (n) => `${BN_GREETING} ${n.student}-এর ${BN_MONTHS_OF[m - 1]} বেতন ${amount} বাকি${signature(n.tutor, lang)}`),
+    sms: fitSms(
+      names,
+      (n) =>
+        `${BN_GREETING} ${n.student}-এর ${BN_MONTHS_OF[m - 1]} বেতন ${amount} বাকি${signature(n.tutor, lang)}`,
+    ),
     emailSubject: `বেতনের রিমাইন্ডার: ${f.studentName}, ${month}`,
     emailBody:
       `প্রিয় ${f.guardianName},\n\n` +

@@ -1,6 +1,13 @@
 import { withTx } from '../db/client.js';
 import { Invalid } from '../errors.js';
-import { changeMonthTotals, findCharge, insertCharge, insertPayment, monthSummary, setChargePaid } from '../repositories/fees.js';
+import {
+  changeMonthTotals,
+  findCharge,
+  insertCharge,
+  insertPayment,
+  monthSummary,
+  setChargePaid,
+} from '../repositories/fees.js';
 import {
   findStudent,
   listFeeEntriesJson,
@@ -53,7 +60,12 @@ export function toFeeEntry(
   };
 }
 
-export async function feeSummary(deps: RecordsDeps, teacherId: string, month?: string, batchId?: string): Promise<FeeSummary> {
+export async function feeSummary(
+  deps: RecordsDeps,
+  teacherId: string,
+  month?: string,
+  batchId?: string,
+): Promise<FeeSummary> {
   if (batchId !== undefined) await batchFromQuery(deps, teacherId, batchId);
   const m = month ?? currentMonth(deps);
   return { month: m, ...(await monthSummary(deps.db, teacherId, m, batchId)) };
@@ -110,7 +122,14 @@ export async function recordPayment(
         );
         await insertPayment(
           tx,
-          { teacherId, studentId: student.id, chargeId: charge.id, month: input.month, previousPaid: 0, newPaid: input.amountPaid },
+          {
+            teacherId,
+            studentId: student.id,
+            chargeId: charge.id,
+            month: input.month,
+            previousPaid: 0,
+            newPaid: input.amountPaid,
+          },
           now,
         );
       }
@@ -119,18 +138,41 @@ export async function recordPayment(
       charge = await setChargePaid(tx, teacherId, charge.id, input.amountPaid, now);
       await insertPayment(
         tx,
-        { teacherId, studentId: student.id, chargeId: charge.id, month: input.month, previousPaid, newPaid: input.amountPaid },
+        {
+          teacherId,
+          studentId: student.id,
+          chargeId: charge.id,
+          month: input.month,
+          previousPaid,
+          newPaid: input.amountPaid,
+        },
         now,
       );
     }
     const bill = monthBill(term, charge);
-    if (bill.amountDue !== billBefore.amountDue || bill.amountPaid !== billBefore.amountPaid || bill.billed !== billBefore.billed) {
-      await changeMonthTotals(tx, teacherId, student.batchId, input.month, billTotals(billBefore), billTotals(bill));
+    if (
+      bill.amountDue !== billBefore.amountDue ||
+      bill.amountPaid !== billBefore.amountPaid ||
+      bill.billed !== billBefore.billed
+    ) {
+      await changeMonthTotals(
+        tx,
+        teacherId,
+        student.batchId,
+        input.month,
+        billTotals(billBefore),
+        billTotals(bill),
+      );
     }
     const withBatch = await findStudent(tx, teacherId, student.id);
     return {
       month: input.month,
-      ...toFeeEntry({ id: student.id, name: student.name, batchName: withBatch?.batchName ?? null, ...bill }),
+      ...toFeeEntry({
+        id: student.id,
+        name: student.name,
+        batchName: withBatch?.batchName ?? null,
+        ...bill,
+      }),
     };
   });
 }

@@ -11,10 +11,19 @@ export async function registerPushToken(
   teacherId: string,
   device: { token: string; platform: PushPlatform },
 ): Promise<void> {
-  await upsertPushToken(deps.db, { token: device.token, platform: device.platform, teacherId, now: deps.clock() });
+  await upsertPushToken(deps.db, {
+    token: device.token,
+    platform: device.platform,
+    teacherId,
+    now: deps.clock(),
+  });
 }
 
 /** Stops pushes to the device. A token that is already gone is not an error: the device is unregistered either way. */
-export async function unregisterPushToken(deps: PushTokenDeps, teacherId: string, token: string): Promise<void> {
+export async function unregisterPushToken(
+  deps: PushTokenDeps,
+  teacherId: string,
+  token: string,
+): Promise<void> {
   await deletePushToken(deps.db, teacherId, token);
 }

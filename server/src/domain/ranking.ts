@@ -11,7 +11,9 @@ export interface RankingEntry {
 }
 
 /** Mean of score ÷ total × 100 over the marks. */
-export function averagePercent(marks: readonly { score: number; totalMarks: number }[]): number | null {
+export function averagePercent(
+  marks: readonly { score: number; totalMarks: number }[],
+): number | null {
   if (marks.length === 0) return null;
   const sum = marks.reduce((acc, m) => acc + (m.score / m.totalMarks) * 100, 0);
   return sum / marks.length;
@@ -26,13 +28,21 @@ const PRECISION = 1e6;
  */
 export function denseRank(students: readonly StudentAverage[]): RankingEntry[] {
   const key = (a: number) => Math.round(a * PRECISION);
-  const ranked = students.filter((s) => s.average !== null) as { studentId: string; average: number }[];
+  const ranked = students.filter((s) => s.average !== null) as {
+    studentId: string;
+    average: number;
+  }[];
   const distinct = [...new Set(ranked.map((s) => key(s.average)))].sort((a, b) => b - a);
   const rankOf = new Map(distinct.map((k, i) => [k, i + 1]));
   const out: RankingEntry[] = ranked
-    .map((s) => ({ studentId: s.studentId, rank: rankOf.get(key(s.average))!, average: roundTo(s.average, 1) }))
+    .map((s) => ({
+      studentId: s.studentId,
+      rank: rankOf.get(key(s.average))!,
+      average: roundTo(s.average, 1),
+    }))
     .sort((a, b) => a.rank - b.rank);
-  for (const s of students) if (s.average === null) out.push({ studentId: s.studentId, rank: null, average: null });
+  for (const s of students)
+    if (s.average === null) out.push({ studentId: s.studentId, rank: null, average: null });
   return out;
 }
 

@@ -35,7 +35,11 @@ export async function balanceOf(deps: RecordsDeps, teacherId: string): Promise<S
   return { balance, isLow: isLowBalance(balance, deps.config.smsLowBalance) };
 }
 
-export async function transactionsOf(deps: RecordsDeps, teacherId: string, q: { beforeSeq?: number; limit: number }) {
+export async function transactionsOf(
+  deps: RecordsDeps,
+  teacherId: string,
+  q: { beforeSeq?: number; limit: number },
+) {
   return listSmsTransactions(deps.db, teacherId, q);
 }
 
@@ -48,7 +52,9 @@ export interface BillingCheckout {
 export async function checkout(deps: RecordsDeps, teacherId: string): Promise<BillingCheckout> {
   return {
     smsUnitPrice: deps.config.smsUnitPrice,
-    bkash: deps.config.bkash ? { number: deps.config.bkash.number, accountType: deps.config.bkash.accountType } : null,
+    bkash: deps.config.bkash
+      ? { number: deps.config.bkash.number, accountType: deps.config.bkash.accountType }
+      : null,
     pendingRequests: await countPending(deps.db, teacherId),
   };
 }
@@ -87,7 +93,11 @@ export async function requestCredits(
   teacherId: string,
   input: { credits: number; trxId: string; senderMsisdn: string },
 ): Promise<BillingRequestRecord> {
-  if (!deps.config.bkash) throw new Conflict('Payments are not set up yet. Please contact support.', 'PAYMENTS_UNAVAILABLE');
+  if (!deps.config.bkash)
+    throw new Conflict(
+      'Payments are not set up yet. Please contact support.',
+      'PAYMENTS_UNAVAILABLE',
+    );
   const row = await insertBillingRequest(
     deps.db,
     {
@@ -131,7 +141,9 @@ async function decide(
     }
     const balance =
       decision.status === 'approved'
-        ? await addCredits(tx, row.teacherId, row.credits, 'purchase', now, { billingRequestId: row.id })
+        ? await addCredits(tx, row.teacherId, row.credits, 'purchase', now, {
+            billingRequestId: row.id,
+          })
         : await smsBalance(tx, row.teacherId);
     // The tutor's phone hears of the decision; the push commits with it.
     await notifyTutor(
@@ -144,7 +156,11 @@ async function decide(
     );
     // Staff see whose balance they changed.
     const teacher = await findTeacherById(tx, row.teacherId);
-    return { request: toBillingRequestRecord(row), balance: balance ?? 0, teacherPhone: teacher?.phone ?? '' };
+    return {
+      request: toBillingRequestRecord(row),
+      balance: balance ?? 0,
+      teacherPhone: teacher?.phone ?? '',
+    };
   });
   deps.messaging.kick();
   return decided;

@@ -2,7 +2,12 @@ import { withTx } from '../db/client.js';
 import type { RecordStatus } from '../db/schema/index.js';
 import { Invalid, NotFound } from '../errors.js';
 import { findBatch, findBatchToJoin } from '../repositories/batches.js';
-import { changeFeeTotals, findCharge, newStudentsTotals, snapshotFeeTotals } from '../repositories/fees.js';
+import {
+  changeFeeTotals,
+  findCharge,
+  newStudentsTotals,
+  snapshotFeeTotals,
+} from '../repositories/fees.js';
 import {
   applyTermPlan,
   deleteStudent as deleteStudentRow,
@@ -47,7 +52,9 @@ export interface StudentListItem extends StudentRecord {
 
 export const STUDENT_NOT_FOUND = 'Student not found.';
 
-export function toStudentRecord(row: Omit<StudentWithBatch, 'createdAt' | 'updatedAt' | 'teacherId'>): StudentRecord {
+export function toStudentRecord(
+  row: Omit<StudentWithBatch, 'createdAt' | 'updatedAt' | 'teacherId'>,
+): StudentRecord {
   return {
     id: row.id,
     name: row.name,
@@ -76,14 +83,23 @@ export function toStudentListItem(row: StudentMonthRow): StudentListItem {
 }
 
 /** A batch named in a request body: another teacher's batch is as unknown as a missing one. */
-export async function batchFromBody(deps: Pick<RecordsDeps, 'db'>, teacherId: string, batchId: string, field = 'batchId') {
+export async function batchFromBody(
+  deps: Pick<RecordsDeps, 'db'>,
+  teacherId: string,
+  batchId: string,
+  field = 'batchId',
+) {
   const batch = isUuid(batchId) ? await findBatchToJoin(deps.db, teacherId, batchId) : null;
   if (!batch) throw new Invalid(field, 'There is no such batch.');
   return batch;
 }
 
 /** A batch named in a query string answers 404 like a path id. */
-export async function batchFromQuery(deps: Pick<RecordsDeps, 'db'>, teacherId: string, batchId: string) {
+export async function batchFromQuery(
+  deps: Pick<RecordsDeps, 'db'>,
+  teacherId: string,
+  batchId: string,
+) {
   const batch = isUuid(batchId) ? await findBatch(deps.db, teacherId, batchId) : null;
   if (!batch) throw new NotFound('Batch not found.');
   return batch;
@@ -99,11 +115,18 @@ export interface CreateStudentInput {
   monthlyFee?: number;
 }
 
-export async function createStudent(deps: RecordsDeps, teacherId: string, input: CreateStudentInput): Promise<StudentRecord> {
+export async function createStudent(
+  deps: RecordsDeps,
+  teacherId: string,
+  input: CreateStudentInput,
+): Promise<StudentRecord> {
   const now = deps.clock();
   const month = currentMonth(deps);
   return withTx(deps.db, async (tx) => {
-    const batch = input.batchId === undefined ? null : await batchFromBody({ db: tx }, teacherId, input.batchId);
+    const batch =
+      input.batchId === undefined
+        ? null
+        : await batchFromBody({ db: tx }, teacherId, input.batchId);
     // A student of a batch is billed the batch's fee unless given one of their own.
     const monthlyFee = input.monthlyFee ?? batch?.monthlyFee ?? 0;
     const row = await insertStudent(
@@ -121,13 +144,23 @@ export async function createStudent(deps: RecordsDeps, teacherId: string, input:
       },
       now,
     );
-    await applyTermPlan(tx, teacherId, row.id, planTermChange({ month, current: null, monthlyFee, active: true }), now);
+    await applyTermPlan(
+      tx,
+      teacherId,
+      row.id,
+      planTermChange({ month, current: null, monthlyFee, active: true }),
+      now,
+    );
     await changeFeeTotals(tx, teacherId, newStudentsTotals([row.id]));
     return toStudentRecord({ ...row, batchName: batch?.name ?? null });
   });
 }
 
-export async function getStudent(deps: RecordsDeps, teacherId: string, id: string): Promise<StudentRecord> {
+export async function getStudent(
+  deps: RecordsDeps,
+  teacherId: string,
+  id: string,
+): Promise<StudentRecord> {
   const row = isUuid(id) ? await findStudent(deps.db, teacherId, id) : null;
   if (!row) throw new NotFound(STUDENT_NOT_FOUND);
   return toStudentRecord(row);
@@ -178,12 +211,19 @@ export async function updateStudent(
     const billsChange = fee !== before.monthlyFee || status !== before.status;
     const batchChanges = patch.batchId !== undefined && patch.batchId !== before.batchId;
     // The month totals follow the student's bills and batch; a change of name or guardian leaves them.
-    const totalsBefore = billsChange || batchChanges ? await snapshotFeeTotals(tx, teacherId, [id]) : null;
+    const totalsBefore =
+      billsChange || batchChanges ? await snapshotFeeTotals(tx, teacherId, [id]) : null;
     await updateStudentRow(tx, teacherId, id, patch, now);
 
     if (billsChange) {
       const current = await termFor(tx, teacherId, id, month);
-      await applyTermPlan(tx, teacherId, id, planTermChange({ month, current, monthlyFee: fee, active: status === 'active' }), now);
+      await applyTermPlan(
+        tx,
+        teacherId,
+        id,
+        planTermChange({ month, current, monthlyFee: fee, active: status === 'active' }),
+        now,
+      );
       if (fee !== before.monthlyFee) await repriceChargesFrom(tx, teacherId, id, month, fee, now);
     }
     if (totalsBefore) await changeFeeTotals(tx, teacherId, totalsBefore);
@@ -216,7 +256,10 @@ export async function studentMonthFee(
   const student = isUuid(id) ? await findStudent(deps.db, teacherId, id) : null;
   if (!student) throw new NotFound(STUDENT_NOT_FOUND);
   const m = month ?? currentMonth(deps);
-  const bill = monthBill(await termFor(deps.db, teacherId, id, m), await findCharge(deps.db, teacherId, id, m));
+  const bill = monthBill(
+    await termFor(deps.db, teacherId, id, m),
+    await findCharge(deps.db, teacherId, id, m),
+  );
   return {
     id: student.id,
     name: student.name,
@@ -228,7 +271,11 @@ export async function studentMonthFee(
   };
 }
 
-export async function removeStudent(deps: RecordsDeps, teacherId: string, id: string): Promise<void> {
+export async function removeStudent(
+  deps: RecordsDeps,
+  teacherId: string,
+  id: string,
+): Promise<void> {
   if (!isUuid(id)) throw new NotFound(STUDENT_NOT_FOUND);
   const removed = await withTx(deps.db, async (tx) => {
     if (!(await lockStudent(tx, teacherId, id))) return false;

@@ -16,16 +16,28 @@ export function tutorNoteText(lang: Language, note: TutorNote): { title: string;
   switch (note.kind) {
     case 'payment_confirmed':
       return lang === 'en'
-        ? { title: `Payment confirmed — ${note.credits} SMS added`, body: `Your balance is now ${note.balance} SMS.` }
-        : { title: `পেমেন্ট নিশ্চিত — ${n(note.credits)}টি এসএমএস যোগ হয়েছে`, body: `আপনার ব্যালেন্স এখন ${n(note.balance)}টি এসএমএস।` };
+        ? {
+            title: `Payment confirmed — ${note.credits} SMS added`,
+            body: `Your balance is now ${note.balance} SMS.`,
+          }
+        : {
+            title: `পেমেন্ট নিশ্চিত — ${n(note.credits)}টি এসএমএস যোগ হয়েছে`,
+            body: `আপনার ব্যালেন্স এখন ${n(note.balance)}টি এসএমএস।`,
+          };
     case 'payment_rejected':
       return lang === 'en'
         ? { title: 'Payment not confirmed', body: `Reason: ${note.reason}` }
         : { title: 'পেমেন্ট নিশ্চিত করা যায়নি', body: `কারণ: ${note.reason}` };
     case 'low_balance':
       return lang === 'en'
-        ? { title: 'SMS credits running low', body: `${note.balance} SMS left. Top up to keep guardians informed by SMS.` }
-        : { title: 'এসএমএস ক্রেডিট কমে এসেছে', body: `আর ${n(note.balance)}টি এসএমএস বাকি। অভিভাবকদের এসএমএস পাঠাতে টপ আপ করুন।` };
+        ? {
+            title: 'SMS credits running low',
+            body: `${note.balance} SMS left. Top up to keep guardians informed by SMS.`,
+          }
+        : {
+            title: 'এসএমএস ক্রেডিট কমে এসেছে',
+            body: `আর ${n(note.balance)}টি এসএমএস বাকি। অভিভাবকদের এসএমএস পাঠাতে টপ আপ করুন।`,
+          };
   }
 }
 
@@ -41,5 +53,9 @@ export async function notifyTutor(
 ): Promise<string | null> {
   const language = await teacherLanguage(db, teacherId);
   if (language === null) return null;
-  return deps.messaging.queuePush(db, { teacherId, kind: note.kind, ...tutorNoteText(language, note) });
+  return deps.messaging.queuePush(db, {
+    teacherId,
+    kind: note.kind,
+    ...tutorNoteText(language, note),
+  });
 }

@@ -25,13 +25,16 @@ export function bearerToken(request: FastifyRequest): string | null {
 export function registerAuth(app: FastifyInstance): void {
   app.decorateRequest('teacherId', '');
   app.decorateRequest('authTokenId', '');
-  app.decorate('requireTeacher', async function requireTeacher(this: FastifyInstance, request: FastifyRequest) {
-    const token = bearerToken(request);
-    if (token === null) throw new Unauthorized('Sign in to continue.', 'UNAUTHORIZED');
-    const session = await resolveSession(app.deps, token);
-    request.teacherId = session.teacherId;
-    request.authTokenId = session.tokenId;
-  });
+  app.decorate(
+    'requireTeacher',
+    async function requireTeacher(this: FastifyInstance, request: FastifyRequest) {
+      const token = bearerToken(request);
+      if (token === null) throw new Unauthorized('Sign in to continue.', 'UNAUTHORIZED');
+      const session = await resolveSession(app.deps, token);
+      request.teacherId = session.teacherId;
+      request.authTokenId = session.tokenId;
+    },
+  );
 }
 
 /** For handlers that want the guard inline instead of as a hook. */

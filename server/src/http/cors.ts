@@ -11,13 +11,17 @@ const METHODS = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
 /** The request headers the app sends beyond the ones browsers always allow. */
 const HEADERS = ['authorization', 'content-type'];
 
-export async function registerCors(app: FastifyInstance, origins: readonly string[] | '*'): Promise<void> {
+export async function registerCors(
+  app: FastifyInstance,
+  origins: readonly string[] | '*',
+): Promise<void> {
   if (origins !== '*' && origins.length === 0) return;
   const listed = origins === '*' ? null : new Set(origins);
   await app.register(cors, {
     // An unlisted or missing Origin gets no CORS headers at all, and its OPTIONS request goes on
     // to the ordinary 404/405 answer in the envelope.
-    origin: (origin, callback) => callback(null, origin !== undefined && (listed === null || listed.has(origin))),
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && (listed === null || listed.has(origin))),
     methods: METHODS,
     allowedHeaders: HEADERS,
     // Credentials travel in the authorization header, never in cookies.

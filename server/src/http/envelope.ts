@@ -27,7 +27,11 @@ export function page<T>(items: T[], nextCursor: string | null): PageEnvelope<T> 
   return { success: true, data: items, pagination: { nextCursor } };
 }
 
-export function failure(code: string, message: string, details: { field: string; message: string }[] = []): Failure {
+export function failure(
+  code: string,
+  message: string,
+  details: { field: string; message: string }[] = [],
+): Failure {
   return { success: false, message, error: { code, details } };
 }
 

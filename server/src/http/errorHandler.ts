@@ -9,7 +9,11 @@ import { inLanguage, preferredLanguage } from './texts/language.js';
 const SERVER_FAULT = 'Something went wrong on our side. Please try again in a moment.';
 
 const FASTIFY_ERRORS: Record<string, { status: number; code: string; message: string }> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, code: 'PAYLOAD_TOO_LARGE', message: 'The request body is too large.' },
+  FST_ERR_CTP_BODY_TOO_LARGE: {
+    status: 413,
+    code: 'PAYLOAD_TOO_LARGE',
+    message: 'The request body is too large.',
+  },
   FST_ERR_CTP_INVALID_MEDIA_TYPE: {
     status: 415,
     code: 'UNSUPPORTED_MEDIA_TYPE',
@@ -25,28 +29,57 @@ const FASTIFY_ERRORS: Record<string, { status: number; code: string; message: st
     code: 'MALFORMED_JSON',
     message: 'The request says it carries JSON but its body is empty.',
   },
-  FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, code: 'MALFORMED_JSON', message: 'The request body is not valid JSON.' },
-  FST_ERR_BAD_URL: { status: 400, code: 'BAD_REQUEST', message: 'The address of the request is not valid.' },
+  FST_ERR_CTP_INVALID_JSON_BODY: {
+    status: 400,
+    code: 'MALFORMED_JSON',
+    message: 'The request body is not valid JSON.',
+  },
+  FST_ERR_BAD_URL: {
+    status: 400,
+    code: 'BAD_REQUEST',
+    message: 'The address of the request is not valid.',
+  },
 };
 
 // SQLSTATE classes that mean the input was wrong, not the service: a safety net under validation.
 const PG_INPUT_ERRORS: Record<string, { status: number; code: string; message: string }> = {
   '23505': { status: 409, code: 'CONFLICT', message: 'This record already exists.' },
-  '23503': { status: 422, code: 'VALIDATION_ERROR', message: 'A record this refers to does not exist.' },
-  '23514': { status: 422, code: 'VALIDATION_ERROR', message: 'A value is out of the allowed range.' },
+  '23503': {
+    status: 422,
+    code: 'VALIDATION_ERROR',
+    message: 'A record this refers to does not exist.',
+  },
+  '23514': {
+    status: 422,
+    code: 'VALIDATION_ERROR',
+    message: 'A value is out of the allowed range.',
+  },
   '22001': { status: 422, code: 'VALIDATION_ERROR', message: 'A value is too long.' },
-  '22003': { status: 422, code: 'VALIDATION_ERROR', message: 'A number is out of the allowed range.' },
+  '22003': {
+    status: 422,
+    code: 'VALIDATION_ERROR',
+    message: 'A number is out of the allowed range.',
+  },
   '22007': { status: 422, code: 'VALIDATION_ERROR', message: 'A date or time is not valid.' },
   '22008': { status: 422, code: 'VALIDATION_ERROR', message: 'A date or time is out of range.' },
   '22P02': { status: 422, code: 'VALIDATION_ERROR', message: 'A value has the wrong form.' },
-  '22021': { status: 422, code: 'VALIDATION_ERROR', message: 'A text contains characters that cannot be stored.' },
+  '22021': {
+    status: 422,
+    code: 'VALIDATION_ERROR',
+    message: 'A text contains characters that cannot be stored.',
+  },
 };
 
 /** Drizzle wraps driver errors; the SQLSTATE sits on the cause. */
 function sqlState(error: unknown): string | null {
-  for (let e: unknown = error, depth = 0; e && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
+  for (
+    let e: unknown = error, depth = 0;
+    e && depth < 5;
+    e = (e as { cause?: unknown }).cause, depth++
+  ) {
     const code = (e as { code?: unknown }).code;
-    if (typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code) && 'severity' in (e as object)) return code;
+    if (typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code) && 'severity' in (e as object))
+      return code;
   }
   return null;
 }
@@ -62,7 +95,11 @@ function validationDetails(error: FastifyError): FieldError[] {
     const path = fieldName(issue.instancePath ?? '');
     const keys = (issue.params as { keys?: unknown } | undefined)?.keys;
     if (issue.keyword === 'unrecognized_keys' && Array.isArray(keys)) {
-      for (const key of keys) details.push({ field: path ? `${path}.${String(key)}` : String(key), message: `Unknown field "${String(key)}"` });
+      for (const key of keys)
+        details.push({
+          field: path ? `${path}.${String(key)}` : String(key),
+          message: `Unknown field "${String(key)}"`,
+        });
       continue;
     }
     details.push({ field: path, message: issue.message ?? 'Is not valid' });
@@ -73,7 +110,13 @@ function validationDetails(error: FastifyError): FieldError[] {
 /** Appends to Vary without dropping what CORS or compression put there. */
 function varyOn(reply: FastifyReply, header: string): void {
   const current = reply.getHeader('vary');
-  const listed = typeof current === 'string' ? current.split(',').map((h) => h.trim()).filter(Boolean) : [];
+  const listed =
+    typeof current === 'string'
+      ? current
+          .split(',')
+          .map((h) => h.trim())
+          .filter(Boolean)
+      : [];
   if (listed.some((h) => h === '*' || h.toLowerCase() === header.toLowerCase())) return;
   reply.header('vary', [...listed, header].join(', '));
 }
@@ -93,14 +136,24 @@ function sendFailure(
     .code(status)
     .header('content-language', language)
     .type('application/json; charset=utf-8')
-    .send(failure(code, said(message), details.map((d) => ({ field: d.field, message: said(d.message) }))));
+    .send(
+      failure(
+        code,
+        said(message),
+        details.map((d) => ({ field: d.field, message: said(d.message) })),
+      ),
+    );
 }
 
 /**
  * Faults the router finds before any route or hook runs (an address with broken %-escapes, a path
  * segment longer than any id); given to Fastify as `frameworkErrors` so they too get the envelope.
  */
-export function frameworkErrorReply(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+export function frameworkErrorReply(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
   // No record has an id that long: the same answer as any other unknown id.
   if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
     void sendFailure(reply, 404, 'NOT_FOUND', 'There is nothing at this address.');
@@ -121,12 +174,18 @@ export function registerErrorHandling(app: FastifyInstance): void {
 
     if (hasZodFastifySchemaValidationErrors(error)) {
       // A malformed id in the path names no record of this teacher: the same answer as a missing one.
-      if (error.validationContext === 'params') return sendFailure(reply, 404, 'NOT_FOUND', 'Not found.');
+      if (error.validationContext === 'params')
+        return sendFailure(reply, 404, 'NOT_FOUND', 'Not found.');
       const details = validationDetails(error as unknown as FastifyError);
       const named = details.filter((d) => d.field !== '');
       if (named.length === 0) {
         const where = error.validationContext === 'querystring' ? 'query string' : 'request body';
-        return sendFailure(reply, 422, 'VALIDATION_ERROR', `The ${where} must be a JSON object with the listed fields.`);
+        return sendFailure(
+          reply,
+          422,
+          'VALIDATION_ERROR',
+          `The ${where} must be a JSON object with the listed fields.`,
+        );
       }
       return sendFailure(reply, 422, 'VALIDATION_ERROR', named[0]!.message, named);
     }
@@ -146,12 +205,22 @@ export function registerErrorHandling(app: FastifyInstance): void {
     if (status >= 400 && status < 500) {
       request.log.info({ err: error }, 'request refused');
       if (/prototype|constructor/i.test(error.message)) {
-        return sendFailure(reply, 400, 'BAD_REQUEST', 'The request body contains a forbidden key (__proto__ or constructor).');
+        return sendFailure(
+          reply,
+          400,
+          'BAD_REQUEST',
+          'The request body contains a forbidden key (__proto__ or constructor).',
+        );
       }
       if (error instanceof SyntaxError || /JSON/i.test(error.message)) {
         return sendFailure(reply, 400, 'MALFORMED_JSON', 'The request body is not valid JSON.');
       }
-      return sendFailure(reply, status, status === 400 ? 'BAD_REQUEST' : 'REQUEST_REFUSED', 'The request could not be understood.');
+      return sendFailure(
+        reply,
+        status,
+        status === 400 ? 'BAD_REQUEST' : 'REQUEST_REFUSED',
+        'The request could not be understood.',
+      );
     }
 
     request.log.error({ err: error }, 'request failed');
@@ -166,7 +235,13 @@ export function registerErrorHandling(app: FastifyInstance): void {
     if (methods.every((m) => m === 'OPTIONS')) return;
     const source = route.url
       .split('/')
-      .map((part) => (part.startsWith(':') ? '[^/]+' : part === '*' ? '.*' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+      .map((part) =>
+        part.startsWith(':')
+          ? '[^/]+'
+          : part === '*'
+            ? '.*'
+            : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+      )
       .join('/');
     const pattern = new RegExp(`^${source}/?$`);
     const existing = routes.find((r) => r.pattern.source === pattern.source);
@@ -177,10 +252,16 @@ export function registerErrorHandling(app: FastifyInstance): void {
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
     const allowed = new Set<string>();
-    for (const route of routes) if (route.pattern.test(path)) for (const m of route.methods) allowed.add(m);
+    for (const route of routes)
+      if (route.pattern.test(path)) for (const m of route.methods) allowed.add(m);
     if (allowed.size > 0 && !allowed.has(request.method)) {
       reply.header('allow', [...allowed].sort().join(', '));
-      return sendFailure(reply, 405, 'METHOD_NOT_ALLOWED', `${request.method} is not allowed here.`);
+      return sendFailure(
+        reply,
+        405,
+        'METHOD_NOT_ALLOWED',
+        `${request.method} is not allowed here.`,
+      );
     }
     return sendFailure(reply, 404, 'NOT_FOUND', 'There is nothing at this address.');
   });

@@ -28,7 +28,8 @@ export function encodeCursor(values: unknown[]): string {
 
 /** Decodes a cursor; anything that is not one of ours is a 422 on `cursor`. */
 export function decodeCursor(cursor: string, expectedLength?: number): unknown[] {
-  const invalid = () => new Invalid('cursor', 'This cursor is not valid. Start again from the first page.');
+  const invalid = () =>
+    new Invalid('cursor', 'This cursor is not valid. Start again from the first page.');
   let values: unknown;
   try {
     values = JSON.parse(Buffer.from(cursor, 'base64url').toString('utf8'));
@@ -37,7 +38,11 @@ export function decodeCursor(cursor: string, expectedLength?: number): unknown[]
   }
   if (!Array.isArray(values)) throw invalid();
   if (expectedLength !== undefined && values.length !== expectedLength) throw invalid();
-  if (values.some((v) => v !== null && typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean')) {
+  if (
+    values.some(
+      (v) => v !== null && typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean',
+    )
+  ) {
     throw invalid();
   }
   return values;
@@ -55,7 +60,8 @@ export function decodeTypedCursor<const S extends readonly z.ZodType[]>(
   const values = decodeCursor(cursor, schemas.length);
   const out = schemas.map((schema, i) => {
     const parsed = schema.safeParse(values[i]);
-    if (!parsed.success) throw new Invalid('cursor', 'This cursor is not valid. Start again from the first page.');
+    if (!parsed.success)
+      throw new Invalid('cursor', 'This cursor is not valid. Start again from the first page.');
     return parsed.data;
   });
   return out as { [K in keyof S]: z.output<S[K]> };

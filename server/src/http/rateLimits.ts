@@ -55,8 +55,14 @@ function createAttemptLimiter(
       ...l.perSubjectAndAddress,
       keyGenerator: (request) => `${name}-pair:${subject(request)}|${addressKey(request.ip)}`,
     }),
-    app.createRateLimit({ ...l.perSubject, keyGenerator: (request) => `${name}-subject:${subject(request)}` }),
-    app.createRateLimit({ ...l.perAddress, keyGenerator: (request) => `${name}-address:${addressKey(request.ip)}` }),
+    app.createRateLimit({
+      ...l.perSubject,
+      keyGenerator: (request) => `${name}-subject:${subject(request)}`,
+    }),
+    app.createRateLimit({
+      ...l.perAddress,
+      keyGenerator: (request) => `${name}-address:${addressKey(request.ip)}`,
+    }),
   ];
 
   return {
@@ -65,7 +71,8 @@ function createAttemptLimiter(
       // address that is stopped adds nothing to the account's ceiling.
       for (const limit of limits) {
         const result = await limit(request, { increment: false });
-        if (!result.isAllowed && result.isExceeded) throw new TooMany(options.message, result.ttlInSeconds);
+        if (!result.isAllowed && result.isExceeded)
+          throw new TooMany(options.message, result.ttlInSeconds);
       }
       for (const limit of limits) await limit(request);
     },
@@ -75,7 +82,8 @@ function createAttemptLimiter(
   };
 }
 
-const phoneOf = (request: FastifyRequest) => (request.body as { phone?: string } | undefined)?.phone ?? '';
+const phoneOf = (request: FastifyRequest) =>
+  (request.body as { phone?: string } | undefined)?.phone ?? '';
 
 export function createLoginLimiter(app: FastifyInstance): AttemptLimiter {
   return createAttemptLimiter(app, {

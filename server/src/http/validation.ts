@@ -38,15 +38,20 @@ export function installValidationMessages(): void {
         case 'too_small': {
           const min = issue.minimum as number;
           if (issue.origin === 'string') {
-            return min <= 1 ? 'This field cannot be empty' : `Must be at least ${plural(min, 'character', 'characters')}`;
+            return min <= 1
+              ? 'This field cannot be empty'
+              : `Must be at least ${plural(min, 'character', 'characters')}`;
           }
-          if (issue.origin === 'array' || issue.origin === 'set') return `Must have at least ${plural(min, 'item', 'items')}`;
+          if (issue.origin === 'array' || issue.origin === 'set')
+            return `Must have at least ${plural(min, 'item', 'items')}`;
           return issue.inclusive === false ? `Must be more than ${min}` : `Must be at least ${min}`;
         }
         case 'too_big': {
           const max = issue.maximum as number;
-          if (issue.origin === 'string') return `Must be at most ${plural(max, 'character', 'characters')}`;
-          if (issue.origin === 'array' || issue.origin === 'set') return `Must have at most ${plural(max, 'item', 'items')}`;
+          if (issue.origin === 'string')
+            return `Must be at most ${plural(max, 'character', 'characters')}`;
+          if (issue.origin === 'array' || issue.origin === 'set')
+            return `Must have at most ${plural(max, 'item', 'items')}`;
           return issue.inclusive === false ? `Must be less than ${max}` : `Must be at most ${max}`;
         }
         case 'invalid_format':
@@ -88,10 +93,11 @@ export const idParams = z.object({ id: z.uuid() });
 
 /** Text that is trimmed first; blank counts as missing. */
 export const trimmed = (min: number, max: number, tooShort?: string) =>
-  z
-    .string()
-    .trim()
-    .min(min, tooShort)
-    .max(max);
+  z.string().trim().min(min, tooShort).max(max);
 
-export const emailField = z.string().trim().max(254).pipe(z.email()).transform((e) => e.toLowerCase());
+export const emailField = z
+  .string()
+  .trim()
+  .max(254)
+  .pipe(z.email())
+  .transform((e) => e.toLowerCase());

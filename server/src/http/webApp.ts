@@ -42,7 +42,20 @@ export const ENCODINGS = [
 export type Encoding = (typeof ENCODINGS)[number]['name'];
 
 // Text, fonts, icons and WebAssembly shrink well; images, woff and zip files are compressed already.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
 /** Smaller bodies are sent as they are: the coding's own overhead would eat the gain. */
 export const MIN_COMPRESS_BYTES = 1024;
 
@@ -177,7 +190,10 @@ async function sendFile(
  * WebAssembly go out in brotli or gzip when the client takes them: the build's precompressed
  * copies when it left them beside the files, compressed on the way otherwise.
  */
-export function registerWebApp(app: FastifyInstance, options: { webDir: string; apiPrefix: string }): void {
+export function registerWebApp(
+  app: FastifyInstance,
+  options: { webDir: string; apiPrefix: string },
+): void {
   const { webDir, apiPrefix } = options;
   const root = path.resolve(webDir);
   const indexFile = path.join(root, 'index.html');

@@ -7,7 +7,12 @@ export function developmentProvider(): DeliveryProvider {
     printsOnly: true,
     async deliver(message, log) {
       log.info(
-        { messageId: message.id, channel: message.channel, to: message.to, subject: message.subject ?? undefined },
+        {
+          messageId: message.id,
+          channel: message.channel,
+          to: message.to,
+          subject: message.subject ?? undefined,
+        },
         `[development delivery] ${message.channel} to ${message.to}: ${message.body}`,
       );
     },

@@ -1,7 +1,12 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/client.js';
 import { insertMessages, messageOutbox } from '../repositories/messages.js';
-import { deletePushTokens, insertPushNotification, listPushTokens, pushOutbox } from '../repositories/pushTokens.js';
+import {
+  deletePushTokens,
+  insertPushNotification,
+  listPushTokens,
+  pushOutbox,
+} from '../repositories/pushTokens.js';
 import { DeliveryError } from './errors.js';
 import { attemptDeliveries, attemptDelivery, inFlightLimit, markWriter } from './outbox.js';
 import type {
@@ -61,7 +66,10 @@ function redactAfterSending(message: MessageRow): Record<string, unknown> | unde
 const loggingPush: PushProvider = {
   name: 'development',
   async deliver(note, tokens, log) {
-    log.info({ pushId: note.id, teacherId: note.teacherId, devices: tokens.length }, `[development push] ${note.title}: ${note.body}`);
+    log.info(
+      { pushId: note.id, teacherId: note.teacherId, devices: tokens.length },
+      `[development push] ${note.title}: ${note.body}`,
+    );
     return { accepted: tokens.length, unregistered: [], errors: [] };
   },
 };
@@ -85,7 +93,10 @@ export function createMessaging(options: MessagingOptions): Messaging {
     const result = await push.deliver(note, tokens, log);
     if (result.unregistered.length > 0) {
       await deletePushTokens(db, result.unregistered);
-      log.info({ pushId: note.id, removed: result.unregistered.length }, 'removed unregistered push tokens');
+      log.info(
+        { pushId: note.id, removed: result.unregistered.length },
+        'removed unregistered push tokens',
+      );
     }
     if (result.accepted === 0 && result.errors.length > 0) {
       throw new DeliveryError(result.errors.join('; '), 'permanent');
@@ -94,7 +105,10 @@ export function createMessaging(options: MessagingOptions): Messaging {
   }
 
   // The outcomes of every run on one table are written together.
-  const writers = { push: markWriter({ db, now: clock, store: pushOutbox }), message: markWriter({ db, now: clock, store: messageOutbox }) };
+  const writers = {
+    push: markWriter({ db, now: clock, store: pushOutbox }),
+    message: markWriter({ db, now: clock, store: messageOutbox }),
+  };
   // Built per attempt, so the logger bound last is the one used.
   const pushAttempt = () => ({
     db,
@@ -123,10 +137,16 @@ export function createMessaging(options: MessagingOptions): Messaging {
   });
 
   function deliver(kind: OutboxKind, id: string): Promise<Outcome> {
-    return kind === 'push' ? attemptDelivery({ ...pushAttempt(), id }) : attemptDelivery({ ...messageAttempt(), id });
+    return kind === 'push'
+      ? attemptDelivery({ ...pushAttempt(), id })
+      : attemptDelivery({ ...messageAttempt(), id });
   }
 
-  function deliverMany(kind: OutboxKind, ids: string[], inFlight: number | InFlight): Promise<Outcome[]> {
+  function deliverMany(
+    kind: OutboxKind,
+    ids: string[],
+    inFlight: number | InFlight,
+  ): Promise<Outcome[]> {
     if (ids.length === 0) return Promise.resolve([]);
     return kind === 'push'
       ? attemptDeliveries({ ...pushAttempt(), ids, inFlight })

@@ -19,7 +19,8 @@ export interface Providers {
 export function byChannel(sms: DeliveryProvider, email: DeliveryProvider): DeliveryProvider {
   return {
     name: `${sms.name}+${email.name}`,
-    idempotent: (message) => (message.channel === 'sms' ? sms : email).idempotent?.(message) === true,
+    idempotent: (message) =>
+      (message.channel === 'sms' ? sms : email).idempotent?.(message) === true,
     deliver(message, log) {
       if (message.channel === 'sms') return sms.deliver(message, log);
       if (message.channel === 'email') return email.deliver(message, log);

@@ -21,11 +21,15 @@ export function bodyError(text: string): string | null {
   }
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
   const b = body as Record<string, unknown>;
-  const message = [b.error_message, b.errorMessage, b.message, b.error].find((v) => typeof v === 'string' && v.trim() !== '');
-  if (b.success === false || b.ok === false) return String(message ?? 'the gateway refused the message');
+  const message = [b.error_message, b.errorMessage, b.message, b.error].find(
+    (v) => typeof v === 'string' && v.trim() !== '',
+  );
+  if (b.success === false || b.ok === false)
+    return String(message ?? 'the gateway refused the message');
   for (const key of ['status', 'Status', 'result']) {
     const v = b[key];
-    if (typeof v === 'string' && FAILED_STATUS.test(v.trim())) return String(message ?? `status ${v}`);
+    if (typeof v === 'string' && FAILED_STATUS.test(v.trim()))
+      return String(message ?? `status ${v}`);
   }
   if (typeof b.error === 'string' && b.error.trim() !== '' && b.error !== '0') return b.error;
   if (b.error === true) return String(message ?? 'the gateway reported an error');
@@ -36,7 +40,13 @@ export function bodyError(text: string): string | null {
 function isRefused(error: unknown): boolean {
   for (let e: unknown = error; e; e = (e as { cause?: unknown }).cause) {
     const code = (e as { code?: unknown }).code;
-    if (code === 'ECONNREFUSED' || code === 'ENOTFOUND' || code === 'EAI_AGAIN' || code === 'EHOSTUNREACH') return true;
+    if (
+      code === 'ECONNREFUSED' ||
+      code === 'ENOTFOUND' ||
+      code === 'EAI_AGAIN' ||
+      code === 'EHOSTUNREACH'
+    )
+      return true;
   }
   return false;
 }
@@ -45,7 +55,8 @@ export function smsGatewayProvider(settings: SmsGatewaySettings): DeliveryProvid
   const fields = parseSmsTemplate(settings.template);
   const idempotent = fields.some((f) => f.value.includes('{id}'));
   // The key must never reach the log or the stored error text.
-  const redact = (text: string) => (settings.apiKey ? text.split(settings.apiKey).join('***') : text);
+  const redact = (text: string) =>
+    settings.apiKey ? text.split(settings.apiKey).join('***') : text;
 
   return {
     name: 'sms-gateway',
@@ -63,7 +74,10 @@ export function smsGatewayProvider(settings: SmsGatewaySettings): DeliveryProvid
         id: message.id,
       });
       const url = new URL(settings.url);
-      const init: RequestInit = { signal: AbortSignal.timeout(settings.timeoutMs), headers: { accept: 'application/json, text/plain, */*' } };
+      const init: RequestInit = {
+        signal: AbortSignal.timeout(settings.timeoutMs),
+        headers: { accept: 'application/json, text/plain, */*' },
+      };
       if (settings.encoding === 'query') {
         for (const f of filled) url.searchParams.append(f.name, f.value);
         init.method = 'GET';
@@ -83,21 +97,33 @@ export function smsGatewayProvider(settings: SmsGatewaySettings): DeliveryProvid
         text = await response.text();
       } catch (error) {
         // A refused connection sent nothing; a timeout or reset may have come after the gateway took it.
-        if (isRefused(error)) throw new DeliveryError(redact(`SMS gateway unreachable: ${(error as Error).message}`), 'temporary');
-        const reason = (error as Error).name === 'TimeoutError' ? `no answer within ${settings.timeoutMs} ms` : (error as Error).message;
+        if (isRefused(error))
+          throw new DeliveryError(
+            redact(`SMS gateway unreachable: ${(error as Error).message}`),
+            'temporary',
+          );
+        const reason =
+          (error as Error).name === 'TimeoutError'
+            ? `no answer within ${settings.timeoutMs} ms`
+            : (error as Error).message;
         throw new DeliveryError(redact(`SMS gateway: ${reason}`), 'unknown');
       }
       const snippet = redact(text.slice(0, 300));
       if (!response.ok) {
         const temporary = response.status === 429 || response.status >= 500;
-        throw new DeliveryError(`SMS gateway answered ${response.status}: ${snippet}`, temporary ? 'temporary' : 'permanent');
+        throw new DeliveryError(
+          `SMS gateway answered ${response.status}: ${snippet}`,
+          temporary ? 'temporary' : 'permanent',
+        );
       }
       if (settings.successPattern) {
-        if (!settings.successPattern.test(text)) throw new DeliveryError(`SMS gateway refused the message: ${snippet}`, 'permanent');
+        if (!settings.successPattern.test(text))
+          throw new DeliveryError(`SMS gateway refused the message: ${snippet}`, 'permanent');
         return;
       }
       const refused = bodyError(text);
-      if (refused !== null) throw new DeliveryError(redact(`SMS gateway refused the message: ${refused}`), 'permanent');
+      if (refused !== null)
+        throw new DeliveryError(redact(`SMS gateway refused the message: ${refused}`), 'permanent');
     },
   };
 }

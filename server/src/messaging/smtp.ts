@@ -11,7 +11,10 @@ export interface SmtpSettings {
 }
 
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
 /** Paragraphs from blank lines, line breaks kept, every character escaped. */
@@ -28,7 +31,20 @@ export function htmlBody(text: string, lang: 'bn' | 'en'): string {
 }
 
 // Stages at which a failure means the message text was not yet handed over.
-const BEFORE_DATA = new Set(['CONN', 'EHLO', 'HELO', 'LHLO', 'STARTTLS', 'AUTH PLAIN', 'AUTH LOGIN', 'AUTH XOAUTH2', 'AUTH CRAM-MD5', 'MAIL FROM', 'RCPT TO', 'API']);
+const BEFORE_DATA = new Set([
+  'CONN',
+  'EHLO',
+  'HELO',
+  'LHLO',
+  'STARTTLS',
+  'AUTH PLAIN',
+  'AUTH LOGIN',
+  'AUTH XOAUTH2',
+  'AUTH CRAM-MD5',
+  'MAIL FROM',
+  'RCPT TO',
+  'API',
+]);
 
 function classify(error: unknown): DeliveryError {
   const e = error as { message?: string; responseCode?: number; command?: string; code?: string };
@@ -38,7 +54,12 @@ function classify(error: unknown): DeliveryError {
     if (e.responseCode >= 400) return new DeliveryError(reason, 'temporary');
   }
   if (e.code === 'EENVELOPE') return new DeliveryError(reason, 'permanent');
-  if (e.command === undefined || BEFORE_DATA.has(e.command) || e.code === 'ECONNECTION' || e.code === 'EDNS') {
+  if (
+    e.command === undefined ||
+    BEFORE_DATA.has(e.command) ||
+    e.code === 'ECONNECTION' ||
+    e.code === 'EDNS'
+  ) {
     return new DeliveryError(reason, 'temporary');
   }
   return new DeliveryError(reason, 'unknown');

@@ -1,6 +1,11 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/client.js';
-import type { MessageRow, NewMessage, NewPushNotification, PushNotificationRow } from '../db/schema/index.js';
+import type {
+  MessageRow,
+  NewMessage,
+  NewPushNotification,
+  PushNotificationRow,
+} from '../db/schema/index.js';
 
 // What the rest of the service sees of outgoing messages: the outbox, the providers behind it and
 // the job queue that drives it. Only the schema's row types and the database handle's type come

@@ -53,20 +53,30 @@ export function expoPushProvider(settings: ExpoPushSettings): PushProvider {
         }
         if (!response.ok) {
           const temporary = response.status === 429 || response.status >= 500;
-          throw new DeliveryError(`push service answered ${response.status}: ${text.slice(0, 300)}`, temporary ? 'temporary' : 'permanent');
+          throw new DeliveryError(
+            `push service answered ${response.status}: ${text.slice(0, 300)}`,
+            temporary ? 'temporary' : 'permanent',
+          );
         }
         let tickets: Ticket[];
         try {
           const parsed = JSON.parse(text) as { data?: Ticket[] | Ticket };
           tickets = Array.isArray(parsed.data) ? parsed.data : parsed.data ? [parsed.data] : [];
         } catch {
-          throw new DeliveryError(`push service answered something unreadable: ${text.slice(0, 300)}`, 'permanent');
+          throw new DeliveryError(
+            `push service answered something unreadable: ${text.slice(0, 300)}`,
+            'permanent',
+          );
         }
         chunk.forEach((token, k) => {
           const ticket = tickets[k];
           if (ticket?.status === 'ok') result.accepted++;
-          else if (ticket?.details?.error === 'DeviceNotRegistered') result.unregistered.push(token);
-          else result.errors.push(ticket?.message ?? ticket?.details?.error ?? 'no ticket for this device');
+          else if (ticket?.details?.error === 'DeviceNotRegistered')
+            result.unregistered.push(token);
+          else
+            result.errors.push(
+              ticket?.message ?? ticket?.details?.error ?? 'no ticket for this device',
+            );
         });
       }
       return result;

@@ -11,7 +11,12 @@ export interface SheetRow {
 }
 
 /** The batch's active students by name, with what was saved for the date. */
-export async function attendanceSheet(db: Db, teacherId: string, batchId: string, date: string): Promise<SheetRow[]> {
+export async function attendanceSheet(
+  db: Db,
+  teacherId: string,
+  batchId: string,
+  date: string,
+): Promise<SheetRow[]> {
   return db
     .select({
       studentId: students.id,
@@ -21,7 +26,13 @@ export async function attendanceSheet(db: Db, teacherId: string, batchId: string
     })
     .from(students)
     .leftJoin(attendance, and(eq(attendance.studentId, students.id), eq(attendance.date, date)))
-    .where(and(eq(students.teacherId, teacherId), eq(students.batchId, batchId), eq(students.status, 'active')))
+    .where(
+      and(
+        eq(students.teacherId, teacherId),
+        eq(students.batchId, batchId),
+        eq(students.status, 'active'),
+      ),
+    )
     .orderBy(asc(studentSortName), asc(students.id));
 }
 
@@ -46,7 +57,11 @@ export interface SheetStudent {
  * The teacher's students among the ids, locked until the transaction ends, so two saves of one
  * sheet take turns. A fixed lock order keeps two saves of overlapping sheets from deadlocking.
  */
-export async function lockSheetStudents(db: Db, teacherId: string, ids: string[]): Promise<SheetStudent[]> {
+export async function lockSheetStudents(
+  db: Db,
+  teacherId: string,
+  ids: string[],
+): Promise<SheetStudent[]> {
   if (ids.length === 0) return [];
   const result = (await db.execute(sql`
     select s.id::text as "id", s.batch_id::text as "batchId", s.name as "name", s.guardian_name as "guardianName",

@@ -1,6 +1,15 @@
 import { and, asc, eq, inArray, sql, type SQL } from 'drizzle-orm';
 import type { Db } from '../db/client.js';
-import { attendance, batches, exams, marks, schedules, students, type RecordStatus, type Shift } from '../db/schema/index.js';
+import {
+  attendance,
+  batches,
+  exams,
+  marks,
+  schedules,
+  students,
+  type RecordStatus,
+  type Shift,
+} from '../db/schema/index.js';
 import type { NameCursor } from './students.js';
 
 export type BatchRow = typeof batches.$inferSelect;
@@ -16,7 +25,12 @@ export interface NewBatch {
   status: RecordStatus;
 }
 
-export async function insertBatch(db: Db, teacherId: string, values: NewBatch, now: Date): Promise<BatchRow> {
+export async function insertBatch(
+  db: Db,
+  teacherId: string,
+  values: NewBatch,
+  now: Date,
+): Promise<BatchRow> {
   const [row] = await db
     .insert(batches)
     .values({ ...values, teacherId, createdAt: now, updatedAt: now })
@@ -37,7 +51,11 @@ export async function findBatch(db: Db, teacherId: string, id: string): Promise<
  * The batch, held until the transaction ends so it cannot be removed under a student joining it
  * (the removal waits, then finds the student among the batch's); null when it is gone.
  */
-export async function findBatchToJoin(db: Db, teacherId: string, id: string): Promise<BatchRow | null> {
+export async function findBatchToJoin(
+  db: Db,
+  teacherId: string,
+  id: string,
+): Promise<BatchRow | null> {
   const [row] = await db
     .select()
     .from(batches)
@@ -69,7 +87,8 @@ export async function listBatches(
 ): Promise<(BatchRow & { sortName: string })[]> {
   const where: SQL[] = [eq(batches.teacherId, teacherId)];
   if (q.status) where.push(eq(batches.status, q.status));
-  if (q.after) where.push(sql`(${batchSortName}, ${batches.id}) > (${q.after.sortName}, ${q.after.id}::uuid)`);
+  if (q.after)
+    where.push(sql`(${batchSortName}, ${batches.id}) > (${q.after.sortName}, ${q.after.id}::uuid)`);
   const rows = await db
     .select({ batch: batches, sortName: batchSortName })
     .from(batches)
@@ -79,11 +98,21 @@ export async function listBatches(
   return rows.map((r) => ({ ...r.batch, sortName: r.sortName }));
 }
 
-export async function countActiveStudents(db: Db, teacherId: string, batchId: string): Promise<number> {
+export async function countActiveStudents(
+  db: Db,
+  teacherId: string,
+  batchId: string,
+): Promise<number> {
   const [row] = await db
     .select({ n: sql<number>`count(*)`.mapWith(Number) })
     .from(students)
-    .where(and(eq(students.teacherId, teacherId), eq(students.batchId, batchId), eq(students.status, 'active')));
+    .where(
+      and(
+        eq(students.teacherId, teacherId),
+        eq(students.batchId, batchId),
+        eq(students.status, 'active'),
+      ),
+    );
   return row?.n ?? 0;
 }
 
@@ -98,7 +127,11 @@ export async function lockBatch(db: Db, teacherId: string, id: string): Promise<
 }
 
 /** Locks the batch's students, in a fixed order, and answers their ids. */
-export async function lockBatchStudents(db: Db, teacherId: string, batchId: string): Promise<string[]> {
+export async function lockBatchStudents(
+  db: Db,
+  teacherId: string,
+  batchId: string,
+): Promise<string[]> {
   const rows = await db
     .select({ id: students.id })
     .from(students)
@@ -109,7 +142,12 @@ export async function lockBatchStudents(db: Db, teacherId: string, batchId: stri
 }
 
 /** The batch's students become home tuition. */
-export async function moveStudentsToHomeTuition(db: Db, teacherId: string, batchId: string, now: Date): Promise<void> {
+export async function moveStudentsToHomeTuition(
+  db: Db,
+  teacherId: string,
+  batchId: string,
+  now: Date,
+): Promise<void> {
   await db
     .update(students)
     .set({ batchId: null, updatedAt: now })
@@ -120,7 +158,12 @@ export async function moveStudentsToHomeTuition(db: Db, teacherId: string, batch
  * Removes a batch: its students stay as home tuition, its weekly slots and its exams with their
  * marks go. Run inside a transaction.
  */
-export async function deleteBatch(db: Db, teacherId: string, id: string, now: Date): Promise<boolean> {
+export async function deleteBatch(
+  db: Db,
+  teacherId: string,
+  id: string,
+  now: Date,
+): Promise<boolean> {
   const [locked] = await db
     .select({ id: batches.id })
     .from(batches)
@@ -132,7 +175,9 @@ export async function deleteBatch(db: Db, teacherId: string, id: string, now: Da
     .update(attendance)
     .set({ batchId: null })
     .where(and(eq(attendance.teacherId, teacherId), eq(attendance.batchId, id)));
-  await db.delete(schedules).where(and(eq(schedules.teacherId, teacherId), eq(schedules.batchId, id)));
+  await db
+    .delete(schedules)
+    .where(and(eq(schedules.teacherId, teacherId), eq(schedules.batchId, id)));
   const examIds = db
     .select({ id: exams.id })
     .from(exams)

@@ -7,7 +7,14 @@ export type BillingRequestRow = typeof billingRequests.$inferSelect;
 /** Records a request; null when the transaction ID is already claimed (by anyone). */
 export async function insertBillingRequest(
   db: Db,
-  values: { teacherId: string; kind: 'sms_credit'; credits: number; amount: number; trxId: string; senderMsisdn: string },
+  values: {
+    teacherId: string;
+    kind: 'sms_credit';
+    credits: number;
+    amount: number;
+    trxId: string;
+    senderMsisdn: string;
+  },
   now: Date,
 ): Promise<BillingRequestRow | null> {
   const [row] = await db
@@ -50,7 +57,11 @@ export async function listForStaff(
     .where(where.length ? and(...where) : undefined)
     .orderBy(asc(billingRequests.createdAt), asc(billingRequests.id))
     .limit(q.limit + 1);
-  return rows.map((r) => ({ ...r.request, teacherName: r.teacherName, teacherPhone: r.teacherPhone }));
+  return rows.map((r) => ({
+    ...r.request,
+    teacherName: r.teacherName,
+    teacherPhone: r.teacherPhone,
+  }));
 }
 
 export async function findBillingRequest(db: Db, id: string): Promise<BillingRequestRow | null> {

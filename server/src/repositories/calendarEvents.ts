@@ -9,7 +9,13 @@ export type CalendarEventRow = typeof calendarEvents.$inferSelect;
 export async function insertEvent(
   db: Db,
   teacherId: string,
-  values: { title: string; eventDate: string; note: string | null; startTime: string | null; endTime: string | null },
+  values: {
+    title: string;
+    eventDate: string;
+    note: string | null;
+    startTime: string | null;
+    endTime: string | null;
+  },
   now: Date,
 ): Promise<CalendarEventRow> {
   const [row] = await db

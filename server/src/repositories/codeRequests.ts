@@ -17,10 +17,19 @@ export async function pruneCodeRequests(tx: Db, before: Date): Promise<void> {
 }
 
 /** How many codes were texted since `since` (to one address, or by the whole service), and when the oldest of them was. */
-export async function countCodeRequests(tx: Db, q: { since: Date; address?: string }): Promise<{ count: number; oldest: Date | null }> {
-  const where = q.address === undefined ? gte(codeRequests.createdAt, q.since) : and(eq(codeRequests.address, q.address), gte(codeRequests.createdAt, q.since));
+export async function countCodeRequests(
+  tx: Db,
+  q: { since: Date; address?: string },
+): Promise<{ count: number; oldest: Date | null }> {
+  const where =
+    q.address === undefined
+      ? gte(codeRequests.createdAt, q.since)
+      : and(eq(codeRequests.address, q.address), gte(codeRequests.createdAt, q.since));
   const [row] = await tx
-    .select({ count: sql<number>`count(*)::int`, oldest: sql<string | null>`min(${codeRequests.createdAt})` })
+    .select({
+      count: sql<number>`count(*)::int`,
+      oldest: sql<string | null>`min(${codeRequests.createdAt})`,
+    })
     .from(codeRequests)
     .where(where);
   return { count: row?.count ?? 0, oldest: row?.oldest ? new Date(row.oldest) : null };

@@ -21,7 +21,11 @@ export async function notificationSettings(db: Db, teacherId: string) {
 }
 
 export async function smsBalance(db: Db, teacherId: string): Promise<number | null> {
-  const [row] = await db.select({ balance: teachers.smsBalance }).from(teachers).where(eq(teachers.id, teacherId)).limit(1);
+  const [row] = await db
+    .select({ balance: teachers.smsBalance })
+    .from(teachers)
+    .where(eq(teachers.id, teacherId))
+    .limit(1);
   return row?.balance ?? null;
 }
 
@@ -51,9 +55,13 @@ export async function spendCredits(
     .where(and(eq(teachers.id, teacherId), gte(teachers.smsBalance, credits)))
     .returning({ balance: teachers.smsBalance });
   if (!row) return null;
-  await db
-    .insert(smsTransactions)
-    .values({ teacherId, type: 'usage', credits: -credits, balanceAfter: row.balance, createdAt: now });
+  await db.insert(smsTransactions).values({
+    teacherId,
+    type: 'usage',
+    credits: -credits,
+    balanceAfter: row.balance,
+    createdAt: now,
+  });
   return row.balance;
 }
 

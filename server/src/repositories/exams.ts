@@ -16,7 +16,13 @@ export interface ExamCursor {
 export async function insertExam(
   db: Db,
   teacherId: string,
-  values: { batchId: string | null; name: string; subject: string; examDate: string; totalMarks: number },
+  values: {
+    batchId: string | null;
+    name: string;
+    subject: string;
+    examDate: string;
+    totalMarks: number;
+  },
   now: Date,
 ): Promise<ExamRow> {
   const [row] = await db
@@ -26,7 +32,11 @@ export async function insertExam(
   return row!;
 }
 
-export async function findExam(db: Db, teacherId: string, id: string): Promise<(ExamRow & { batchName: string | null }) | null> {
+export async function findExam(
+  db: Db,
+  teacherId: string,
+  id: string,
+): Promise<(ExamRow & { batchName: string | null }) | null> {
   const [row] = await db
     .select({ exam: exams, batchName: batches.name })
     .from(exams)
@@ -37,7 +47,11 @@ export async function findExam(db: Db, teacherId: string, id: string): Promise<(
 }
 
 /** Most recent first: exam date, then creation time, then id. */
-export async function listExams(db: Db, teacherId: string, q: { after?: ExamCursor; limit: number }): Promise<ExamRow[]> {
+export async function listExams(
+  db: Db,
+  teacherId: string,
+  q: { after?: ExamCursor; limit: number },
+): Promise<ExamRow[]> {
   const where: SQL[] = [eq(exams.teacherId, teacherId)];
   if (q.after) {
     where.push(
@@ -104,8 +118,13 @@ export interface SheetStudent {
  * The students an exam is for: the active students of its batch (or the active home-tuition
  * students for an exam without a batch), plus anyone already holding a mark on it, by name.
  */
-export async function examSheet(db: Db, teacherId: string, exam: { id: string; batchId: string | null }): Promise<SheetStudent[]> {
-  const inGroup = exam.batchId === null ? isNull(students.batchId) : eq(students.batchId, exam.batchId);
+export async function examSheet(
+  db: Db,
+  teacherId: string,
+  exam: { id: string; batchId: string | null },
+): Promise<SheetStudent[]> {
+  const inGroup =
+    exam.batchId === null ? isNull(students.batchId) : eq(students.batchId, exam.batchId);
   return db
     .select({
       studentId: students.id,
@@ -144,12 +163,23 @@ export async function upsertMarks(
 }
 
 /** Locks the exam's marks of these students while a save decides what changed. */
-export async function lockMarks(db: Db, teacherId: string, examId: string, studentIds: string[]): Promise<void> {
+export async function lockMarks(
+  db: Db,
+  teacherId: string,
+  examId: string,
+  studentIds: string[],
+): Promise<void> {
   if (studentIds.length === 0) return;
   await db
     .select({ id: marks.id })
     .from(marks)
-    .where(and(eq(marks.teacherId, teacherId), eq(marks.examId, examId), inArray(marks.studentId, studentIds)))
+    .where(
+      and(
+        eq(marks.teacherId, teacherId),
+        eq(marks.examId, examId),
+        inArray(marks.studentId, studentIds),
+      ),
+    )
     .for('update');
 }
 
@@ -175,7 +205,9 @@ export async function studentAverages(db: Db, teacherId: string, batchId?: strin
   const where: SQL[] = [eq(students.teacherId, teacherId), eq(students.status, 'active')];
   if (batchId) where.push(eq(students.batchId, batchId));
   const avg = db
-    .select({ average: sql<string | null>`avg(${marks.score} * 100 / ${exams.totalMarks})`.as('average') })
+    .select({
+      average: sql<string | null>`avg(${marks.score} * 100 / ${exams.totalMarks})`.as('average'),
+    })
     .from(marks)
     .innerJoin(exams, eq(exams.id, marks.examId))
     .where(and(eq(marks.teacherId, teacherId), eq(marks.studentId, students.id)))
@@ -186,5 +218,8 @@ export async function studentAverages(db: Db, teacherId: string, batchId?: strin
     .leftJoinLateral(avg, sql`true`)
     .where(and(...where))
     .orderBy(asc(studentSortName), asc(students.id));
-  return rows.map((r) => ({ studentId: r.studentId, average: r.average === null ? null : Number(r.average) }));
+  return rows.map((r) => ({
+    studentId: r.studentId,
+    average: r.average === null ? null : Number(r.average),
+  }));
 }

@@ -5,18 +5,35 @@ import { prepared } from './prepared.js';
 
 export type ChargeRow = typeof feeCharges.$inferSelect;
 
-export async function findCharge(db: Db, teacherId: string, studentId: string, month: string): Promise<ChargeRow | null> {
+export async function findCharge(
+  db: Db,
+  teacherId: string,
+  studentId: string,
+  month: string,
+): Promise<ChargeRow | null> {
   const [row] = await db
     .select()
     .from(feeCharges)
-    .where(and(eq(feeCharges.teacherId, teacherId), eq(feeCharges.studentId, studentId), eq(feeCharges.month, month)))
+    .where(
+      and(
+        eq(feeCharges.teacherId, teacherId),
+        eq(feeCharges.studentId, studentId),
+        eq(feeCharges.month, month),
+      ),
+    )
     .limit(1);
   return row ?? null;
 }
 
 export async function insertCharge(
   db: Db,
-  values: { teacherId: string; studentId: string; month: string; amountDue: number; amountPaid: number },
+  values: {
+    teacherId: string;
+    studentId: string;
+    month: string;
+    amountDue: number;
+    amountPaid: number;
+  },
   now: Date,
 ): Promise<ChargeRow> {
   const [row] = await db
@@ -43,7 +60,14 @@ export async function setChargePaid(
 
 export async function insertPayment(
   db: Db,
-  values: { teacherId: string; studentId: string; chargeId: string; month: string; previousPaid: number; newPaid: number },
+  values: {
+    teacherId: string;
+    studentId: string;
+    chargeId: string;
+    month: string;
+    previousPaid: number;
+    newPaid: number;
+  },
   now: Date,
 ): Promise<void> {
   await db.insert(feePayments).values({ ...values, createdAt: now });
@@ -52,7 +76,11 @@ export async function insertPayment(
 /** The payment history of one month's charge, oldest first. */
 export async function paymentHistory(db: Db, teacherId: string, chargeId: string) {
   return db
-    .select({ previousPaid: feePayments.previousPaid, newPaid: feePayments.newPaid, createdAt: feePayments.createdAt })
+    .select({
+      previousPaid: feePayments.previousPaid,
+      newPaid: feePayments.newPaid,
+      createdAt: feePayments.createdAt,
+    })
     .from(feePayments)
     .where(and(eq(feePayments.teacherId, teacherId), eq(feePayments.chargeId, chargeId)))
     .orderBy(feePayments.createdAt, feePayments.id);
@@ -140,7 +168,11 @@ export function newStudentsTotals(studentIds: string[]): FeeTotalsSnapshot {
  * Takes the students' part in the totals before a write that changes their bills or batches.
  * Lock the students first, so nothing else changes their bills until the transaction ends.
  */
-export async function snapshotFeeTotals(db: Db, teacherId: string, studentIds: string[]): Promise<FeeTotalsSnapshot> {
+export async function snapshotFeeTotals(
+  db: Db,
+  teacherId: string,
+  studentIds: string[],
+): Promise<FeeTotalsSnapshot> {
   if (studentIds.length === 0) return newStudentsTotals([]);
   const result = (await db.execute(
     sql`select coalesce(json_agg(c), '[]')::text as json from (${contributionsSql(teacherId, studentIds)}) c`,
@@ -153,7 +185,11 @@ export async function snapshotFeeTotals(db: Db, teacherId: string, studentIds: s
  * snapshot, in one statement (a fixed row order, so two writes at once wait for each other rather
  * than deadlock; increments, so neither loses the other's change).
  */
-export async function changeFeeTotals(db: Db, teacherId: string, before: FeeTotalsSnapshot): Promise<void> {
+export async function changeFeeTotals(
+  db: Db,
+  teacherId: string,
+  before: FeeTotalsSnapshot,
+): Promise<void> {
   if (before.studentIds.length === 0) return;
   const now = contributionsSql(teacherId, before.studentIds);
   await db.execute(sql`
@@ -230,22 +266,35 @@ export interface MonthSummaryRow {
 }
 
 /** The month's summary from the running totals: everything carried up to it plus its own. */
-export async function monthSummary(db: Db, teacherId: string, month: string, batchId?: string): Promise<MonthSummaryRow> {
+export async function monthSummary(
+  db: Db,
+  teacherId: string,
+  month: string,
+  batchId?: string,
+): Promise<MonthSummaryRow> {
   const query = prepared(db, batchId ? 'month_totals_batch' : 'month_totals', (name) => {
-    const own = (column: SQL) => sql`coalesce(sum(${column}) filter (where ${feeMonthTotals.month} = ${sql.placeholder('month')}), 0)`;
+    const own = (column: SQL) =>
+      sql`coalesce(sum(${column}) filter (where ${feeMonthTotals.month} = ${sql.placeholder('month')}), 0)`;
     const total = (carried: SQL | null, column: SQL) =>
       carried ? sql`coalesce(sum(${carried}), 0) + ${own(column)}` : own(column);
     const t = feeMonthTotals;
-    const where = [eq(t.teacherId, sql.placeholder('teacherId')), sql`${t.month} <= ${sql.placeholder('month')}`];
+    const where = [
+      eq(t.teacherId, sql.placeholder('teacherId')),
+      sql`${t.month} <= ${sql.placeholder('month')}`,
+    ];
     if (batchId) where.push(eq(t.batchId, sql.placeholder('batchId')));
     return db
       .select({
-        studentCount: sql<number>`${total(sql`${t.carriedBilled}`, sql`${t.billed}`)}`.mapWith(Number),
+        studentCount: sql<number>`${total(sql`${t.carriedBilled}`, sql`${t.billed}`)}`.mapWith(
+          Number,
+        ),
         totalDue: sql<number>`${total(sql`${t.carriedDue}`, sql`${t.due}`)}`.mapWith(Number),
         totalCollected: sql<number>`${total(null, sql`${t.collected}`)}`.mapWith(Number),
         paidCount: sql<number>`${total(sql`${t.carriedPaid}`, sql`${t.paid}`)}`.mapWith(Number),
         partialCount: sql<number>`${total(null, sql`${t.partial}`)}`.mapWith(Number),
-        unpaidCount: sql<number>`${total(sql`${t.carriedUnpaid}`, sql`${t.unpaid}`)}`.mapWith(Number),
+        unpaidCount: sql<number>`${total(sql`${t.carriedUnpaid}`, sql`${t.unpaid}`)}`.mapWith(
+          Number,
+        ),
       })
       .from(t)
       .where(and(...where))

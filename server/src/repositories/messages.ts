@@ -17,7 +17,14 @@ export async function insertMessages(db: Db, rows: NewMessage[], now: Date): Pro
   if (rows.length === 0) return [];
   const inserted = await db
     .insert(messages)
-    .values(rows.map((m) => ({ ...m, subject: m.subject ?? null, credits: m.credits ?? 0, createdAt: now })))
+    .values(
+      rows.map((m) => ({
+        ...m,
+        subject: m.subject ?? null,
+        credits: m.credits ?? 0,
+        createdAt: now,
+      })),
+    )
     .returning({ id: messages.id });
   return inserted.map((r) => r.id);
 }
@@ -82,7 +89,12 @@ export function outboxStore<Row extends OutboxState>(table: OutboxTable): Outbox
     },
     async lockFree(tx, ids) {
       if (ids.length === 0) return [];
-      const rows = await tx.select().from(t).where(inArray(t.id, ids)).orderBy(asc(t.id)).for('update', { skipLocked: true });
+      const rows = await tx
+        .select()
+        .from(t)
+        .where(inArray(t.id, ids))
+        .orderBy(asc(t.id))
+        .for('update', { skipLocked: true });
       return rows as unknown as Row[];
     },
     async peek(db, ids) {
@@ -123,7 +135,10 @@ export function outboxStore<Row extends OutboxState>(table: OutboxTable): Outbox
         .where(and(eq(t.id, id), inArray(t.status, ['queued', 'sending'])));
     },
     async pending(db, q) {
-      const waiting = or(eq(t.status, 'queued'), and(eq(t.status, 'sending'), lt(t.claimedAt, q.staleBefore)));
+      const waiting = or(
+        eq(t.status, 'queued'),
+        and(eq(t.status, 'sending'), lt(t.claimedAt, q.staleBefore)),
+      );
       const rows = await db
         .select({ id: t.id })
         .from(t)
@@ -150,7 +165,8 @@ export const messageOutbox: OutboxStore<MessageRow> = {
   // A guardian SMS that never went gives its credit back: a "refund" line of its own.
   async markFailed(tx, id, error, now) {
     const failed = await failMessage(tx, id, error);
-    if (failed?.teacherId && failed.credits > 0) await addCredits(tx, failed.teacherId, failed.credits, 'refund', now, { messageId: id });
+    if (failed?.teacherId && failed.credits > 0)
+      await addCredits(tx, failed.teacherId, failed.credits, 'refund', now, { messageId: id });
   },
 };
 
@@ -237,7 +253,12 @@ const notDone = (month: string) =>
  * whose day lies past the month's end (a day 31 reminder goes out on 30 April or 28 February).
  * Teachers whose run of `month` is done already are left out.
  */
-export async function teachersWithReminderOn(db: Db, day: number, lastDayOfMonth: boolean, month: string): Promise<ReminderSender[]> {
+export async function teachersWithReminderOn(
+  db: Db,
+  day: number,
+  lastDayOfMonth: boolean,
+  month: string,
+): Promise<ReminderSender[]> {
   return db
     .select(senderColumns)
     .from(teachers)
@@ -277,6 +298,14 @@ export async function teachersDueForReminders(
 }
 
 /** Marks the teacher's run of the month done; a second instance finishing the same run changes nothing. */
-export async function markReminderRunDone(db: Db, teacherId: string, month: string, now: Date): Promise<void> {
-  await db.insert(feeReminderRuns).values({ teacherId, month, createdAt: now }).onConflictDoNothing();
+export async function markReminderRunDone(
+  db: Db,
+  teacherId: string,
+  month: string,
+  now: Date,
+): Promise<void> {
+  await db
+    .insert(feeReminderRuns)
+    .values({ teacherId, month, createdAt: now })
+    .onConflictDoNothing();
 }

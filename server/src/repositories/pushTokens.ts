@@ -33,7 +33,10 @@ export async function deletePushToken(db: Db, teacherId: string, token: string):
   return rows.length > 0;
 }
 
-export async function listPushTokens(db: Db, teacherId: string): Promise<{ token: string; platform: PushPlatform }[]> {
+export async function listPushTokens(
+  db: Db,
+  teacherId: string,
+): Promise<{ token: string; platform: PushPlatform }[]> {
   return db
     .select({ token: pushTokens.token, platform: pushTokens.platform })
     .from(pushTokens)

@@ -11,7 +11,12 @@ export async function listSchedules(db: Db, teacherId: string): Promise<Schedule
     .select()
     .from(schedules)
     .where(eq(schedules.teacherId, teacherId))
-    .orderBy(asc(schedules.dayOfWeek), asc(schedules.startTime), asc(schedules.endTime), asc(schedules.id));
+    .orderBy(
+      asc(schedules.dayOfWeek),
+      asc(schedules.startTime),
+      asc(schedules.endTime),
+      asc(schedules.id),
+    );
 }
 
 /** Adds a slot; the same slot posted twice (a retried save) answers the one already there. */
@@ -24,7 +29,9 @@ export async function insertSchedule(
   const [row] = await db
     .insert(schedules)
     .values({ ...values, teacherId, createdAt: now })
-    .onConflictDoNothing({ target: [schedules.batchId, schedules.dayOfWeek, schedules.startTime, schedules.endTime] })
+    .onConflictDoNothing({
+      target: [schedules.batchId, schedules.dayOfWeek, schedules.startTime, schedules.endTime],
+    })
     .returning();
   if (row) return row;
   const [existing] = await db
@@ -90,7 +97,9 @@ export async function activeSlots(db: Db, teacherId: string): Promise<ActiveSlot
       })
       .from(schedules)
       .innerJoin(batches, eq(batches.id, schedules.batchId))
-      .where(and(eq(schedules.teacherId, sql.placeholder('teacherId')), eq(batches.status, 'active')))
+      .where(
+        and(eq(schedules.teacherId, sql.placeholder('teacherId')), eq(batches.status, 'active')),
+      )
       .prepare(name),
   );
   return driverRows<ActiveSlot>(query, { teacherId });

@@ -35,7 +35,11 @@ const studentColumns = {
   batchName: batches.name,
 };
 
-export async function findStudent(db: Db, teacherId: string, id: string): Promise<StudentWithBatch | null> {
+export async function findStudent(
+  db: Db,
+  teacherId: string,
+  id: string,
+): Promise<StudentWithBatch | null> {
   const [row] = await db
     .select(studentColumns)
     .from(students)
@@ -46,7 +50,11 @@ export async function findStudent(db: Db, teacherId: string, id: string): Promis
 }
 
 /** Locks the student's row, so fee and status changes of one student run one after another. */
-export async function lockStudent(db: Db, teacherId: string, id: string): Promise<StudentRow | null> {
+export async function lockStudent(
+  db: Db,
+  teacherId: string,
+  id: string,
+): Promise<StudentRow | null> {
   const [row] = await db
     .select()
     .from(students)
@@ -67,7 +75,12 @@ export interface NewStudent {
   status: RecordStatus;
 }
 
-export async function insertStudent(db: Db, teacherId: string, values: NewStudent, now: Date): Promise<StudentRow> {
+export async function insertStudent(
+  db: Db,
+  teacherId: string,
+  values: NewStudent,
+  now: Date,
+): Promise<StudentRow> {
   const [row] = await db
     .insert(students)
     .values({ ...values, teacherId, createdAt: now, updatedAt: now })
@@ -115,11 +128,26 @@ export interface TermPlan {
   upserts: FeeTerm[];
 }
 
-export async function termFor(db: Db, teacherId: string, studentId: string, month: string): Promise<FeeTerm | null> {
+export async function termFor(
+  db: Db,
+  teacherId: string,
+  studentId: string,
+  month: string,
+): Promise<FeeTerm | null> {
   const [row] = await db
-    .select({ fromMonth: feeTerms.fromMonth, monthlyFee: feeTerms.monthlyFee, billed: feeTerms.billed })
+    .select({
+      fromMonth: feeTerms.fromMonth,
+      monthlyFee: feeTerms.monthlyFee,
+      billed: feeTerms.billed,
+    })
     .from(feeTerms)
-    .where(and(eq(feeTerms.teacherId, teacherId), eq(feeTerms.studentId, studentId), sql`${feeTerms.fromMonth} <= ${month}`))
+    .where(
+      and(
+        eq(feeTerms.teacherId, teacherId),
+        eq(feeTerms.studentId, studentId),
+        sql`${feeTerms.fromMonth} <= ${month}`,
+      ),
+    )
     .orderBy(sql`${feeTerms.fromMonth} desc`)
     .limit(1);
   return row ?? null;
@@ -135,12 +163,23 @@ export async function applyTermPlan(
   await db
     .delete(feeTerms)
     .where(
-      and(eq(feeTerms.teacherId, teacherId), eq(feeTerms.studentId, studentId), sql`${feeTerms.fromMonth} > ${plan.dropAfter}`),
+      and(
+        eq(feeTerms.teacherId, teacherId),
+        eq(feeTerms.studentId, studentId),
+        sql`${feeTerms.fromMonth} > ${plan.dropAfter}`,
+      ),
     );
   for (const t of plan.upserts) {
     await db
       .insert(feeTerms)
-      .values({ teacherId, studentId, fromMonth: t.fromMonth, monthlyFee: t.monthlyFee, billed: t.billed, createdAt: now })
+      .values({
+        teacherId,
+        studentId,
+        fromMonth: t.fromMonth,
+        monthlyFee: t.monthlyFee,
+        billed: t.billed,
+        createdAt: now,
+      })
       .onConflictDoUpdate({
         target: [feeTerms.studentId, feeTerms.fromMonth],
         set: { monthlyFee: t.monthlyFee, billed: t.billed, createdAt: now },
@@ -160,7 +199,13 @@ export async function repriceChargesFrom(
   await db
     .update(feeCharges)
     .set({ amountDue: fee, updatedAt: now })
-    .where(and(eq(feeCharges.teacherId, teacherId), eq(feeCharges.studentId, studentId), sql`${feeCharges.month} >= ${month}`));
+    .where(
+      and(
+        eq(feeCharges.teacherId, teacherId),
+        eq(feeCharges.studentId, studentId),
+        sql`${feeCharges.month} >= ${month}`,
+      ),
+    );
 }
 
 // ---- Students with their month's fee ----
@@ -213,9 +258,14 @@ export interface StudentListQuery {
 }
 
 /** List rows leave out the bookkeeping columns: reading times back costs more than the rest of a row. */
-const listColumns = (({ createdAt: _c, updatedAt: _u, teacherId: _t, ...rest }) => rest)(studentColumns);
+const listColumns = (({ createdAt: _c, updatedAt: _u, teacherId: _t, ...rest }) => rest)(
+  studentColumns,
+);
 
-export interface StudentMonthRow extends Omit<StudentWithBatch, 'createdAt' | 'updatedAt' | 'teacherId'> {
+export interface StudentMonthRow extends Omit<
+  StudentWithBatch,
+  'createdAt' | 'updatedAt' | 'teacherId'
+> {
   sortName: string;
   amountDue: number;
   amountPaid: number;
@@ -307,9 +357,20 @@ function joinPage(db: Db, page: Subquery & Record<'json' | 'sortName' | 'id', SQ
   const more = sql`count(*) > ${size}`;
   return db
     .select({
-      items: sql<string>`coalesce(string_agg(${numbered.json}, ',' order by ${numbered.n}) filter (where ${numbered.n} <= ${size}), '')`.as('items'),
-      lastSortName: sql<string | null>`case when ${more} then max(${numbered.sortName}) filter (where ${numbered.n} = ${size}) end`.as('lastSortName'),
-      lastId: sql<string | null>`case when ${more} then max(${numbered.id}::text) filter (where ${numbered.n} = ${size}) end`.as('lastId'),
+      items:
+        sql<string>`coalesce(string_agg(${numbered.json}, ',' order by ${numbered.n}) filter (where ${numbered.n} <= ${size}), '')`.as(
+          'items',
+        ),
+      lastSortName: sql<
+        string | null
+      >`case when ${more} then max(${numbered.sortName}) filter (where ${numbered.n} = ${size}) end`.as(
+        'lastSortName',
+      ),
+      lastId: sql<
+        string | null
+      >`case when ${more} then max(${numbered.id}::text) filter (where ${numbered.n} = ${size}) end`.as(
+        'lastId',
+      ),
     })
     .from(numbered);
 }
@@ -368,7 +429,8 @@ function monthListPage(
       .orderBy(asc(studentSortName), asc(students.id))
       .limit(sql.placeholder('limit'));
     // The joined form's columns are json, sortName and id (see JoinedPage).
-    const page = rows.as('page') as unknown as Subquery & Record<'json' | 'sortName' | 'id', SQLWrapper>;
+    const page = rows.as('page') as unknown as Subquery &
+      Record<'json' | 'sortName' | 'id', SQLWrapper>;
     return form.joined ? joinPage(db, page).prepare(name) : rows.prepare(name);
   });
   const values = {
@@ -403,7 +465,11 @@ export async function listStudentsWithMonth(
  * The same page with each row as the students list's item in JSON (see toStudentListItem), joined
  * into one text by PostgreSQL.
  */
-export async function listStudentItemsJson(db: Db, teacherId: string, q: StudentListQuery): Promise<JoinedPage> {
+export async function listStudentItemsJson(
+  db: Db,
+  teacherId: string,
+  q: StudentListQuery,
+): Promise<JoinedPage> {
   const form = { name: 'students_month_item_page', columns: studentItemJson, joined: true };
   const [page] = (await monthListPage(db, teacherId, q, form)) as JoinedPage[];
   return page!;

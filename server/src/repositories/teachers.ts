@@ -58,7 +58,12 @@ export async function updateTeacherSettings(
   return row ?? null;
 }
 
-export async function updateTeacherPassword(db: Db, teacherId: string, passwordHash: string, now: Date): Promise<void> {
+export async function updateTeacherPassword(
+  db: Db,
+  teacherId: string,
+  passwordHash: string,
+  now: Date,
+): Promise<void> {
   await db.update(teachers).set({ passwordHash, updatedAt: now }).where(eq(teachers.id, teacherId));
 }
 
@@ -97,10 +102,17 @@ export async function updateTeacherProfile(
 }
 
 /** Sets onboardedAt the first time only. */
-export async function markTeacherOnboarded(db: Db, teacherId: string, now: Date): Promise<TeacherRow | null> {
+export async function markTeacherOnboarded(
+  db: Db,
+  teacherId: string,
+  now: Date,
+): Promise<TeacherRow | null> {
   const [row] = await db
     .update(teachers)
-    .set({ onboardedAt: sql`coalesce(${teachers.onboardedAt}, ${now.toISOString()}::timestamptz)`, updatedAt: now })
+    .set({
+      onboardedAt: sql`coalesce(${teachers.onboardedAt}, ${now.toISOString()}::timestamptz)`,
+      updatedAt: now,
+    })
     .where(eq(teachers.id, teacherId))
     .returning();
   return row ?? null;

@@ -11,7 +11,15 @@ export type CodeRow = typeof verificationCodes.$inferSelect;
  */
 export async function replaceCode(
   db: Db,
-  values: { phone: string; purpose: CodePurpose; codeHash: string; salt: string; now: Date; expiresAt: Date; notBefore: Date },
+  values: {
+    phone: string;
+    purpose: CodePurpose;
+    codeHash: string;
+    salt: string;
+    now: Date;
+    expiresAt: Date;
+    notBefore: Date;
+  },
 ): Promise<boolean> {
   const rows = await db
     .insert(verificationCodes)
@@ -39,7 +47,11 @@ export async function replaceCode(
   return rows.length > 0;
 }
 
-export async function findCode(db: Db, phone: string, purpose: CodePurpose): Promise<CodeRow | null> {
+export async function findCode(
+  db: Db,
+  phone: string,
+  purpose: CodePurpose,
+): Promise<CodeRow | null> {
   const [row] = await db
     .select()
     .from(verificationCodes)
@@ -49,7 +61,11 @@ export async function findCode(db: Db, phone: string, purpose: CodePurpose): Pro
 }
 
 /** Counts one wrong try; returns the new count, or null when the code is gone or already dead. */
-export async function countWrongAttempt(db: Db, id: string, maxAttempts: number): Promise<number | null> {
+export async function countWrongAttempt(
+  db: Db,
+  id: string,
+  maxAttempts: number,
+): Promise<number | null> {
   const [row] = await db
     .update(verificationCodes)
     .set({ wrongAttempts: sql`${verificationCodes.wrongAttempts} + 1` })

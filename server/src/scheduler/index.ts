@@ -2,7 +2,11 @@ import type { FastifyBaseLogger } from 'fastify';
 import PgBoss from 'pg-boss';
 import type { Config } from '../config.js';
 import type { Database, Db } from '../db/client.js';
-import { catchUpFeeReminders, FEE_REMINDER_HOUR, sendFeeReminders } from '../domain/feeReminders.js';
+import {
+  catchUpFeeReminders,
+  FEE_REMINDER_HOUR,
+  sendFeeReminders,
+} from '../domain/feeReminders.js';
 import type { RecordsDeps } from '../domain/records.js';
 import type { InFlight, JobQueue, Messaging, OutboxKind } from '../messaging/types.js';
 import { bossDb, handleDb } from './pgbossDb.js';
@@ -118,7 +122,10 @@ export function createScheduler(options: SchedulerOptions): Scheduler {
         data.push(rows.length === 1 ? { id: rows[0]! } : { ids: rows });
       }
       // One statement for the lot; the queue's retry and expiry options apply as with `send`.
-      await boss.insert(data.map((d) => ({ name, data: d })), { db: handleDb(db) });
+      await boss.insert(
+        data.map((d) => ({ name, data: d })),
+        { db: handleDb(db) },
+      );
     },
     wake() {
       for (const id of deliveryWorkers) boss.notifyWorker(id);
@@ -139,7 +146,11 @@ export function createScheduler(options: SchedulerOptions): Scheduler {
    * another run just now) is failed on its own, not with its batch; pg-boss runs it again later,
    * and its rows that went meanwhile come out "done" without being sent.
    */
-  async function deliverJobs(kind: OutboxKind, queue: string, batch: PgBoss.Job<DeliveryJob>[]): Promise<void> {
+  async function deliverJobs(
+    kind: OutboxKind,
+    queue: string,
+    batch: PgBoss.Job<DeliveryJob>[],
+  ): Promise<void> {
     const rowsOf = batch.map((job) => rowsOfJob(job.data));
     // Thrown (a claim or a mark could not be written): pg-boss fails the whole batch and runs
     // every job again; the rows tell what is left to do.
@@ -155,13 +166,17 @@ export function createScheduler(options: SchedulerOptions): Scheduler {
 
   async function deliveryWorker(kind: OutboxKind, queue: string) {
     let id = '';
-    id = await boss.work<DeliveryJob>(queue, { pollingIntervalSeconds: polling, batchSize: JOBS_PER_FETCH }, async (batch) => {
-      // Each row decides on its own; pg-boss completes the rest of the batch afterwards, leaving
-      // alone the jobs failed here.
-      await deliverJobs(kind, queue, batch);
-      // A full batch means more are likely waiting: fetch again now rather than after the pause.
-      if (batch.length === JOBS_PER_FETCH) boss.notifyWorker(id);
-    });
+    id = await boss.work<DeliveryJob>(
+      queue,
+      { pollingIntervalSeconds: polling, batchSize: JOBS_PER_FETCH },
+      async (batch) => {
+        // Each row decides on its own; pg-boss completes the rest of the batch afterwards, leaving
+        // alone the jobs failed here.
+        await deliverJobs(kind, queue, batch);
+        // A full batch means more are likely waiting: fetch again now rather than after the pause.
+        if (batch.length === JOBS_PER_FETCH) boss.notifyWorker(id);
+      },
+    );
     deliveryWorkers.push(id);
   }
 
@@ -208,7 +223,8 @@ export function createScheduler(options: SchedulerOptions): Scheduler {
             requeued++;
           }
         }
-        if (requeued > 0) log.warn({ requeued }, 'outbox rows without a delivery job were enqueued again');
+        if (requeued > 0)
+          log.warn({ requeued }, 'outbox rows without a delivery job were enqueued again');
         return { requeued };
       });
       await boss.work(QUEUES.feeReminders, { pollingIntervalSeconds: polling }, async () => {

@@ -6,13 +6,17 @@ import type { Database, Db } from '../db/client.js';
 // the service's own connection (PGlite has only one) and, per call, a transaction's handle, so a
 // job is enqueued in the same transaction as the record that caused it.
 
-const orNull = (values: unknown[] | undefined) => (values ?? []).map((v) => (v === undefined ? null : v));
+const orNull = (values: unknown[] | undefined) =>
+  (values ?? []).map((v) => (v === undefined ? null : v));
 
 /** The service's database as pg-boss sees it. */
 export function bossDb(database: Database): PgBoss.Db {
   if (database.kind === 'postgres') {
     const pool = database.client;
-    return { executeSql: async (text, values) => pool.query(text, values === undefined ? undefined : orNull(values)) };
+    return {
+      executeSql: async (text, values) =>
+        pool.query(text, values === undefined ? undefined : orNull(values)),
+    };
   }
   const client = database.client;
   return {
@@ -53,7 +57,9 @@ export function toDrizzleSql(text: string, values: unknown[]): SQL {
 export function handleDb(handle: Db): PgBoss.Db {
   return {
     async executeSql(text, values) {
-      const result = (await handle.execute(toDrizzleSql(text, values ?? []))) as unknown as { rows: unknown[] };
+      const result = (await handle.execute(toDrizzleSql(text, values ?? []))) as unknown as {
+        rows: unknown[];
+      };
       return { rows: result.rows };
     },
   };

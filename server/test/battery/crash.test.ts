@@ -20,7 +20,11 @@ const WRITERS = 4;
 const KILL_AFTER_MS = [450, 900, 650, 1200, 300];
 const STREAM_MAX_MS = 5000;
 const STAFF_TOKEN = 'staff-token-for-crash-test-0123456789';
-const MONTH = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', year: 'numeric', month: '2-digit' }).format(new Date());
+const MONTH = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Asia/Dhaka',
+  year: 'numeric',
+  month: '2-digit',
+}).format(new Date());
 
 interface Service {
   child: ChildProcess;
@@ -32,7 +36,13 @@ function start(env: Record<string, string>): Service {
   let output = '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { PATH: process.env.PATH ?? '', NODE_ENV: 'development', LOG_LEVEL: 'warn', STAFF_TOKEN, ...env },
+    env: {
+      PATH: process.env.PATH ?? '',
+      NODE_ENV: 'development',
+      LOG_LEVEL: 'warn',
+      STAFF_TOKEN,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout!.on('data', (chunk) => (output += chunk));
@@ -44,7 +54,8 @@ function start(env: Record<string, string>): Service {
 async function healthy(base: string, service: Service): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    if (service.child.exitCode !== null) throw new Error(`the service exited:\n${service.output()}`);
+    if (service.child.exitCode !== null)
+      throw new Error(`the service exited:\n${service.output()}`);
     try {
       if ((await fetch(`${base}/healthz`)).ok) return;
     } catch {
@@ -55,10 +66,19 @@ async function healthy(base: string, service: Service): Promise<void> {
   throw new Error(`the service did not come up:\n${service.output()}`);
 }
 
-async function api(base: string, method: string, url: string, body?: unknown, token?: string): Promise<{ status: number; body: any }> {
+async function api(
+  base: string,
+  method: string,
+  url: string,
+  body?: unknown,
+  token?: string,
+): Promise<{ status: number; body: any }> {
   const res = await fetch(`${base}/api/v1${url}`, {
     method,
-    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
   return { status: res.status, body: await res.json() };
@@ -70,7 +90,13 @@ interface Acknowledged {
 }
 
 /** Writers adding students and paying their fee, until the connection dies or time runs out. */
-async function stream(base: string, token: string, batchId: string, cycle: number, acked: Acknowledged): Promise<number> {
+async function stream(
+  base: string,
+  token: string,
+  batchId: string,
+  cycle: number,
+  acked: Acknowledged,
+): Promise<number> {
   let writes = 0;
   const until = Date.now() + STREAM_MAX_MS;
   await Promise.all(
@@ -78,12 +104,24 @@ async function stream(base: string, token: string, batchId: string, cycle: numbe
       for (let n = 0; Date.now() < until; n++) {
         try {
           const name = `Crash ${cycle}-${writer}-${n}`;
-          const created = await api(base, 'POST', '/students', { name, guardianName: 'Guardian', batchId }, token);
+          const created = await api(
+            base,
+            'POST',
+            '/students',
+            { name, guardianName: 'Guardian', batchId },
+            token,
+          );
           assert.equal(created.status, 201, JSON.stringify(created.body));
           acked.students.set(created.body.data.id, name);
           writes++;
           const amount = 100 + ((cycle * 37 + writer * 11 + n) % 800);
-          const paid = await api(base, 'POST', '/fees', { studentId: created.body.data.id, month: MONTH, amountPaid: amount }, token);
+          const paid = await api(
+            base,
+            'POST',
+            '/fees',
+            { studentId: created.body.data.id, month: MONTH, amountPaid: amount },
+            token,
+          );
           assert.equal(paid.status, 200, JSON.stringify(paid.body));
           acked.payments.set(created.body.data.id, amount);
           writes++;
@@ -97,13 +135,23 @@ async function stream(base: string, token: string, batchId: string, cycle: numbe
   return writes;
 }
 
-async function readBack(base: string, token: string): Promise<Map<string, { name: string; amountPaid: number }>> {
+async function readBack(
+  base: string,
+  token: string,
+): Promise<Map<string, { name: string; amountPaid: number }>> {
   const found = new Map<string, { name: string; amountPaid: number }>();
   let cursor: string | null = null;
   for (let guard = 0; guard < 1000; guard++) {
-    const res = await api(base, 'GET', `/fees?month=${MONTH}&limit=100${cursor ? `&cursor=${cursor}` : ''}`, undefined, token);
+    const res = await api(
+      base,
+      'GET',
+      `/fees?month=${MONTH}&limit=100${cursor ? `&cursor=${cursor}` : ''}`,
+      undefined,
+      token,
+    );
     assert.equal(res.status, 200, JSON.stringify(res.body));
-    for (const e of res.body.data) found.set(e.id, { name: e.name, amountPaid: Number(e.amountPaid) });
+    for (const e of res.body.data)
+      found.set(e.id, { name: e.name, amountPaid: Number(e.amountPaid) });
     cursor = res.body.pagination.nextCursor;
     if (cursor === null) return found;
   }
@@ -169,12 +217,29 @@ describe('kill -9 during a stream of writes', { timeout: 180_000 }, () => {
     // A tutor, signed up with the code read back through the staff API, and one batch.
     const phone = '+8801711' + String(Math.floor(Math.random() * 1e6)).padStart(6, '0');
     assert.equal((await api(base, 'POST', '/auth/register/start', { phone })).status, 200);
-    const sent = await api(base, 'GET', `/staff/messages?to=${encodeURIComponent(phone)}`, undefined, STAFF_TOKEN);
+    const sent = await api(
+      base,
+      'GET',
+      `/staff/messages?to=${encodeURIComponent(phone)}`,
+      undefined,
+      STAFF_TOKEN,
+    );
     const code = /\d{6}/.exec(sent.body.data[0].body)![0];
-    const signedUp = await api(base, 'POST', '/auth/register', { phone, code, name: 'Crash Tutor', password: 'crash test password' });
+    const signedUp = await api(base, 'POST', '/auth/register', {
+      phone,
+      code,
+      name: 'Crash Tutor',
+      password: 'crash test password',
+    });
     assert.equal(signedUp.status, 200, JSON.stringify(signedUp.body));
     const token = signedUp.body.data.token as string;
-    const batch = await api(base, 'POST', '/batches', { name: 'Crash batch', subject: 'Physics', monthlyFee: 1000 }, token);
+    const batch = await api(
+      base,
+      'POST',
+      '/batches',
+      { name: 'Crash batch', subject: 'Physics', monthlyFee: 1000 },
+      token,
+    );
     assert.equal(batch.status, 201);
 
     const acked: Acknowledged = { students: new Map(), payments: new Map() };
@@ -191,14 +256,27 @@ describe('kill -9 during a stream of writes', { timeout: 180_000 }, () => {
       await healthy(base, running);
       const stored = await readBack(base, token);
       const lost = [...acked.students].filter(([id, name]) => stored.get(id)?.name !== name);
-      const unpaid = [...acked.payments].filter(([id, amount]) => stored.get(id)?.amountPaid !== amount);
+      const unpaid = [...acked.payments].filter(
+        ([id, amount]) => stored.get(id)?.amountPaid !== amount,
+      );
       assert.deepEqual({ lost, unpaid }, { lost: [], unpaid: [] }, `after kill ${cycle + 1}`);
     }
-    assert.ok(perCycle.every((n) => n > 0), `writes acknowledged before each kill: ${perCycle.join(', ')}`);
+    assert.ok(
+      perCycle.every((n) => n > 0),
+      `writes acknowledged before each kill: ${perCycle.join(', ')}`,
+    );
     // The service that came back takes writes as before.
-    const more = await api(base, 'POST', '/students', { name: 'After the crashes', guardianName: 'Guardian', batchId: batch.body.data.id }, token);
+    const more = await api(
+      base,
+      'POST',
+      '/students',
+      { name: 'After the crashes', guardianName: 'Guardian', batchId: batch.body.data.id },
+      token,
+    );
     assert.equal(more.status, 201);
-    ctx.diagnostic(`${db.name}: ${perCycle.reduce((a, b) => a + b, 0)} acknowledged writes over ${CYCLES} kills (${perCycle.join(', ')}), none lost`);
+    ctx.diagnostic(
+      `${db.name}: ${perCycle.reduce((a, b) => a + b, 0)} acknowledged writes over ${CYCLES} kills (${perCycle.join(', ')}), none lost`,
+    );
     running.child.kill('SIGTERM');
     await running.exited;
   });

@@ -143,7 +143,11 @@ export function fuzzWrites(part: FuzzPart): void {
     test('the write endpoints are all found', () => {
       // 24 in all: 13 of the account, 11 of the records.
       assert.equal(allWrites, 24);
-      assert.equal(endpoints.length, part === 'account' ? 13 : 11, endpoints.map((e) => `${e.method} ${e.path}`).join('\n'));
+      assert.equal(
+        endpoints.length,
+        part === 'account' ? 13 : 11,
+        endpoints.map((e) => `${e.method} ${e.path}`).join('\n'),
+      );
     });
 
     // Values a body may carry: the fixtures' own ids, dates and numbers at and past their edges,
@@ -425,11 +429,19 @@ export function fuzzWrites(part: FuzzPart): void {
         // Endpoints that take a texted code get a fresh one (a minute after any earlier code).
         if (key === 'POST /api/v1/auth/register') {
           codes.signUp.phone = nextPhone();
-          await call(t, { method: 'POST', url: `${API}/auth/register/start`, body: { phone: codes.signUp.phone } });
+          await call(t, {
+            method: 'POST',
+            url: `${API}/auth/register/start`,
+            body: { phone: codes.signUp.phone },
+          });
           codes.signUp.code = t.codes.last(codes.signUp.phone);
         }
         if (key === 'POST /api/v1/auth/password-reset/confirm') {
-          await call(t, { method: 'POST', url: `${API}/auth/password-reset/request`, body: { phone: stranger.phone } });
+          await call(t, {
+            method: 'POST',
+            url: `${API}/auth/password-reset/request`,
+            body: { phone: stranger.phone },
+          });
           codes.reset = t.codes.last(stranger.phone);
         }
         let before = await fingerprint();

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { eq } from 'drizzle-orm';
 import { authTokens, pushTokens, teachers, verificationCodes } from '../../src/db/schema/index.js';
-import { call, createTeacher, makeTestApp, nextPhone, type TestApp, type TestTeacher } from '../helpers.js';
+import {
+  call,
+  createTeacher,
+  makeTestApp,
+  nextPhone,
+  type TestApp,
+  type TestTeacher,
+} from '../helpers.js';
 
 const MINUTE = 60 * 1000;
 
@@ -13,7 +20,8 @@ describe('password reset', () => {
   });
   after(() => t.close());
 
-  const request = (phone: string) => call(t, { method: 'POST', url: '/api/v1/auth/password-reset/request', body: { phone } });
+  const request = (phone: string) =>
+    call(t, { method: 'POST', url: '/api/v1/auth/password-reset/request', body: { phone } });
   const confirm = (body: Record<string, unknown>) =>
     call(t, { method: 'POST', url: '/api/v1/auth/password-reset/confirm', body });
   const login = (phone: string, password: string) =>
@@ -25,22 +33,36 @@ describe('password reset', () => {
     const bystander = await createTeacher(t);
 
     assert.equal((await request(teacher.phone.replace('+880', '0'))).status, 200);
-    const [row] = await t.db.select().from(verificationCodes).where(eq(verificationCodes.phone, teacher.phone));
+    const [row] = await t.db
+      .select()
+      .from(verificationCodes)
+      .where(eq(verificationCodes.phone, teacher.phone));
     assert.equal(row!.purpose, 'password_reset');
     assert.equal(row!.expiresAt.getTime() - row!.createdAt.getTime(), 15 * MINUTE);
 
-    const res = await confirm({ phone: teacher.phone, code: ` ${t.codes.last(teacher.phone)} `, password: 'brand new pass' });
+    const res = await confirm({
+      phone: teacher.phone,
+      code: ` ${t.codes.last(teacher.phone)} `,
+      password: 'brand new pass',
+    });
     assert.equal(res.status, 200);
 
     for (const token of [teacher.token, second]) {
       assert.equal((await call(t, { method: 'GET', url: '/api/v1/auth/me', token })).status, 401);
     }
-    assert.equal((await call(t, { method: 'GET', url: '/api/v1/auth/me', token: bystander.token })).status, 200);
+    assert.equal(
+      (await call(t, { method: 'GET', url: '/api/v1/auth/me', token: bystander.token })).status,
+      200,
+    );
     assert.equal((await login(teacher.phone, teacher.password)).status, 401);
     assert.equal((await login(teacher.phone, 'brand new pass')).status, 200);
 
     // The code cannot be used twice.
-    const again = await confirm({ phone: teacher.phone, code: t.codes.last(teacher.phone), password: 'another pass' });
+    const again = await confirm({
+      phone: teacher.phone,
+      code: t.codes.last(teacher.phone),
+      password: 'another pass',
+    });
     assert.equal(again.status, 422);
   });
 
@@ -58,13 +80,21 @@ describe('password reset', () => {
     const teacher = await createTeacher(t);
     await request(teacher.phone);
     t.clock.advance(14 * MINUTE);
-    const ok = await confirm({ phone: teacher.phone, code: t.codes.last(teacher.phone), password: 'within time' });
+    const ok = await confirm({
+      phone: teacher.phone,
+      code: t.codes.last(teacher.phone),
+      password: 'within time',
+    });
     assert.equal(ok.status, 200);
 
     t.clock.advance(2 * MINUTE);
     await request(teacher.phone);
     t.clock.advance(15 * MINUTE);
-    const late = await confirm({ phone: teacher.phone, code: t.codes.last(teacher.phone), password: 'too late now' });
+    const late = await confirm({
+      phone: teacher.phone,
+      code: t.codes.last(teacher.phone),
+      password: 'too late now',
+    });
     assert.equal(late.status, 422);
     assert.match(late.body.message, /expired/);
   });
@@ -75,9 +105,15 @@ describe('password reset', () => {
     const right = t.codes.last(teacher.phone);
     const wrong = right === '123123' ? '321321' : '123123';
     for (let i = 0; i < 5; i++) {
-      assert.equal((await confirm({ phone: teacher.phone, code: wrong, password: 'new password' })).status, 422);
+      assert.equal(
+        (await confirm({ phone: teacher.phone, code: wrong, password: 'new password' })).status,
+        422,
+      );
     }
-    assert.equal((await confirm({ phone: teacher.phone, code: right, password: 'new password' })).status, 422);
+    assert.equal(
+      (await confirm({ phone: teacher.phone, code: right, password: 'new password' })).status,
+      422,
+    );
     assert.equal((await login(teacher.phone, teacher.password)).status, 200);
   });
 
@@ -85,7 +121,9 @@ describe('password reset', () => {
     const teacher = await createTeacher(t);
     const res = await confirm({ phone: teacher.phone, code: '12345', password: 'short' });
     assert.equal(res.status, 422);
-    const byField = Object.fromEntries(res.body.error.details.map((d: any) => [d.field, d.message]));
+    const byField = Object.fromEntries(
+      res.body.error.details.map((d: any) => [d.field, d.message]),
+    );
     assert.equal(byField.password, 'Your new password needs at least 8 characters.');
     assert.equal(byField.code, 'Enter the 6-digit code from the message.');
   });
@@ -108,8 +146,10 @@ describe('settings', () => {
   });
   after(() => t.close());
 
-  const patch = (body: unknown, token = teacher.token) => call(t, { method: 'PATCH', url: '/api/v1/settings', token, body });
-  const me = async () => (await call(t, { method: 'GET', url: '/api/v1/auth/me', token: teacher.token })).body.data;
+  const patch = (body: unknown, token = teacher.token) =>
+    call(t, { method: 'PATCH', url: '/api/v1/settings', token, body });
+  const me = async () =>
+    (await call(t, { method: 'GET', url: '/api/v1/auth/me', token: teacher.token })).body.data;
 
   test('each listed field changes alone and the answer is the updated teacher', async () => {
     const changes: [string, unknown][] = [
@@ -156,19 +196,28 @@ describe('settings', () => {
       const res = await patch(body);
       assert.equal(res.status, 422, JSON.stringify(body));
       assert.equal(res.body.error.code, 'VALIDATION_ERROR');
-      assert.deepEqual(res.body.error.details.map((d: any) => d.field).sort(), fields, JSON.stringify(body));
+      assert.deepEqual(
+        res.body.error.details.map((d: any) => d.field).sort(),
+        fields,
+        JSON.stringify(body),
+      );
       assert.ok(res.body.message.length > 0);
     }
     assert.deepEqual(await me(), before, 'nothing was written');
   });
 
   test('settings need a session and touch only the caller', async () => {
-    assert.equal((await call(t, { method: 'PATCH', url: '/api/v1/settings', body: { feeReminderOn: true } })).status, 401);
+    assert.equal(
+      (await call(t, { method: 'PATCH', url: '/api/v1/settings', body: { feeReminderOn: true } }))
+        .status,
+      401,
+    );
     const other = await createTeacher(t);
     await patch({ notificationChannel: 'sms' }, other.token);
     const mine = await me();
     await patch({ notificationChannel: 'email' });
-    const theirs = (await call(t, { method: 'GET', url: '/api/v1/auth/me', token: other.token })).body.data;
+    const theirs = (await call(t, { method: 'GET', url: '/api/v1/auth/me', token: other.token }))
+      .body.data;
     assert.equal(theirs.notificationChannel, 'sms');
     assert.equal((await me()).notificationChannel, 'email');
     assert.equal(mine.id, teacher.teacherId);
@@ -190,7 +239,12 @@ describe('push tokens', () => {
   after(() => t.close());
 
   const register = (token: string, owner: TestTeacher, platform = 'android') =>
-    call(t, { method: 'POST', url: '/api/v1/push-tokens', token: owner.token, body: { token, platform } });
+    call(t, {
+      method: 'POST',
+      url: '/api/v1/push-tokens',
+      token: owner.token,
+      body: { token, platform },
+    });
   const remove = (token: string, owner: TestTeacher) =>
     call(t, { method: 'DELETE', url: '/api/v1/push-tokens', token: owner.token, body: { token } });
   const ownerOf = async (token: string) =>
@@ -203,7 +257,10 @@ describe('push tokens', () => {
     assert.equal((await register(device, a)).status, 200);
     assert.equal((await register(device, a)).status, 200);
     assert.equal(await ownerOf(device), a.teacherId);
-    assert.equal((await t.db.select().from(pushTokens).where(eq(pushTokens.token, device))).length, 1);
+    assert.equal(
+      (await t.db.select().from(pushTokens).where(eq(pushTokens.token, device))).length,
+      1,
+    );
 
     await register(device, b);
     assert.equal(await ownerOf(device), b.teacherId);
@@ -214,7 +271,11 @@ describe('push tokens', () => {
     const b = await createTeacher(t);
     await register('device-a', a);
     assert.equal((await remove('device-a', b)).status, 200);
-    assert.equal(await ownerOf('device-a'), a.teacherId, "another teacher's delete changes nothing");
+    assert.equal(
+      await ownerOf('device-a'),
+      a.teacherId,
+      "another teacher's delete changes nothing",
+    );
     assert.equal((await remove('device-a', a)).status, 200);
     assert.equal(await ownerOf('device-a'), null);
     assert.equal((await remove('device-a', a)).status, 200, 'removing twice is fine');
@@ -229,24 +290,45 @@ describe('push tokens', () => {
       [{ platform: 'android' }, 'token'],
     ];
     for (const [body, field] of cases) {
-      const res = await call(t, { method: 'POST', url: '/api/v1/push-tokens', token: a.token, body });
+      const res = await call(t, {
+        method: 'POST',
+        url: '/api/v1/push-tokens',
+        token: a.token,
+        body,
+      });
       assert.equal(res.status, 422);
       assert.equal(res.body.error.details[0].field, field);
     }
-    assert.equal((await call(t, { method: 'POST', url: '/api/v1/push-tokens', body: { token: 'x', platform: 'android' } })).status, 401);
+    assert.equal(
+      (
+        await call(t, {
+          method: 'POST',
+          url: '/api/v1/push-tokens',
+          body: { token: 'x', platform: 'android' },
+        })
+      ).status,
+      401,
+    );
   });
 
   test("a teacher's tokens and sessions stay when another teacher resets a password", async () => {
     const a = await createTeacher(t);
     const b = await createTeacher(t);
     await register('device-keep', a);
-    await call(t, { method: 'POST', url: '/api/v1/auth/password-reset/request', body: { phone: b.phone } });
+    await call(t, {
+      method: 'POST',
+      url: '/api/v1/auth/password-reset/request',
+      body: { phone: b.phone },
+    });
     await call(t, {
       method: 'POST',
       url: '/api/v1/auth/password-reset/confirm',
       body: { phone: b.phone, code: t.codes.last(b.phone), password: 'reset password' },
     });
     assert.equal(await ownerOf('device-keep'), a.teacherId);
-    assert.equal((await t.db.select().from(authTokens).where(eq(authTokens.teacherId, a.teacherId))).length, 1);
+    assert.equal(
+      (await t.db.select().from(authTokens).where(eq(authTokens.teacherId, a.teacherId))).length,
+      1,
+    );
   });
 });

@@ -36,8 +36,10 @@ describe('account creation', () => {
   });
   after(() => t.close());
 
-  const start = (phone: string) => call(t, { method: 'POST', url: '/api/v1/auth/register/start', body: { phone } });
-  const register = (body: Record<string, unknown>) => call(t, { method: 'POST', url: '/api/v1/auth/register', body });
+  const start = (phone: string) =>
+    call(t, { method: 'POST', url: '/api/v1/auth/register/start', body: { phone } });
+  const register = (body: Record<string, unknown>) =>
+    call(t, { method: 'POST', url: '/api/v1/auth/register', body });
 
   test('the code is texted to the number and stored only as a hash', async () => {
     const phone = nextPhone();
@@ -47,7 +49,10 @@ describe('account creation', () => {
     const code = t.codes.last(phone);
     assert.match(code, /^[0-9]{6}$/);
 
-    const [row] = await t.db.select().from(verificationCodes).where(eq(verificationCodes.phone, phone));
+    const [row] = await t.db
+      .select()
+      .from(verificationCodes)
+      .where(eq(verificationCodes.phone, phone));
     assert.ok(row);
     assert.equal(row.purpose, 'register');
     assert.ok(!JSON.stringify(row).includes(code));
@@ -108,7 +113,12 @@ describe('account creation', () => {
     assert.equal(tokens[0]!.tokenHash, createHash('sha256').update(token).digest('hex'));
 
     // The code is used up.
-    const again = await register({ code: t.codes.last(phone), name: 'Someone', phone: nextPhone(), password: 'password1' });
+    const again = await register({
+      code: t.codes.last(phone),
+      name: 'Someone',
+      phone: nextPhone(),
+      password: 'password1',
+    });
     assert.equal(again.status, 422);
   });
 
@@ -116,7 +126,13 @@ describe('account creation', () => {
     for (const email of [undefined, null, '   ']) {
       const phone = nextPhone();
       await start(phone);
-      const res = await register({ code: t.codes.last(phone), name: 'No Mail', phone, password: 'password1', ...(email === undefined ? {} : { email }) });
+      const res = await register({
+        code: t.codes.last(phone),
+        name: 'No Mail',
+        phone,
+        password: 'password1',
+        ...(email === undefined ? {} : { email }),
+      });
       assert.equal(res.status, 200, String(email));
       assert.equal(res.body.data.teacher.email, null);
     }
@@ -125,9 +141,17 @@ describe('account creation', () => {
   test('bad fields are named: name under 2, password under 8, bad e-mail, bad code, bad number', async () => {
     const phone = nextPhone();
     await start(phone);
-    const res = await register({ code: '12345', name: ' A ', phone: '1211000222', password: '1234567', email: 'not-mail' });
+    const res = await register({
+      code: '12345',
+      name: ' A ',
+      phone: '1211000222',
+      password: '1234567',
+      email: 'not-mail',
+    });
     assert.equal(res.status, 422);
-    const byField = Object.fromEntries(res.body.error.details.map((d: any) => [d.field, d.message]));
+    const byField = Object.fromEntries(
+      res.body.error.details.map((d: any) => [d.field, d.message]),
+    );
     assert.deepEqual(Object.keys(byField).sort(), ['code', 'email', 'name', 'password', 'phone']);
     assert.equal(byField.phone, 'Enter the 10 digits after +880');
     assert.equal(byField.password, 'At least 8 characters');
@@ -138,7 +162,9 @@ describe('account creation', () => {
   test('missing and wrongly typed fields are 422 with readable messages', async () => {
     const res = await register({ name: 5, phone: true });
     assert.equal(res.status, 422);
-    const byField = Object.fromEntries(res.body.error.details.map((d: any) => [d.field, d.message]));
+    const byField = Object.fromEntries(
+      res.body.error.details.map((d: any) => [d.field, d.message]),
+    );
     assert.equal(byField.code, 'This field is required');
     assert.equal(byField.password, 'This field is required');
     assert.equal(byField.name, 'Must be text');
@@ -155,7 +181,12 @@ describe('account creation', () => {
     assert.equal(taken.status, 409);
     assert.equal(taken.body.error.code, 'PHONE_TAKEN');
 
-    const res = await register({ code: '123456', name: 'Copy Cat', phone: existing.phone, password: 'password1' });
+    const res = await register({
+      code: '123456',
+      name: 'Copy Cat',
+      phone: existing.phone,
+      password: 'password1',
+    });
     assert.equal(res.status, 409);
   });
 
@@ -184,7 +215,12 @@ describe('account creation', () => {
     const phone = nextPhone();
     await start(phone);
     t.clock.advance(10 * MINUTE);
-    const res = await register({ code: t.codes.last(phone), name: 'Late Comer', phone, password: 'password1' });
+    const res = await register({
+      code: t.codes.last(phone),
+      name: 'Late Comer',
+      phone,
+      password: 'password1',
+    });
     assert.equal(res.status, 422);
     assert.equal(res.body.error.details[0].field, 'code');
     assert.match(res.body.message, /expired/);
@@ -210,7 +246,12 @@ describe('account creation', () => {
   });
 
   test('registering without asking for a code is refused on code', async () => {
-    const res = await register({ code: '123456', name: 'No Code', phone: nextPhone(), password: 'password1' });
+    const res = await register({
+      code: '123456',
+      name: 'No Code',
+      phone: nextPhone(),
+      password: 'password1',
+    });
     assert.equal(res.status, 422);
     assert.equal(res.body.error.details[0].field, 'code');
   });
@@ -237,7 +278,12 @@ describe('sign-in and sessions', () => {
 
   const login = (phone: string, password: string, ip?: string) =>
     t.app
-      .inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password }, ...(ip ? { remoteAddress: ip } : {}) })
+      .inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        payload: { phone, password },
+        ...(ip ? { remoteAddress: ip } : {}),
+      })
       .then((r) => ({ status: r.statusCode, body: r.json(), headers: r.headers }));
 
   test('the right number (in any typing) and password sign in with a fresh token', async () => {
@@ -278,7 +324,11 @@ describe('sign-in and sessions', () => {
       { authorization: 'Bearer ../../etc/passwd' },
     ];
     for (const headers of cases) {
-      const res = await call(t, { method: 'GET', url: '/api/v1/auth/me', ...(headers ? { headers } : {}) });
+      const res = await call(t, {
+        method: 'GET',
+        url: '/api/v1/auth/me',
+        ...(headers ? { headers } : {}),
+      });
       assert.equal(res.status, 401, JSON.stringify(headers));
       assert.equal(res.body.success, false);
     }
@@ -289,9 +339,18 @@ describe('sign-in and sessions', () => {
     const other = (await login(teacher.phone, teacher.password)).body.data.token;
     const out = await call(t, { method: 'POST', url: '/api/v1/auth/logout', token: teacher.token });
     assert.equal(out.status, 200);
-    assert.equal((await call(t, { method: 'GET', url: '/api/v1/auth/me', token: teacher.token })).status, 401);
-    assert.equal((await call(t, { method: 'POST', url: '/api/v1/auth/logout', token: teacher.token })).status, 401);
-    assert.equal((await call(t, { method: 'GET', url: '/api/v1/auth/me', token: other })).status, 200);
+    assert.equal(
+      (await call(t, { method: 'GET', url: '/api/v1/auth/me', token: teacher.token })).status,
+      401,
+    );
+    assert.equal(
+      (await call(t, { method: 'POST', url: '/api/v1/auth/logout', token: teacher.token })).status,
+      401,
+    );
+    assert.equal(
+      (await call(t, { method: 'GET', url: '/api/v1/auth/me', token: other })).status,
+      200,
+    );
   });
 
   test('a token expires after 180 days unused, and each use moves that forward', async () => {
@@ -304,14 +363,19 @@ describe('sign-in and sessions', () => {
     t.clock.advance(180 * DAY + MINUTE);
     const expired = await me();
     assert.equal(expired.status, 401);
-    const rows = await t.db.select().from(authTokens).where(eq(authTokens.teacherId, teacher.teacherId));
+    const rows = await t.db
+      .select()
+      .from(authTokens)
+      .where(eq(authTokens.teacherId, teacher.teacherId));
     assert.equal(rows.length, 0, 'the expired token is removed');
   });
 
   test('last use is written at most about once a minute', async () => {
     const teacher = await createTeacher(t);
     const lastUsed = async () =>
-      (await t.db.select().from(authTokens).where(eq(authTokens.teacherId, teacher.teacherId)))[0]!.lastUsedAt.getTime();
+      (
+        await t.db.select().from(authTokens).where(eq(authTokens.teacherId, teacher.teacherId))
+      )[0]!.lastUsedAt.getTime();
     const created = await lastUsed();
     t.clock.advance(30 * 1000);
     await call(t, { method: 'GET', url: '/api/v1/auth/me', token: teacher.token });
@@ -331,14 +395,23 @@ describe('sign-in limits', () => {
 
   const login = (phone: string, password: string, ip: string) =>
     t.app
-      .inject({ method: 'POST', url: '/api/v1/auth/login', payload: { phone, password }, remoteAddress: ip })
+      .inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        payload: { phone, password },
+        remoteAddress: ip,
+      })
       .then((r) => ({ status: r.statusCode, body: r.json(), headers: r.headers }));
 
   test('failed attempts on one number are limited per address; the tutor and other numbers are not affected', async () => {
     const target = await createTeacher(t);
     const bystander = await createTeacher(t);
     for (let i = 0; i < 10; i++) {
-      assert.equal((await login(target.phone, 'wrong password', '10.0.1.1')).status, 401, `attempt ${i + 1}`);
+      assert.equal(
+        (await login(target.phone, 'wrong password', '10.0.1.1')).status,
+        401,
+        `attempt ${i + 1}`,
+      );
     }
     const blocked = await login(target.phone, target.password, '10.0.1.1');
     assert.equal(blocked.status, 429);
@@ -352,7 +425,8 @@ describe('sign-in limits', () => {
 
   test('failed attempts from one address are limited across numbers; successes do not count', async () => {
     const teacher = await createTeacher(t);
-    for (let i = 0; i < 20; i++) assert.equal((await login(teacher.phone, teacher.password, '10.9.9.9')).status, 200);
+    for (let i = 0; i < 20; i++)
+      assert.equal((await login(teacher.phone, teacher.password, '10.9.9.9')).status, 200);
     for (let i = 0; i < 50; i++) {
       const res = await login(nextPhone(), 'guessing', '10.9.9.9');
       assert.equal(res.status, 401, `attempt ${i + 1}`);

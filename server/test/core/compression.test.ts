@@ -16,7 +16,11 @@ describe('compressed API answers', () => {
 
   // The OpenAPI document is large and public, so it shows the coding without any records.
   const cases: { acceptEncoding?: string; coding?: string; unpack: (body: Buffer) => Buffer }[] = [
-    { acceptEncoding: 'gzip, deflate, br', coding: 'br', unpack: (b) => zlib.brotliDecompressSync(b) },
+    {
+      acceptEncoding: 'gzip, deflate, br',
+      coding: 'br',
+      unpack: (b) => zlib.brotliDecompressSync(b),
+    },
     { acceptEncoding: 'gzip', coding: 'gzip', unpack: (b) => zlib.gunzipSync(b) },
     { acceptEncoding: 'deflate', unpack: (b) => b },
     { unpack: (b) => b },
@@ -45,19 +49,28 @@ describe('compressed API answers', () => {
     assert.equal(me.headers['content-encoding'], undefined);
     assert.equal(me.json().data.id, tutor.teacherId);
 
-    const refused = await t.app.inject({ method: 'GET', url: '/api/v1/students', headers: { 'accept-encoding': 'br' } });
+    const refused = await t.app.inject({
+      method: 'GET',
+      url: '/api/v1/students',
+      headers: { 'accept-encoding': 'br' },
+    });
     assert.equal(refused.statusCode, 401);
     assert.equal(refused.json().error.code, 'UNAUTHORIZED');
   });
 
   test('a compressed request body is not inflated', async () => {
-    const body = zlib.gzipSync(JSON.stringify({ phone: '+8801711000111', password: 'whatever it is' }));
+    const body = zlib.gzipSync(
+      JSON.stringify({ phone: '+8801711000111', password: 'whatever it is' }),
+    );
     const response = await t.app.inject({
       method: 'POST',
       url: '/api/v1/auth/login',
       headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
       payload: body,
     });
-    assert.ok(response.statusCode >= 400 && response.statusCode < 500, `answered ${response.statusCode}`);
+    assert.ok(
+      response.statusCode >= 400 && response.statusCode < 500,
+      `answered ${response.statusCode}`,
+    );
   });
 });

@@ -26,19 +26,29 @@ function preflight(app: TestApp, origin: string, url = `${API}/students`): Promi
   return call(app, {
     method: 'OPTIONS',
     url,
-    headers: { origin, 'access-control-request-method': 'PATCH', 'access-control-request-headers': 'authorization, content-type' },
+    headers: {
+      origin,
+      'access-control-request-method': 'PATCH',
+      'access-control-request-headers': 'authorization, content-type',
+    },
   });
 }
 
-const corsHeaders = (res: CallResult) => Object.keys(res.headers).filter((name) => name.startsWith('access-control-'));
+const corsHeaders = (res: CallResult) =>
+  Object.keys(res.headers).filter((name) => name.startsWith('access-control-'));
 
 /** "GET, POST" → ["GET", "POST"] */
-const list = (value: unknown) => String(value ?? '').split(/,\s*/).map((item) => item.toLowerCase());
+const list = (value: unknown) =>
+  String(value ?? '')
+    .split(/,\s*/)
+    .map((item) => item.toLowerCase());
 
 describe('CORS for the development server', () => {
   let t: TestApp;
   before(async () => {
-    t = await makeTestApp({ config: { corsOrigins: loadConfig({ NODE_ENV: 'development' }).corsOrigins } });
+    t = await makeTestApp({
+      config: { corsOrigins: loadConfig({ NODE_ENV: 'development' }).corsOrigins },
+    });
   });
   after(() => t.close());
 
@@ -47,18 +57,29 @@ describe('CORS for the development server', () => {
       const res = await preflight(t, origin);
       assert.equal(res.status, 204);
       assert.equal(res.headers['access-control-allow-origin'], origin);
-      for (const method of ['get', 'post', 'patch', 'delete']) assert.ok(list(res.headers['access-control-allow-methods']).includes(method), method);
-      for (const header of ['authorization', 'content-type']) assert.ok(list(res.headers['access-control-allow-headers']).includes(header), header);
+      for (const method of ['get', 'post', 'patch', 'delete'])
+        assert.ok(list(res.headers['access-control-allow-methods']).includes(method), method);
+      for (const header of ['authorization', 'content-type'])
+        assert.ok(list(res.headers['access-control-allow-headers']).includes(header), header);
       // Different pages get different answers, so caches must keep them apart.
       assert.match(String(res.headers.vary), /origin/i);
     });
   }
 
   test('the real request carries the header, on success and on failure alike', async () => {
-    const signIn = await call(t, { method: 'POST', url: `${API}/auth/login`, headers: { origin: EXPO_PAGE }, body: { phone: '01711000000' } });
+    const signIn = await call(t, {
+      method: 'POST',
+      url: `${API}/auth/login`,
+      headers: { origin: EXPO_PAGE },
+      body: { phone: '01711000000' },
+    });
     assert.equal(signIn.status, 422);
     assert.equal(signIn.headers['access-control-allow-origin'], EXPO_PAGE);
-    const healthy = await call(t, { method: 'GET', url: '/healthz', headers: { origin: EXPO_PAGE } });
+    const healthy = await call(t, {
+      method: 'GET',
+      url: '/healthz',
+      headers: { origin: EXPO_PAGE },
+    });
     assert.equal(healthy.status, 200);
     assert.equal(healthy.headers['access-control-allow-origin'], EXPO_PAGE);
     // Tokens travel in a header, never in cookies.
@@ -70,7 +91,11 @@ describe('CORS for the development server', () => {
     assert.deepEqual(corsHeaders(asked), []);
     assert.equal(asked.status, 405);
     assert.equal(asked.body.error.code, 'METHOD_NOT_ALLOWED');
-    const real = await call(t, { method: 'GET', url: '/healthz', headers: { origin: FOREIGN_PAGE } });
+    const real = await call(t, {
+      method: 'GET',
+      url: '/healthz',
+      headers: { origin: FOREIGN_PAGE },
+    });
     assert.equal(real.status, 200);
     assert.deepEqual(corsHeaders(real), []);
   });
@@ -78,7 +103,12 @@ describe('CORS for the development server', () => {
   test('OPTIONS without a listed origin gets the usual envelope answer, never a server fault', async () => {
     const cases: [string, Record<string, string>, number, string][] = [
       ['/nowhere', {}, 404, 'NOT_FOUND'],
-      [`${API}/nowhere`, { origin: FOREIGN_PAGE, 'access-control-request-method': 'GET' }, 404, 'NOT_FOUND'],
+      [
+        `${API}/nowhere`,
+        { origin: FOREIGN_PAGE, 'access-control-request-method': 'GET' },
+        404,
+        'NOT_FOUND',
+      ],
       [`${API}/students`, {}, 405, 'METHOD_NOT_ALLOWED'],
     ];
     for (const [url, headers, status, code] of cases) {
@@ -90,12 +120,23 @@ describe('CORS for the development server', () => {
   });
 
   test('the preflight route does not make unknown addresses look known', async () => {
-    const missing = await call(t, { method: 'GET', url: `${API}/nowhere`, headers: { origin: EXPO_PAGE } });
+    const missing = await call(t, {
+      method: 'GET',
+      url: `${API}/nowhere`,
+      headers: { origin: EXPO_PAGE },
+    });
     assert.equal(missing.status, 404);
     assert.equal(missing.headers['access-control-allow-origin'], EXPO_PAGE);
-    const wrongMethod = await call(t, { method: 'DELETE', url: `${API}/students`, headers: { origin: EXPO_PAGE } });
+    const wrongMethod = await call(t, {
+      method: 'DELETE',
+      url: `${API}/students`,
+      headers: { origin: EXPO_PAGE },
+    });
     assert.equal(wrongMethod.status, 405);
-    assert.ok(!list(wrongMethod.headers.allow).includes('options'), String(wrongMethod.headers.allow));
+    assert.ok(
+      !list(wrongMethod.headers.allow).includes('options'),
+      String(wrongMethod.headers.allow),
+    );
   });
 });
 
@@ -107,7 +148,11 @@ describe('CORS in production', () => {
     try {
       const asked = await preflight(t, EXPO_PAGE);
       assert.deepEqual(corsHeaders(asked), []);
-      const real = await call(t, { method: 'GET', url: '/healthz', headers: { origin: EXPO_PAGE } });
+      const real = await call(t, {
+        method: 'GET',
+        url: '/healthz',
+        headers: { origin: EXPO_PAGE },
+      });
       assert.deepEqual(corsHeaders(real), []);
       assert.equal(real.headers.vary, undefined);
     } finally {
@@ -119,7 +164,10 @@ describe('CORS in production', () => {
     const config = loadConfig({ ...PRODUCTION, CORS_ORIGINS: 'https://app.example.com' });
     const t = await makeTestApp({ config: { corsOrigins: config.corsOrigins } });
     try {
-      assert.equal((await preflight(t, 'https://app.example.com')).headers['access-control-allow-origin'], 'https://app.example.com');
+      assert.equal(
+        (await preflight(t, 'https://app.example.com')).headers['access-control-allow-origin'],
+        'https://app.example.com',
+      );
       assert.deepEqual(corsHeaders(await preflight(t, EXPO_PAGE)), []);
     } finally {
       await t.close();
@@ -129,15 +177,25 @@ describe('CORS in production', () => {
 
 describe('the CORS_ORIGINS setting', () => {
   test('defaults to the development server in development only', () => {
-    assert.deepEqual(loadConfig({ NODE_ENV: 'development' }).corsOrigins, ['http://localhost:8081', 'http://127.0.0.1:8081']);
+    assert.deepEqual(loadConfig({ NODE_ENV: 'development' }).corsOrigins, [
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+    ]);
     assert.deepEqual(loadConfig({ NODE_ENV: 'test' }).corsOrigins, []);
-    assert.deepEqual(loadConfig({ NODE_ENV: 'development', CORS_ORIGINS: '' }).corsOrigins, DEV_CORS_ORIGINS);
+    assert.deepEqual(
+      loadConfig({ NODE_ENV: 'development', CORS_ORIGINS: '' }).corsOrigins,
+      DEV_CORS_ORIGINS,
+    );
   });
 
   test('reads a list of origins the way browsers write them', () => {
     const cases: [string, string, string[] | '*'][] = [
       ['development', 'http://192.168.1.20:8081', ['http://192.168.1.20:8081']],
-      ['development', ' http://LocalHost:8081/ , https://app.example.com,http://localhost:8081', ['http://localhost:8081', 'https://app.example.com']],
+      [
+        'development',
+        ' http://LocalHost:8081/ , https://app.example.com,http://localhost:8081',
+        ['http://localhost:8081', 'https://app.example.com'],
+      ],
       ['development', 'https://app.example.com:443', ['https://app.example.com']],
       ['development', 'none', []],
       ['development', '*', '*'],
@@ -145,7 +203,11 @@ describe('the CORS_ORIGINS setting', () => {
     ];
     for (const [env, setting, expected] of cases) {
       const base = env === 'production' ? PRODUCTION : { NODE_ENV: env };
-      assert.deepEqual(loadConfig({ ...base, CORS_ORIGINS: setting }).corsOrigins, expected, setting);
+      assert.deepEqual(
+        loadConfig({ ...base, CORS_ORIGINS: setting }).corsOrigins,
+        expected,
+        setting,
+      );
     }
   });
 
@@ -164,7 +226,8 @@ describe('the CORS_ORIGINS setting', () => {
     for (const [env, message] of cases) {
       assert.throws(
         () => loadConfig(env),
-        (e: unknown) => e instanceof ConfigError && e.setting === 'CORS_ORIGINS' && message.test(e.message),
+        (e: unknown) =>
+          e instanceof ConfigError && e.setting === 'CORS_ORIGINS' && message.test(e.message),
         env.CORS_ORIGINS,
       );
     }

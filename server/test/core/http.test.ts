@@ -24,10 +24,18 @@ async function probeRoutes(app: FastifyInstance): Promise<void> {
       });
       r.post(
         '/probe/echo',
-        { schema: { body: z.strictObject({ records: z.array(z.object({ status: z.enum(['present', 'absent']) })) }) } },
+        {
+          schema: {
+            body: z.strictObject({
+              records: z.array(z.object({ status: z.enum(['present', 'absent']) })),
+            }),
+          },
+        },
         async (request) => ok(request.body),
       );
-      r.get('/probe/list', { schema: { querystring: pageQuery } }, async (request) => ok(request.query));
+      r.get('/probe/list', { schema: { querystring: pageQuery } }, async (request) =>
+        ok(request.query),
+      );
       r.get('/probe/sql/:value', async (request) => {
         const { value } = request.params as { value: string };
         await api.deps.db.execute(sql`select ${value}::integer`);
@@ -76,11 +84,17 @@ describe('envelope and errors', () => {
 
   test('a malformed id in a path answers 404 like a missing record', async () => {
     for (const id of ['not-a-uuid', "1'; drop table teachers; --", '0'.repeat(150)]) {
-      const res = await call(t, { method: 'GET', url: `/api/v1/probe/items/${encodeURIComponent(id)}` });
+      const res = await call(t, {
+        method: 'GET',
+        url: `/api/v1/probe/items/${encodeURIComponent(id)}`,
+      });
       assert.equal(res.status, 404, id);
       isFailure(res.body, 'NOT_FOUND');
     }
-    const missing = await call(t, { method: 'GET', url: '/api/v1/probe/items/6f1c1d2e-8a47-4a57-9c1e-3f0e2b1a9d11' });
+    const missing = await call(t, {
+      method: 'GET',
+      url: '/api/v1/probe/items/6f1c1d2e-8a47-4a57-9c1e-3f0e2b1a9d11',
+    });
     assert.equal(missing.status, 404);
   });
 
@@ -88,8 +102,18 @@ describe('envelope and errors', () => {
     const cases: { payload: string; type: string; status: number; code: string }[] = [
       { payload: '{"records": [', type: 'application/json', status: 400, code: 'MALFORMED_JSON' },
       { payload: '', type: 'application/json', status: 400, code: 'MALFORMED_JSON' },
-      { payload: 'records=1', type: 'application/x-www-form-urlencoded', status: 415, code: 'UNSUPPORTED_MEDIA_TYPE' },
-      { payload: '{"__proto__": {"admin": true}, "records": []}', type: 'application/json', status: 400, code: 'MALFORMED_JSON' },
+      {
+        payload: 'records=1',
+        type: 'application/x-www-form-urlencoded',
+        status: 415,
+        code: 'UNSUPPORTED_MEDIA_TYPE',
+      },
+      {
+        payload: '{"__proto__": {"admin": true}, "records": []}',
+        type: 'application/json',
+        status: 400,
+        code: 'MALFORMED_JSON',
+      },
     ];
     for (const c of cases) {
       const res = await t.app.inject({
@@ -132,7 +156,12 @@ describe('envelope and errors', () => {
 
   test('a body that is not an object, or missing, is a 422 with a readable message', async () => {
     for (const body of [[1, 2], 'text', 42, null]) {
-      const res = await call(t, { method: 'POST', url: '/api/v1/probe/echo', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+      const res = await call(t, {
+        method: 'POST',
+        url: '/api/v1/probe/echo',
+        body: JSON.stringify(body),
+        headers: { 'content-type': 'application/json' },
+      });
       assert.equal(res.status, 422, JSON.stringify(body));
       assert.match(res.body.message, /JSON object/);
     }
@@ -155,13 +184,19 @@ describe('envelope and errors', () => {
 
   test('list limits are 1 to 100 and default to 30', async () => {
     assert.equal((await call(t, { method: 'GET', url: '/api/v1/probe/list' })).body.data.limit, 30);
-    assert.equal((await call(t, { method: 'GET', url: '/api/v1/probe/list?limit=100' })).body.data.limit, 100);
+    assert.equal(
+      (await call(t, { method: 'GET', url: '/api/v1/probe/list?limit=100' })).body.data.limit,
+      100,
+    );
     for (const limit of ['0', '101', '2.5', 'ten', '-1']) {
       const res = await call(t, { method: 'GET', url: `/api/v1/probe/list?limit=${limit}` });
       assert.equal(res.status, 422, limit);
       assert.equal(res.body.error.details[0].field, 'limit');
     }
-    const badCursor = await call(t, { method: 'GET', url: '/api/v1/probe/list?cursor=%3Cscript%3E' });
+    const badCursor = await call(t, {
+      method: 'GET',
+      url: '/api/v1/probe/list?cursor=%3Cscript%3E',
+    });
     assert.equal(badCursor.status, 422);
     assert.equal(badCursor.body.error.details[0].field, 'cursor');
   });
@@ -177,11 +212,16 @@ describe('envelope and errors', () => {
     assert.equal(res.status, 200);
     assert.equal(res.body.openapi, '3.1.0');
     const login = res.body.paths['/api/v1/auth/login'].post;
-    assert.deepEqual(Object.keys(login.requestBody.content['application/json'].schema.properties).sort(), [
-      'password',
-      'phone',
-    ]);
-    for (const path of ['/api/v1/auth/register', '/api/v1/settings', '/api/v1/push-tokens', '/api/v1/staff/messages']) {
+    assert.deepEqual(
+      Object.keys(login.requestBody.content['application/json'].schema.properties).sort(),
+      ['password', 'phone'],
+    );
+    for (const path of [
+      '/api/v1/auth/register',
+      '/api/v1/settings',
+      '/api/v1/push-tokens',
+      '/api/v1/staff/messages',
+    ]) {
       assert.ok(res.body.paths[path], path);
     }
     assert.equal(res.body.paths['/api/v1/openapi.json'], undefined);
@@ -213,17 +253,34 @@ describe('envelope and errors', () => {
 
 describe('cursors', () => {
   test('a cursor round-trips its values and uses only URL-safe characters', () => {
-    const values = ['Ráhim Uddin', '2025-07-15T04:00:00.000Z', 'e4b6a1a0-0000-4000-8000-000000000000', 3];
+    const values = [
+      'Ráhim Uddin',
+      '2025-07-15T04:00:00.000Z',
+      'e4b6a1a0-0000-4000-8000-000000000000',
+      3,
+    ];
     const cursor = encodeCursor(values);
     assert.match(cursor, /^[A-Za-z0-9_-]+$/);
     assert.deepEqual(decodeCursor(cursor), values);
   });
 
   test('a cursor that is not ours is refused on the cursor field', () => {
-    for (const bad of ['%%%', 'bm90IGpzb24', encodeCursor([{ nested: 1 }] as unknown[]), Buffer.from('{"a":1}').toString('base64url')]) {
-      assert.throws(() => decodeCursor(bad), (e: any) => e.status === 422 && e.details[0].field === 'cursor', bad);
+    for (const bad of [
+      '%%%',
+      'bm90IGpzb24',
+      encodeCursor([{ nested: 1 }] as unknown[]),
+      Buffer.from('{"a":1}').toString('base64url'),
+    ]) {
+      assert.throws(
+        () => decodeCursor(bad),
+        (e: any) => e.status === 422 && e.details[0].field === 'cursor',
+        bad,
+      );
     }
-    assert.throws(() => decodeCursor(encodeCursor([1, 2]), 3), (e: any) => e.status === 422);
+    assert.throws(
+      () => decodeCursor(encodeCursor([1, 2]), 3),
+      (e: any) => e.status === 422,
+    );
   });
 
   test('a page built from limit + 1 rows has a cursor, the last page has none', () => {

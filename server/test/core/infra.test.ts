@@ -24,7 +24,10 @@ describe('settings of the service', () => {
   });
 
   test('the database address picks the driver', () => {
-    assert.deepEqual(loadConfig({ DATABASE_URL: 'pglite://./tmp/x' }).database, { kind: 'pglite', dataDir: './tmp/x' });
+    assert.deepEqual(loadConfig({ DATABASE_URL: 'pglite://./tmp/x' }).database, {
+      kind: 'pglite',
+      dataDir: './tmp/x',
+    });
     assert.deepEqual(loadConfig({ DATABASE_URL: 'postgres://u@h:5432/d' }).database, {
       kind: 'postgres',
       url: 'postgres://u@h:5432/d',
@@ -35,7 +38,8 @@ describe('settings of the service', () => {
     assert.equal(loadConfig({ STAFF_TOKEN: 'dev-staff-token' }).staffToken, 'dev-staff-token');
     assert.throws(
       () => loadConfig({ NODE_ENV: 'production', STAFF_TOKEN: 'dev-staff-token' }),
-      (e: unknown) => e instanceof ConfigError && e.setting === 'STAFF_TOKEN' && /at least 32/.test(e.message),
+      (e: unknown) =>
+        e instanceof ConfigError && e.setting === 'STAFF_TOKEN' && /at least 32/.test(e.message),
     );
   });
 
@@ -55,7 +59,8 @@ describe('settings of the service', () => {
     for (const [env, setting] of cases) {
       assert.throws(
         () => loadConfig(env),
-        (e: unknown) => e instanceof ConfigError && e.setting === setting && e.message.includes(setting),
+        (e: unknown) =>
+          e instanceof ConfigError && e.setting === setting && e.message.includes(setting),
         JSON.stringify(env),
       );
     }
@@ -80,10 +85,15 @@ describe('database directory lock', () => {
 
   test('a lock left by a live process refuses; one left by a dead process is taken over', async () => {
     const live = path.join(dir, 'live.lock');
-    const child = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 10000)'], { stdio: 'ignore' });
+    const child = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 10000)'], {
+      stdio: 'ignore',
+    });
     try {
       fs.writeFileSync(live, `${child.pid}\n`);
-      assert.throws(() => acquireDirectoryLock(live), (e: unknown) => e instanceof DatabaseLockedError && e.ownerPid === child.pid);
+      assert.throws(
+        () => acquireDirectoryLock(live),
+        (e: unknown) => e instanceof DatabaseLockedError && e.ownerPid === child.pid,
+      );
     } finally {
       child.kill('SIGKILL');
     }
@@ -107,9 +117,18 @@ describe('the embedded database on disk', () => {
     try {
       fs.symlinkSync(real, path.join(dir, 'alias'));
       fs.symlinkSync(path.join(dir, 'real'), path.join(dir, 'link'));
-      const spellings = [path.join(dir, 'alias'), path.join(dir, 'link', 'pglite'), `${real}/`, path.relative(process.cwd(), real)];
+      const spellings = [
+        path.join(dir, 'alias'),
+        path.join(dir, 'link', 'pglite'),
+        `${real}/`,
+        path.relative(process.cwd(), real),
+      ];
       for (const dataDir of spellings) {
-        await assert.rejects(openDatabase({ kind: 'pglite', dataDir }), DatabaseLockedError, dataDir);
+        await assert.rejects(
+          openDatabase({ kind: 'pglite', dataDir }),
+          DatabaseLockedError,
+          dataDir,
+        );
       }
     } finally {
       await database.close();
@@ -119,11 +138,17 @@ describe('the embedded database on disk', () => {
   });
 
   test('every commit is flushed to the disk (the write-ahead log) before it is acknowledged', async () => {
-    const database = await openDatabase({ kind: 'pglite', dataDir: path.join(dir, 'flushed', 'pglite') });
+    const database = await openDatabase({
+      kind: 'pglite',
+      dataDir: path.join(dir, 'flushed', 'pglite'),
+    });
     const fsync = fs.fsyncSync;
     const flushed: string[] = [];
     // Linux names each flushed file; elsewhere every flush counts as one of the log's.
-    const fileOf = (fd: number) => (fs.existsSync('/proc/self/fd') ? fs.readlinkSync(`/proc/self/fd/${fd}`) : `${path.sep}pg_wal${path.sep}?`);
+    const fileOf = (fd: number) =>
+      fs.existsSync('/proc/self/fd')
+        ? fs.readlinkSync(`/proc/self/fd/${fd}`)
+        : `${path.sep}pg_wal${path.sep}?`;
     const spy = mock.method(fs, 'fsyncSync', (fd: number) => {
       flushed.push(fileOf(fd));
       fsync(fd);
@@ -135,7 +160,10 @@ describe('the embedded database on disk', () => {
       await client.exec('create table probe (n int)');
       flushed.length = 0;
       for (let n = 0; n < 5; n++) await client.query('insert into probe values ($1)', [n]);
-      assert.ok(flushed.filter((file) => file.includes(`${path.sep}pg_wal${path.sep}`)).length >= 5, flushed.join('\n'));
+      assert.ok(
+        flushed.filter((file) => file.includes(`${path.sep}pg_wal${path.sep}`)).length >= 5,
+        flushed.join('\n'),
+      );
       // A read-only statement has nothing to flush.
       flushed.length = 0;
       await client.query('select count(*) from probe');
@@ -162,7 +190,8 @@ describe('outgoing messages', () => {
     language: 'en' as const,
     kind: 'other' as const,
   });
-  const statusOf = async (to: string) => (await t.db.select().from(messages).where(eq(messages.to, to)))[0]?.status;
+  const statusOf = async (to: string) =>
+    (await t.db.select().from(messages).where(eq(messages.to, to)))[0]?.status;
 
   test('a message queued in a transaction that rolls back is never sent', async () => {
     await assert.rejects(
@@ -177,12 +206,18 @@ describe('outgoing messages', () => {
 
   test('a committed message is delivered once and marked sent', async () => {
     const delivered: string[] = [];
-    const provider: DeliveryProvider = { name: 'recording', deliver: async (m) => void delivered.push(m.to) };
+    const provider: DeliveryProvider = {
+      name: 'recording',
+      deliver: async (m) => void delivered.push(m.to),
+    };
     const messaging = createMessaging({ db: t.db, provider, clock: t.clock });
     await withTx(t.db, (tx) => messaging.queue(tx, message('+8801700000002')));
     await Promise.all([messaging.drain(), messaging.drain(), messaging.drain()]);
     await messaging.stop();
-    assert.deepEqual(delivered.filter((to) => to === '+8801700000002'), ['+8801700000002']);
+    assert.deepEqual(
+      delivered.filter((to) => to === '+8801700000002'),
+      ['+8801700000002'],
+    );
     assert.equal(await statusOf('+8801700000002'), 'sent');
   });
 

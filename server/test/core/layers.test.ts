@@ -33,11 +33,23 @@ interface Violation {
   cycle?: { name: string }[];
 }
 
-function runCruiser(cwd: string, args: string[]): Promise<{ exitCode: number; stdout: string; stderr: string }> {
+function runCruiser(
+  cwd: string,
+  args: string[],
+): Promise<{ exitCode: number; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
-    execFile(process.execPath, [CLI, 'src', '--config', CONFIG, ...args], { cwd, maxBuffer: 64 * 1024 * 1024 }, (error, stdout, stderr) => {
-      resolve({ exitCode: error ? (typeof error.code === 'number' ? error.code : 1) : 0, stdout, stderr });
-    });
+    execFile(
+      process.execPath,
+      [CLI, 'src', '--config', CONFIG, ...args],
+      { cwd, maxBuffer: 64 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        resolve({
+          exitCode: error ? (typeof error.code === 'number' ? error.code : 1) : 0,
+          stdout,
+          stderr,
+        });
+      },
+    );
   });
 }
 
@@ -54,11 +66,15 @@ async function violationsIn(cwd: string): Promise<Violation[]> {
   }
 }
 
-const show = (violations: Violation[]) => violations.map((v) => `${v.rule.name}: ${v.from} → ${v.to}`).join('\n');
+const show = (violations: Violation[]) =>
+  violations.map((v) => `${v.rule.name}: ${v.from} → ${v.to}`).join('\n');
 
 describe('the layer rule', () => {
   test('the service as it stands breaks none of its layers and has no import cycle', async () => {
-    const [violations, { exitCode, stdout }] = await Promise.all([violationsIn(SERVER), check(SERVER)]);
+    const [violations, { exitCode, stdout }] = await Promise.all([
+      violationsIn(SERVER),
+      check(SERVER),
+    ]);
     assert.deepEqual(violations, [], show(violations));
     assert.equal(exitCode, 0, stdout);
   });
@@ -130,17 +146,23 @@ describe('the layer rule', () => {
 
     test('fails the check, naming each broken rule', () => {
       assert.notEqual(checked.exitCode, 0);
-      for (const p of planted) assert.match(checked.stdout, new RegExp(`error ${p.rule}: ${p.file} → ${p.to}`));
+      for (const p of planted)
+        assert.match(checked.stdout, new RegExp(`error ${p.rule}: ${p.file} → ${p.to}`));
     });
 
     for (const p of planted) {
       test(`refuses ${p.what}`, () => {
-        const hit = violations.find((v) => v.rule.name === p.rule && v.from === p.file && v.to === p.to);
+        const hit = violations.find(
+          (v) => v.rule.name === p.rule && v.from === p.file && v.to === p.to,
+        );
         assert.ok(hit, `no ${p.rule} for ${p.file} → ${p.to} among:\n${show(violations)}`);
         assert.equal(hit.rule.severity, 'error');
         if (p.cycle) {
           const cycle = violations.find(
-            (v) => v.rule.name === 'no-cycle' && [v.from, ...(v.cycle ?? []).map((c) => c.name)].includes(p.file) && [v.from, ...(v.cycle ?? []).map((c) => c.name)].includes(p.to),
+            (v) =>
+              v.rule.name === 'no-cycle' &&
+              [v.from, ...(v.cycle ?? []).map((c) => c.name)].includes(p.file) &&
+              [v.from, ...(v.cycle ?? []).map((c) => c.name)].includes(p.to),
           );
           assert.ok(cycle, `no cycle through ${p.file} and ${p.to} among:\n${show(violations)}`);
         }

@@ -26,14 +26,17 @@ function startService(env: Record<string, string>): Service {
   });
   child.stdout!.on('data', (chunk) => (output += chunk));
   child.stderr!.on('data', (chunk) => (output += chunk));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => resolve(code)),
+  );
   return { child, output: () => output, exited };
 }
 
 async function waitForHealth(port: number, service: Service, timeoutMs = 30_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (service.child.exitCode !== null) throw new Error(`service exited early:\n${service.output()}`);
+    if (service.child.exitCode !== null)
+      throw new Error(`service exited early:\n${service.output()}`);
     try {
       const res = await fetch(`http://127.0.0.1:${port}/healthz`);
       if (res.ok) return;
@@ -73,7 +76,11 @@ describe('service process', { timeout: 120_000 }, () => {
     // Through a symbolic link to the folder it is the same folder, and just as refused.
     const alias = path.join(dir, 'alias');
     fs.symlinkSync(dataDir, alias);
-    const viaLink = startService({ ...env, DATABASE_URL: `pglite://${alias}`, PORT: String(await freePort()) });
+    const viaLink = startService({
+      ...env,
+      DATABASE_URL: `pglite://${alias}`,
+      PORT: String(await freePort()),
+    });
     assert.equal(await viaLink.exited, 75, viaLink.output());
     assert.match(viaLink.output(), /in use by another process/);
 
@@ -101,14 +108,20 @@ describe('service process', { timeout: 120_000 }, () => {
   });
 
   test('a bad setting stops start-up with a message naming it', async () => {
-    const service = startService({ PORT: 'not-a-port', DATABASE_URL: `pglite://${path.join(dir, 'unused')}` });
+    const service = startService({
+      PORT: 'not-a-port',
+      DATABASE_URL: `pglite://${path.join(dir, 'unused')}`,
+    });
     assert.equal(await service.exited, 78);
     assert.match(service.output(), /PORT/);
     assert.equal(fs.existsSync(path.join(dir, 'unused')), false);
   });
 
   test('production refuses the development delivery provider', async () => {
-    const service = startService({ NODE_ENV: 'production', DATABASE_URL: `pglite://${path.join(dir, 'prod')}` });
+    const service = startService({
+      NODE_ENV: 'production',
+      DATABASE_URL: `pglite://${path.join(dir, 'prod')}`,
+    });
     assert.equal(await service.exited, 78);
     assert.match(service.output(), /DELIVERY_PROVIDER/);
   });

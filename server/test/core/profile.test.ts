@@ -8,7 +8,8 @@ import { call, createTeacher, makeTestApp, nextPhone, type TestApp } from '../he
 // The tutor's own account while signed in: the sign-up e-mail checked before a code goes out,
 // name and e-mail changed from settings, and the password changed with the current one.
 
-const fieldsOf = (body: any) => Object.fromEntries(body.error.details.map((d: any) => [d.field, d.message]));
+const fieldsOf = (body: any) =>
+  Object.fromEntries(body.error.details.map((d: any) => [d.field, d.message]));
 
 describe('sign-up e-mail before the code', () => {
   let t: TestApp;
@@ -19,9 +20,15 @@ describe('sign-up e-mail before the code', () => {
 
   const start = (body: Record<string, unknown>, ip = '127.0.0.1') =>
     t.app
-      .inject({ method: 'POST', url: '/api/v1/auth/register/start', payload: body, remoteAddress: ip })
+      .inject({
+        method: 'POST',
+        url: '/api/v1/auth/register/start',
+        payload: body,
+        remoteAddress: ip,
+      })
       .then((r) => ({ status: r.statusCode, body: r.json() }));
-  const codesTo = async (phone: string) => (await t.db.select().from(messages).where(eq(messages.to, phone))).length;
+  const codesTo = async (phone: string) =>
+    (await t.db.select().from(messages).where(eq(messages.to, phone))).length;
 
   test('a bad e-mail is refused on email at the start, and no code is texted', async () => {
     for (const email of ['not-mail', 'a@b', `${'x'.repeat(250)}@example.com`, 42]) {
@@ -38,9 +45,18 @@ describe('sign-up e-mail before the code', () => {
     const strict = await makeTestApp({ config: { codeLimits: { perAddress: 1, perHour: 100 } } });
     try {
       const begin = (body: Record<string, unknown>) =>
-        strict.app.inject({ method: 'POST', url: '/api/v1/auth/register/start', payload: body, remoteAddress: '10.4.4.4' });
-      for (let i = 0; i < 3; i++) assert.equal((await begin({ phone: nextPhone(), email: 'broken@' })).statusCode, 422);
-      assert.equal((await begin({ phone: nextPhone(), email: 'fine@example.com' })).statusCode, 200);
+        strict.app.inject({
+          method: 'POST',
+          url: '/api/v1/auth/register/start',
+          payload: body,
+          remoteAddress: '10.4.4.4',
+        });
+      for (let i = 0; i < 3; i++)
+        assert.equal((await begin({ phone: nextPhone(), email: 'broken@' })).statusCode, 422);
+      assert.equal(
+        (await begin({ phone: nextPhone(), email: 'fine@example.com' })).statusCode,
+        200,
+      );
       assert.equal((await begin({ phone: nextPhone() })).statusCode, 429);
     } finally {
       await strict.close();
@@ -56,10 +72,19 @@ describe('sign-up e-mail before the code', () => {
       const done = await call(t, {
         method: 'POST',
         url: '/api/v1/auth/register',
-        body: { code: t.codes.last(phone), name: 'Mail Check', phone, password: 'password1', ...(email === undefined ? {} : { email }) },
+        body: {
+          code: t.codes.last(phone),
+          name: 'Mail Check',
+          phone,
+          password: 'password1',
+          ...(email === undefined ? {} : { email }),
+        },
       });
       assert.equal(done.status, 200, String(email));
-      assert.equal(done.body.data.teacher.email, typeof email === 'string' && email.trim() ? 'tutor@example.com' : null);
+      assert.equal(
+        done.body.data.teacher.email,
+        typeof email === 'string' && email.trim() ? 'tutor@example.com' : null,
+      );
     }
   });
 
@@ -86,14 +111,18 @@ describe('profile', () => {
   });
   after(() => t.close());
 
-  const patch = (token: string, body: unknown) => call(t, { method: 'PATCH', url: '/api/v1/auth/me', token, body });
+  const patch = (token: string, body: unknown) =>
+    call(t, { method: 'PATCH', url: '/api/v1/auth/me', token, body });
 
   test('name and e-mail change, alone or together, and the answer is the teacher GET /auth/me gives', async () => {
     const teacher = await createTeacher(t, { name: 'Old Name' });
     const cases: [Record<string, unknown>, { name: string; email: string | null }][] = [
       [{ name: '  Nasrin Sultana ' }, { name: 'Nasrin Sultana', email: null }],
       [{ email: ' Nasrin@Example.COM ' }, { name: 'Nasrin Sultana', email: 'nasrin@example.com' }],
-      [{ name: 'Nasrin S.', email: 'n.s@example.com' }, { name: 'Nasrin S.', email: 'n.s@example.com' }],
+      [
+        { name: 'Nasrin S.', email: 'n.s@example.com' },
+        { name: 'Nasrin S.', email: 'n.s@example.com' },
+      ],
       [{ email: '' }, { name: 'Nasrin S.', email: null }],
       [{ email: 'again@example.com' }, { name: 'Nasrin S.', email: 'again@example.com' }],
       [{ email: null }, { name: 'Nasrin S.', email: null }],
@@ -121,7 +150,10 @@ describe('profile', () => {
       [{ name: null }, { name: 'Must be text' }],
       [{ email: 'not-mail' }, { email: 'Enter a valid e-mail address' }],
       [{ email: 5 }, { email: 'Must be text' }],
-      [{ name: 'B', email: 'also bad' }, { name: 'Please enter your name', email: 'Enter a valid e-mail address' }],
+      [
+        { name: 'B', email: 'also bad' },
+        { name: 'Please enter your name', email: 'Enter a valid e-mail address' },
+      ],
       [{ phone: '+8801711000000' }, { phone: 'Unknown field "phone"' }],
     ];
     for (const [body, expected] of cases) {
@@ -173,7 +205,8 @@ describe('password change', () => {
         remoteAddress: ip,
       })
       .then((r) => ({ status: r.statusCode, body: r.json(), headers: r.headers }));
-  const login = (phone: string, password: string) => call(t, { method: 'POST', url: '/api/v1/auth/login', body: { phone, password } });
+  const login = (phone: string, password: string) =>
+    call(t, { method: 'POST', url: '/api/v1/auth/login', body: { phone, password } });
   const me = (token: string) => call(t, { method: 'GET', url: '/api/v1/auth/me', token });
 
   test('the right current password sets the new one; every other session ends, the caller’s stays', async () => {
@@ -182,7 +215,10 @@ describe('password change', () => {
     const phoneC = (await login(teacher.phone, teacher.password)).body.data.token;
     const stranger = await createTeacher(t);
 
-    const res = await change(teacher.token, { currentPassword: teacher.password, newPassword: 'a brand new one' });
+    const res = await change(teacher.token, {
+      currentPassword: teacher.password,
+      newPassword: 'a brand new one',
+    });
     assert.equal(res.status, 200);
     assert.deepEqual(res.body, { success: true, data: null });
 
@@ -202,11 +238,16 @@ describe('password change', () => {
   test('a wrong current password is a 422 on currentPassword and changes nothing', async () => {
     const teacher = await createTeacher(t);
     const other = (await login(teacher.phone, teacher.password)).body.data.token;
-    const res = await change(teacher.token, { currentPassword: 'not my password', newPassword: 'whatever else' });
+    const res = await change(teacher.token, {
+      currentPassword: 'not my password',
+      newPassword: 'whatever else',
+    });
     assert.equal(res.status, 422);
     assert.equal(res.body.error.code, 'VALIDATION_ERROR');
     assert.equal(res.body.message, 'The current password is wrong.');
-    assert.deepEqual(res.body.error.details, [{ field: 'currentPassword', message: 'The current password is wrong.' }]);
+    assert.deepEqual(res.body.error.details, [
+      { field: 'currentPassword', message: 'The current password is wrong.' },
+    ]);
     assert.equal((await me(other)).status, 200);
     assert.equal((await login(teacher.phone, teacher.password)).status, 200);
   });
@@ -214,9 +255,18 @@ describe('password change', () => {
   test('bad bodies are named before the current password is checked', async () => {
     const teacher = await createTeacher(t);
     const cases: [unknown, Record<string, string>][] = [
-      [{ currentPassword: teacher.password, newPassword: 'short' }, { newPassword: 'At least 8 characters' }],
-      [{ currentPassword: teacher.password, newPassword: 'x'.repeat(201) }, { newPassword: 'Must be at most 200 characters' }],
-      [{ currentPassword: '', newPassword: 'long enough' }, { currentPassword: 'Enter your current password' }],
+      [
+        { currentPassword: teacher.password, newPassword: 'short' },
+        { newPassword: 'At least 8 characters' },
+      ],
+      [
+        { currentPassword: teacher.password, newPassword: 'x'.repeat(201) },
+        { newPassword: 'Must be at most 200 characters' },
+      ],
+      [
+        { currentPassword: '', newPassword: 'long enough' },
+        { currentPassword: 'Enter your current password' },
+      ],
       [{ newPassword: 'long enough' }, { currentPassword: 'This field is required' }],
       [{ currentPassword: 'wrong one', newPassword: 1234567890 }, { newPassword: 'Must be text' }],
       [
@@ -229,14 +279,29 @@ describe('password change', () => {
       assert.equal(res.status, 422, JSON.stringify(body));
       assert.deepEqual(fieldsOf(res.body), expected, JSON.stringify(body));
     }
-    assert.equal((await login(teacher.phone, teacher.password)).status, 200, 'the password is unchanged');
+    assert.equal(
+      (await login(teacher.phone, teacher.password)).status,
+      200,
+      'the password is unchanged',
+    );
   });
 
   test('no session, or an ended one, is a 401', async () => {
-    assert.equal((await change('', { currentPassword: 'a', newPassword: 'long enough' })).status, 401);
+    assert.equal(
+      (await change('', { currentPassword: 'a', newPassword: 'long enough' })).status,
+      401,
+    );
     const teacher = await createTeacher(t);
     await call(t, { method: 'POST', url: '/api/v1/auth/logout', token: teacher.token });
-    assert.equal((await change(teacher.token, { currentPassword: teacher.password, newPassword: 'long enough' })).status, 401);
+    assert.equal(
+      (
+        await change(teacher.token, {
+          currentPassword: teacher.password,
+          newPassword: 'long enough',
+        })
+      ).status,
+      401,
+    );
   });
 
   test('wrong current passwords are limited per tutor and address; successes give their slot back', async () => {
@@ -245,33 +310,87 @@ describe('password change', () => {
     let password = teacher.password;
     for (let i = 0; i < max + 2; i++) {
       const next = `rotated password ${i}`;
-      assert.equal((await change(teacher.token, { currentPassword: password, newPassword: next }, '10.7.0.1')).status, 200);
+      assert.equal(
+        (await change(teacher.token, { currentPassword: password, newPassword: next }, '10.7.0.1'))
+          .status,
+        200,
+      );
       password = next;
     }
     for (let i = 0; i < max; i++) {
-      const res = await change(teacher.token, { currentPassword: `guess ${i}`, newPassword: 'long enough' }, '10.7.0.1');
+      const res = await change(
+        teacher.token,
+        { currentPassword: `guess ${i}`, newPassword: 'long enough' },
+        '10.7.0.1',
+      );
       assert.equal(res.status, 422, `guess ${i + 1}`);
     }
-    const blocked = await change(teacher.token, { currentPassword: password, newPassword: 'long enough' }, '10.7.0.1');
+    const blocked = await change(
+      teacher.token,
+      { currentPassword: password, newPassword: 'long enough' },
+      '10.7.0.1',
+    );
     assert.equal(blocked.status, 429);
     assert.equal(blocked.body.error.code, 'RATE_LIMITED');
-    assert.equal(blocked.body.message, 'Too many password attempts. Please wait a few minutes and try again.');
+    assert.equal(
+      blocked.body.message,
+      'Too many password attempts. Please wait a few minutes and try again.',
+    );
     assert.ok(blocked.headers['retry-after']);
     // Even the right password is refused while blocked, so guessing cannot go on; from another
     // address the tutor is not locked out, and another tutor on the same address is not either.
     const other = await createTeacher(t);
-    assert.equal((await change(other.token, { currentPassword: other.password, newPassword: 'long enough' }, '10.7.0.1')).status, 200);
-    assert.equal((await change(teacher.token, { currentPassword: password, newPassword: 'long enough' }, '10.7.0.2')).status, 200);
+    assert.equal(
+      (
+        await change(
+          other.token,
+          { currentPassword: other.password, newPassword: 'long enough' },
+          '10.7.0.1',
+        )
+      ).status,
+      200,
+    );
+    assert.equal(
+      (
+        await change(
+          teacher.token,
+          { currentPassword: password, newPassword: 'long enough' },
+          '10.7.0.2',
+        )
+      ).status,
+      200,
+    );
   });
 
   test('guesses spread over addresses meet the ceiling per tutor', async () => {
     const { max } = PASSWORD_CHANGE_LIMITS.perTeacher;
     const teacher = await createTeacher(t);
     for (let i = 0; i < max; i++) {
-      assert.equal((await change(teacher.token, { currentPassword: `guess ${i}`, newPassword: 'long enough' }, `10.8.0.${i + 1}`)).status, 422);
+      assert.equal(
+        (
+          await change(
+            teacher.token,
+            { currentPassword: `guess ${i}`, newPassword: 'long enough' },
+            `10.8.0.${i + 1}`,
+          )
+        ).status,
+        422,
+      );
     }
-    assert.equal((await change(teacher.token, { currentPassword: teacher.password, newPassword: 'long enough' }, '10.8.1.1')).status, 429);
-    const tokens = await t.db.select().from(authTokens).where(eq(authTokens.teacherId, teacher.teacherId));
+    assert.equal(
+      (
+        await change(
+          teacher.token,
+          { currentPassword: teacher.password, newPassword: 'long enough' },
+          '10.8.1.1',
+        )
+      ).status,
+      429,
+    );
+    const tokens = await t.db
+      .select()
+      .from(authTokens)
+      .where(eq(authTokens.teacherId, teacher.teacherId));
     assert.equal(tokens.length, 1);
   });
 });

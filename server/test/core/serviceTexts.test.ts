@@ -42,7 +42,8 @@ describe('the language a request prefers', () => {
       [['en;q=0.2', 'bn'], 'bn'],
       [`${'x-junk,'.repeat(500)}bn`, 'en'],
     ];
-    for (const [header, expected] of cases) assert.equal(preferredLanguage(header), expected, JSON.stringify(header));
+    for (const [header, expected] of cases)
+      assert.equal(preferredLanguage(header), expected, JSON.stringify(header));
   });
 });
 
@@ -54,8 +55,14 @@ describe('failures in the asked language', () => {
   after(() => t.close());
 
   const bad = (headers: Record<string, string>) =>
-    call(t, { method: 'POST', url: '/api/v1/auth/register', body: { code: '12', name: 'A', phone: '123', password: 'short' }, headers });
-  const me = (headers: Record<string, string>) => call(t, { method: 'GET', url: '/api/v1/auth/me', headers });
+    call(t, {
+      method: 'POST',
+      url: '/api/v1/auth/register',
+      body: { code: '12', name: 'A', phone: '123', password: 'short' },
+      headers,
+    });
+  const me = (headers: Record<string, string>) =>
+    call(t, { method: 'GET', url: '/api/v1/auth/me', headers });
 
   const cases: { header: string | undefined; language: 'bn' | 'en' }[] = [
     { header: 'bn', language: 'bn' },
@@ -79,7 +86,9 @@ describe('failures in the asked language', () => {
         res.body.error.details.map((d: any) => d.field),
         english.body.error.details.map((d: any) => d.field),
       );
-      const byField = Object.fromEntries(res.body.error.details.map((d: any) => [d.field, d.message]));
+      const byField = Object.fromEntries(
+        res.body.error.details.map((d: any) => [d.field, d.message]),
+      );
       if (language === 'en') {
         assert.deepEqual(res.body, english.body);
         assert.equal(byField.phone, 'Enter the 10 digits after +880');
@@ -95,17 +104,23 @@ describe('failures in the asked language', () => {
 
   test('a 401 answers in that language with the same code', async () => {
     for (const { header, language } of cases) {
-      const headers: Record<string, string> = header === undefined ? {} : { 'accept-language': header };
+      const headers: Record<string, string> =
+        header === undefined ? {} : { 'accept-language': header };
       const none = await me(headers);
       const ended = await me({ ...headers, authorization: 'Bearer made-up-token' });
       assert.equal(none.status, 401);
       assert.equal(none.body.error.code, 'UNAUTHORIZED');
       assert.equal(ended.status, 401);
       assert.equal(ended.body.error.code, 'SESSION_EXPIRED');
-      assert.equal(none.body.message, language === 'bn' ? 'চালিয়ে যেতে লগ ইন করুন।' : 'Sign in to continue.');
+      assert.equal(
+        none.body.message,
+        language === 'bn' ? 'চালিয়ে যেতে লগ ইন করুন।' : 'Sign in to continue.',
+      );
       assert.equal(
         ended.body.message,
-        language === 'bn' ? 'আপনার সেশনের মেয়াদ শেষ। আবার লগ ইন করুন।' : 'Your session has expired. Please sign in again.',
+        language === 'bn'
+          ? 'আপনার সেশনের মেয়াদ শেষ। আবার লগ ইন করুন।'
+          : 'Your session has expired. Please sign in again.',
       );
     }
   });
@@ -114,7 +129,11 @@ describe('failures in the asked language', () => {
     const bn = { 'accept-language': 'bn' };
     const teacher = await createTeacher(t);
     const phone = nextPhone();
-    assert.equal((await call(t, { method: 'POST', url: '/api/v1/auth/register/start', body: { phone } })).status, 200);
+    assert.equal(
+      (await call(t, { method: 'POST', url: '/api/v1/auth/register/start', body: { phone } }))
+        .status,
+      200,
+    );
     const code = t.codes.last(phone);
     const wrong = `${(Number(code[0]) + 1) % 10}${code.slice(1)}`;
     const tries = await call(t, {
@@ -125,7 +144,13 @@ describe('failures in the asked language', () => {
     });
     assert.equal(tries.status, 422);
     assert.equal(tries.body.error.details[0].message, 'কোডটি ঠিক নয়। আর 4 বার চেষ্টা করতে পারবেন।');
-    const unknown = await call(t, { method: 'PATCH', url: '/api/v1/auth/me', token: teacher.token, body: { colour: 'red' }, headers: bn });
+    const unknown = await call(t, {
+      method: 'PATCH',
+      url: '/api/v1/auth/me',
+      token: teacher.token,
+      body: { colour: 'red' },
+      headers: bn,
+    });
     assert.equal(unknown.body.error.details[0].message, '"colour" নামে কোনো ঘর নেই');
     const method = await call(t, { method: 'PUT', url: '/api/v1/auth/login', headers: bn });
     assert.equal(method.status, 405);
@@ -145,7 +170,9 @@ describe('failures in the asked language', () => {
       body: { currentPassword: 'not it', newPassword: 'long enough' },
       headers: bn,
     });
-    assert.deepEqual(password.body.error.details, [{ field: 'currentPassword', message: 'বর্তমান পাসওয়ার্ডটি ভুল।' }]);
+    assert.deepEqual(password.body.error.details, [
+      { field: 'currentPassword', message: 'বর্তমান পাসওয়ার্ডটি ভুল।' },
+    ]);
   });
 });
 
@@ -159,14 +186,18 @@ const SCANNED = [/^http\//, /^domain\//, /^errors\.ts$/, /^app\.ts$/];
 const LOG_METHODS = new Set(['trace', 'debug', 'info', 'warn', 'error', 'fatal']);
 const DOC_PROPERTIES = new Set(['summary', 'description', 'title']);
 const looksLikeMessage = (text: string) =>
-  /^(\{\}|[A-Z"])/.test(text) && text.includes(' ') && /[A-Za-z]{2}/.test(text.replaceAll('{}', ''));
+  /^(\{\}|[A-Z"])/.test(text) &&
+  text.includes(' ') &&
+  /[A-Za-z]{2}/.test(text.replaceAll('{}', ''));
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return sourceFiles(path);
     const at = relative(SRC, path);
-    return path.endsWith('.ts') && SCANNED.some((r) => r.test(at)) && !at.startsWith('http/texts/') ? [path] : [];
+    return path.endsWith('.ts') && SCANNED.some((r) => r.test(at)) && !at.startsWith('http/texts/')
+      ? [path]
+      : [];
   });
 }
 
@@ -179,7 +210,8 @@ function collectMessages(): Map<string, string[]> {
   const named = new Map<string, ts.Expression>();
   for (const { source } of files) {
     source.forEachChild(function visit(node): void {
-      if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) named.set(node.name.text, node.initializer);
+      if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer)
+        named.set(node.name.text, node.initializer);
       node.forEachChild(visit);
     });
   }
@@ -189,8 +221,12 @@ function collectMessages(): Map<string, string[]> {
     if (depth > 5) return [];
     if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return [node.text];
     if (ts.isParenthesizedExpression(node)) return texts(node.expression, depth + 1);
-    if (ts.isConditionalExpression(node)) return [...texts(node.whenTrue, depth + 1), ...texts(node.whenFalse, depth + 1)];
-    if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken) {
+    if (ts.isConditionalExpression(node))
+      return [...texts(node.whenTrue, depth + 1), ...texts(node.whenFalse, depth + 1)];
+    if (
+      ts.isBinaryExpression(node) &&
+      node.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken
+    ) {
       return [...texts(node.left, depth + 1), ...texts(node.right, depth + 1)];
     }
     if (ts.isIdentifier(node)) {
@@ -231,12 +267,19 @@ function collectMessages(): Map<string, string[]> {
       if (ts.isCallExpression(node) || ts.isNewExpression(node)) {
         const callee = node.expression;
         const internal = ts.isIdentifier(callee) && callee.text === 'Error';
-        const log = ts.isPropertyAccessExpression(callee) && LOG_METHODS.has(callee.name.text) && /log/i.test(callee.expression.getText());
+        const log =
+          ts.isPropertyAccessExpression(callee) &&
+          LOG_METHODS.has(callee.name.text) &&
+          /log/i.test(callee.expression.getText());
         if (!internal && !log) for (const arg of node.arguments ?? []) add(arg);
       }
-      if (ts.isPropertyAssignment(node) && (ts.isIdentifier(node.name) || ts.isStringLiteral(node.name))) {
+      if (
+        ts.isPropertyAssignment(node) &&
+        (ts.isIdentifier(node.name) || ts.isStringLiteral(node.name))
+      ) {
         const key = node.name.text;
-        if (key === 'message' || key === 'error' || (inHttp && !DOC_PROPERTIES.has(key))) add(node.initializer);
+        if (key === 'message' || key === 'error' || (inHttp && !DOC_PROPERTIES.has(key)))
+          add(node.initializer);
       }
       if (ts.isShorthandPropertyAssignment(node) && node.name.text === 'message') add(node.name);
       if (inHttp && ts.isReturnStatement(node) && node.expression) add(node.expression);
@@ -253,10 +296,15 @@ describe('every service text has its Bengali', () => {
     const messages = collectMessages();
     assert.ok(messages.size > 50, `the scan found only ${messages.size} texts`);
     assert.ok(messages.has('Enter the 10 digits after +880'), 'named texts are followed');
-    assert.ok(messages.has('That code is not right. {} tries left.'), 'choices inside templates are followed');
+    assert.ok(
+      messages.has('That code is not right. {} tries left.'),
+      'choices inside templates are followed',
+    );
     const patterns = new Set(BENGALI_PATTERNS.map((p) => skeleton(p.en)));
     const missing = [...messages]
-      .filter(([text]) => (text.includes('{}') ? !patterns.has(text) : BENGALI_TEXTS[text] === undefined))
+      .filter(([text]) =>
+        text.includes('{}') ? !patterns.has(text) : BENGALI_TEXTS[text] === undefined,
+      )
       .map(([text, where]) => `${JSON.stringify(text)} (${where.join(', ')})`);
     assert.deepEqual(missing, [], `texts without Bengali:\n${missing.join('\n')}`);
   });
@@ -304,7 +352,8 @@ describe('every service text has its Bengali', () => {
     for (const [schema, input] of cases) {
       const result = schema.safeParse(input);
       assert.equal(result.success, false, JSON.stringify(input));
-      for (const issue of result.error!.issues) if (bengaliText(issue.message) === null) untranslated.push(issue.message);
+      for (const issue of result.error!.issues)
+        if (bengaliText(issue.message) === null) untranslated.push(issue.message);
     }
     assert.deepEqual(untranslated, []);
   });
@@ -316,20 +365,38 @@ describe('every service text has its Bengali', () => {
       ['Must be from 0 to 50', '০ থেকে 50-এর মধ্যে হতে হবে'],
       ['Must be one of: sms, email, both', 'এগুলোর একটি হতে হবে: sms, email, both'],
       ['This request was already approved.', 'এই অনুরোধটি আগেই অনুমোদন করা হয়েছে।'],
-      ['The query string must be a JSON object with the listed fields.', 'কোয়েরি স্ট্রিং হতে হবে তালিকার ঘরগুলো নিয়ে একটি JSON অবজেক্ট।'],
+      [
+        'The query string must be a JSON object with the listed fields.',
+        'কোয়েরি স্ট্রিং হতে হবে তালিকার ঘরগুলো নিয়ে একটি JSON অবজেক্ট।',
+      ],
       ['This request was already lost.', 'This request was already lost.'],
       ['Must be purple', 'Must be purple'],
       ['A text nobody wrote.', 'A text nobody wrote.'],
     ];
-    for (const [english, bengali] of cases) assert.equal(inLanguage(english, 'bn'), bengali, english);
+    for (const [english, bengali] of cases)
+      assert.equal(inLanguage(english, 'bn'), bengali, english);
     assert.equal(inLanguage('Must be at least 3', 'en'), 'Must be at least 3');
   });
 
   test('the Bengali follows the glossary: Bengali digits in fixed prose, the app’s own words', () => {
-    const FORBIDDEN = ['ফি ', 'বকেয়া', 'পরিশোধ', 'নিবন্ধন', 'সম্পাদনা', 'হালনাগাদ', 'সক্রিয়', 'স্তর', 'তাগিদ'];
+    const FORBIDDEN = [
+      'ফি ',
+      'বকেয়া',
+      'পরিশোধ',
+      'নিবন্ধন',
+      'সম্পাদনা',
+      'হালনাগাদ',
+      'সক্রিয়',
+      'স্তর',
+      'তাগিদ',
+    ];
     for (const [english, bengali] of Object.entries(BENGALI_TEXTS)) {
       assert.match(bengali, /[\u0980-\u09FF]/, `${english}: not Bengali`);
-      assert.doesNotMatch(bengali.replace('+880', ''), /[0-9]/, `${english}: fixed prose writes Bengali digits`);
+      assert.doesNotMatch(
+        bengali.replace('+880', ''),
+        /[0-9]/,
+        `${english}: fixed prose writes Bengali digits`,
+      );
       for (const word of FORBIDDEN) assert.ok(!bengali.includes(word), `${english}: uses ${word}`);
     }
     for (const { en, bn } of BENGALI_PATTERNS) {

@@ -15,8 +15,16 @@ describe('staff API switched off', () => {
   after(() => t.close());
 
   test('without STAFF_TOKEN every staff address is 404, whatever token is sent', async () => {
-    for (const headers of [undefined, { authorization: `Bearer ${STAFF_TOKEN}` }, { authorization: 'Bearer ' }]) {
-      const res = await call(t, { method: 'GET', url: '/api/v1/staff/messages', ...(headers ? { headers } : {}) });
+    for (const headers of [
+      undefined,
+      { authorization: `Bearer ${STAFF_TOKEN}` },
+      { authorization: 'Bearer ' },
+    ]) {
+      const res = await call(t, {
+        method: 'GET',
+        url: '/api/v1/staff/messages',
+        ...(headers ? { headers } : {}),
+      });
       assert.equal(res.status, 404);
       assert.equal(res.body.success, false);
     }
@@ -35,7 +43,12 @@ describe('staff messages', () => {
 
   test('a wrong or missing staff token is 401; a teacher token is not a staff token', async () => {
     const teacher = await createTeacher(t);
-    for (const token of ['', 'staff-token-for-tests-0123456789abcdeX', teacher.token, STAFF_TOKEN.slice(0, -1)]) {
+    for (const token of [
+      '',
+      'staff-token-for-tests-0123456789abcdeX',
+      teacher.token,
+      STAFF_TOKEN.slice(0, -1),
+    ]) {
       const res = await staff('/api/v1/staff/messages', token);
       assert.equal(res.status, 401, token);
     }
@@ -49,14 +62,20 @@ describe('staff messages', () => {
     await call(t, { method: 'POST', url: '/api/v1/auth/password-reset/request', body: { phone } });
     await t.messaging.drain();
 
-    const res = await staff(`/api/v1/staff/messages?to=${encodeURIComponent(phone.replace('+880', '0'))}`);
+    const res = await staff(
+      `/api/v1/staff/messages?to=${encodeURIComponent(phone.replace('+880', '0'))}`,
+    );
     assert.equal(res.status, 200);
     assert.equal(res.body.success, true);
     assert.equal(res.body.pagination.nextCursor, null);
     const items = res.body.data;
     assert.equal(items.length, 2);
     assert.ok(items[0].createdAt > items[1].createdAt);
-    assert.match(items[0].body, /১৫ মিনিট/, 'the reset text (in the teacher\'s language) is the newest');
+    assert.match(
+      items[0].body,
+      /১৫ মিনিট/,
+      "the reset text (in the teacher's language) is the newest",
+    );
     for (const item of items) {
       assert.equal(item.channel, 'sms');
       assert.equal(item.to, phone);

@@ -4,7 +4,14 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { after, before, describe, test } from 'node:test';
 import { runStaffCommand, USAGE } from '../../src/cli/staff.js';
-import { call, createTeacher, makeTestApp, nextPhone, type TestApp, type TestTeacher } from '../helpers.js';
+import {
+  call,
+  createTeacher,
+  makeTestApp,
+  nextPhone,
+  type TestApp,
+  type TestTeacher,
+} from '../helpers.js';
 
 // The staff command against a real app listening on a free port.
 
@@ -14,7 +21,10 @@ const SCRIPT = fileURLToPath(new URL('../../src/cli/staff.ts', import.meta.url))
 async function staff(env: NodeJS.ProcessEnv, ...argv: string[]) {
   const out: string[] = [];
   const err: string[] = [];
-  const code = await runStaffCommand(argv, env, { out: (l) => out.push(l), err: (l) => err.push(l) });
+  const code = await runStaffCommand(argv, env, {
+    out: (l) => out.push(l),
+    err: (l) => err.push(l),
+  });
   return { code, out: out.join('\n'), err: err.join('\n') };
 }
 
@@ -25,7 +35,10 @@ describe('staff command', () => {
 
   before(async () => {
     t = await makeTestApp({
-      config: { staffToken: STAFF_TOKEN, bkash: { number: '01700000000', accountType: 'merchant' } },
+      config: {
+        staffToken: STAFF_TOKEN,
+        bkash: { number: '01700000000', accountType: 'merchant' },
+      },
     });
     await t.app.listen({ host: '127.0.0.1', port: 0 });
     const address = t.app.server.address();
@@ -55,7 +68,8 @@ describe('staff command', () => {
   };
 
   const balance = async () =>
-    (await call(t, { method: 'GET', url: '/api/v1/sms/balance', token: teacher.token })).body.data.balance as number;
+    (await call(t, { method: 'GET', url: '/api/v1/sms/balance', token: teacher.token })).body.data
+      .balance as number;
 
   test('messages lists what was sent to a number, typed in local form', async () => {
     await t.messaging.drain();

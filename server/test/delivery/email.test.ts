@@ -24,7 +24,8 @@ describe('e-mail delivery over SMTP', () => {
     smtp = await fakeSmtp();
     const mailer = smtpProvider({ url: smtp.url, from: FROM, timeoutMs: 5000 });
     t = await recordsApp({
-      messaging: (db, clock) => createMessaging({ db, clock, provider: byChannel(developmentProvider(), mailer) }),
+      messaging: (db, clock) =>
+        createMessaging({ db, clock, provider: byChannel(developmentProvider(), mailer) }),
     });
     me = await tutor(t, { name: 'Nasrin Akter' });
     await me.settings({ notificationChannel: 'email' });
@@ -36,8 +37,17 @@ describe('e-mail delivery over SMTP', () => {
   });
 
   const absent = async (guardianEmail: string, name: string) => {
-    const s = await me.student({ name, batchId: batch.id, guardianName: 'Rina Begum', guardianEmail, guardianPhone: '' });
-    const res = await me.post('/attendance', { date: '2025-07-15', records: [{ studentId: s.id, status: 'absent' }] });
+    const s = await me.student({
+      name,
+      batchId: batch.id,
+      guardianName: 'Rina Begum',
+      guardianEmail,
+      guardianPhone: '',
+    });
+    const res = await me.post('/attendance', {
+      date: '2025-07-15',
+      records: [{ studentId: s.id, status: 'absent' }],
+    });
     assert.equal(res.status, 200, JSON.stringify(res.body));
     assert.equal(res.body.data.notifiedAbsent, 1);
     await t.messaging.drain();
@@ -46,8 +56,18 @@ describe('e-mail delivery over SMTP', () => {
 
   test('the guardian receives one mail with subject, text and HTML in the teacher\u2019s language', async () => {
     for (const [language, to, subject, line] of [
-      ['en', 'rina.en@example.com', 'Sadia was absent on 15 Jul 2025', 'Sadia was marked absent from SSC Maths class on 15 Jul 2025.'],
-      ['bn', 'rina.bn@example.com', 'Tanvir 15 জুলাই 2025 তারিখে অনুপস্থিত ছিল', 'Tanvir 15 জুলাই 2025 তারিখে SSC Maths ক্লাসে অনুপস্থিত ছিল।'],
+      [
+        'en',
+        'rina.en@example.com',
+        'Sadia was absent on 15 Jul 2025',
+        'Sadia was marked absent from SSC Maths class on 15 Jul 2025.',
+      ],
+      [
+        'bn',
+        'rina.bn@example.com',
+        'Tanvir 15 জুলাই 2025 তারিখে অনুপস্থিত ছিল',
+        'Tanvir 15 জুলাই 2025 তারিখে SSC Maths ক্লাসে অনুপস্থিত ছিল।',
+      ],
     ] as const) {
       await me.settings({ notificationLanguage: language });
       await absent(to, subject.split(' ')[0]!);
@@ -61,7 +81,10 @@ describe('e-mail delivery over SMTP', () => {
       assert.ok(mail.text.includes('Nasrin Akter'));
       assert.match(mail.html, new RegExp(`<html lang="${language}">`));
       assert.ok(mail.html.includes(line), `${language} html`);
-      const [row] = await t.db.select().from(messages).where(and(eq(messages.to, to), eq(messages.channel, 'email')));
+      const [row] = await t.db
+        .select()
+        .from(messages)
+        .where(and(eq(messages.to, to), eq(messages.channel, 'email')));
       assert.equal(row?.status, 'sent');
     }
   });
@@ -75,7 +98,11 @@ describe('e-mail delivery over SMTP', () => {
     assert.match(row?.lastError ?? '', /550|No such user/);
 
     // Staff see the outcome in the message list.
-    const res = await call(t, { method: 'GET', url: `${API}/staff/messages?to=nobody@example.com`, token: STAFF_TOKEN });
+    const res = await call(t, {
+      method: 'GET',
+      url: `${API}/staff/messages?to=nobody@example.com`,
+      token: STAFF_TOKEN,
+    });
     assert.equal(res.status, 200);
     assert.equal(res.body.data.length, 1);
     assert.equal(res.body.data[0].status, 'failed');
@@ -87,8 +114,20 @@ describe('e-mail delivery over SMTP', () => {
     const closed = await fakeSmtp();
     await closed.close();
     const mailer = smtpProvider({ url: closed.url, from: FROM, timeoutMs: 2000 });
-    const m = createMessaging({ db: t.db, clock: t.clock, provider: byChannel(developmentProvider(), mailer) });
-    const id = await m.queue(t.db, { teacherId: me.teacherId, channel: 'email', to: 'later@example.com', subject: 'S', body: 'B', language: 'en', kind: 'other' });
+    const m = createMessaging({
+      db: t.db,
+      clock: t.clock,
+      provider: byChannel(developmentProvider(), mailer),
+    });
+    const id = await m.queue(t.db, {
+      teacherId: me.teacherId,
+      channel: 'email',
+      to: 'later@example.com',
+      subject: 'S',
+      body: 'B',
+      language: 'en',
+      kind: 'other',
+    });
     assert.equal(await m.deliver('message', id), 'retry');
     const [row] = await t.db.select().from(messages).where(eq(messages.id, id));
     assert.equal(row?.status, 'queued');
@@ -97,7 +136,9 @@ describe('e-mail delivery over SMTP', () => {
 
   test('the HTML part escapes what the text holds', () => {
     assert.equal(
-      htmlBody('Dear <b>Rina</b> & co,\n\nline one\nline two', 'en').includes('<p style="margin:0 0 16px">Dear &lt;b&gt;Rina&lt;/b&gt; &amp; co,</p>'),
+      htmlBody('Dear <b>Rina</b> & co,\n\nline one\nline two', 'en').includes(
+        '<p style="margin:0 0 16px">Dear &lt;b&gt;Rina&lt;/b&gt; &amp; co,</p>',
+      ),
       true,
     );
     assert.match(htmlBody('a\nb', 'bn'), /a<br>b/);

@@ -31,9 +31,16 @@ export async function fakeHttp(fallback: FakeHttp['fallback']): Promise<FakeHttp
     req.setEncoding('utf8');
     req.on('data', (c) => (body += c));
     req.on('end', () => {
-      const received = { method: req.method!, url: new URL(req.url!, 'http://fake'), headers: req.headers, body };
+      const received = {
+        method: req.method!,
+        url: new URL(req.url!, 'http://fake'),
+        headers: req.headers,
+        body,
+      };
       requests.push(received);
-      const answer = queued.shift() ?? (typeof fake.fallback === 'function' ? fake.fallback(received) : fake.fallback);
+      const answer =
+        queued.shift() ??
+        (typeof fake.fallback === 'function' ? fake.fallback(received) : fake.fallback);
       if ('hang' in answer) return; // never answers: the client's timeout decides
       res.writeHead(answer.status, { 'content-type': 'application/json' });
       res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body));
@@ -120,7 +127,9 @@ function decodeWords(value: string): string {
     enc.toUpperCase() === 'B'
       ? Buffer.from(text, 'base64').toString('utf8')
       : Buffer.from(
-          text.replace(/_/g, ' ').replace(/=([0-9A-F]{2})/gi, (_m, h: string) => String.fromCharCode(parseInt(h, 16))),
+          text
+            .replace(/_/g, ' ')
+            .replace(/=([0-9A-F]{2})/gi, (_m, h: string) => String.fromCharCode(parseInt(h, 16))),
           'latin1',
         ).toString('utf8'),
   );
@@ -137,9 +146,12 @@ function headersOf(block: string): Map<string, string> {
 }
 
 function decodeBody(body: string, encoding: string | undefined): string {
-  if (encoding?.toLowerCase() === 'base64') return Buffer.from(body.replace(/\s+/g, ''), 'base64').toString('utf8');
+  if (encoding?.toLowerCase() === 'base64')
+    return Buffer.from(body.replace(/\s+/g, ''), 'base64').toString('utf8');
   if (encoding?.toLowerCase() === 'quoted-printable') {
-    const bytes = body.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/gi, (_m, h: string) => String.fromCharCode(parseInt(h, 16)));
+    const bytes = body
+      .replace(/=\r?\n/g, '')
+      .replace(/=([0-9A-F]{2})/gi, (_m, h: string) => String.fromCharCode(parseInt(h, 16)));
     return Buffer.from(bytes, 'latin1').toString('utf8');
   }
   return body;
@@ -164,7 +176,10 @@ export function parseMail(raw: string): ParsedMail {
       if (chunk.startsWith('--')) break;
       const at = chunk.search(/\r?\n\r?\n/);
       const h = headersOf(chunk.slice(0, at));
-      parts.push({ type: h.get('content-type') ?? '', body: decodeBody(chunk.slice(at).trim(), h.get('content-transfer-encoding')) });
+      parts.push({
+        type: h.get('content-type') ?? '',
+        body: decodeBody(chunk.slice(at).trim(), h.get('content-transfer-encoding')),
+      });
     }
   } else {
     parts.push({ type, body: decodeBody(rest, headers.get('content-transfer-encoding')) });

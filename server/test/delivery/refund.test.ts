@@ -9,7 +9,14 @@ import { developmentProvider } from '../../src/messaging/development.js';
 import { smsGatewayProvider } from '../../src/messaging/smsGateway.js';
 import { messageOutbox } from '../../src/repositories/messages.js';
 import type { TestApp } from '../helpers.js';
-import { balance, giveCredits, ledger, recordsApp, tutor, type Tutor } from '../records/fixtures.js';
+import {
+  balance,
+  giveCredits,
+  ledger,
+  recordsApp,
+  tutor,
+  type Tutor,
+} from '../records/fixtures.js';
 import { fakeHttp, type Answer, type FakeHttp } from './fakes.js';
 
 // A guardian SMS is paid one credit when it is queued; when it ends failed the credit comes back
@@ -24,7 +31,10 @@ describe('credits of undelivered SMS', () => {
   before(async () => {
     gateway = await fakeHttp({ status: 200, body: { response_code: 202 } });
     // The app's own outbox never drains here (its kick waits an hour): each test delivers by hand.
-    t = await recordsApp({ messaging: (db, clock) => createMessaging({ db, clock, provider: developmentProvider(), kickDelayMs: 3_600_000 }) });
+    t = await recordsApp({
+      messaging: (db, clock) =>
+        createMessaging({ db, clock, provider: developmentProvider(), kickDelayMs: 3_600_000 }),
+    });
   });
   after(async () => {
     await t.close();
@@ -41,27 +51,58 @@ describe('credits of undelivered SMS', () => {
       clock: t.clock,
       maxAttempts: 2,
       leaseMs: LEASE_MS,
-      provider: smsGatewayProvider({ url: gateway.url, encoding: 'form', template, apiKey: 'k', senderId: 'QUENZAL', successPattern: null, timeoutMs: 1000 }),
+      provider: smsGatewayProvider({
+        url: gateway.url,
+        encoding: 'form',
+        template,
+        apiKey: 'k',
+        senderId: 'QUENZAL',
+        successPattern: null,
+        timeoutMs: 1000,
+      }),
     });
 
   /** A tutor with 10 credits whose absence alert to one guardian went out by SMS (and e-mail): 9 left. */
-  async function alerted(channel: 'sms' | 'both' = 'sms'): Promise<{ me: Tutor; sms: string; email?: string }> {
+  async function alerted(
+    channel: 'sms' | 'both' = 'sms',
+  ): Promise<{ me: Tutor; sms: string; email?: string }> {
     const me = await tutor(t);
     await giveCredits(t, me, 10);
     await me.settings({ notificationChannel: channel, notificationLanguage: 'en' });
     const batch = await me.batch();
     counter++;
-    const s = await me.student({ batchId: batch.id, guardianPhone: `0181${String(counter).padStart(7, '0')}`, guardianEmail: `g${counter}@example.com` });
-    const res = await me.post('/attendance', { date: '2025-07-15', records: [{ studentId: s.id, status: 'absent' }] });
+    const s = await me.student({
+      batchId: batch.id,
+      guardianPhone: `0181${String(counter).padStart(7, '0')}`,
+      guardianEmail: `g${counter}@example.com`,
+    });
+    const res = await me.post('/attendance', {
+      date: '2025-07-15',
+      records: [{ studentId: s.id, status: 'absent' }],
+    });
     assert.equal(res.body.data.notifiedAbsent, 1);
     const rows = await t.db.select().from(messages).where(eq(messages.teacherId, me.teacherId));
     assert.equal(await balance(t, me), 9);
-    return { me, sms: rows.find((r) => r.channel === 'sms')!.id, email: rows.find((r) => r.channel === 'email')?.id };
+    return {
+      me,
+      sms: rows.find((r) => r.channel === 'sms')!.id,
+      email: rows.find((r) => r.channel === 'email')?.id,
+    };
   }
-  const statusOf = async (id: string) => (await t.db.select().from(messages).where(eq(messages.id, id)))[0]!.status;
-  const refunds = (id: string) => t.db.select().from(smsTransactions).where(and(eq(smsTransactions.messageId, id), eq(smsTransactions.type, 'refund')));
+  const statusOf = async (id: string) =>
+    (await t.db.select().from(messages).where(eq(messages.id, id)))[0]!.status;
+  const refunds = (id: string) =>
+    t.db
+      .select()
+      .from(smsTransactions)
+      .where(and(eq(smsTransactions.messageId, id), eq(smsTransactions.type, 'refund')));
 
-  const cases: { name: string; answers: Answer[]; run: (m: Messaging, id: string) => Promise<void>; ends: 'sent' | 'failed' }[] = [
+  const cases: {
+    name: string;
+    answers: Answer[];
+    run: (m: Messaging, id: string) => Promise<void>;
+    ends: 'sent' | 'failed';
+  }[] = [
     {
       name: 'the gateway refuses the message',
       answers: [{ status: 400, body: { error: 'invalid number' } }],
@@ -70,7 +111,10 @@ describe('credits of undelivered SMS', () => {
     },
     {
       name: 'temporary failures use up the attempts',
-      answers: [{ status: 503, body: 'busy' }, { status: 503, body: 'busy' }],
+      answers: [
+        { status: 503, body: 'busy' },
+        { status: 503, body: 'busy' },
+      ],
       run: async (m, id) => {
         assert.equal(await m.deliver('message', id), 'retry');
         assert.equal(await m.deliver('message', id), 'failed');
@@ -81,8 +125,18 @@ describe('credits of undelivered SMS', () => {
       name: 'a hand-over left in doubt by a crash, past its lease',
       answers: [],
       run: async (_m, id) => {
-        await t.db.update(messages).set({ status: 'sending', attempts: 1, claimedAt: new Date(t.clock().getTime() - 2 * LEASE_MS) }).where(eq(messages.id, id));
-        assert.equal(await messagingWith('number={to}&message={message}').deliver('message', id), 'failed');
+        await t.db
+          .update(messages)
+          .set({
+            status: 'sending',
+            attempts: 1,
+            claimedAt: new Date(t.clock().getTime() - 2 * LEASE_MS),
+          })
+          .where(eq(messages.id, id));
+        assert.equal(
+          await messagingWith('number={to}&message={message}').deliver('message', id),
+          'failed',
+        );
       },
       ends: 'failed',
     },
@@ -108,11 +162,19 @@ describe('credits of undelivered SMS', () => {
       await c.run(m, sms);
       assert.equal(await statusOf(sms), c.ends);
       // A job that runs again, or two at once, changes nothing more.
-      assert.deepEqual(await Promise.all([m.deliver('message', sms), messagingWith().deliver('message', sms)]), ['done', 'done']);
+      assert.deepEqual(
+        await Promise.all([m.deliver('message', sms), messagingWith().deliver('message', sms)]),
+        ['done', 'done'],
+      );
       assert.equal(await balance(t, me), c.ends === 'failed' ? 10 : 9);
       assert.equal((await refunds(sms)).length, c.ends === 'failed' ? 1 : 0);
       const lines = await ledger(t, me);
-      assert.deepEqual(lines.at(-1), c.ends === 'failed' ? { type: 'refund', credits: 1, balanceAfter: 10 } : { type: 'usage', credits: -1, balanceAfter: 9 });
+      assert.deepEqual(
+        lines.at(-1),
+        c.ends === 'failed'
+          ? { type: 'refund', credits: 1, balanceAfter: 10 }
+          : { type: 'usage', credits: -1, balanceAfter: 9 },
+      );
     });
   }
 
@@ -167,12 +229,24 @@ describe('credits of undelivered SMS', () => {
     assert.equal(await messagingWith().deliver('message', email!), 'failed');
     assert.equal(await balance(t, me), 9);
 
-    const reset = await t.app.inject({ method: 'POST', url: '/api/v1/auth/password-reset/request', payload: { phone: me.phone } });
+    const reset = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/password-reset/request',
+      payload: { phone: me.phone },
+    });
     assert.equal(reset.statusCode, 200);
-    const [code] = await t.db.select().from(messages).where(and(eq(messages.to, me.phone), eq(messages.kind, 'code'), eq(messages.status, 'queued')));
+    const [code] = await t.db
+      .select()
+      .from(messages)
+      .where(
+        and(eq(messages.to, me.phone), eq(messages.kind, 'code'), eq(messages.status, 'queued')),
+      );
     gateway.queue({ status: 400, body: { error: 'invalid number' } });
     assert.equal(await messagingWith().deliver('message', code!.id), 'failed');
     assert.equal(await balance(t, me), 9);
-    assert.deepEqual((await ledger(t, me)).map((l) => l.type), ['admin_topup', 'usage']);
+    assert.deepEqual(
+      (await ledger(t, me)).map((l) => l.type),
+      ['admin_topup', 'usage'],
+    );
   });
 });

@@ -28,7 +28,11 @@ function refusal(env: Record<string, string>): string {
 
 describe('delivery settings', () => {
   test('live delivery with everything set', () => {
-    const config = loadConfig({ ...LIVE, NODE_ENV: 'production', STAFF_TOKEN: PRODUCTION_STAFF_TOKEN });
+    const config = loadConfig({
+      ...LIVE,
+      NODE_ENV: 'production',
+      STAFF_TOKEN: PRODUCTION_STAFF_TOKEN,
+    });
     assert.equal(config.deliveryProvider, 'live');
     assert.equal(config.delivery.sms?.senderId, '8809601000000');
     assert.equal(config.delivery.push?.url, DEFAULT_PUSH_URL);
@@ -52,9 +56,13 @@ describe('delivery settings', () => {
       [{ STAFF_TOKEN: 'dev-staff-token' }, 'dev-staff-token'],
       [{ STAFF_TOKEN: 'dev-staff-token', STAFF_API: 'off' }, null],
       [{ ...LIVE, NODE_ENV: 'production', STAFF_API: 'off' }, null],
-      [{ ...LIVE, NODE_ENV: 'production', STAFF_TOKEN: PRODUCTION_STAFF_TOKEN }, PRODUCTION_STAFF_TOKEN],
+      [
+        { ...LIVE, NODE_ENV: 'production', STAFF_TOKEN: PRODUCTION_STAFF_TOKEN },
+        PRODUCTION_STAFF_TOKEN,
+      ],
     ];
-    for (const [env, token] of table) assert.equal(loadConfig(env).staffToken, token, JSON.stringify(env));
+    for (const [env, token] of table)
+      assert.equal(loadConfig(env).staffToken, token, JSON.stringify(env));
   });
 
   test('each missing or bad setting is named', () => {
@@ -75,7 +83,10 @@ describe('delivery settings', () => {
       [{ ...LIVE, DELIVERY_TIMEOUT_MS: '10' }, 'DELIVERY_TIMEOUT_MS'],
       [{ DELIVERY_PROVIDER: 'twilio' }, 'DELIVERY_PROVIDER'],
       // Keys travel with these requests: production wants https.
-      [{ ...LIVE, NODE_ENV: 'production', SMS_GATEWAY_URL: 'http://sms.example.com/api' }, 'SMS_GATEWAY_URL'],
+      [
+        { ...LIVE, NODE_ENV: 'production', SMS_GATEWAY_URL: 'http://sms.example.com/api' },
+        'SMS_GATEWAY_URL',
+      ],
       [{ ...LIVE, NODE_ENV: 'production', PUSH_URL: 'http://push.example.com' }, 'PUSH_URL'],
       [{ NODE_ENV: 'production' }, 'DELIVERY_PROVIDER'],
       // Payments are approved through the staff API, so a deployment without its token stops.

@@ -21,7 +21,10 @@ describe('SMS gateway delivery', () => {
   let counter = 0;
   before(async () => {
     t = await makeTestApp();
-    gateway = await fakeHttp({ status: 200, body: { response_code: 202, success_message: 'SMS Submitted Successfully' } });
+    gateway = await fakeHttp({
+      status: 200,
+      body: { response_code: 202, success_message: 'SMS Submitted Successfully' },
+    });
   });
   after(async () => {
     await gateway.close();
@@ -29,7 +32,10 @@ describe('SMS gateway delivery', () => {
   });
   beforeEach(() => {
     gateway.requests.length = 0;
-    gateway.fallback = { status: 200, body: { response_code: 202, success_message: 'SMS Submitted Successfully' } };
+    gateway.fallback = {
+      status: 200,
+      body: { response_code: 202, success_message: 'SMS Submitted Successfully' },
+    };
   });
 
   const settings = (over: Partial<SmsGatewaySettings> = {}): SmsGatewaySettings => ({
@@ -43,11 +49,20 @@ describe('SMS gateway delivery', () => {
     ...over,
   });
   const messagingWith = (over: Partial<SmsGatewaySettings> = {}): Messaging =>
-    createMessaging({ db: t.db, provider: smsGatewayProvider(settings(over)), clock: t.clock, maxAttempts: 3, leaseMs: 60_000 });
+    createMessaging({
+      db: t.db,
+      provider: smsGatewayProvider(settings(over)),
+      clock: t.clock,
+      maxAttempts: 3,
+      leaseMs: 60_000,
+    });
   const nextNumber = () => `+88017000${String(++counter).padStart(5, '0')}`;
   const queue = (m: Messaging, to: string, body = 'Rahim was absent today.') =>
-    withTx(t.db, (tx) => m.queue(tx, { teacherId: null, channel: 'sms', to, body, language: 'en', kind: 'other' }));
-  const row = async (id: string) => (await t.db.select().from(messages).where(eq(messages.id, id)))[0]!;
+    withTx(t.db, (tx) =>
+      m.queue(tx, { teacherId: null, channel: 'sms', to, body, language: 'en', kind: 'other' }),
+    );
+  const row = async (id: string) =>
+    (await t.db.select().from(messages).where(eq(messages.id, id)))[0]!;
 
   test('the request is built from the template, form-encoded, and the message is marked sent', async () => {
     const m = messagingWith();
@@ -78,24 +93,54 @@ describe('SMS gateway delivery', () => {
       const id = await queue(m, to, 'hello&x=1');
       assert.equal(await m.deliver('message', id), 'sent', encoding);
       const r = gateway.requests[0]!;
-      const fields = encoding === 'json' ? JSON.parse(r.body) : Object.fromEntries(r.url.searchParams);
+      const fields =
+        encoding === 'json' ? JSON.parse(r.body) : Object.fromEntries(r.url.searchParams);
       assert.equal(r.method, encoding === 'json' ? 'POST' : 'GET');
-      assert.deepEqual(fields, { key: API_KEY, to: `0${to.slice(4)}`, text: 'hello&x=1' }, encoding);
+      assert.deepEqual(
+        fields,
+        { key: API_KEY, to: `0${to.slice(4)}`, text: 'hello&x=1' },
+        encoding,
+      );
     }
   });
 
   test('failures: what is retried, what gives up at once, and the key never shows in the error', async () => {
-    const cases: { name: string; answer: { status: number; body: unknown }; outcome: 'retry' | 'failed'; error: RegExp }[] = [
-      { name: 'server error', answer: { status: 503, body: { error: 'busy' } }, outcome: 'retry', error: /503/ },
-      { name: 'rate limited', answer: { status: 429, body: 'slow down' }, outcome: 'retry', error: /429/ },
-      { name: 'bad request', answer: { status: 400, body: { error: `bad api_key ${API_KEY}` } }, outcome: 'failed', error: /400/ },
+    const cases: {
+      name: string;
+      answer: { status: number; body: unknown };
+      outcome: 'retry' | 'failed';
+      error: RegExp;
+    }[] = [
+      {
+        name: 'server error',
+        answer: { status: 503, body: { error: 'busy' } },
+        outcome: 'retry',
+        error: /503/,
+      },
+      {
+        name: 'rate limited',
+        answer: { status: 429, body: 'slow down' },
+        outcome: 'retry',
+        error: /429/,
+      },
+      {
+        name: 'bad request',
+        answer: { status: 400, body: { error: `bad api_key ${API_KEY}` } },
+        outcome: 'failed',
+        error: /400/,
+      },
       {
         name: 'error body with 200',
         answer: { status: 200, body: { response_code: 1002, error_message: 'Invalid number' } },
         outcome: 'failed',
         error: /Invalid number/,
       },
-      { name: 'status failed with 200', answer: { status: 200, body: { status: 'FAILED', message: 'Sender ID not approved' } }, outcome: 'failed', error: /Sender ID/ },
+      {
+        name: 'status failed with 200',
+        answer: { status: 200, body: { status: 'FAILED', message: 'Sender ID not approved' } },
+        outcome: 'failed',
+        error: /Sender ID/,
+      },
     ];
     for (const c of cases) {
       gateway.fallback = c.answer;
@@ -105,7 +150,10 @@ describe('SMS gateway delivery', () => {
       const stored = await row(id);
       assert.equal(stored.status, c.outcome === 'retry' ? 'queued' : 'failed', c.name);
       assert.match(stored.lastError ?? '', c.error, c.name);
-      assert.ok(!stored.lastError!.includes(API_KEY), `${c.name}: the API key leaked into the stored error`);
+      assert.ok(
+        !stored.lastError!.includes(API_KEY),
+        `${c.name}: the API key leaked into the stored error`,
+      );
     }
   });
 
@@ -149,11 +197,17 @@ describe('SMS gateway delivery', () => {
     // A worker that claimed a row and died: others leave it alone while the claim is fresh,
     // then send it again under the same key.
     const claimed = await queue(m, nextNumber());
-    await t.db.update(messages).set({ status: 'sending', claimedAt: t.clock(), attempts: 1 }).where(eq(messages.id, claimed));
+    await t.db
+      .update(messages)
+      .set({ status: 'sending', claimedAt: t.clock(), attempts: 1 })
+      .where(eq(messages.id, claimed));
     assert.equal(await m.deliver('message', claimed), 'busy');
     t.clock.advance(61_000);
     assert.equal(await m.deliver('message', claimed), 'sent');
-    assert.deepEqual(gateway.requests.slice(2).map((r) => formOf(r).csms_id), [claimed]);
+    assert.deepEqual(
+      gateway.requests.slice(2).map((r) => formOf(r).csms_id),
+      [claimed],
+    );
   });
 
   test('without the id in the template an interrupted delivery is not repeated', async () => {
@@ -164,7 +218,10 @@ describe('SMS gateway delivery', () => {
     assert.match((await row(hung)).lastError ?? '', /not sent again/);
 
     const claimed = await queue(m, nextNumber());
-    await t.db.update(messages).set({ status: 'sending', claimedAt: new Date(t.clock().getTime() - 120_000), attempts: 1 }).where(eq(messages.id, claimed));
+    await t.db
+      .update(messages)
+      .set({ status: 'sending', claimedAt: new Date(t.clock().getTime() - 120_000), attempts: 1 })
+      .where(eq(messages.id, claimed));
     const before = gateway.requests.length;
     assert.equal(await m.deliver('message', claimed), 'failed');
     assert.equal(gateway.requests.length, before, 'nothing was sent again');

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { TestApp } from '../helpers.js';
-import { balance, giveCredits, ledger, recordsApp, sentMessages, tutor, type Tutor } from './fixtures.js';
+import {
+  balance,
+  giveCredits,
+  ledger,
+  recordsApp,
+  sentMessages,
+  tutor,
+  type Tutor,
+} from './fixtures.js';
 
 // Clock: Tuesday 15 July 2025, 10:00 in Dhaka.
 const TODAY = '2025-07-15';
@@ -27,7 +35,8 @@ describe('attendance sheet', () => {
   });
   after(() => t.close());
 
-  const sheet = async (date = TODAY) => (await me.get(`/attendance?date=${date}&batchId=${batch.id}`)).body.data;
+  const sheet = async (date = TODAY) =>
+    (await me.get(`/attendance?date=${date}&batchId=${batch.id}`)).body.data;
 
   test('lists the active students of the batch, unmarked at first', async () => {
     assert.deepEqual(await sheet(), [
@@ -46,11 +55,23 @@ describe('attendance sheet', () => {
     });
     assert.equal(first.status, 200);
     assert.deepEqual(first.body.data, { notifiedAbsent: 0 });
-    assert.deepEqual((await sheet()).map((r: any) => r.status), ['present', 'absent']);
-    assert.deepEqual((await sheet('2025-07-14')).map((r: any) => r.status), [null, null]);
+    assert.deepEqual(
+      (await sheet()).map((r: any) => r.status),
+      ['present', 'absent'],
+    );
+    assert.deepEqual(
+      (await sheet('2025-07-14')).map((r: any) => r.status),
+      [null, null],
+    );
 
-    await me.post('/attendance', { date: TODAY, records: [{ studentId: b.id, status: 'present' }] });
-    assert.deepEqual((await sheet()).map((r: any) => r.status), ['present', 'present']);
+    await me.post('/attendance', {
+      date: TODAY,
+      records: [{ studentId: b.id, status: 'present' }],
+    });
+    assert.deepEqual(
+      (await sheet()).map((r: any) => r.status),
+      ['present', 'present'],
+    );
   });
 
   test('a student who is not one of the teacher’s fails the whole sheet and nothing is saved', async () => {
@@ -64,19 +85,59 @@ describe('attendance sheet', () => {
     });
     assert.equal(res.status, 422);
     assert.equal(res.body.error.details[0].field, 'records.1.studentId');
-    assert.deepEqual((await sheet('2025-07-13')).map((r: any) => r.status), [null, null]);
+    assert.deepEqual(
+      (await sheet('2025-07-13')).map((r: any) => r.status),
+      [null, null],
+    );
   });
 
   describe('refused sheets', () => {
     const cases: [string, () => unknown, string][] = [
-      ['a day that has not come yet', () => ({ date: '2025-07-16', records: [{ studentId: a.id, status: 'present' }] }), 'date'],
-      ['a date that does not exist', () => ({ date: '2025-02-30', records: [{ studentId: a.id, status: 'present' }] }), 'date'],
-      ['an unknown status', () => ({ date: TODAY, records: [{ studentId: a.id, status: 'late' }] }), 'records.0.status'],
-      ['a student listed twice', () => ({ date: TODAY, records: [{ studentId: a.id, status: 'present' }, { studentId: a.id, status: 'absent' }] }), 'records.1.studentId'],
+      [
+        'a day that has not come yet',
+        () => ({ date: '2025-07-16', records: [{ studentId: a.id, status: 'present' }] }),
+        'date',
+      ],
+      [
+        'a date that does not exist',
+        () => ({ date: '2025-02-30', records: [{ studentId: a.id, status: 'present' }] }),
+        'date',
+      ],
+      [
+        'an unknown status',
+        () => ({ date: TODAY, records: [{ studentId: a.id, status: 'late' }] }),
+        'records.0.status',
+      ],
+      [
+        'a student listed twice',
+        () => ({
+          date: TODAY,
+          records: [
+            { studentId: a.id, status: 'present' },
+            { studentId: a.id, status: 'absent' },
+          ],
+        }),
+        'records.1.studentId',
+      ],
       ['an empty sheet', () => ({ date: TODAY, records: [] }), 'records'],
-      ['records that are not a list', () => ({ date: TODAY, records: { studentId: a.id } }), 'records'],
-      ['a home-tuition student, who is on no batch’s sheet', () => ({ date: TODAY, records: [{ studentId: home.id, status: 'absent' }] }), 'records.0.studentId'],
-      ['an id that is no id', () => ({ date: TODAY, records: [{ studentId: "'; delete from students; --", status: 'absent' }] }), 'records.0.studentId'],
+      [
+        'records that are not a list',
+        () => ({ date: TODAY, records: { studentId: a.id } }),
+        'records',
+      ],
+      [
+        'a home-tuition student, who is on no batch’s sheet',
+        () => ({ date: TODAY, records: [{ studentId: home.id, status: 'absent' }] }),
+        'records.0.studentId',
+      ],
+      [
+        'an id that is no id',
+        () => ({
+          date: TODAY,
+          records: [{ studentId: "'; delete from students; --", status: 'absent' }],
+        }),
+        'records.0.studentId',
+      ],
     ];
     for (const [name, body, field] of cases) {
       test(name, async () => {
@@ -87,7 +148,11 @@ describe('attendance sheet', () => {
     }
 
     test('a sheet for a batch that is not the teacher’s answers 404, a missing batchId 422', async () => {
-      assert.equal((await me.get(`/attendance?date=${TODAY}&batchId=00000000-0000-4000-8000-000000000000`)).status, 404);
+      assert.equal(
+        (await me.get(`/attendance?date=${TODAY}&batchId=00000000-0000-4000-8000-000000000000`))
+          .status,
+        404,
+      );
       assert.equal((await me.get(`/attendance?date=${TODAY}&batchId=nope`)).status, 404);
       const missing = await me.get(`/attendance?date=${TODAY}`);
       assert.equal(missing.status, 422);
@@ -108,28 +173,89 @@ describe('absence messages to guardians', () => {
   const mailOnly = { guardianEmail: 'mail@example.com', guardianPhone: '' };
   const neither = { guardianPhone: '' };
 
-  async function absentDay(opts: { channel: string; credits: number; guardians: Record<string, string>[]; language?: string }) {
+  async function absentDay(opts: {
+    channel: string;
+    credits: number;
+    guardians: Record<string, string>[];
+    language?: string;
+  }) {
     const me = await tutor(t, { name: 'Karim Sir' });
-    await me.settings({ notificationChannel: opts.channel, notificationLanguage: opts.language ?? 'en' });
+    await me.settings({
+      notificationChannel: opts.channel,
+      notificationLanguage: opts.language ?? 'en',
+    });
     if (opts.credits > 0) await giveCredits(t, me, opts.credits);
     const batch = await me.batch({ name: 'HSC Physics' });
     const students = [];
-    for (const [i, g] of opts.guardians.entries()) students.push(await me.student({ name: `Pupil ${i}`, batchId: batch.id, ...g }));
+    for (const [i, g] of opts.guardians.entries())
+      students.push(await me.student({ name: `Pupil ${i}`, batchId: batch.id, ...g }));
     const res = await me.post('/attendance', {
       date: TODAY,
       records: students.map((s) => ({ studentId: s.id, status: 'absent' })),
     });
     assert.equal(res.status, 200, JSON.stringify(res.body));
-    return { me, notified: res.body.data.notifiedAbsent as number, messages: await sentMessages(t, me, 'absence') };
+    return {
+      me,
+      notified: res.body.data.notifiedAbsent as number,
+      messages: await sentMessages(t, me, 'absence'),
+    };
   }
 
   const cases = [
-    { name: 'sms reaches guardians with a phone', channel: 'sms', credits: 10, guardians: [both, phoneOnly, mailOnly, neither], sms: 2, email: 0, notified: 2 },
-    { name: 'email reaches guardians with an address', channel: 'email', credits: 10, guardians: [both, phoneOnly, mailOnly, neither], sms: 0, email: 2, notified: 2 },
-    { name: 'both uses every contact there is', channel: 'both', credits: 10, guardians: [both, phoneOnly, mailOnly, neither], sms: 2, email: 2, notified: 3 },
-    { name: 'with zero credits the SMS are skipped and e-mail still goes', channel: 'both', credits: 0, guardians: [both, phoneOnly, mailOnly], sms: 0, email: 2, notified: 2 },
-    { name: 'with zero credits and SMS only nobody is told', channel: 'sms', credits: 0, guardians: [both, phoneOnly], sms: 0, email: 0, notified: 0 },
-    { name: 'with too few credits the SMS go out until they run out', channel: 'sms', credits: 1, guardians: [phoneOnly, both], sms: 1, email: 0, notified: 1 },
+    {
+      name: 'sms reaches guardians with a phone',
+      channel: 'sms',
+      credits: 10,
+      guardians: [both, phoneOnly, mailOnly, neither],
+      sms: 2,
+      email: 0,
+      notified: 2,
+    },
+    {
+      name: 'email reaches guardians with an address',
+      channel: 'email',
+      credits: 10,
+      guardians: [both, phoneOnly, mailOnly, neither],
+      sms: 0,
+      email: 2,
+      notified: 2,
+    },
+    {
+      name: 'both uses every contact there is',
+      channel: 'both',
+      credits: 10,
+      guardians: [both, phoneOnly, mailOnly, neither],
+      sms: 2,
+      email: 2,
+      notified: 3,
+    },
+    {
+      name: 'with zero credits the SMS are skipped and e-mail still goes',
+      channel: 'both',
+      credits: 0,
+      guardians: [both, phoneOnly, mailOnly],
+      sms: 0,
+      email: 2,
+      notified: 2,
+    },
+    {
+      name: 'with zero credits and SMS only nobody is told',
+      channel: 'sms',
+      credits: 0,
+      guardians: [both, phoneOnly],
+      sms: 0,
+      email: 0,
+      notified: 0,
+    },
+    {
+      name: 'with too few credits the SMS go out until they run out',
+      channel: 'sms',
+      credits: 1,
+      guardians: [phoneOnly, both],
+      sms: 1,
+      email: 0,
+      notified: 1,
+    },
   ];
   for (const c of cases) {
     test(c.name, async () => {
@@ -140,7 +266,10 @@ describe('absence messages to guardians', () => {
       assert.equal(await balance(t, me), c.credits - c.sms);
       const lines = await ledger(t, me);
       const usage = lines.filter((l) => l.type === 'usage');
-      if (c.sms > 0) assert.deepEqual(usage, [{ type: 'usage', credits: -c.sms, balanceAfter: c.credits - c.sms }]);
+      if (c.sms > 0)
+        assert.deepEqual(usage, [
+          { type: 'usage', credits: -c.sms, balanceAfter: c.credits - c.sms },
+        ]);
       else assert.deepEqual(usage, []);
     });
   }
@@ -150,14 +279,25 @@ describe('absence messages to guardians', () => {
     const sms = en.messages.find((m) => m.channel === 'sms')!;
     assert.equal(sms.to, '+8801711000001');
     assert.equal(sms.language, 'en');
-    assert.equal(sms.body, 'Dear guardian, Pupil 0 was absent from HSC Physics class on 15 Jul 2025. - Karim Sir');
+    assert.equal(
+      sms.body,
+      'Dear guardian, Pupil 0 was absent from HSC Physics class on 15 Jul 2025. - Karim Sir',
+    );
     const mail = en.messages.find((m) => m.channel === 'email')!;
     assert.equal(mail.to, 'both@example.com');
     assert.equal(mail.subject, 'Pupil 0 was absent on 15 Jul 2025');
 
-    const bn = await absentDay({ channel: 'sms', credits: 5, guardians: [phoneOnly], language: 'bn' });
+    const bn = await absentDay({
+      channel: 'sms',
+      credits: 5,
+      guardians: [phoneOnly],
+      language: 'bn',
+    });
     assert.equal(bn.messages[0]!.language, 'bn');
-    assert.match(bn.messages[0]!.body, /^সম্মানিত অভিভাবক, Pupil 15 জুলাই ক্লাসে অনুপস্থিত ছিল। - Karim Sir$/);
+    assert.match(
+      bn.messages[0]!.body,
+      /^সম্মানিত অভিভাবক, Pupil 15 জুলাই ক্লাসে অনুপস্থিত ছিল। - Karim Sir$/,
+    );
   });
 
   test('saving the same absences again tells nobody twice and costs nothing', async () => {
@@ -191,11 +331,16 @@ describe('absence messages to guardians', () => {
     const s2 = await me.student({ batchId: batch.id, name: 'Babul', ...phoneOnly });
     const YESTERDAY = '2025-07-14';
     const statuses = async (date: string) =>
-      (await me.get(`/attendance?date=${date}&batchId=${batch.id}`)).body.data.map((r: any) => r.status);
+      (await me.get(`/attendance?date=${date}&batchId=${batch.id}`)).body.data.map(
+        (r: any) => r.status,
+      );
     const save = async (date: string, absent: string[]) => {
       const res = await me.post('/attendance', {
         date,
-        records: [s1, s2].map((s) => ({ studentId: s.id, status: absent.includes(s.id) ? 'absent' : 'present' })),
+        records: [s1, s2].map((s) => ({
+          studentId: s.id,
+          status: absent.includes(s.id) ? 'absent' : 'present',
+        })),
       });
       assert.equal(res.status, 200, JSON.stringify(res.body));
       return res.body.data.notifiedAbsent as number;
@@ -208,7 +353,8 @@ describe('absence messages to guardians', () => {
       ['one more absent on that day', YESTERDAY, [s1.id, s2.id], 1],
       ['today, a day of its own', TODAY, [s1.id], 1],
     ];
-    for (const [name, date, absent, told] of steps) assert.equal(await save(date, absent), told, name);
+    for (const [name, date, absent, told] of steps)
+      assert.equal(await save(date, absent), told, name);
 
     assert.deepEqual(await statuses(YESTERDAY), ['absent', 'absent']);
     assert.deepEqual(await statuses(TODAY), ['absent', 'present']);
@@ -227,7 +373,10 @@ describe('absence messages to guardians', () => {
     await giveCredits(t, me, 5);
     const batch = await me.batch();
     const s = await me.student({ batchId: batch.id, ...both });
-    const res = await me.post('/attendance', { date: TODAY, records: [{ studentId: s.id, status: 'absent' }] });
+    const res = await me.post('/attendance', {
+      date: TODAY,
+      records: [{ studentId: s.id, status: 'absent' }],
+    });
     assert.equal(res.body.data.notifiedAbsent, 0);
     assert.deepEqual(await sentMessages(t, me, 'absence'), []);
     assert.equal(await balance(t, me), 5);

@@ -24,7 +24,10 @@ describe('a batch removed while a student joins it', () => {
         you.patch(`/students/${student.id}`, { batchId: batch.id }),
         you.del(`/batches/${batch.id}`),
       ]);
-      assert.ok([200, 422].includes(move.status), `move answered ${move.status}: ${JSON.stringify(move.body)}`);
+      assert.ok(
+        [200, 422].includes(move.status),
+        `move answered ${move.status}: ${JSON.stringify(move.body)}`,
+      );
       if (move.status === 422) assert.equal(move.body.error.details[0].field, 'batchId');
       assert.equal(removal.status, 204, JSON.stringify(removal.body));
       const now = await you.get(`/students/${student.id}`);

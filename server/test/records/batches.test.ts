@@ -25,7 +25,12 @@ describe('batches', () => {
   });
 
   test('PATCH: null clears level and shift, a missing fee keeps the stored one', async () => {
-    const b = await me.batch({ name: 'IX/X Physics', level: 'IX, X', shift: 'evening', monthlyFee: 2000 });
+    const b = await me.batch({
+      name: 'IX/X Physics',
+      level: 'IX, X',
+      shift: 'evening',
+      monthlyFee: 2000,
+    });
     const res = await me.patch(`/batches/${b.id}`, {
       name: 'IX/X Physics',
       subject: 'Physics, Chemistry',
@@ -35,7 +40,13 @@ describe('batches', () => {
     });
     assert.equal(res.status, 200);
     assert.deepEqual(
-      { subject: res.body.data.subject, level: res.body.data.level, shift: res.body.data.shift, fee: res.body.data.monthlyFee, status: res.body.data.status },
+      {
+        subject: res.body.data.subject,
+        level: res.body.data.level,
+        shift: res.body.data.shift,
+        fee: res.body.data.monthlyFee,
+        status: res.body.data.status,
+      },
       { subject: 'Physics, Chemistry', level: null, shift: null, fee: 2000, status: 'inactive' },
     );
     assert.equal((await me.patch(`/batches/${b.id}`, { shift: 'dawn' })).status, 422);
@@ -59,7 +70,10 @@ describe('batches', () => {
       const off = await you.batch({ name: 'Epsilon' });
       await you.patch(`/batches/${off.id}`, { status: 'inactive' });
       const active = await readAllPages(you, '/batches?status=active', 2);
-      assert.deepEqual(active.map((b) => b.name), ['Alpha', 'beta', 'delta', 'Gamma', 'zeta']);
+      assert.deepEqual(
+        active.map((b) => b.name),
+        ['Alpha', 'beta', 'delta', 'Gamma', 'zeta'],
+      );
       assert.equal((await readAllPages(you, '/batches', 4)).length, 6);
     } finally {
       await t2.close();
@@ -70,12 +84,27 @@ describe('batches', () => {
     const b = await me.batch({ name: 'To Remove', monthlyFee: 1200 });
     const keep = await me.batch({ name: 'To Keep' });
     const s = await me.student({ name: 'Stays On', batchId: b.id });
-    await me.post('/schedules', { batchId: b.id, dayOfWeek: 0, startTime: '16:00', endTime: '17:30' });
-    const keptSlot = (await me.post('/schedules', { batchId: keep.id, dayOfWeek: 1, startTime: '09:00', endTime: '10:00' })).body.data;
+    await me.post('/schedules', {
+      batchId: b.id,
+      dayOfWeek: 0,
+      startTime: '16:00',
+      endTime: '17:30',
+    });
+    const keptSlot = (
+      await me.post('/schedules', {
+        batchId: keep.id,
+        dayOfWeek: 1,
+        startTime: '09:00',
+        endTime: '10:00',
+      })
+    ).body.data;
     const exam = await me.exam({ batchId: b.id });
     const keptExam = await me.exam({ batchId: keep.id });
     await me.post(`/exams/${exam.id}/marks`, { marks: [{ studentId: s.id, score: 70 }] });
-    await me.post('/attendance', { date: '2025-07-15', records: [{ studentId: s.id, status: 'present' }] });
+    await me.post('/attendance', {
+      date: '2025-07-15',
+      records: [{ studentId: s.id, status: 'present' }],
+    });
 
     assert.equal((await me.del(`/batches/${b.id}`)).status, 204);
     assert.equal((await me.get(`/batches/${b.id}`)).status, 404);
@@ -83,11 +112,20 @@ describe('batches', () => {
     assert.equal(student.batchId, null);
     assert.equal(student.batchName, null);
     assert.equal(student.monthlyFee, 1200);
-    assert.equal((await t.db.select().from(schedules).where(eq(schedules.batchId, b.id))).length, 0);
+    assert.equal(
+      (await t.db.select().from(schedules).where(eq(schedules.batchId, b.id))).length,
+      0,
+    );
     assert.equal((await t.db.select().from(exams).where(eq(exams.id, exam.id))).length, 0);
     assert.equal((await t.db.select().from(marks).where(eq(marks.examId, exam.id))).length, 0);
-    assert.equal((await t.db.select().from(attendance).where(eq(attendance.studentId, s.id))).length, 1);
-    assert.deepEqual((await me.get('/schedules')).body.data.map((x: any) => x.id), [keptSlot.id]);
+    assert.equal(
+      (await t.db.select().from(attendance).where(eq(attendance.studentId, s.id))).length,
+      1,
+    );
+    assert.deepEqual(
+      (await me.get('/schedules')).body.data.map((x: any) => x.id),
+      [keptSlot.id],
+    );
     assert.equal((await me.get(`/exams/${keptExam.id}`)).status, 200);
     assert.equal((await me.del(`/batches/${b.id}`)).status, 404);
   });
@@ -95,7 +133,14 @@ describe('batches', () => {
   test('a removal that fails at its last step leaves the students, slots, exams and marks as they were', async () => {
     const b = await me.batch({ name: 'Stays Whole' });
     const s = await me.student({ name: 'Still In It', batchId: b.id });
-    const slot = (await me.post('/schedules', { batchId: b.id, dayOfWeek: 3, startTime: '16:00', endTime: '17:00' })).body.data;
+    const slot = (
+      await me.post('/schedules', {
+        batchId: b.id,
+        dayOfWeek: 3,
+        startTime: '16:00',
+        endTime: '17:00',
+      })
+    ).body.data;
     const exam = await me.exam({ batchId: b.id });
     await me.post(`/exams/${exam.id}/marks`, { marks: [{ studentId: s.id, score: 55 }] });
     // The batch row itself goes last; refusing it fails the removal after every other change.
@@ -116,7 +161,10 @@ describe('batches', () => {
     assert.equal((await me.get(`/students/${s.id}`)).body.data.batchId, b.id);
     assert.ok((await me.get('/schedules')).body.data.some((x: any) => x.id === slot.id));
     const kept = (await me.get(`/exams/${exam.id}`)).body.data;
-    assert.deepEqual(kept.marks.map((m: any) => [m.studentId, m.score]), [[s.id, 55]]);
+    assert.deepEqual(
+      kept.marks.map((m: any) => [m.studentId, m.score]),
+      [[s.id, 55]],
+    );
     assert.equal((await me.get(`/batches/${b.id}`)).body.data.studentCount, 1);
   });
 });
@@ -133,12 +181,33 @@ describe('weekly schedule', () => {
   after(() => t.close());
 
   test('slots come back as HH:MM; the same slot posted twice is stored once', async () => {
-    const first = await me.post('/schedules', { batchId: batch.id, dayOfWeek: 2, startTime: '16:00', endTime: '17:30' });
+    const first = await me.post('/schedules', {
+      batchId: batch.id,
+      dayOfWeek: 2,
+      startTime: '16:00',
+      endTime: '17:30',
+    });
     assert.equal(first.status, 201);
-    assert.deepEqual(first.body.data, { id: first.body.data.id, batchId: batch.id, dayOfWeek: 2, startTime: '16:00', endTime: '17:30' });
-    const again = await me.post('/schedules', { batchId: batch.id, dayOfWeek: 2, startTime: '16:00:00', endTime: '17:30' });
+    assert.deepEqual(first.body.data, {
+      id: first.body.data.id,
+      batchId: batch.id,
+      dayOfWeek: 2,
+      startTime: '16:00',
+      endTime: '17:30',
+    });
+    const again = await me.post('/schedules', {
+      batchId: batch.id,
+      dayOfWeek: 2,
+      startTime: '16:00:00',
+      endTime: '17:30',
+    });
     assert.equal(again.body.data.id, first.body.data.id);
-    const early = await me.post('/schedules', { batchId: batch.id, dayOfWeek: 0, startTime: '7:05', endTime: '08:00' });
+    const early = await me.post('/schedules', {
+      batchId: batch.id,
+      dayOfWeek: 0,
+      startTime: '7:05',
+      endTime: '08:00',
+    });
     assert.equal(early.body.data.startTime, '07:05');
     assert.deepEqual(
       (await me.get('/schedules')).body.data.map((s: any) => [s.dayOfWeek, s.startTime]),
@@ -163,7 +232,13 @@ describe('weekly schedule', () => {
       [{ batchId: '00000000-0000-4000-8000-000000000000' }, 'batchId'],
     ];
     for (const [change, field] of cases) {
-      const res = await me.post('/schedules', { batchId: batch.id, dayOfWeek: 1, startTime: '16:00', endTime: '17:00', ...change });
+      const res = await me.post('/schedules', {
+        batchId: batch.id,
+        dayOfWeek: 1,
+        startTime: '16:00',
+        endTime: '17:00',
+        ...change,
+      });
       assert.equal(res.status, 422, JSON.stringify(change));
       assert.equal(res.body.error.details[0].field, field);
     }
@@ -180,11 +255,36 @@ describe('calendar', () => {
     const off = await me.batch({ name: 'Paused Batch' });
     await me.patch(`/batches/${off.id}`, { status: 'inactive' });
     // 15 July 2025 is a Tuesday (2).
-    await me.post('/schedules', { batchId: batch.id, dayOfWeek: 2, startTime: '16:00', endTime: '17:30' });
-    await me.post('/schedules', { batchId: batch.id, dayOfWeek: 4, startTime: '16:00', endTime: '17:30' });
-    await me.post('/schedules', { batchId: off.id, dayOfWeek: 2, startTime: '08:00', endTime: '09:00' });
-    await me.exam({ name: 'Weekly test', subject: 'Physics', examDate: '2025-07-15', batchId: batch.id });
-    await me.post('/calendar-events', { title: 'Meet a guardian', eventDate: '2025-07-15', startTime: '12:00', note: 'Bring the report' });
+    await me.post('/schedules', {
+      batchId: batch.id,
+      dayOfWeek: 2,
+      startTime: '16:00',
+      endTime: '17:30',
+    });
+    await me.post('/schedules', {
+      batchId: batch.id,
+      dayOfWeek: 4,
+      startTime: '16:00',
+      endTime: '17:30',
+    });
+    await me.post('/schedules', {
+      batchId: off.id,
+      dayOfWeek: 2,
+      startTime: '08:00',
+      endTime: '09:00',
+    });
+    await me.exam({
+      name: 'Weekly test',
+      subject: 'Physics',
+      examDate: '2025-07-15',
+      batchId: batch.id,
+    });
+    await me.post('/calendar-events', {
+      title: 'Meet a guardian',
+      eventDate: '2025-07-15',
+      startTime: '12:00',
+      note: 'Bring the report',
+    });
     await me.post('/calendar-events', { title: 'Buy markers', eventDate: '2025-07-15' });
   });
   after(() => t.close());
@@ -211,7 +311,9 @@ describe('calendar', () => {
   test('from and to answer every day between, inclusive, classes on each matching weekday', async () => {
     const days = (await me.get('/calendar?from=2025-07-15&to=2025-07-22')).body.data;
     assert.equal(days.length, 8);
-    const classes = days.filter((d: any) => d.items.some((i: any) => i.type === 'class')).map((d: any) => d.date);
+    const classes = days
+      .filter((d: any) => d.items.some((i: any) => i.type === 'class'))
+      .map((d: any) => d.date);
     assert.deepEqual(classes, ['2025-07-15', '2025-07-17', '2025-07-22']);
     const none = (await me.get('/calendar')).body.data;
     assert.equal(none[0].date, '2025-07-15'); // today in Dhaka by default
@@ -240,11 +342,20 @@ describe('calendar', () => {
       [{ startTime: '16:30', endTime: '16:00' }, 'endTime'],
     ];
     for (const [change, field] of cases) {
-      const res = await me.post('/calendar-events', { title: 'Parents meeting', eventDate: '2025-07-16', ...change });
+      const res = await me.post('/calendar-events', {
+        title: 'Parents meeting',
+        eventDate: '2025-07-16',
+        ...change,
+      });
       assert.equal(res.status, 422, JSON.stringify(change));
       assert.equal(res.body.error.details[0].field, field);
     }
-    const blankTimes = await me.post('/calendar-events', { title: 'Parents meeting', eventDate: '2025-07-16', startTime: '', note: '  ' });
+    const blankTimes = await me.post('/calendar-events', {
+      title: 'Parents meeting',
+      eventDate: '2025-07-16',
+      startTime: '',
+      note: '  ',
+    });
     assert.equal(blankTimes.status, 201);
     assert.equal(blankTimes.body.data.startTime, null);
     assert.equal(blankTimes.body.data.note, null);

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { TestApp } from '../helpers.js';
-import { balance, giveCredits, ledger, readAllPages, recordsApp, sentMessages, tutor, type Tutor } from './fixtures.js';
+import {
+  balance,
+  giveCredits,
+  ledger,
+  readAllPages,
+  recordsApp,
+  sentMessages,
+  tutor,
+  type Tutor,
+} from './fixtures.js';
 
 describe('exams', () => {
   let t: TestApp;
@@ -45,9 +54,15 @@ describe('exams', () => {
       }
       const all = await readAllPages(you, '/exams', 2);
       // Same date: the one created later counts as more recent.
-      assert.deepEqual(all.map((e) => e.name), ['Exam 3', 'Exam 1', 'Exam 4', 'Exam 0', 'Exam 2']);
+      assert.deepEqual(
+        all.map((e) => e.name),
+        ['Exam 3', 'Exam 1', 'Exam 4', 'Exam 0', 'Exam 2'],
+      );
       const latest = await you.get('/exams?limit=1');
-      assert.deepEqual(latest.body.data.map((e: any) => e.id), [made[3].id]);
+      assert.deepEqual(
+        latest.body.data.map((e: any) => e.id),
+        [made[3].id],
+      );
       assert.notEqual(latest.body.pagination.nextCursor, null);
     } finally {
       await t2.close();
@@ -73,7 +88,10 @@ describe('exams', () => {
 
     const homeExam = await me.exam({ name: 'Home test' });
     const homeSheet = (await me.get(`/exams/${homeExam.id}`)).body.data.marks;
-    assert.deepEqual(homeSheet.map((m: any) => m.studentId), [home.id]);
+    assert.deepEqual(
+      homeSheet.map((m: any) => m.studentId),
+      [home.id],
+    );
   });
 
   test('refuses scores outside 0..totalMarks and students the exam is not for, saving nothing', async () => {
@@ -84,8 +102,20 @@ describe('exams', () => {
       [[{ studentId: s.id, score: 21 }], 'marks.0.score'],
       [[{ studentId: s.id, score: -1 }], 'marks.0.score'],
       [[{ studentId: s.id, score: '15' }], 'marks.0.score'],
-      [[{ studentId: s.id, score: 10 }, { studentId: home.id, score: 10 }], 'marks.1.studentId'],
-      [[{ studentId: s.id, score: 10 }, { studentId: s.id, score: 12 }], 'marks.1.studentId'],
+      [
+        [
+          { studentId: s.id, score: 10 },
+          { studentId: home.id, score: 10 },
+        ],
+        'marks.1.studentId',
+      ],
+      [
+        [
+          { studentId: s.id, score: 10 },
+          { studentId: s.id, score: 12 },
+        ],
+        'marks.1.studentId',
+      ],
       [[{ studentId: 'not-an-id', score: 1 }], 'marks.0.studentId'],
     ];
     for (const [marks, field] of cases) {
@@ -95,7 +125,9 @@ describe('exams', () => {
     }
     const sheet = (await me.get(`/exams/${exam.id}`)).body.data.marks;
     assert.deepEqual(sheet.find((m: any) => m.studentId === s.id).score, null);
-    const edge = await me.post(`/exams/${exam.id}/marks`, { marks: [{ studentId: s.id, score: 20 }] });
+    const edge = await me.post(`/exams/${exam.id}/marks`, {
+      marks: [{ studentId: s.id, score: 20 }],
+    });
     assert.equal(edge.status, 200);
   });
 
@@ -119,9 +151,19 @@ describe('result messages to guardians', () => {
     await me.settings(settings);
     if (credits) await giveCredits(t, me, credits);
     const batch = await me.batch();
-    const x = await me.student({ name: 'Ximi', batchId: batch.id, guardianPhone: '01811000001', guardianEmail: 'x@example.com' });
+    const x = await me.student({
+      name: 'Ximi',
+      batchId: batch.id,
+      guardianPhone: '01811000001',
+      guardianEmail: 'x@example.com',
+    });
     const y = await me.student({ name: 'Yasin', batchId: batch.id, guardianPhone: '01811000002' });
-    const exam = await me.exam({ batchId: batch.id, name: 'Monthly test', subject: 'Physics', totalMarks: 50 });
+    const exam = await me.exam({
+      batchId: batch.id,
+      name: 'Monthly test',
+      subject: 'Physics',
+      totalMarks: 50,
+    });
     const save = async (marks: { studentId: string; score: number }[]) => {
       const res = await me.post(`/exams/${exam.id}/marks`, { marks });
       assert.equal(res.status, 200, JSON.stringify(res.body));
@@ -131,10 +173,25 @@ describe('result messages to guardians', () => {
   }
 
   test('new and changed scores are told once each; unchanged ones are not', async () => {
-    const { me, x, y, save } = await setup({ notificationChannel: 'sms', notificationLanguage: 'en' }, 10);
+    const { me, x, y, save } = await setup(
+      { notificationChannel: 'sms', notificationLanguage: 'en' },
+      10,
+    );
     assert.equal(await save([{ studentId: x.id, score: 40 }]), 1);
-    assert.equal(await save([{ studentId: x.id, score: 40 }, { studentId: y.id, score: 30 }]), 1);
-    assert.equal(await save([{ studentId: x.id, score: 40 }, { studentId: y.id, score: 30 }]), 0);
+    assert.equal(
+      await save([
+        { studentId: x.id, score: 40 },
+        { studentId: y.id, score: 30 },
+      ]),
+      1,
+    );
+    assert.equal(
+      await save([
+        { studentId: x.id, score: 40 },
+        { studentId: y.id, score: 30 },
+      ]),
+      0,
+    );
     assert.equal(await save([{ studentId: x.id, score: 45 }]), 1);
     const bodies = (await sentMessages(t, me, 'result')).map((m) => m.body);
     assert.deepEqual(bodies.sort(), [
@@ -155,8 +212,17 @@ describe('result messages to guardians', () => {
   });
 
   test('in Bengali over both channels, e-mail still going with no credits', async () => {
-    const { me, x, y, save } = await setup({ notificationChannel: 'both', notificationLanguage: 'bn' }, 0);
-    assert.equal(await save([{ studentId: x.id, score: 40 }, { studentId: y.id, score: 25 }]), 1);
+    const { me, x, y, save } = await setup(
+      { notificationChannel: 'both', notificationLanguage: 'bn' },
+      0,
+    );
+    assert.equal(
+      await save([
+        { studentId: x.id, score: 40 },
+        { studentId: y.id, score: 25 },
+      ]),
+      1,
+    );
     const sent = await sentMessages(t, me, 'result');
     assert.equal(sent.length, 1);
     assert.equal(sent[0]!.channel, 'email');
@@ -185,9 +251,26 @@ describe('the result message preview', () => {
     const me = await tutor(t, { name: 'Rumana Apa' });
     await me.settings(settings);
     const batch = await me.batch();
-    const x = await me.student({ name: 'Ximi', batchId: batch.id, guardianName: 'Xena', guardianPhone: '01811000001', guardianEmail: 'x@example.com' });
-    const y = await me.student({ name: 'Yasin', batchId: batch.id, guardianName: 'Yusuf', guardianPhone: '01811000002' });
-    const exam = await me.exam({ batchId: batch.id, name: 'Monthly test', subject: 'Physics', examDate: '2025-07-10', totalMarks: 50 });
+    const x = await me.student({
+      name: 'Ximi',
+      batchId: batch.id,
+      guardianName: 'Xena',
+      guardianPhone: '01811000001',
+      guardianEmail: 'x@example.com',
+    });
+    const y = await me.student({
+      name: 'Yasin',
+      batchId: batch.id,
+      guardianName: 'Yusuf',
+      guardianPhone: '01811000002',
+    });
+    const exam = await me.exam({
+      batchId: batch.id,
+      name: 'Monthly test',
+      subject: 'Physics',
+      examDate: '2025-07-10',
+      totalMarks: 50,
+    });
     const preview = async (query = '') => {
       const res = await me.get(`/exams/${exam.id}/result-preview${query}`);
       assert.equal(res.status, 200, JSON.stringify(res.body));
@@ -217,25 +300,43 @@ describe('the result message preview', () => {
   });
 
   test('over both channels in Bengali, SMS first, a guardian without an address shown without one', async () => {
-    const { y, preview } = await setup({ notificationChannel: 'both', notificationLanguage: 'bn', resultNotifyOn: false });
+    const { y, preview } = await setup({
+      notificationChannel: 'both',
+      notificationLanguage: 'bn',
+      resultNotifyOn: false,
+    });
     const data = await preview(`?studentId=${y.id}&score=25`);
     assert.equal(data.language, 'bn');
     assert.equal(data.resultNotifyOn, false);
-    assert.deepEqual(data.messages.map((m: any) => [m.channel, m.to]), [
-      ['sms', '+8801811000002'],
-      ['email', null],
-    ]);
+    assert.deepEqual(
+      data.messages.map((m: any) => [m.channel, m.to]),
+      [
+        ['sms', '+8801811000002'],
+        ['email', null],
+      ],
+    );
     assert.match(data.messages[0].body, /50 নম্বরের মধ্যে 25 পেয়েছে। - Rumana Apa$/);
     assert.equal(data.messages[1].subject, 'পরীক্ষার ফল: Yasin, Monthly test');
   });
 
   test('words it as the save would: a new score, the same score again, a changed one', async () => {
-    const { me, x, exam, preview } = await setup({ notificationChannel: 'sms', notificationLanguage: 'en' });
+    const { me, x, exam, preview } = await setup({
+      notificationChannel: 'sms',
+      notificationLanguage: 'en',
+    });
     await me.post(`/exams/${exam.id}/marks`, { marks: [{ studentId: x.id, score: 40 }] });
     const cases: [string, number, string][] = [
       ['', 40, 'Dear guardian, Ximi scored 40/50 in Monthly test (Physics). - Rumana Apa'],
-      [`?studentId=${x.id}&score=40`, 40, 'Dear guardian, Ximi scored 40/50 in Monthly test (Physics). - Rumana Apa'],
-      [`?studentId=${x.id}&score=45`, 45, 'Corrected result: Ximi scored 45/50 in Monthly test (Physics). - Rumana Apa'],
+      [
+        `?studentId=${x.id}&score=40`,
+        40,
+        'Dear guardian, Ximi scored 40/50 in Monthly test (Physics). - Rumana Apa',
+      ],
+      [
+        `?studentId=${x.id}&score=45`,
+        45,
+        'Corrected result: Ximi scored 45/50 in Monthly test (Physics). - Rumana Apa',
+      ],
     ];
     for (const [query, score, body] of cases) {
       const data = await preview(query);
@@ -255,7 +356,10 @@ describe('the result message preview', () => {
   test('refuses what it cannot preview with the field named, or 404', async () => {
     const { me, y, exam } = await setup({});
     const stranger = await (await tutor(t)).student({ name: 'Stranger' });
-    const empty = await me.exam({ name: 'Nobody sits this', batchId: (await me.batch({ name: 'Empty batch' })).id });
+    const empty = await me.exam({
+      name: 'Nobody sits this',
+      batchId: (await me.batch({ name: 'Empty batch' })).id,
+    });
     const cases: [string, number, string | null][] = [
       [`/exams/${exam.id}/result-preview?score=51`, 422, 'score'],
       [`/exams/${exam.id}/result-preview?score=-1`, 422, 'score'],
@@ -273,6 +377,9 @@ describe('the result message preview', () => {
       else assert.equal(typeof res.body.message, 'string');
     }
     // Another teacher's exam is not there for them.
-    assert.equal((await (await tutor(t)).get(`/exams/${exam.id}/result-preview?studentId=${y.id}`)).status, 404);
+    assert.equal(
+      (await (await tutor(t)).get(`/exams/${exam.id}/result-preview?studentId=${y.id}`)).status,
+      404,
+    );
   });
 });

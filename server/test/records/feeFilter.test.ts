@@ -26,9 +26,17 @@ describe('the fee list filtered by status', () => {
     me = await tutor(t);
     batch = await me.batch({ name: 'SSC Math', monthlyFee: 1000 });
     for (const [name, where, paid] of ROSTER) {
-      const student = await me.student({ name, monthlyFee: 1000, ...(where === 'batch' ? { batchId: batch.id } : {}) });
+      const student = await me.student({
+        name,
+        monthlyFee: 1000,
+        ...(where === 'batch' ? { batchId: batch.id } : {}),
+      });
       if (paid > 0) {
-        const res = await me.post('/fees', { studentId: student.id, month: '2025-07', amountPaid: paid });
+        const res = await me.post('/fees', {
+          studentId: student.id,
+          month: '2025-07',
+          amountPaid: paid,
+        });
         assert.equal(res.status, 200, JSON.stringify(res.body));
       }
     }
@@ -42,7 +50,11 @@ describe('the fee list filtered by status', () => {
   const names = (items: any[]) => items.map((e) => e.name);
 
   const cases: [string, string, string[]][] = [
-    ['no status: everyone billed', '', ['Anika', 'Babul', 'Chaya', 'Dipu', 'Esha', 'Fahim', 'Gopa']],
+    [
+      'no status: everyone billed',
+      '',
+      ['Anika', 'Babul', 'Chaya', 'Dipu', 'Esha', 'Fahim', 'Gopa'],
+    ],
     ['paid', '&status=paid', ['Anika', 'Dipu', 'Fahim']],
     ['partial', '&status=partial', ['Babul', 'Gopa']],
     ['unpaid', '&status=unpaid', ['Chaya', 'Esha']],
@@ -52,7 +64,11 @@ describe('the fee list filtered by status', () => {
   for (const [name, query, expected] of cases) {
     test(`${name}, page by page`, async () => {
       for (const limit of [1, 2, 50]) {
-        const items = await readAllPages(me, `/fees?month=2025-07${query.replace('BATCH', batch.id)}`, limit);
+        const items = await readAllPages(
+          me,
+          `/fees?month=2025-07${query.replace('BATCH', batch.id)}`,
+          limit,
+        );
         assert.deepEqual(names(items), expected, `limit ${limit}`);
       }
     });
@@ -62,7 +78,10 @@ describe('the fee list filtered by status', () => {
     for (const status of ['paid', 'partial', 'unpaid']) {
       const items = (await me.get(`/fees?month=2025-07&status=${status}`)).body.data;
       assert.ok(items.length > 0);
-      assert.ok(items.every((e: any) => e.status === status), status);
+      assert.ok(
+        items.every((e: any) => e.status === status),
+        status,
+      );
     }
   });
 

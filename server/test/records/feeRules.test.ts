@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { feeState, isOutstanding, monthBill, planTermChange, termFor } from '../../src/domain/fees.js';
+import {
+  feeState,
+  isOutstanding,
+  monthBill,
+  planTermChange,
+  termFor,
+} from '../../src/domain/fees.js';
 import type { FeeTerm } from '../../src/repositories/students.js';
 
 describe('fee state of a month', () => {
@@ -35,12 +41,25 @@ describe('fee terms', () => {
   });
 
   it('a fee change writes only the current month, so past months keep their fee', () => {
-    const plan = planTermChange({ month: '2025-05', current: terms[1]!, monthlyFee: 2500, active: true });
-    assert.deepEqual(plan, { dropAfter: '2025-05', upserts: [{ fromMonth: '2025-05', monthlyFee: 2500, billed: true }] });
+    const plan = planTermChange({
+      month: '2025-05',
+      current: terms[1]!,
+      monthlyFee: 2500,
+      active: true,
+    });
+    assert.deepEqual(plan, {
+      dropAfter: '2025-05',
+      upserts: [{ fromMonth: '2025-05', monthlyFee: 2500, billed: true }],
+    });
   });
 
   it('setting a student inactive keeps this month billed and stops the bills from next month', () => {
-    const plan = planTermChange({ month: '2025-12', current: terms[1]!, monthlyFee: 2000, active: false });
+    const plan = planTermChange({
+      month: '2025-12',
+      current: terms[1]!,
+      monthlyFee: 2000,
+      active: false,
+    });
     assert.deepEqual(plan.upserts, [
       { fromMonth: '2025-12', monthlyFee: 2000, billed: true },
       { fromMonth: '2026-01', monthlyFee: 2000, billed: false },
@@ -48,12 +67,22 @@ describe('fee terms', () => {
   });
 
   it('a student already inactive before the month stays unbilled', () => {
-    const plan = planTermChange({ month: '2025-08', current: terms[2]!, monthlyFee: 1800, active: false });
+    const plan = planTermChange({
+      month: '2025-08',
+      current: terms[2]!,
+      monthlyFee: 1800,
+      active: false,
+    });
     assert.deepEqual(plan.upserts, [{ fromMonth: '2025-08', monthlyFee: 1800, billed: false }]);
   });
 
   it('reactivating bills the current month again', () => {
-    const plan = planTermChange({ month: '2025-09', current: terms[2]!, monthlyFee: 2000, active: true });
+    const plan = planTermChange({
+      month: '2025-09',
+      current: terms[2]!,
+      monthlyFee: 2000,
+      active: true,
+    });
     assert.deepEqual(plan.upserts, [{ fromMonth: '2025-09', monthlyFee: 2000, billed: true }]);
   });
 });
@@ -69,7 +98,12 @@ describe('month bill', () => {
     });
   });
   it('a billed month without payments owes the term fee', () => {
-    assert.deepEqual(monthBill(term, null), { billed: true, amountDue: 1500, amountPaid: 0, feeStatus: 'unpaid' });
+    assert.deepEqual(monthBill(term, null), {
+      billed: true,
+      amountDue: 1500,
+      amountPaid: 0,
+      feeStatus: 'unpaid',
+    });
   });
   it('an unbilled month owes nothing', () => {
     assert.equal(monthBill({ ...term, billed: false }, null).billed, false);

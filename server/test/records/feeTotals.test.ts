@@ -8,7 +8,11 @@ import { feeCharges, feeMonthTotals, feeTerms, students } from '../../src/db/sch
 import { nextMonth } from '../../src/domain/dates.js';
 import { monthBill, termFor } from '../../src/domain/fees.js';
 import { MIGRATIONS_FOLDER } from '../../src/db/client.js';
-import { monthSummary, rebuildFeeTotals, type MonthSummaryRow } from '../../src/repositories/fees.js';
+import {
+  monthSummary,
+  rebuildFeeTotals,
+  type MonthSummaryRow,
+} from '../../src/repositories/fees.js';
 import type { TestApp } from '../helpers.js';
 import { recordsApp, tutor, type Tutor } from './fixtures.js';
 
@@ -19,14 +23,29 @@ import { recordsApp, tutor, type Tutor } from './fixtures.js';
 const START = '2025-07-15T04:00:00.000Z'; // 10:00 in Dhaka
 
 /** The summary recomputed from the rows with the domain's own bill rules. */
-async function summaryFromRows(t: TestApp, teacherId: string, month: string, batchId?: string): Promise<MonthSummaryRow> {
+async function summaryFromRows(
+  t: TestApp,
+  teacherId: string,
+  month: string,
+  batchId?: string,
+): Promise<MonthSummaryRow> {
   const people = await t.db.select().from(students).where(eq(students.teacherId, teacherId));
   const terms = await t.db.select().from(feeTerms).where(eq(feeTerms.teacherId, teacherId));
   const charges = await t.db.select().from(feeCharges).where(eq(feeCharges.teacherId, teacherId));
-  const sum: MonthSummaryRow = { studentCount: 0, totalDue: 0, totalCollected: 0, paidCount: 0, partialCount: 0, unpaidCount: 0 };
+  const sum: MonthSummaryRow = {
+    studentCount: 0,
+    totalDue: 0,
+    totalCollected: 0,
+    paidCount: 0,
+    partialCount: 0,
+    unpaidCount: 0,
+  };
   for (const s of people) {
     if (batchId !== undefined && s.batchId !== batchId) continue;
-    const term = termFor(terms.filter((x) => x.studentId === s.id), month);
+    const term = termFor(
+      terms.filter((x) => x.studentId === s.id),
+      month,
+    );
     const charge = charges.find((c) => c.studentId === s.id && c.month === month) ?? null;
     const bill = monthBill(term, charge);
     if (!bill.billed) continue;
@@ -40,7 +59,11 @@ async function summaryFromRows(t: TestApp, teacherId: string, month: string, bat
   return sum;
 }
 
-const inCents = (s: MonthSummaryRow) => ({ ...s, totalDue: Math.round(s.totalDue * 100), totalCollected: Math.round(s.totalCollected * 100) });
+const inCents = (s: MonthSummaryRow) => ({
+  ...s,
+  totalDue: Math.round(s.totalDue * 100),
+  totalCollected: Math.round(s.totalCollected * 100),
+});
 
 function monthsAround(month: string, before: number, afterwards: number): string[] {
   let m = month;
@@ -54,13 +77,22 @@ function monthsAround(month: string, before: number, afterwards: number): string
 }
 
 /** Every month near today, for the whole tutor and each of their batches. */
-async function assertTotalsMatch(t: TestApp, me: Tutor, batchIds: string[], step: string): Promise<void> {
+async function assertTotalsMatch(
+  t: TestApp,
+  me: Tutor,
+  batchIds: string[],
+  step: string,
+): Promise<void> {
   const month = t.clock().toISOString().slice(0, 7);
   for (const m of monthsAround(month, 3, 2)) {
     for (const batchId of [undefined, ...batchIds]) {
       const kept = await monthSummary(t.db, me.teacherId, m, batchId);
       const fresh = await summaryFromRows(t, me.teacherId, m, batchId);
-      assert.deepEqual(inCents(kept), inCents(fresh), `${step}: month ${m}, ${batchId ? `batch ${batchId}` : 'all batches'}`);
+      assert.deepEqual(
+        inCents(kept),
+        inCents(fresh),
+        `${step}: month ${m}, ${batchId ? `batch ${batchId}` : 'all batches'}`,
+      );
     }
   }
 }
@@ -78,12 +110,22 @@ type Op =
   | { kind: 'pay'; student: number; monthOffset: number; amount: number | 'due' | 'half' }
   | { kind: 'nextMonth' };
 
-const fee = fc.oneof(fc.constantFrom(0, 1000, 1500, 2000), fc.integer({ min: 1, max: 300_000 }).map((c) => c / 100));
+const fee = fc.oneof(
+  fc.constantFrom(0, 1000, 1500, 2000),
+  fc.integer({ min: 1, max: 300_000 }).map((c) => c / 100),
+);
 const pick = fc.nat(20);
 const op: fc.Arbitrary<Op> = fc.oneof(
   fc.record({ kind: fc.constant('addBatch' as const), fee }),
   fc.record({ kind: fc.constant('removeBatch' as const), batch: pick }),
-  { arbitrary: fc.record({ kind: fc.constant('addStudent' as const), batch: fc.option(pick), fee: fc.option(fee) }), weight: 3 },
+  {
+    arbitrary: fc.record({
+      kind: fc.constant('addStudent' as const),
+      batch: fc.option(pick),
+      fee: fc.option(fee),
+    }),
+    weight: 3,
+  },
   fc.record({ kind: fc.constant('removeStudent' as const), student: pick }),
   fc.record({ kind: fc.constant('moveStudent' as const), student: pick, batch: fc.option(pick) }),
   fc.record({ kind: fc.constant('setActive' as const), student: pick, active: fc.boolean() }),
@@ -105,14 +147,24 @@ function shiftMonth(month: string, by: number): string {
   return by >= 0 ? monthsAround(month, 0, by).at(-1)! : monthsAround(month, -by, 0)[0]!;
 }
 
-async function apply(t: TestApp, me: Tutor, state: { batches: string[]; students: string[] }, o: Op): Promise<void> {
+async function apply(
+  t: TestApp,
+  me: Tutor,
+  state: { batches: string[]; students: string[] },
+  o: Op,
+): Promise<void> {
   const of = <T>(list: T[], i: number) => (list.length === 0 ? undefined : list[i % list.length]);
   const expectOk = (res: { status: number; body: unknown }, what: string) =>
-    assert.ok(res.status >= 200 && res.status < 300, `${what}: ${res.status} ${JSON.stringify(res.body)}`);
+    assert.ok(
+      res.status >= 200 && res.status < 300,
+      `${what}: ${res.status} ${JSON.stringify(res.body)}`,
+    );
   const month = t.clock().toISOString().slice(0, 7);
   switch (o.kind) {
     case 'addBatch':
-      state.batches.push((await me.batch({ name: `Batch ${state.batches.length + 1}`, monthlyFee: o.fee })).id);
+      state.batches.push(
+        (await me.batch({ name: `Batch ${state.batches.length + 1}`, monthlyFee: o.fee })).id,
+      );
       return;
     case 'removeBatch': {
       const id = of(state.batches, o.batch);
@@ -145,7 +197,11 @@ async function apply(t: TestApp, me: Tutor, state: { batches: string[]; students
     }
     case 'setActive': {
       const id = of(state.students, o.student);
-      if (id) expectOk(await me.patch(`/students/${id}`, { status: o.active ? 'active' : 'inactive' }), 'set status');
+      if (id)
+        expectOk(
+          await me.patch(`/students/${id}`, { status: o.active ? 'active' : 'inactive' }),
+          'set status',
+        );
       return;
     }
     case 'changeFee': {
@@ -155,7 +211,8 @@ async function apply(t: TestApp, me: Tutor, state: { batches: string[]; students
     }
     case 'rename': {
       const id = of(state.students, o.student);
-      if (id) expectOk(await me.patch(`/students/${id}`, { name: `Renamed ${o.student}` }), 'rename');
+      if (id)
+        expectOk(await me.patch(`/students/${id}`, { name: `Renamed ${o.student}` }), 'rename');
       return;
     }
     case 'pay': {
@@ -215,12 +272,18 @@ describe('running fee totals', () => {
       inC.push((await me.student({ name: `C ${i}`, batchId: c })).id);
     }
     const results = await Promise.all([
-      ...inA.map((id, i) => me.post('/fees', { studentId: id, month: '2025-07', amountPaid: 100 * (i + 1) })),
-      ...inB.map((id, i) => me.post('/fees', { studentId: id, month: '2025-06', amountPaid: 1200 - i })),
+      ...inA.map((id, i) =>
+        me.post('/fees', { studentId: id, month: '2025-07', amountPaid: 100 * (i + 1) }),
+      ),
+      ...inB.map((id, i) =>
+        me.post('/fees', { studentId: id, month: '2025-06', amountPaid: 1200 - i }),
+      ),
       // Moves in opposite directions, each also paying, at the same time as the payments above.
       ...inA.slice(0, 4).map((id) => me.patch(`/students/${id}`, { batchId: b })),
       ...inB.slice(4).map((id) => me.patch(`/students/${id}`, { batchId: a, monthlyFee: 1111 })),
-      ...inC.map((id, i) => me.post('/fees', { studentId: id, month: '2025-07', amountPaid: 50 * i })),
+      ...inC.map((id, i) =>
+        me.post('/fees', { studentId: id, month: '2025-07', amountPaid: 50 * i }),
+      ),
       me.del(`/batches/${c}`),
     ]);
     for (const r of results) assert.ok(r.status >= 200 && r.status < 300, JSON.stringify(r.body));
@@ -261,7 +324,10 @@ describe('running fee totals', () => {
     t.clock.set(START);
     const me = await tutor(t);
     const state = { batches: [] as string[], students: [] as string[] };
-    const ops = fc.sample(fc.array(op, { minLength: 30, maxLength: 30 }), { numRuns: 1, seed: 16 })[0]!;
+    const ops = fc.sample(fc.array(op, { minLength: 30, maxLength: 30 }), {
+      numRuns: 1,
+      seed: 16,
+    })[0]!;
     for (const o of ops) await apply(t, me, state, o);
     await assertTotalsMatch(t, me, state.batches, 'kept');
 

@@ -25,7 +25,8 @@ describe('monthly fees', () => {
   });
   after(() => t.close());
 
-  const pay = (studentId: string, amountPaid: number, month = '2025-07') => me.post('/fees', { studentId, month, amountPaid });
+  const pay = (studentId: string, amountPaid: number, month = '2025-07') =>
+    me.post('/fees', { studentId, month, amountPaid });
 
   test('a new student is billed the batch fee unless given a fee of their own', () => {
     assert.equal(rahim.monthlyFee, 2000);
@@ -62,8 +63,14 @@ describe('monthly fees', () => {
     });
     const fees = await readAllPages(me, '/fees?month=2025-07', 2);
     const students = await readAllPages(me, '/students?status=active&month=2025-07', 2);
-    assert.equal(fees.reduce((s, e) => s + e.amountPaid, 0), summary.totalCollected);
-    assert.equal(fees.reduce((s, e) => s + e.amountDue, 0), summary.totalDue);
+    assert.equal(
+      fees.reduce((s, e) => s + e.amountPaid, 0),
+      summary.totalCollected,
+    );
+    assert.equal(
+      fees.reduce((s, e) => s + e.amountDue, 0),
+      summary.totalDue,
+    );
     assert.deepEqual(
       students.map((s) => [s.id, s.feeStatus, s.amountDue, s.amountPaid]),
       fees.map((e) => [e.id, e.status, e.amountDue, e.amountPaid]),
@@ -100,7 +107,9 @@ describe('monthly fees', () => {
         [800, 0],
       ],
     );
-    const entry = (await me.get('/fees?month=2025-07')).body.data.find((e: any) => e.id === student.id);
+    const entry = (await me.get('/fees?month=2025-07')).body.data.find(
+      (e: any) => e.id === student.id,
+    );
     assert.equal(entry.status, 'unpaid');
     await me.del(`/students/${student.id}`);
   });
@@ -120,7 +129,10 @@ describe('monthly fees', () => {
       const changed = await me.patch(`/students/${s.id}`, { monthlyFee: 1800 });
       assert.equal(changed.status, 200);
       const month = async (m: string) =>
-        (await me.get(`/students?month=${m}&q=Zaman`)).body.data[0] as { amountDue: number; feeStatus: string };
+        (await me.get(`/students?month=${m}&q=Zaman`)).body.data[0] as {
+          amountDue: number;
+          feeStatus: string;
+        };
       assert.equal((await month('2025-07')).amountDue, 1000);
       assert.equal((await month('2025-08')).amountDue, 1000); // billed, never paid: still the old fee
       assert.equal((await month('2025-09')).amountDue, 1800);
@@ -164,14 +176,50 @@ describe('monthly fees', () => {
 
   describe('refused payments', () => {
     const cases: [string, (ids: { student: string }) => unknown, string][] = [
-      ['a month that does not exist', (i) => ({ studentId: i.student, month: '2025-13', amountPaid: 1 }), 'month'],
-      ['a date instead of a month', (i) => ({ studentId: i.student, month: '2025-07-01', amountPaid: 1 }), 'month'],
-      ['a negative total', (i) => ({ studentId: i.student, month: '2025-07', amountPaid: -5 }), 'amountPaid'],
-      ['a total given as text', (i) => ({ studentId: i.student, month: '2025-07', amountPaid: '500' }), 'amountPaid'],
-      ['fractions of a paisa', (i) => ({ studentId: i.student, month: '2025-07', amountPaid: 10.005 }), 'amountPaid'],
-      ['an absurdly large total', (i) => ({ studentId: i.student, month: '2025-07', amountPaid: 1e15 }), 'amountPaid'],
-      ['an unknown student', () => ({ studentId: '00000000-0000-4000-8000-000000000000', month: '2025-07', amountPaid: 1 }), 'studentId'],
-      ['a student id that is not an id', () => ({ studentId: "x' or 1=1 --", month: '2025-07', amountPaid: 1 }), 'studentId'],
+      [
+        'a month that does not exist',
+        (i) => ({ studentId: i.student, month: '2025-13', amountPaid: 1 }),
+        'month',
+      ],
+      [
+        'a date instead of a month',
+        (i) => ({ studentId: i.student, month: '2025-07-01', amountPaid: 1 }),
+        'month',
+      ],
+      [
+        'a negative total',
+        (i) => ({ studentId: i.student, month: '2025-07', amountPaid: -5 }),
+        'amountPaid',
+      ],
+      [
+        'a total given as text',
+        (i) => ({ studentId: i.student, month: '2025-07', amountPaid: '500' }),
+        'amountPaid',
+      ],
+      [
+        'fractions of a paisa',
+        (i) => ({ studentId: i.student, month: '2025-07', amountPaid: 10.005 }),
+        'amountPaid',
+      ],
+      [
+        'an absurdly large total',
+        (i) => ({ studentId: i.student, month: '2025-07', amountPaid: 1e15 }),
+        'amountPaid',
+      ],
+      [
+        'an unknown student',
+        () => ({
+          studentId: '00000000-0000-4000-8000-000000000000',
+          month: '2025-07',
+          amountPaid: 1,
+        }),
+        'studentId',
+      ],
+      [
+        'a student id that is not an id',
+        () => ({ studentId: "x' or 1=1 --", month: '2025-07', amountPaid: 1 }),
+        'studentId',
+      ],
     ];
     for (const [name, body, field] of cases) {
       test(name, async () => {

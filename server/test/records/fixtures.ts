@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { and, eq } from 'drizzle-orm';
 import { messages, smsTransactions, teachers } from '../../src/db/schema/index.js';
-import { call, createTeacher, makeTestApp, type TestApp, type TestAppOptions, type TestTeacher } from '../helpers.js';
+import {
+  call,
+  createTeacher,
+  makeTestApp,
+  type TestApp,
+  type TestAppOptions,
+  type TestTeacher,
+} from '../helpers.js';
 
 // Small builders over the real endpoints, so each test states only what matters to it.
 
@@ -28,11 +35,13 @@ export async function tutor(t: TestApp, options: { name?: string } = {}): Promis
   const me = await createTeacher(t, options);
   const req = (method: 'GET' | 'POST' | 'PATCH' | 'DELETE') => (url: string, body?: unknown) =>
     call(t, { method, url: `${API}${url}`, token: me.token, body });
-  const create = (url: string, defaults: Record<string, unknown>) => async (body: Record<string, unknown> = {}) => {
-    const res = await req('POST')(url, { ...defaults, ...body });
-    assert.equal(res.status, 201, `POST ${url}: ${JSON.stringify(res.body)}`);
-    return res.body.data;
-  };
+  const create =
+    (url: string, defaults: Record<string, unknown>) =>
+    async (body: Record<string, unknown> = {}) => {
+      const res = await req('POST')(url, { ...defaults, ...body });
+      assert.equal(res.status, 201, `POST ${url}: ${JSON.stringify(res.body)}`);
+      return res.body.data;
+    };
   return {
     ...me,
     get: req('GET'),
@@ -40,8 +49,17 @@ export async function tutor(t: TestApp, options: { name?: string } = {}): Promis
     patch: req('PATCH'),
     del: req('DELETE'),
     batch: create('/batches', { name: 'HSC Physics', subject: 'Physics', monthlyFee: 1500 }),
-    student: create('/students', { name: 'Rahim Uddin', guardianName: 'Rina Begum', guardianPhone: '01712345678' }),
-    exam: create('/exams', { name: 'Unit test 1', subject: 'Physics', examDate: '2025-07-10', totalMarks: 100 }),
+    student: create('/students', {
+      name: 'Rahim Uddin',
+      guardianName: 'Rina Begum',
+      guardianPhone: '01712345678',
+    }),
+    exam: create('/exams', {
+      name: 'Unit test 1',
+      subject: 'Physics',
+      examDate: '2025-07-10',
+      totalMarks: 100,
+    }),
     async settings(change) {
       for (const [key, value] of Object.entries(change)) {
         const res = await req('PATCH')('/settings', { [key]: value });
@@ -63,21 +81,34 @@ export async function giveCredits(t: TestApp, who: TestTeacher, credits: number)
 }
 
 export async function balance(t: TestApp, who: TestTeacher): Promise<number> {
-  const [row] = await t.db.select({ b: teachers.smsBalance }).from(teachers).where(eq(teachers.id, who.teacherId));
+  const [row] = await t.db
+    .select({ b: teachers.smsBalance })
+    .from(teachers)
+    .where(eq(teachers.id, who.teacherId));
   return row!.b;
 }
 
 /** Guardian messages queued for the teacher, of one kind. */
 export async function sentMessages(t: TestApp, who: TestTeacher, kind: 'absence' | 'result') {
   return t.db
-    .select({ channel: messages.channel, to: messages.to, subject: messages.subject, body: messages.body, language: messages.language })
+    .select({
+      channel: messages.channel,
+      to: messages.to,
+      subject: messages.subject,
+      body: messages.body,
+      language: messages.language,
+    })
     .from(messages)
     .where(and(eq(messages.teacherId, who.teacherId), eq(messages.kind, kind)));
 }
 
 export async function ledger(t: TestApp, who: TestTeacher) {
   return t.db
-    .select({ type: smsTransactions.type, credits: smsTransactions.credits, balanceAfter: smsTransactions.balanceAfter })
+    .select({
+      type: smsTransactions.type,
+      credits: smsTransactions.credits,
+      balanceAfter: smsTransactions.balanceAfter,
+    })
     .from(smsTransactions)
     .where(eq(smsTransactions.teacherId, who.teacherId))
     .orderBy(smsTransactions.seq);

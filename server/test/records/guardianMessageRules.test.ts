@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { deliveriesFor, planDeliveries, smsWanted, type Notice } from '../../src/domain/guardianMessages.js';
+import {
+  deliveriesFor,
+  planDeliveries,
+  smsWanted,
+  type Notice,
+} from '../../src/domain/guardianMessages.js';
 import { absenceText, messageDate, resultText } from '../../src/domain/guardianTexts.js';
 
 const phoneAndMail = { name: 'Rina', phone: '+8801711000001', email: 'rina@example.com' };
@@ -76,9 +81,18 @@ describe('message texts', () => {
   });
 
   it('absence texts name the student, the class and the date, signed by the teacher', () => {
-    const facts = { studentName: 'Rahim', guardianName: 'Rina', batchName: 'HSC Physics', date: '2025-12-17', teacherName: 'Karim Sir' };
+    const facts = {
+      studentName: 'Rahim',
+      guardianName: 'Rina',
+      batchName: 'HSC Physics',
+      date: '2025-12-17',
+      teacherName: 'Karim Sir',
+    };
     const en = absenceText('en', facts);
-    assert.equal(en.sms, 'Dear guardian, Rahim was absent from HSC Physics class on 17 Dec 2025. - Karim Sir');
+    assert.equal(
+      en.sms,
+      'Dear guardian, Rahim was absent from HSC Physics class on 17 Dec 2025. - Karim Sir',
+    );
     assert.match(en.emailBody, /^Dear Rina,/);
     assert.match(en.emailBody, /Karim Sir$/);
     const bn = absenceText('bn', { ...facts, batchName: null });
@@ -98,7 +112,10 @@ describe('message texts', () => {
       teacherName: 'Karim Sir',
       corrected: false,
     };
-    assert.equal(resultText('en', facts).sms, 'Dear guardian, Rahim scored 45.5/50 in Unit test 1 (Physics). - Karim Sir');
+    assert.equal(
+      resultText('en', facts).sms,
+      'Dear guardian, Rahim scored 45.5/50 in Unit test 1 (Physics). - Karim Sir',
+    );
     assert.match(resultText('en', { ...facts, corrected: true }).sms, /^Corrected result: /);
     const bn = resultText('bn', facts);
     assert.match(bn.sms, /50 নম্বরের মধ্যে 45\.5 পেয়েছে/);

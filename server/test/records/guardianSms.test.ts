@@ -22,7 +22,13 @@ describe('counting SMS segments as gateways do', () => {
     ['161 plain letters', a(161), 'gsm7', 161, 2],
     ['two full parts of 153', a(306), 'gsm7', 306, 2],
     ['one over two parts', a(307), 'gsm7', 307, 3],
-    ['the basic table’s own letters', '@£$¥èéùìòÇØøÅåΔ_ΦΓΛΩΠΨΣΘΞÆæßÉ¤¡ÄÖÑÜ§¿äöñüà\n\r', 'gsm7', 44, 1],
+    [
+      'the basic table’s own letters',
+      '@£$¥èéùìòÇØøÅåΔ_ΦΓΛΩΠΨΣΘΞÆæßÉ¤¡ÄÖÑÜ§¿äöñüà\n\r',
+      'gsm7',
+      44,
+      1,
+    ],
     ['80 euro signs, two septets each', '€'.repeat(80), 'gsm7', 160, 1],
     ['81 euro signs', '€'.repeat(81), 'gsm7', 162, 2],
     ['the extension table', '^{}\\[~]|€\f', 'gsm7', 20, 1],
@@ -45,7 +51,10 @@ describe('counting SMS segments as gateways do', () => {
 
 describe('names as an SMS carries them', () => {
   it('typographic marks take their plain forms and blanks collapse', () => {
-    assert.equal(smsName('  HSC Physics — “Evening”  batch…\u00a0’24 '), 'HSC Physics - "Evening" batch... \'24');
+    assert.equal(
+      smsName('  HSC Physics — “Evening”  batch…\u00a0’24 '),
+      'HSC Physics - "Evening" batch... \'24',
+    );
     assert.ok(isGsm7(smsName('O’Neil – ‘Zed’ … “x”')));
   });
 
@@ -58,7 +67,8 @@ describe('names as an SMS carries them', () => {
     ['নুসরাত জাহান', 'নুসরাত'],
     ['Md.', 'Md.'],
   ];
-  for (const [name, given] of first) it(`the first name of “${name}” is “${given}”`, () => assert.equal(firstName(name), given));
+  for (const [name, given] of first)
+    it(`the first name of “${name}” is “${given}”`, () => assert.equal(firstName(name), given));
 });
 
 // Fixtures at the lengths the SMS must survive.
@@ -77,7 +87,8 @@ describe('the long fixtures are as long as they claim', () => {
     [LONG_BATCH, 50],
     [LONG_EXAM, 34],
   ];
-  for (const [text, n] of lengths) it(`“${text}” has ${n} characters`, () => assert.equal(text.length, n));
+  for (const [text, n] of lengths)
+    it(`“${text}” has ${n} characters`, () => assert.equal(text.length, n));
   it('the Bengali ones are at least as long', () => {
     assert.ok(BN_STUDENT.length >= 36 && BN_BATCH.length >= 50 && BN_EXAM.length >= 34);
   });
@@ -91,14 +102,33 @@ interface Names {
 }
 
 const NAME_SETS: [string, Names][] = [
-  ['short names', { student: 'Rahim', batch: 'HSC Physics', exam: 'Unit test 1', tutor: 'Karim Sir' }],
-  ['very long names', { student: LONG_STUDENT, batch: LONG_BATCH, exam: LONG_EXAM, tutor: LONG_TUTOR }],
+  [
+    'short names',
+    { student: 'Rahim', batch: 'HSC Physics', exam: 'Unit test 1', tutor: 'Karim Sir' },
+  ],
+  [
+    'very long names',
+    { student: LONG_STUDENT, batch: LONG_BATCH, exam: LONG_EXAM, tutor: LONG_TUTOR },
+  ],
   ['long Bengali names', { student: BN_STUDENT, batch: BN_BATCH, exam: BN_EXAM, tutor: BN_TUTOR }],
   [
     'names with non-GSM characters',
-    { student: 'Zoë Çelik Ahmed Rahman Chowdhury 🌟', batch: 'HSC Physics — “Evening” batch…', exam: 'Final ‘Mock’ test – Physics', tutor: 'Nusrat’s Coaching Centre' },
+    {
+      student: 'Zoë Çelik Ahmed Rahman Chowdhury 🌟',
+      batch: 'HSC Physics — “Evening” batch…',
+      exam: 'Final ‘Mock’ test – Physics',
+      tutor: 'Nusrat’s Coaching Centre',
+    },
   ],
-  ['marks that have plain forms', { student: 'Rahim Uddin', batch: 'HSC Physics — Evening', exam: '“Mock” test', tutor: 'Karim’s Coaching' }],
+  [
+    'marks that have plain forms',
+    {
+      student: 'Rahim Uddin',
+      batch: 'HSC Physics — Evening',
+      exam: '“Mock” test',
+      tutor: 'Karim’s Coaching',
+    },
+  ],
 ];
 
 interface Kind {
@@ -114,13 +144,27 @@ const KINDS: Kind[] = [
   {
     kind: 'absence from a batch',
     facts: { en: ['17 Dec 2025', 'absent'], bn: ['17 ডিসেম্বর', 'অনুপস্থিত'] },
-    text: (lang, n) => absenceText(lang, { studentName: n.student, guardianName: 'Rina', batchName: n.batch, date: '2025-12-17', teacherName: n.tutor }),
+    text: (lang, n) =>
+      absenceText(lang, {
+        studentName: n.student,
+        guardianName: 'Rina',
+        batchName: n.batch,
+        date: '2025-12-17',
+        teacherName: n.tutor,
+      }),
     mailNames: (n) => [n.student, n.batch, n.tutor],
   },
   {
     kind: 'absence from home tuition',
     facts: { en: ['28 Feb 2026', 'tuition'], bn: ['28 ফেব্রুয়ারি', 'টিউশনে'] },
-    text: (lang, n) => absenceText(lang, { studentName: n.student, guardianName: 'Rina', batchName: null, date: '2026-02-28', teacherName: n.tutor }),
+    text: (lang, n) =>
+      absenceText(lang, {
+        studentName: n.student,
+        guardianName: 'Rina',
+        batchName: null,
+        date: '2026-02-28',
+        teacherName: n.tutor,
+      }),
     mailNames: (n) => [n.student, n.tutor],
   },
   {
@@ -160,7 +204,14 @@ const KINDS: Kind[] = [
   {
     kind: 'fee reminder',
     facts: { en: ['September 2025', 'Tk 12500.5'], bn: ['সেপ্টেম্বরের', '৳12500.5', 'বাকি'] },
-    text: (lang, n) => feeReminderText(lang, { studentName: n.student, guardianName: 'Rina', month: '2025-09', outstanding: 12500.5, teacherName: n.tutor }),
+    text: (lang, n) =>
+      feeReminderText(lang, {
+        studentName: n.student,
+        guardianName: 'Rina',
+        month: '2025-09',
+        outstanding: 12500.5,
+        teacherName: n.tutor,
+      }),
     mailNames: (n) => [n.student, n.tutor],
   },
 ];
@@ -173,11 +224,16 @@ describe('every guardian SMS fits one segment and keeps its facts', () => {
           const text = k.text(lang, names);
           const size = smsSize(text.sms);
           assert.equal(size.segments, 1, `${size.encoding} ${size.units}: ${text.sms}`);
-          for (const fact of k.facts[lang]) assert.ok(text.sms.includes(fact), `“${fact}” missing from: ${text.sms}`);
+          for (const fact of k.facts[lang])
+            assert.ok(text.sms.includes(fact), `“${fact}” missing from: ${text.sms}`);
           // Someone must still be named: at least the start of the student's first name.
           assert.ok(text.sms.includes(firstName(smsName(names.student)).slice(0, 2)), text.sms);
           if (lang === 'bn') assert.match(text.sms, /^সম্মানিত অভিভাবক, /);
-          for (const name of k.mailNames(names)) assert.ok(`${text.emailSubject}\n${text.emailBody}`.includes(name), `e-mail lost “${name}”`);
+          for (const name of k.mailNames(names))
+            assert.ok(
+              `${text.emailSubject}\n${text.emailBody}`.includes(name),
+              `e-mail lost “${name}”`,
+            );
         });
       }
     }
@@ -195,7 +251,9 @@ describe('every guardian SMS fits one segment and keeps its facts', () => {
 
   it('English texts are GSM-7 whenever the names are, once their marks are plain', () => {
     for (const k of KINDS) {
-      for (const [label, names] of NAME_SETS.filter(([l]) => l !== 'names with non-GSM characters' && l !== 'long Bengali names')) {
+      for (const [label, names] of NAME_SETS.filter(
+        ([l]) => l !== 'names with non-GSM characters' && l !== 'long Bengali names',
+      )) {
         const sms = k.text('en', names).sms;
         assert.equal(smsSize(sms).encoding, 'gsm7', `${k.kind}, ${label}: ${sms}`);
       }
@@ -204,40 +262,107 @@ describe('every guardian SMS fits one segment and keeps its facts', () => {
 
   it('short names go whole; long ones shorten in the fixed order, student first', () => {
     const absence = (student: string, batch: string, tutor: string) =>
-      absenceText('en', { studentName: student, guardianName: 'Rina', batchName: batch, date: '2025-12-17', teacherName: tutor }).sms;
-    assert.equal(absence('Rahim Uddin', 'HSC Physics', 'Karim Sir'), 'Dear guardian, Rahim Uddin was absent from HSC Physics class on 17 Dec 2025. - Karim Sir');
+      absenceText('en', {
+        studentName: student,
+        guardianName: 'Rina',
+        batchName: batch,
+        date: '2025-12-17',
+        teacherName: tutor,
+      }).sms;
+    assert.equal(
+      absence('Rahim Uddin', 'HSC Physics', 'Karim Sir'),
+      'Dear guardian, Rahim Uddin was absent from HSC Physics class on 17 Dec 2025. - Karim Sir',
+    );
     // A Bengali signature makes the text UCS-2: the first name, then the batch goes, then the tutor's first name.
-    assert.equal(absence(LONG_STUDENT, LONG_BATCH, 'করিম স্যার'), 'Dear guardian, Abdullah was absent from class on 17 Dec 2025. - করিম');
+    assert.equal(
+      absence(LONG_STUDENT, LONG_BATCH, 'করিম স্যার'),
+      'Dear guardian, Abdullah was absent from class on 17 Dec 2025. - করিম',
+    );
     // Left out, the only Bengali name takes the text back to GSM-7 and its 160 characters.
-    assert.equal(absence(LONG_STUDENT, BN_BATCH, 'Karim Sir'), 'Dear guardian, Abdullah was absent from class on 17 Dec 2025. - Karim Sir');
-    const bn = absenceText('bn', { studentName: LONG_STUDENT, guardianName: 'Rina', batchName: LONG_BATCH, date: '2025-12-17', teacherName: LONG_TUTOR }).sms;
+    assert.equal(
+      absence(LONG_STUDENT, BN_BATCH, 'Karim Sir'),
+      'Dear guardian, Abdullah was absent from class on 17 Dec 2025. - Karim Sir',
+    );
+    const bn = absenceText('bn', {
+      studentName: LONG_STUDENT,
+      guardianName: 'Rina',
+      batchName: LONG_BATCH,
+      date: '2025-12-17',
+      teacherName: LONG_TUTOR,
+    }).sms;
     assert.equal(bn, 'সম্মানিত অভিভাবক, Abdullah 17 ডিসেম্বর ক্লাসে অনুপস্থিত ছিল। - Profes…');
   });
 
   it('a GSM-7 text cuts with "...", a UCS-2 text with "…"', () => {
     const long = 'x'.repeat(200);
-    const en = resultText('en', { studentName: 'Rahim', guardianName: 'Rina', examName: long, subject: 'Physics', examDate: '2025-12-10', score: 40, totalMarks: 50, teacherName: 'Karim Sir', corrected: false }).sms;
+    const en = resultText('en', {
+      studentName: 'Rahim',
+      guardianName: 'Rina',
+      examName: long,
+      subject: 'Physics',
+      examDate: '2025-12-10',
+      score: 40,
+      totalMarks: 50,
+      teacherName: 'Karim Sir',
+      corrected: false,
+    }).sms;
     assert.match(en, /^Dear guardian, Rahim scored 40\/50 in x+\.\.\.\. - Karim Sir$/);
     assert.equal(smsSize(en).units, 160);
-    const ucs = resultText('en', { studentName: 'রহিম', guardianName: 'Rina', examName: long, subject: 'Physics', examDate: '2025-12-10', score: 40, totalMarks: 50, teacherName: 'Karim Sir', corrected: false }).sms;
+    const ucs = resultText('en', {
+      studentName: 'রহিম',
+      guardianName: 'Rina',
+      examName: long,
+      subject: 'Physics',
+      examDate: '2025-12-10',
+      score: 40,
+      totalMarks: 50,
+      teacherName: 'Karim Sir',
+      corrected: false,
+    }).sms;
     assert.match(ucs, /in x+…\. - Karim Sir$/);
   });
 
   it('a Bengali name is never cut between a letter and its vowel sign or after a hasanta', () => {
     for (let extra = 0; extra < 30; extra++) {
-      const sms = resultText('en', { studentName: 'রহিম', guardianName: 'Rina', examName: BN_EXAM, subject: 'গণিত', examDate: '2025-12-10', score: 40, totalMarks: 50, teacherName: 'K'.repeat(extra + 1), corrected: false }).sms;
+      const sms = resultText('en', {
+        studentName: 'রহিম',
+        guardianName: 'Rina',
+        examName: BN_EXAM,
+        subject: 'গণিত',
+        examDate: '2025-12-10',
+        score: 40,
+        totalMarks: 50,
+        teacherName: 'K'.repeat(extra + 1),
+        corrected: false,
+      }).sms;
       const cut = /in (.+)…\./.exec(sms)?.[1];
       if (cut === undefined) continue;
       const exam = smsName(BN_EXAM);
       assert.ok(exam.startsWith(cut), sms);
       const next = exam.charCodeAt(cut.length);
-      assert.ok(!(next >= 0x09be && next <= 0x09cd) && next !== 0x0981 && next !== 0x0982 && next !== 0x0983, `cut before a sign: ${sms}`);
+      assert.ok(
+        !(next >= 0x09be && next <= 0x09cd) &&
+          next !== 0x0981 &&
+          next !== 0x0982 &&
+          next !== 0x0983,
+        `cut before a sign: ${sms}`,
+      );
       assert.notEqual(cut.at(-1), '\u09cd', sms);
     }
   });
 
   it('an exam named with its subject does not name the subject twice', () => {
-    const sms = resultText('en', { studentName: 'Rahim', guardianName: 'Rina', examName: 'Physics monthly', subject: 'Physics', examDate: '2025-12-10', score: 40, totalMarks: 50, teacherName: 'Karim Sir', corrected: false }).sms;
+    const sms = resultText('en', {
+      studentName: 'Rahim',
+      guardianName: 'Rina',
+      examName: 'Physics monthly',
+      subject: 'Physics',
+      examDate: '2025-12-10',
+      score: 40,
+      totalMarks: 50,
+      teacherName: 'Karim Sir',
+      corrected: false,
+    }).sms;
     assert.equal(sms, 'Dear guardian, Rahim scored 40/50 in Physics monthly. - Karim Sir');
   });
 });
@@ -251,7 +376,12 @@ describe('code texts', () => {
         assert.equal(smsSize(text).segments, 1, text);
         assert.equal(smsSize(text).encoding, lang === 'en' ? 'gsm7' : 'ucs2');
         const minutes = purpose === 'register' ? '10' : '15';
-        assert.ok(text.includes(lang === 'en' ? `${minutes} minutes` : `${minutes === '10' ? '১০' : '১৫'} মিনিট`), text);
+        assert.ok(
+          text.includes(
+            lang === 'en' ? `${minutes} minutes` : `${minutes === '10' ? '১০' : '১৫'} মিনিট`,
+          ),
+          text,
+        );
       });
     }
   }

@@ -25,7 +25,19 @@ describe('hostile and malformed input', () => {
   after(() => t.close());
 
   async function counts() {
-    const tables = ['batches', 'students', 'schedules', 'attendance', 'exams', 'marks', 'fee_charges', 'fee_payments', 'calendar_events', 'billing_requests', 'messages'];
+    const tables = [
+      'batches',
+      'students',
+      'schedules',
+      'attendance',
+      'exams',
+      'marks',
+      'fee_charges',
+      'fee_payments',
+      'calendar_events',
+      'billing_requests',
+      'messages',
+    ];
     const out: Record<string, number> = {};
     for (const table of tables) {
       const res: any = await t.db.execute(sql.raw(`select count(*)::int as n from ${table}`));
@@ -34,19 +46,20 @@ describe('hostile and malformed input', () => {
     return out;
   }
 
-  const writes = () => [
-    ['POST', '/batches'],
-    ['PATCH', `/batches/${batchId}`],
-    ['POST', '/schedules'],
-    ['POST', '/students'],
-    ['PATCH', `/students/${studentId}`],
-    ['POST', '/attendance'],
-    ['POST', '/exams'],
-    ['POST', `/exams/${examId}/marks`],
-    ['POST', '/fees'],
-    ['POST', '/calendar-events'],
-    ['POST', '/billing/requests'],
-  ] as const;
+  const writes = () =>
+    [
+      ['POST', '/batches'],
+      ['PATCH', `/batches/${batchId}`],
+      ['POST', '/schedules'],
+      ['POST', '/students'],
+      ['PATCH', `/students/${studentId}`],
+      ['POST', '/attendance'],
+      ['POST', '/exams'],
+      ['POST', `/exams/${examId}/marks`],
+      ['POST', '/fees'],
+      ['POST', '/calendar-events'],
+      ['POST', '/billing/requests'],
+    ] as const;
 
   const rawBodies: [string, string][] = [
     ['broken JSON', '{"name": "x",'],
@@ -55,7 +68,10 @@ describe('hostile and malformed input', () => {
     ['JSON null', 'null'],
     ['a prototype-poisoning body', '{"__proto__": {"admin": true}, "name": "Poison"}'],
     ['a constructor-poisoning body', '{"constructor": {"prototype": {"admin": true}}}'],
-    ['a number too large for a double', '{"monthlyFee": 1e400, "amountPaid": 1e400, "totalMarks": 1e400}'],
+    [
+      'a number too large for a double',
+      '{"monthlyFee": 1e400, "amountPaid": 1e400, "totalMarks": 1e400}',
+    ],
   ];
 
   test('bodies that are no object of fields are refused on every write', async () => {
@@ -68,7 +84,10 @@ describe('hostile and malformed input', () => {
           headers: { authorization: `Bearer ${me.token}`, 'content-type': 'application/json' },
           payload,
         });
-        assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${method} ${url} ${name}: ${res.statusCode} ${res.body}`);
+        assert.ok(
+          res.statusCode >= 400 && res.statusCode < 500,
+          `${method} ${url} ${name}: ${res.statusCode} ${res.body}`,
+        );
         const body = res.json();
         assert.equal(body.success, false);
         assert.ok(body.message.length > 0);
@@ -85,16 +104,44 @@ describe('hostile and malformed input', () => {
       ['POST', '/batches', { name: { $ne: null }, subject: 'Physics' }, 'name'],
       ['POST', '/batches', { name: 'Null byte\u0000', subject: 'Physics' }, 'name'],
       ['POST', '/batches', { name: 'Batch', subject: ['Physics'] }, 'subject'],
-      ['POST', '/students', { name: 'Robert"); DROP TABLE students;--', guardianName: 'G'.repeat(101) }, 'guardianName'],
+      [
+        'POST',
+        '/students',
+        { name: 'Robert"); DROP TABLE students;--', guardianName: 'G'.repeat(101) },
+        'guardianName',
+      ],
       ['POST', '/students', { name: 'Abul', guardianName: 'Rina', classRoll: long }, 'classRoll'],
       ['POST', '/students', { name: 'Abul', guardianName: 'Rina', monthlyFee: 1e12 }, 'monthlyFee'],
-      ['POST', '/attendance', { date: '2025-07-15', records: Array.from({ length: 501 }, () => ({ studentId, status: 'present' })) }, 'records'],
-      ['POST', '/attendance', { date: '2025-07-15', records: [{ studentId: { id: studentId }, status: 'present' }] }, 'records.0.studentId'],
+      [
+        'POST',
+        '/attendance',
+        {
+          date: '2025-07-15',
+          records: Array.from({ length: 501 }, () => ({ studentId, status: 'present' })),
+        },
+        'records',
+      ],
+      [
+        'POST',
+        '/attendance',
+        { date: '2025-07-15', records: [{ studentId: { id: studentId }, status: 'present' }] },
+        'records.0.studentId',
+      ],
       ['POST', `/exams/${examId}/marks`, { marks: [{ studentId, score: 1e308 }] }, 'marks.0.score'],
       ['POST', `/exams/${examId}/marks`, { marks: 'all of them' }, 'marks'],
       ['POST', '/fees', { studentId, month: "2025-07' or '1'='1", amountPaid: 1 }, 'month'],
-      ['POST', '/calendar-events', { title: 'Meeting', eventDate: '2025-07-15', note: long }, 'note'],
-      ['POST', '/billing/requests', { kind: 'sms_credit', credits: 100, trxId: long, senderMsisdn: '01812345678' }, 'trxId'],
+      [
+        'POST',
+        '/calendar-events',
+        { title: 'Meeting', eventDate: '2025-07-15', note: long },
+        'note',
+      ],
+      [
+        'POST',
+        '/billing/requests',
+        { kind: 'sms_credit', credits: 100, trxId: long, senderMsisdn: '01812345678' },
+        'trxId',
+      ],
     ];
     for (const [method, url, body, field] of cases) {
       const res = await (method === 'POST' ? me.post(url, body) : me.patch(url, body));
@@ -114,8 +161,14 @@ describe('hostile and malformed input', () => {
       [`/students?cursor=${cursorOf([{ $gt: '' }, '00000000-0000-4000-8000-000000000000'])}`, 422],
       ['/students?cursor=%2F%2F..%2F', 422],
       [`/batches?cursor=${cursorOf(['a'])}`, 422],
-      [`/exams?cursor=${cursorOf(['2025-13-45', '2025-07-01T00:00:00.000Z', '00000000-0000-4000-8000-000000000000'])}`, 422],
-      [`/exams?cursor=${cursorOf(['2025-07-01', 'yesterday', '00000000-0000-4000-8000-000000000000'])}`, 422],
+      [
+        `/exams?cursor=${cursorOf(['2025-13-45', '2025-07-01T00:00:00.000Z', '00000000-0000-4000-8000-000000000000'])}`,
+        422,
+      ],
+      [
+        `/exams?cursor=${cursorOf(['2025-07-01', 'yesterday', '00000000-0000-4000-8000-000000000000'])}`,
+        422,
+      ],
       [`/sms/transactions?cursor=${cursorOf(['1; drop table teachers'])}`, 422],
       [`/fees?cursor=${cursorOf(['x'.repeat(5000), '00000000-0000-4000-8000-000000000000'])}`, 422],
       ['/students?q=' + encodeURIComponent("%' or 1=1 --"), 200],
@@ -141,7 +194,12 @@ describe('hostile and malformed input', () => {
     const res = await t.app.inject({ method: 'GET', url: `${API}/openapi.json` });
     assert.equal(res.statusCode, 200);
     const paths = Object.keys(res.json().paths);
-    for (const p of ['/api/v1/students', '/api/v1/fees/summary', '/api/v1/exams/{id}/marks', '/api/v1/staff/billing-requests/{id}/approve']) {
+    for (const p of [
+      '/api/v1/students',
+      '/api/v1/fees/summary',
+      '/api/v1/exams/{id}/marks',
+      '/api/v1/staff/billing-requests/{id}/approve',
+    ]) {
       assert.ok(paths.includes(p), p);
     }
   });

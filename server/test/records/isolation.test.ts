@@ -21,19 +21,37 @@ describe('isolation between teachers', () => {
     const batch = await owner.batch();
     const student = await owner.student({ batchId: batch.id });
     const exam = await owner.exam({ batchId: batch.id });
-    const slot = (await owner.post('/schedules', { batchId: batch.id, dayOfWeek: 1, startTime: '10:00', endTime: '11:00' })).body.data;
+    const slot = (
+      await owner.post('/schedules', {
+        batchId: batch.id,
+        dayOfWeek: 1,
+        startTime: '10:00',
+        endTime: '11:00',
+      })
+    ).body.data;
     Object.assign(ids, { batch: batch.id, student: student.id, exam: exam.id, slot: slot.id });
   });
   after(() => t.close());
 
-  type Probe = [name: string, method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: (id: string) => string, body?: (id: string) => unknown];
+  type Probe = [
+    name: string,
+    method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+    url: (id: string) => string,
+    body?: (id: string) => unknown,
+  ];
   const byPath: [keyof typeof ids, Probe][] = [
     ['batch', ['read a batch', 'GET', (id) => `/batches/${id}`]],
-    ['batch', ['change a batch', 'PATCH', (id) => `/batches/${id}`, () => ({ name: 'Taken over' })]],
+    [
+      'batch',
+      ['change a batch', 'PATCH', (id) => `/batches/${id}`, () => ({ name: 'Taken over' })],
+    ],
     ['batch', ['remove a batch', 'DELETE', (id) => `/batches/${id}`]],
     ['slot', ['remove a slot', 'DELETE', (id) => `/schedules/${id}`]],
     ['student', ['read a student', 'GET', (id) => `/students/${id}`]],
-    ['student', ['change a student', 'PATCH', (id) => `/students/${id}`, () => ({ name: 'Taken over' })]],
+    [
+      'student',
+      ['change a student', 'PATCH', (id) => `/students/${id}`, () => ({ name: 'Taken over' })],
+    ],
     ['student', ['remove a student', 'DELETE', (id) => `/students/${id}`]],
     ['student', ['read a marksheet', 'GET', (id) => `/students/${id}/marks`]],
     ['exam', ['read an exam', 'GET', (id) => `/exams/${id}`]],
@@ -64,9 +82,30 @@ describe('isolation between teachers', () => {
   }
 
   const inBody: [string, string, (ids: Record<string, string>, id: string) => unknown, string][] = [
-    ['add a student to their batch', '/students', (_i, id) => ({ name: 'Sneaky', guardianName: 'Sneaky Guardian', batchId: id }), 'batchId'],
-    ['add a slot to their batch', '/schedules', (_i, id) => ({ batchId: id, dayOfWeek: 2, startTime: '10:00', endTime: '11:00' }), 'batchId'],
-    ['make an exam for their batch', '/exams', (_i, id) => ({ name: 'Sneaky', subject: 'Physics', examDate: '2025-07-10', totalMarks: 10, batchId: id }), 'batchId'],
+    [
+      'add a student to their batch',
+      '/students',
+      (_i, id) => ({ name: 'Sneaky', guardianName: 'Sneaky Guardian', batchId: id }),
+      'batchId',
+    ],
+    [
+      'add a slot to their batch',
+      '/schedules',
+      (_i, id) => ({ batchId: id, dayOfWeek: 2, startTime: '10:00', endTime: '11:00' }),
+      'batchId',
+    ],
+    [
+      'make an exam for their batch',
+      '/exams',
+      (_i, id) => ({
+        name: 'Sneaky',
+        subject: 'Physics',
+        examDate: '2025-07-10',
+        totalMarks: 10,
+        batchId: id,
+      }),
+      'batchId',
+    ],
   ];
   for (const [name, url, body, field] of inBody) {
     test(`${name}: refused like an unknown batch`, async () => {
@@ -81,12 +120,21 @@ describe('isolation between teachers', () => {
   test('their student cannot be paid for, marked or moved into a batch', async () => {
     const mine = await intruder.batch();
     const myStudent = await intruder.student({ batchId: mine.id });
-    const fee = await intruder.post('/fees', { studentId: ids.student, month: '2025-07', amountPaid: 100 });
+    const fee = await intruder.post('/fees', {
+      studentId: ids.student,
+      month: '2025-07',
+      amountPaid: 100,
+    });
     assert.equal(fee.status, 422);
-    const sheet = await intruder.post('/attendance', { date: '2025-07-15', records: [{ studentId: ids.student, status: 'absent' }] });
+    const sheet = await intruder.post('/attendance', {
+      date: '2025-07-15',
+      records: [{ studentId: ids.student, status: 'absent' }],
+    });
     assert.equal(sheet.status, 422);
     const myExam = await intruder.exam({ batchId: mine.id });
-    const score = await intruder.post(`/exams/${myExam.id}/marks`, { marks: [{ studentId: ids.student, score: 5 }] });
+    const score = await intruder.post(`/exams/${myExam.id}/marks`, {
+      marks: [{ studentId: ids.student, score: 5 }],
+    });
     assert.equal(score.status, 422);
     const move = await intruder.patch(`/students/${myStudent.id}`, { batchId: ids.batch });
     assert.equal(move.status, 422);
@@ -138,7 +186,11 @@ describe('isolation between teachers', () => {
       ['POST', '/billing/requests'],
     ];
     for (const [method, url] of endpoints) {
-      const res = await call(t, { method, url: `${API}${url}`, body: method === 'GET' || method === 'DELETE' ? undefined : { junk: true } });
+      const res = await call(t, {
+        method,
+        url: `${API}${url}`,
+        body: method === 'GET' || method === 'DELETE' ? undefined : { junk: true },
+      });
       assert.equal(res.status, 401, `${method} ${url}`);
       assert.equal(res.body.success, false);
     }

@@ -5,7 +5,13 @@ import { averagePercent, denseRank } from '../../src/domain/ranking.js';
 describe('ranking', () => {
   it('averages percentages, not raw scores', () => {
     // 45/50 = 90 % and 30/100 = 30 % average to 60 %, although the raw scores sum to 75/150 = 50 %.
-    assert.equal(averagePercent([{ score: 45, totalMarks: 50 }, { score: 30, totalMarks: 100 }]), 60);
+    assert.equal(
+      averagePercent([
+        { score: 45, totalMarks: 50 },
+        { score: 30, totalMarks: 100 },
+      ]),
+      60,
+    );
     assert.equal(averagePercent([]), null);
   });
 
@@ -31,7 +37,10 @@ describe('ranking', () => {
 
   it('treats averages equal up to floating-point noise as a tie', () => {
     const third = averagePercent([{ score: 1, totalMarks: 3 }])!;
-    const sixth = averagePercent([{ score: 2, totalMarks: 6 }, { score: 2, totalMarks: 6 }])!;
+    const sixth = averagePercent([
+      { score: 2, totalMarks: 6 },
+      { score: 2, totalMarks: 6 },
+    ])!;
     const ranked = denseRank([
       { studentId: 'x', average: third },
       { studentId: 'y', average: sixth },

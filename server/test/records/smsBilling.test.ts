@@ -3,7 +3,16 @@ import { after, before, describe, test } from 'node:test';
 import type { TestApp } from '../helpers.js';
 import { call } from '../helpers.js';
 import { DEMO_BKASH_NUMBER, loadConfig } from '../../src/config.js';
-import { API, balance, giveCredits, readAllPages, recordsApp, STAFF_TOKEN, tutor, type Tutor } from './fixtures.js';
+import {
+  API,
+  balance,
+  giveCredits,
+  readAllPages,
+  recordsApp,
+  STAFF_TOKEN,
+  tutor,
+  type Tutor,
+} from './fixtures.js';
 
 const staff = (t: TestApp, method: 'GET' | 'POST', url: string, body?: unknown) =>
   call(t, { method, url: `${API}/staff${url}`, token: STAFF_TOKEN, body });
@@ -13,14 +22,21 @@ describe('SMS credits and bKash requests', () => {
   let me: Tutor;
   let other: Tutor;
   before(async () => {
-    t = await recordsApp({ config: { bkash: { number: '01700000000', accountType: 'merchant' }, smsUnitPrice: 0.45 } });
+    t = await recordsApp({
+      config: { bkash: { number: '01700000000', accountType: 'merchant' }, smsUnitPrice: 0.45 },
+    });
     me = await tutor(t);
     other = await tutor(t);
   });
   after(() => t.close());
 
   const buy = (who: Tutor, credits: number, trxId: string) =>
-    who.post('/billing/requests', { kind: 'sms_credit', credits, trxId, senderMsisdn: ' 01812-345678 ' });
+    who.post('/billing/requests', {
+      kind: 'sms_credit',
+      credits,
+      trxId,
+      senderMsisdn: ' 01812-345678 ',
+    });
 
   test('the balance is low under the low mark', async () => {
     assert.deepEqual((await me.get('/sms/balance')).body.data, { balance: 0, isLow: true });
@@ -90,12 +106,17 @@ describe('SMS credits and bKash requests', () => {
     assert.equal(first.body.data.teacherPhone, other.phone);
     const second = await staff(t, 'POST', `/billing-requests/${req.id}/approve`);
     assert.equal(second.status, 409);
-    const rejectLate = await staff(t, 'POST', `/billing-requests/${req.id}/reject`, { reason: 'changed my mind' });
+    const rejectLate = await staff(t, 'POST', `/billing-requests/${req.id}/reject`, {
+      reason: 'changed my mind',
+    });
     assert.equal(rejectLate.status, 409);
     assert.equal(await balance(t, other), 100);
 
     const history = (await other.get('/sms/transactions')).body.data;
-    assert.deepEqual(history.map((h: any) => [h.type, h.credits, h.balanceAfter]), [['purchase', 100, 100]]);
+    assert.deepEqual(
+      history.map((h: any) => [h.type, h.credits, h.balanceAfter]),
+      [['purchase', 100, 100]],
+    );
     assert.equal((await other.get('/billing/checkout')).body.data.pendingRequests, 0);
   });
 
@@ -116,7 +137,9 @@ describe('SMS credits and bKash requests', () => {
     assert.equal(noReason.status, 422);
     assert.equal(noReason.body.error.details[0].field, 'reason');
     const before = await balance(t, other);
-    const res = await staff(t, 'POST', `/billing-requests/${req.id}/reject`, { reason: 'No such transfer arrived' });
+    const res = await staff(t, 'POST', `/billing-requests/${req.id}/reject`, {
+      reason: 'No such transfer arrived',
+    });
     assert.equal(res.status, 200);
     assert.equal(res.body.data.request.rejectReason, 'No such transfer arrived');
     assert.equal(await balance(t, other), before);
@@ -137,14 +160,25 @@ describe('SMS credits and bKash requests', () => {
     const res = await staff(t, 'POST', '/credits', { phone: local, credits: 30 });
     assert.equal(res.status, 200);
     assert.equal(res.body.data.balance, before + 30);
-    assert.equal((await staff(t, 'POST', '/credits', { phone: '01999999999', credits: 30 })).status, 404);
+    assert.equal(
+      (await staff(t, 'POST', '/credits', { phone: '01999999999', credits: 30 })).status,
+      404,
+    );
     for (const credits of [0, -5, 2.5]) {
-      assert.equal((await staff(t, 'POST', '/credits', { phone: local, credits })).status, 422, String(credits));
+      assert.equal(
+        (await staff(t, 'POST', '/credits', { phone: local, credits })).status,
+        422,
+        String(credits),
+      );
     }
   });
 
   test('the staff endpoints refuse a teacher’s token', async () => {
-    const res = await call(t, { method: 'GET', url: `${API}/staff/billing-requests`, token: me.token });
+    const res = await call(t, {
+      method: 'GET',
+      url: `${API}/staff/billing-requests`,
+      token: me.token,
+    });
     assert.equal(res.status, 401);
   });
 
@@ -160,7 +194,9 @@ describe('SMS credits and bKash requests', () => {
       lines.map((l) => l.balanceAfter),
       [28, 21, 15, 10, 6, 3, 1],
     );
-    assert.ok(lines.every((l) => l.type === 'admin_topup' && !Number.isNaN(Date.parse(l.createdAt))));
+    assert.ok(
+      lines.every((l) => l.type === 'admin_topup' && !Number.isNaN(Date.parse(l.createdAt))),
+    );
   });
 });
 
@@ -173,7 +209,11 @@ describe('checkout without a bKash number', () => {
 
   test('offers no wallet, the default price, and refuses requests', async () => {
     const me = await tutor(t);
-    assert.deepEqual((await me.get('/billing/checkout')).body.data, { smsUnitPrice: 0.4, bkash: null, pendingRequests: 0 });
+    assert.deepEqual((await me.get('/billing/checkout')).body.data, {
+      smsUnitPrice: 0.4,
+      bkash: null,
+      pendingRequests: 0,
+    });
     const res = await me.post('/billing/requests', {
       kind: 'sms_credit',
       credits: 100,
@@ -197,11 +237,27 @@ describe('the wallet tutors pay into', () => {
     STAFF_TOKEN: 'p'.repeat(40),
   };
   const cases: [string, Record<string, string>, unknown][] = [
-    ['development without a number: the demo wallet', {}, { number: DEMO_BKASH_NUMBER, accountType: 'personal' }],
-    ['development with a merchant type', { BKASH_ACCOUNT_TYPE: 'merchant' }, { number: DEMO_BKASH_NUMBER, accountType: 'merchant' }],
-    ['development with a number: that number', { BKASH_NUMBER: '01711000000' }, { number: '01711000000', accountType: 'personal' }],
+    [
+      'development without a number: the demo wallet',
+      {},
+      { number: DEMO_BKASH_NUMBER, accountType: 'personal' },
+    ],
+    [
+      'development with a merchant type',
+      { BKASH_ACCOUNT_TYPE: 'merchant' },
+      { number: DEMO_BKASH_NUMBER, accountType: 'merchant' },
+    ],
+    [
+      'development with a number: that number',
+      { BKASH_NUMBER: '01711000000' },
+      { number: '01711000000', accountType: 'personal' },
+    ],
     ['production without a number: none, so no purchases', PRODUCTION, null],
-    ['production with a number', { ...PRODUCTION, BKASH_NUMBER: '01711000000', BKASH_ACCOUNT_TYPE: 'merchant' }, { number: '01711000000', accountType: 'merchant' }],
+    [
+      'production with a number',
+      { ...PRODUCTION, BKASH_NUMBER: '01711000000', BKASH_ACCOUNT_TYPE: 'merchant' },
+      { number: '01711000000', accountType: 'merchant' },
+    ],
     ['the test setting without a number: none', { NODE_ENV: 'test' }, null],
   ];
   for (const [name, env, wallet] of cases) {
@@ -215,10 +271,19 @@ describe('the wallet tutors pay into', () => {
     try {
       const me = await tutor(t);
       assert.equal((await me.get('/billing/checkout')).body.data.bkash.number, DEMO_BKASH_NUMBER);
-      const sent = await me.post('/billing/requests', { kind: 'sms_credit', credits: 250, trxId: 'DEMO123456', senderMsisdn: '01812345678' });
+      const sent = await me.post('/billing/requests', {
+        kind: 'sms_credit',
+        credits: 250,
+        trxId: 'DEMO123456',
+        senderMsisdn: '01812345678',
+      });
       assert.equal(sent.status, 201, JSON.stringify(sent.body));
       assert.equal(sent.body.data.amount, 100);
-      const approved = await call(t, { method: 'POST', url: `${API}/staff/billing-requests/${sent.body.data.id}/approve`, token: STAFF_TOKEN });
+      const approved = await call(t, {
+        method: 'POST',
+        url: `${API}/staff/billing-requests/${sent.body.data.id}/approve`,
+        token: STAFF_TOKEN,
+      });
       assert.equal(approved.status, 200, JSON.stringify(approved.body));
       assert.deepEqual((await me.get('/sms/balance')).body.data, { balance: 250, isLow: false });
     } finally {

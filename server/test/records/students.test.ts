@@ -43,7 +43,12 @@ describe('students', () => {
   });
 
   test('blank optional fields of a new student count as not given', async () => {
-    const s = await me.student({ name: 'Blank Fields', classRoll: '  ', guardianEmail: '', batchId: '' });
+    const s = await me.student({
+      name: 'Blank Fields',
+      classRoll: '  ',
+      guardianEmail: '',
+      batchId: '',
+    });
     assert.equal(s.classRoll, null);
     assert.equal(s.guardianEmail, null);
     assert.equal(s.batchId, null);
@@ -51,8 +56,18 @@ describe('students', () => {
   });
 
   test('PATCH: null clears a value, a missing key leaves it', async () => {
-    const s = await me.student({ name: 'Patch Me', batchId: batch.id, classRoll: '7', guardianEmail: 'p@example.com' });
-    const res = await me.patch(`/students/${s.id}`, { guardianEmail: null, classRoll: null, batchId: null, name: 'Patched' });
+    const s = await me.student({
+      name: 'Patch Me',
+      batchId: batch.id,
+      classRoll: '7',
+      guardianEmail: 'p@example.com',
+    });
+    const res = await me.patch(`/students/${s.id}`, {
+      guardianEmail: null,
+      classRoll: null,
+      batchId: null,
+      name: 'Patched',
+    });
     assert.equal(res.status, 200);
     assert.equal(res.body.data.name, 'Patched');
     assert.equal(res.body.data.guardianEmail, null);
@@ -68,12 +83,32 @@ describe('students', () => {
     const cases: [string, Record<string, unknown>, string][] = [
       ['a one-letter name', { name: 'A', guardianName: 'Rina' }, 'name'],
       ['no guardian name', { name: 'Abul' }, 'guardianName'],
-      ['a phone that is not a Bangladeshi mobile', { name: 'Abul', guardianName: 'Rina', guardianPhone: '12345' }, 'guardianPhone'],
-      ['a malformed e-mail', { name: 'Abul', guardianName: 'Rina', guardianEmail: 'not-an-email' }, 'guardianEmail'],
+      [
+        'a phone that is not a Bangladeshi mobile',
+        { name: 'Abul', guardianName: 'Rina', guardianPhone: '12345' },
+        'guardianPhone',
+      ],
+      [
+        'a malformed e-mail',
+        { name: 'Abul', guardianName: 'Rina', guardianEmail: 'not-an-email' },
+        'guardianEmail',
+      ],
       ['a negative fee', { name: 'Abul', guardianName: 'Rina', monthlyFee: -1 }, 'monthlyFee'],
-      ['a fee given as text', { name: 'Abul', guardianName: 'Rina', monthlyFee: '1500' }, 'monthlyFee'],
-      ['an unknown batch', { name: 'Abul', guardianName: 'Rina', batchId: '00000000-0000-4000-8000-000000000000' }, 'batchId'],
-      ['a batch id that is no id', { name: 'Abul', guardianName: 'Rina', batchId: 'IX Maths' }, 'batchId'],
+      [
+        'a fee given as text',
+        { name: 'Abul', guardianName: 'Rina', monthlyFee: '1500' },
+        'monthlyFee',
+      ],
+      [
+        'an unknown batch',
+        { name: 'Abul', guardianName: 'Rina', batchId: '00000000-0000-4000-8000-000000000000' },
+        'batchId',
+      ],
+      [
+        'a batch id that is no id',
+        { name: 'Abul', guardianName: 'Rina', batchId: 'IX Maths' },
+        'batchId',
+      ],
       ['a name that is not text', { name: 42, guardianName: 'Rina' }, 'name'],
     ];
     for (const [name, body, field] of cases) {
@@ -99,12 +134,24 @@ describe('students', () => {
   test('deleting a student deletes attendance, fees, payments and marks in one go', async () => {
     const s = await me.student({ name: 'Gone Soon', batchId: batch.id });
     const exam = await me.exam({ batchId: batch.id, totalMarks: 50 });
-    assert.equal((await me.post(`/exams/${exam.id}/marks`, { marks: [{ studentId: s.id, score: 40 }] })).status, 200);
     assert.equal(
-      (await me.post('/attendance', { date: '2025-07-14', records: [{ studentId: s.id, status: 'present' }] })).status,
+      (await me.post(`/exams/${exam.id}/marks`, { marks: [{ studentId: s.id, score: 40 }] }))
+        .status,
       200,
     );
-    assert.equal((await me.post('/fees', { studentId: s.id, month: '2025-07', amountPaid: 600 })).status, 200);
+    assert.equal(
+      (
+        await me.post('/attendance', {
+          date: '2025-07-14',
+          records: [{ studentId: s.id, status: 'present' }],
+        })
+      ).status,
+      200,
+    );
+    assert.equal(
+      (await me.post('/fees', { studentId: s.id, month: '2025-07', amountPaid: 600 })).status,
+      200,
+    );
 
     const del = await me.del(`/students/${s.id}`);
     assert.equal(del.status, 204);
@@ -128,9 +175,18 @@ describe('students', () => {
       const listed = async () =>
         (await readAllPages(me, '/fees?month=2025-07', 100)).find((entry) => entry.id === s.id);
 
-      const before = { id: s.id, name: 'Month Fee', batchName: 'IX Maths', amountDue: 1200, month: '2025-07' };
+      const before = {
+        id: s.id,
+        name: 'Month Fee',
+        batchName: 'IX Maths',
+        amountDue: 1200,
+        month: '2025-07',
+      };
       assert.deepEqual(await fee(), { ...before, status: 'unpaid', amountPaid: 0 });
-      assert.equal((await me.post('/fees', { studentId: s.id, month: '2025-07', amountPaid: 500 })).status, 200);
+      assert.equal(
+        (await me.post('/fees', { studentId: s.id, month: '2025-07', amountPaid: 500 })).status,
+        200,
+      );
       const partial = await fee('?month=2025-07');
       assert.deepEqual(partial, { ...before, status: 'partial', amountPaid: 500 });
       const { month: _month, ...entry } = partial;
@@ -138,7 +194,10 @@ describe('students', () => {
 
       // A payment made from what the month holds plus the new amount keeps the earlier one.
       const total = partial.amountPaid + 700;
-      assert.equal((await me.post('/fees', { studentId: s.id, month: '2025-07', amountPaid: total })).status, 200);
+      assert.equal(
+        (await me.post('/fees', { studentId: s.id, month: '2025-07', amountPaid: total })).status,
+        200,
+      );
       assert.deepEqual(await fee(), { ...before, status: 'paid', amountPaid: 1200 });
       // Another month keeps its own amounts.
       assert.equal((await fee('?month=2025-08')).amountPaid, 0);
@@ -167,19 +226,40 @@ describe('students', () => {
     let other: any;
     before(async () => {
       other = await me.batch({ name: 'X Chemistry', subject: 'Chemistry', monthlyFee: 1000 });
-      await me.student({ name: 'Filter Anwar', guardianName: 'Mother Of Anwar', batchId: other.id });
-      await me.student({ name: 'Filter Bithi', guardianName: 'Shirin 100%_off', batchId: other.id });
-      const gone = await me.student({ name: 'Filter Inactive', guardianName: 'Someone', batchId: other.id });
+      await me.student({
+        name: 'Filter Anwar',
+        guardianName: 'Mother Of Anwar',
+        batchId: other.id,
+      });
+      await me.student({
+        name: 'Filter Bithi',
+        guardianName: 'Shirin 100%_off',
+        batchId: other.id,
+      });
+      const gone = await me.student({
+        name: 'Filter Inactive',
+        guardianName: 'Someone',
+        batchId: other.id,
+      });
       await me.patch(`/students/${gone.id}`, { status: 'inactive' });
       await me.student({ name: 'Filter Home', guardianName: 'Home Guardian' });
     });
 
     const names = async (query: string) =>
-      (await readAllPages(me, `/students?${query}`, 100)).map((s) => s.name).filter((n: string) => n.startsWith('Filter'));
+      (await readAllPages(me, `/students?${query}`, 100))
+        .map((s) => s.name)
+        .filter((n: string) => n.startsWith('Filter'));
 
     test('status, batch and home-tuition filters', async () => {
-      assert.deepEqual(await names(`status=active&batchId=${other.id}`), ['Filter Anwar', 'Filter Bithi']);
-      assert.deepEqual(await names(`batchId=${other.id}`), ['Filter Anwar', 'Filter Bithi', 'Filter Inactive']);
+      assert.deepEqual(await names(`status=active&batchId=${other.id}`), [
+        'Filter Anwar',
+        'Filter Bithi',
+      ]);
+      assert.deepEqual(await names(`batchId=${other.id}`), [
+        'Filter Anwar',
+        'Filter Bithi',
+        'Filter Inactive',
+      ]);
       assert.deepEqual(await names('status=inactive'), ['Filter Inactive']);
       assert.deepEqual(await names('status=active&individualOnly=true'), ['Filter Home']);
     });
@@ -271,7 +351,13 @@ describe('ranking', () => {
 
     const all = (await me.get('/students/ranking')).body.data;
     const rankOf = (rows: any[]) => Object.fromEntries(rows.map((r) => [r.studentId, r.rank]));
-    assert.deepEqual(rankOf(all), { [top.id]: 1, [tieA.id]: 2, [tieB.id]: 2, [low.id]: 3, [none.id]: null });
+    assert.deepEqual(rankOf(all), {
+      [top.id]: 1,
+      [tieA.id]: 2,
+      [tieB.id]: 2,
+      [low.id]: 3,
+      [none.id]: null,
+    });
     assert.equal(all.find((r: any) => r.studentId === tieA.id).average, 80);
 
     const inB = (await me.get(`/students/ranking?batchId=${b.id}`)).body.data;
@@ -279,7 +365,14 @@ describe('ranking', () => {
 
     const marksheet = (await me.get(`/students/${top.id}/marks`)).body.data.marks;
     assert.deepEqual(marksheet, [
-      { id: examA.id, examName: 'Unit test 1', subject: 'Physics', examDate: '2025-07-10', score: 50, totalMarks: 50 },
+      {
+        id: examA.id,
+        examName: 'Unit test 1',
+        subject: 'Physics',
+        examDate: '2025-07-10',
+        score: 50,
+        totalMarks: 50,
+      },
     ]);
   });
 });

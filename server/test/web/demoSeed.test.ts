@@ -8,7 +8,12 @@ import { DEMO_BATCHES, DEMO_CREDITS, DEMO_TEACHER } from '../../src/demo/roster.
 import { generateDemoPassword, pastClassDays, seedDemoTutor } from '../../src/demo/seed.js';
 import { call, createTeacher, makeTestApp, type TestApp } from '../helpers.js';
 
-const seedDeps = (t: TestApp) => ({ db: t.db, config: t.config, clock: t.clock, messaging: t.messaging });
+const seedDeps = (t: TestApp) => ({
+  db: t.db,
+  config: t.config,
+  clock: t.clock,
+  messaging: t.messaging,
+});
 
 describe('demo tutor on an empty database', () => {
   let t: TestApp;
@@ -52,29 +57,53 @@ describe('demo tutor on an empty database', () => {
     const batches = (await get('/api/v1/batches?status=active&limit=50')).data;
     assert.equal(batches.length, DEMO_BATCHES.length);
     const schedules = (await get('/api/v1/schedules')).data;
-    assert.equal(schedules.length, DEMO_BATCHES.reduce((n, b) => n + b.slots.length, 0));
+    assert.equal(
+      schedules.length,
+      DEMO_BATCHES.reduce((n, b) => n + b.slots.length, 0),
+    );
     // The test clock is a Tuesday: the Tuesday batches are on today's agenda.
     const agenda = (await get('/api/v1/calendar?from=2025-07-15&to=2025-07-15')).data;
-    const titles = agenda.find((d: { date: string }) => d.date === '2025-07-15').items.map((i: { title: string }) => i.title);
+    const titles = agenda
+      .find((d: { date: string }) => d.date === '2025-07-15')
+      .items.map((i: { title: string }) => i.title);
     assert.deepEqual(titles.sort(), ['HSC Higher Math', 'VIII Math']);
   });
 
   test('the month has 25 students, partly paid, and the totals agree with the fee list', async () => {
     const summary = (await get('/api/v1/fees/summary')).data;
     assert.equal(summary.studentCount, 25);
-    assert.ok(summary.paidCount > 0 && summary.partialCount > 0 && summary.unpaidCount > 0, JSON.stringify(summary));
+    assert.ok(
+      summary.paidCount > 0 && summary.partialCount > 0 && summary.unpaidCount > 0,
+      JSON.stringify(summary),
+    );
     assert.equal(summary.paidCount + summary.partialCount + summary.unpaidCount, 25);
-    const entries = (await get('/api/v1/fees?limit=100')).data as { amountDue: number; amountPaid: number }[];
+    const entries = (await get('/api/v1/fees?limit=100')).data as {
+      amountDue: number;
+      amountPaid: number;
+    }[];
     assert.equal(entries.length, 25);
-    assert.equal(summary.totalDue, entries.reduce((n, e) => n + e.amountDue, 0));
-    assert.equal(summary.totalCollected, entries.reduce((n, e) => n + e.amountPaid, 0));
+    assert.equal(
+      summary.totalDue,
+      entries.reduce((n, e) => n + e.amountDue, 0),
+    );
+    assert.equal(
+      summary.totalCollected,
+      entries.reduce((n, e) => n + e.amountPaid, 0),
+    );
     assert.ok(summary.totalCollected < summary.totalDue);
     const list = (await get('/api/v1/students?limit=100')).data;
-    assert.ok(list.every((s: { guardianName: string; guardianPhone: string }) => s.guardianName && /^\+8801[3-9]\d{8}$/.test(s.guardianPhone)));
+    assert.ok(
+      list.every(
+        (s: { guardianName: string; guardianPhone: string }) =>
+          s.guardianName && /^\+8801[3-9]\d{8}$/.test(s.guardianPhone),
+      ),
+    );
   });
 
   test('attendance covers the past class days with some absences, and nothing after today', async () => {
-    const rows = await t.db.select({ date: attendance.date, status: attendance.status }).from(attendance);
+    const rows = await t.db
+      .select({ date: attendance.date, status: attendance.status })
+      .from(attendance);
     assert.ok(rows.length > 50, `${rows.length} attendance rows`);
     assert.ok(rows.some((r) => r.status === 'absent'));
     assert.ok(rows.every((r) => String(r.date) < '2025-07-15'));
@@ -87,7 +116,12 @@ describe('demo tutor on an empty database', () => {
     for (const exam of exams) {
       const detail = (await get(`/api/v1/exams/${exam.id}`)).data;
       assert.ok(detail.marks.length >= 5);
-      assert.ok(detail.marks.every((m: { score: number | null }) => m.score !== null && m.score >= 0 && m.score <= exam.totalMarks));
+      assert.ok(
+        detail.marks.every(
+          (m: { score: number | null }) =>
+            m.score !== null && m.score >= 0 && m.score <= exam.totalMarks,
+        ),
+      );
     }
   });
 
@@ -135,14 +169,21 @@ describe('demo tutor is made only on an empty database', () => {
 describe('demo settings and helpers', () => {
   test('DEMO_SEED is off by default, refused in production, and a short DEMO_PASSWORD is refused', () => {
     assert.deepEqual(loadConfig({}).demo, { enabled: false, password: null });
-    assert.deepEqual(loadConfig({ DEMO_SEED: 'true', DEMO_PASSWORD: 'long enough' }).demo, { enabled: true, password: 'long enough' });
+    assert.deepEqual(loadConfig({ DEMO_SEED: 'true', DEMO_PASSWORD: 'long enough' }).demo, {
+      enabled: true,
+      password: 'long enough',
+    });
     const refused: [Record<string, string>, string][] = [
       [{ NODE_ENV: 'production', DEMO_SEED: 'true' }, 'DEMO_SEED'],
       [{ DEMO_SEED: 'true', DEMO_PASSWORD: 'short' }, 'DEMO_PASSWORD'],
       [{ DEMO_SEED: 'maybe' }, 'DEMO_SEED'],
     ];
     for (const [env, setting] of refused) {
-      assert.throws(() => loadConfig(env), (e: unknown) => e instanceof ConfigError && e.setting === setting, JSON.stringify(env));
+      assert.throws(
+        () => loadConfig(env),
+        (e: unknown) => e instanceof ConfigError && e.setting === setting,
+        JSON.stringify(env),
+      );
     }
   });
 
@@ -155,7 +196,16 @@ describe('demo settings and helpers', () => {
 
   test('past class days are the batch days of the weeks before today, oldest first', () => {
     // 2025-07-15 is a Tuesday; a Sunday/Tuesday batch over one week.
-    const days = pastClassDays({ slots: [{ dayOfWeek: 0, startTime: '16:00', endTime: '17:00' }, { dayOfWeek: 2, startTime: '16:00', endTime: '17:00' }] }, '2025-07-15', 1);
+    const days = pastClassDays(
+      {
+        slots: [
+          { dayOfWeek: 0, startTime: '16:00', endTime: '17:00' },
+          { dayOfWeek: 2, startTime: '16:00', endTime: '17:00' },
+        ],
+      },
+      '2025-07-15',
+      1,
+    );
     assert.deepEqual(days, ['2025-07-08', '2025-07-13']);
   });
 });

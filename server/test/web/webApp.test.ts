@@ -16,7 +16,8 @@ import {
 import { makeTestApp, type TestApp } from '../helpers.js';
 
 // A small export shaped like the web build: index.html, a hashed bundle and font, a plain file.
-const INDEX = '<!doctype html><div id="root"></div><script src="/_expo/static/js/web/entry-4ae3ba8f34f4def22dae391a64f325d9.js"></script>';
+const INDEX =
+  '<!doctype html><div id="root"></div><script src="/_expo/static/js/web/entry-4ae3ba8f34f4def22dae391a64f325d9.js"></script>';
 const BUNDLE = 'console.log("app")';
 
 function makeExport(): string {
@@ -46,11 +47,21 @@ describe('web app on the service origin', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  const get = (url: string, method: 'GET' | 'HEAD' | 'POST' | 'DELETE' = 'GET', headers: Record<string, string> = {}) =>
-    t.app.inject({ method, url, headers });
+  const get = (
+    url: string,
+    method: 'GET' | 'HEAD' | 'POST' | 'DELETE' = 'GET',
+    headers: Record<string, string> = {},
+  ) => t.app.inject({ method, url, headers });
 
   test('app paths, the root and unknown screens all get index.html, never cached', async () => {
-    for (const url of ['/', '/sign-in', '/reset-password', '/(tabs)/home', '/batches/7b1c?x=1', '/assets']) {
+    for (const url of [
+      '/',
+      '/sign-in',
+      '/reset-password',
+      '/(tabs)/home',
+      '/batches/7b1c?x=1',
+      '/assets',
+    ]) {
       const res = await get(url);
       assert.equal(res.statusCode, 200, url);
       assert.match(String(res.headers['content-type']), /^text\/html/, url);
@@ -63,8 +74,16 @@ describe('web app on the service origin', () => {
 
   test('hashed bundles and assets are cached for a year; other files revalidate', async () => {
     const cases: [string, string, string][] = [
-      ['/_expo/static/js/web/entry-4ae3ba8f34f4def22dae391a64f325d9.js', 'text/javascript; charset=utf-8', IMMUTABLE_CACHE],
-      ['/assets/fonts/Outfit_600SemiBold.0a1b2c3d4e5f60718293a4b5c6d7e8f9.ttf', 'font/ttf', IMMUTABLE_CACHE],
+      [
+        '/_expo/static/js/web/entry-4ae3ba8f34f4def22dae391a64f325d9.js',
+        'text/javascript; charset=utf-8',
+        IMMUTABLE_CACHE,
+      ],
+      [
+        '/assets/fonts/Outfit_600SemiBold.0a1b2c3d4e5f60718293a4b5c6d7e8f9.ttf',
+        'font/ttf',
+        IMMUTABLE_CACHE,
+      ],
       ['/assets/icons/close.808e1b1b9b53114ec2838071a7e6daa7@2x.png', 'image/png', IMMUTABLE_CACHE],
       ['/favicon.ico', 'image/x-icon', REVALIDATE],
       ['/dotlottie-player.wasm', 'application/wasm', REVALIDATE],
@@ -104,7 +123,10 @@ describe('web app on the service origin', () => {
     ] as const) {
       const res = await get(url, method);
       assert.match(String(res.headers['content-type']), /^application\/json/, `${method} ${url}`);
-      assert.ok(res.statusCode === 404 || res.statusCode === 401, `${method} ${url}: ${res.statusCode}`);
+      assert.ok(
+        res.statusCode === 404 || res.statusCode === 401,
+        `${method} ${url}: ${res.statusCode}`,
+      );
       assert.equal(res.json().success, false);
     }
     const me = await get('/api/v1/auth/me');
@@ -222,8 +244,17 @@ describe('compressed web app', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  const get = (url: string, encoding?: string, method: 'GET' | 'HEAD' = 'GET', headers: Record<string, string> = {}) =>
-    t.app.inject({ method, url, headers: { ...(encoding === undefined ? {} : { 'accept-encoding': encoding }), ...headers } });
+  const get = (
+    url: string,
+    encoding?: string,
+    method: 'GET' | 'HEAD' = 'GET',
+    headers: Record<string, string> = {},
+  ) =>
+    t.app.inject({
+      method,
+      url,
+      headers: { ...(encoding === undefined ? {} : { 'accept-encoding': encoding }), ...headers },
+    });
 
   test('the bundle goes out in the best coding the browser takes, from the precompressed copies', async () => {
     const cases: [string | undefined, string | undefined, string][] = [
@@ -251,8 +282,15 @@ describe('compressed web app', () => {
       const font = await get(FONT_PATH, coding);
       assert.equal(font.headers['content-encoding'], coding);
       assert.equal(font.headers['content-type'], 'font/ttf');
-      assert.equal(font.headers['content-length'], undefined, 'the size is not known before the end');
-      assert.ok(font.rawPayload.length < FONT.length / 4, `${coding}: ${font.rawPayload.length} bytes`);
+      assert.equal(
+        font.headers['content-length'],
+        undefined,
+        'the size is not known before the end',
+      );
+      assert.ok(
+        font.rawPayload.length < FONT.length / 4,
+        `${coding}: ${font.rawPayload.length} bytes`,
+      );
       assert.deepEqual(Buffer.from(decode(coding, font.rawPayload)), FONT);
 
       for (const url of ['/', '/sign-in', '/index.html']) {
@@ -295,14 +333,19 @@ describe('compressed web app', () => {
     assert.equal(br.statusCode, 200);
     assert.equal(br.body, '');
     assert.equal(br.headers['content-encoding'], 'br');
-    assert.equal(br.headers['content-length'], String(fs.statSync(path.join(dir, `${BUNDLE_PATH}.br`)).size));
+    assert.equal(
+      br.headers['content-length'],
+      String(fs.statSync(path.join(dir, `${BUNDLE_PATH}.br`)).size),
+    );
     const plain = await get(BUNDLE_PATH, undefined, 'HEAD');
     assert.notEqual(br.headers.etag, plain.headers.etag);
 
     const again = await get(BUNDLE_PATH, 'br', 'GET', { 'if-none-match': String(br.headers.etag) });
     assert.equal(again.statusCode, 304);
     assert.equal(again.body, '');
-    const otherCoding = await get(BUNDLE_PATH, 'gzip', 'GET', { 'if-none-match': String(br.headers.etag) });
+    const otherCoding = await get(BUNDLE_PATH, 'gzip', 'GET', {
+      'if-none-match': String(br.headers.etag),
+    });
     assert.equal(otherCoding.statusCode, 200);
     assert.equal(decode('gzip', otherCoding.rawPayload), BIG_BUNDLE);
   });
@@ -328,7 +371,8 @@ describe('content codings', () => {
       [['gzip', 'br'], 'br'],
       ['br;q=nonsense, gzip', 'gzip'],
     ];
-    for (const [header, expected] of cases) assert.equal(chooseEncoding(header), expected, JSON.stringify(header));
+    for (const [header, expected] of cases)
+      assert.equal(chooseEncoding(header), expected, JSON.stringify(header));
   });
 
   test('text, fonts and WebAssembly are worth compressing; images and archives are not', () => {

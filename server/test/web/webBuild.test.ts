@@ -11,7 +11,10 @@ import zlib from 'node:zlib';
 
 type StaleReason = (outDir: string, root: string) => string | null;
 
-const SCRIPT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../scripts/webBuild.mjs');
+const SCRIPT = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../../scripts/webBuild.mjs',
+);
 
 describe('web build staleness', () => {
   let staleReason: StaleReason;
@@ -31,7 +34,14 @@ describe('web build staleness', () => {
     ({ staleReason } = (await import(pathToFileURL(SCRIPT).href)) as { staleReason: StaleReason });
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzal-build-'));
     dist = path.join(root, 'dist');
-    for (const file of ['app/index.tsx', 'lib/api.ts', 'i18n/bn.ts', 'app.json', 'package-lock.json']) write(file, 10);
+    for (const file of [
+      'app/index.tsx',
+      'lib/api.ts',
+      'i18n/bn.ts',
+      'app.json',
+      'package-lock.json',
+    ])
+      write(file, 10);
     for (const dir of ['app', 'lib', 'i18n']) at(dir, 10);
   });
   after(() => fs.rmSync(root, { recursive: true, force: true }));
@@ -46,11 +56,19 @@ describe('web build staleness', () => {
 
     const cases: [string, () => void, () => void][] = [
       ['an edited screen', () => at('app/index.tsx', 200), () => at('app/index.tsx', 10)],
-      ['a changed lock file', () => at('package-lock.json', 200), () => at('package-lock.json', 10)],
-      ['a new translation file', () => write('i18n/extra.ts', 200), () => {
-        fs.rmSync(path.join(root, 'i18n/extra.ts'));
-        at('i18n', 10);
-      }],
+      [
+        'a changed lock file',
+        () => at('package-lock.json', 200),
+        () => at('package-lock.json', 10),
+      ],
+      [
+        'a new translation file',
+        () => write('i18n/extra.ts', 200),
+        () => {
+          fs.rmSync(path.join(root, 'i18n/extra.ts'));
+          at('i18n', 10);
+        },
+      ],
       ['a deleted file (its folder changed)', () => at('lib', 200), () => at('lib', 10)],
     ];
     for (const [name, change, undo] of cases) {
@@ -108,17 +126,36 @@ function runStart(
 ) {
   const declared: string[] = [];
   const loaded: string[] = [];
-  const page = { lang: '', attributes: {} as Record<string, string>, setAttribute(k: string, v: string) { this.attributes[k] = v; } };
+  const page = {
+    lang: '',
+    attributes: {} as Record<string, string>,
+    setAttribute(k: string, v: string) {
+      this.attributes[k] = v;
+    },
+  };
   class FontFace {
-    constructor(readonly family: string, readonly source: string, readonly descriptors: { display: string }) {}
+    constructor(
+      readonly family: string,
+      readonly source: string,
+      readonly descriptors: { display: string },
+    ) {}
     load() {
       loaded.push(this.family);
       return Promise.resolve(this);
     }
   }
   const window = { FontFace };
-  const document = { documentElement: page, fonts: { add: (face: FontFace) => declared.push(`${face.family} ${face.source} ${face.descriptors.display}`) } };
-  const stores: Record<string, string | null> = { 'quenzal.language': stored, 'quenzal.token': token };
+  const document = {
+    documentElement: page,
+    fonts: {
+      add: (face: FontFace) =>
+        declared.push(`${face.family} ${face.source} ${face.descriptors.display}`),
+    },
+  };
+  const stores: Record<string, string | null> = {
+    'quenzal.language': stored,
+    'quenzal.token': token,
+  };
   const localStorage = { getItem: (key: string) => stores[key] ?? null };
   const navigator = { languages, language: languages[0] };
   const url = new URL(address, 'https://app.example');
@@ -131,15 +168,16 @@ function runStart(
     },
   };
   const body = script.replace(/^<script[^>]*>/, '').replace(/<\/script>$/, '');
-  new Function('window', 'document', 'localStorage', 'navigator', 'FontFace', 'location', 'history', body)(
-    window,
-    document,
-    localStorage,
-    navigator,
-    FontFace,
-    location,
-    history,
-  );
+  new Function(
+    'window',
+    'document',
+    'localStorage',
+    'navigator',
+    'FontFace',
+    'location',
+    'history',
+    body,
+  )(window, document, localStorage, navigator, FontFace, location, history);
   return { page, declared, loaded: loaded.sort(), replaced: history.replaced };
 }
 
@@ -150,7 +188,8 @@ describe('web build: the page start', () => {
   });
 
   test('the start script goes first in the head, and the page says Bengali until it knows better', () => {
-    const html = '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <meta charset="utf-8" />\n  </head><body></body></html>';
+    const html =
+      '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <meta charset="utf-8" />\n  </head><body></body></html>';
     const out = steps.prepareIndex(html, FACES);
     assert.match(out, /<html lang="bn">/);
     assert.match(out, /<head>\s*<script id="quenzal-start">/);
@@ -160,15 +199,38 @@ describe('web build: the page start', () => {
 
   test('the language and first faces: the stored choice, else English only for an English browser', () => {
     const script = steps.headScript(FACES);
-    const bengaliFaces = ['HindSiliguri_400Regular', 'HindSiliguri_500Medium', 'HindSiliguri_600SemiBold', 'HindSiliguri_700Bold', 'PlusJakartaSans_400Regular'];
-    const latinFaces = Object.keys(FACES).filter((face) => !face.startsWith('HindSiliguri_')).sort();
+    const bengaliFaces = [
+      'HindSiliguri_400Regular',
+      'HindSiliguri_500Medium',
+      'HindSiliguri_600SemiBold',
+      'HindSiliguri_700Bold',
+      'PlusJakartaSans_400Regular',
+    ];
+    const latinFaces = Object.keys(FACES)
+      .filter((face) => !face.startsWith('HindSiliguri_'))
+      .sort();
     const cases: [string, { stored: string | null; languages: string[] }, string, string[]][] = [
       ['a Bengali browser', { stored: null, languages: ['bn-BD', 'en-US'] }, 'bn', bengaliFaces],
       ['an English browser', { stored: null, languages: ['en-GB'] }, 'en', latinFaces],
       ['another language', { stored: null, languages: ['fr-FR', 'en'] }, 'bn', bengaliFaces],
-      ['English chosen in a Bengali browser', { stored: 'en', languages: ['bn-BD'] }, 'en', latinFaces],
-      ['Bengali chosen in an English browser', { stored: 'bn', languages: ['en-US'] }, 'bn', bengaliFaces],
-      ['a stored value that is no language', { stored: 'xx', languages: ['en-US'] }, 'en', latinFaces],
+      [
+        'English chosen in a Bengali browser',
+        { stored: 'en', languages: ['bn-BD'] },
+        'en',
+        latinFaces,
+      ],
+      [
+        'Bengali chosen in an English browser',
+        { stored: 'bn', languages: ['en-US'] },
+        'bn',
+        bengaliFaces,
+      ],
+      [
+        'a stored value that is no language',
+        { stored: 'xx', languages: ['en-US'] },
+        'en',
+        latinFaces,
+      ],
     ];
     for (const [name, environment, language, faces] of cases) {
       const { page, declared, loaded } = runStart(script, environment);
@@ -176,8 +238,14 @@ describe('web build: the page start', () => {
       assert.equal(page.attributes['data-language'], language, `${name}: the app starts in it`);
       assert.deepEqual(loaded, faces, name);
       assert.equal(declared.length, 10, `${name}: every face is declared`);
-      assert.ok(declared.every((line) => line.endsWith(' swap')), `${name}: text never waits invisible`);
-      assert.ok(declared.includes(`HindSiliguri_700Bold url("${FACES.HindSiliguri_700Bold}") swap`), name);
+      assert.ok(
+        declared.every((line) => line.endsWith(' swap')),
+        `${name}: text never waits invisible`,
+      );
+      assert.ok(
+        declared.includes(`HindSiliguri_700Bold url("${FACES.HindSiliguri_700Bold}") swap`),
+        name,
+      );
       assert.equal(page.attributes['data-faces'], 'declared', name);
     }
   });
@@ -186,7 +254,11 @@ describe('web build: the page start', () => {
     const script = steps.headScript(FACES);
     const cases: [string, { token: string | null; address: string }, string | null][] = [
       ['the start address, signed out', { token: null, address: '/' }, '/sign-in'],
-      ['its query and fragment come along', { token: null, address: '/?lang=en#top' }, '/sign-in?lang=en#top'],
+      [
+        'its query and fragment come along',
+        { token: null, address: '/?lang=en#top' },
+        '/sign-in?lang=en#top',
+      ],
       ['the start address with a session', { token: 'abc', address: '/' }, null],
       ['another screen, signed out', { token: null, address: '/students' }, null],
       ['the sign-in address itself', { token: null, address: '/sign-in' }, null],
@@ -194,7 +266,12 @@ describe('web build: the page start', () => {
     for (const [name, environment, expected] of cases) {
       const { replaced } = runStart(script, { stored: null, languages: ['bn-BD'], ...environment });
       assert.equal(replaced?.address ?? null, expected, name);
-      if (replaced) assert.deepEqual(replaced.state, { from: 'before' }, `${name}: the history entry keeps its state`);
+      if (replaced)
+        assert.deepEqual(
+          replaced.state,
+          { from: 'before' },
+          `${name}: the history entry keeps its state`,
+        );
     }
   });
 
@@ -211,8 +288,10 @@ describe('web build: the page start', () => {
         fs.writeFileSync(path.join(dir, file), 'x');
       }
       assert.deepEqual(steps.fontAddresses(dir), {
-        Outfit_700Bold: '/assets/node_modules/@expo-google-fonts/outfit/700Bold/Outfit_700Bold.91486df4e5279497efb060b0d3cc797b.ttf',
-        HindSiliguri_400Regular: '/assets/node_modules/@expo-google-fonts/hind-siliguri/400Regular/HindSiliguri_400Regular.5858488e9870f755271e8a71754eda49.ttf',
+        Outfit_700Bold:
+          '/assets/node_modules/@expo-google-fonts/outfit/700Bold/Outfit_700Bold.91486df4e5279497efb060b0d3cc797b.ttf',
+        HindSiliguri_400Regular:
+          '/assets/node_modules/@expo-google-fonts/hind-siliguri/400Regular/HindSiliguri_400Regular.5858488e9870f755271e8a71754eda49.ttf',
       });
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
@@ -223,7 +302,9 @@ describe('web build: the page start', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzal-precompress-'));
     const bodies: Record<string, Buffer> = {
       'index.html': Buffer.from(`<html>${'<p>filler</p>'.repeat(200)}</html>`),
-      '_expo/static/js/web/entry-0123456789abcdef0123.js': Buffer.from('console.log(1);\n'.repeat(500)),
+      '_expo/static/js/web/entry-0123456789abcdef0123.js': Buffer.from(
+        'console.log(1);\n'.repeat(500),
+      ),
       'assets/fonts/Face_400Regular.0123456789abcdef0123.ttf': Buffer.from('glyph '.repeat(400)),
       'dotlottie-player.wasm': Buffer.from('wasm '.repeat(400)),
       'tiny.js': Buffer.from('x()'),
@@ -241,9 +322,20 @@ describe('web build: the page start', () => {
         assert.equal(fs.existsSync(path.join(dir, `${file}.br`)), worth, `${file}.br`);
         assert.equal(fs.existsSync(path.join(dir, `${file}.gz`)), worth, `${file}.gz`);
         if (!worth) continue;
-        assert.deepEqual(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, `${file}.br`))), body, file);
-        assert.deepEqual(zlib.gunzipSync(fs.readFileSync(path.join(dir, `${file}.gz`))), body, file);
-        assert.ok(fs.statSync(path.join(dir, `${file}.br`)).size < body.length / 4, `${file} shrinks`);
+        assert.deepEqual(
+          zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, `${file}.br`))),
+          body,
+          file,
+        );
+        assert.deepEqual(
+          zlib.gunzipSync(fs.readFileSync(path.join(dir, `${file}.gz`))),
+          body,
+          file,
+        );
+        assert.ok(
+          fs.statSync(path.join(dir, `${file}.br`)).size < body.length / 4,
+          `${file} shrinks`,
+        );
       }
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
@@ -290,7 +382,11 @@ describe('web build: the bundle starts after its evaluation', () => {
         'log.push("define");\n__r("main");\n//# sourceMappingURL=entry.js.map\n',
         ['define', 'queued', 'script done', 'run main'],
       ],
-      ['run statements that are not at the end', '__r(1);\nlog.push("after");', ['run 1', 'after', 'script done']],
+      [
+        'run statements that are not at the end',
+        '__r(1);\nlog.push("after");',
+        ['run 1', 'after', 'script done'],
+      ],
       ['no run statements', 'log.push("chunk");', ['chunk', 'script done']],
     ];
     for (const [name, code, expected] of cases) {
@@ -319,9 +415,20 @@ describe('web build: the bundle starts after its evaluation', () => {
       await steps.finishWebBuild(dir, { startScript: false });
       const built = fs.readFileSync(path.join(dir, entry), 'utf8');
       assert.equal(built, `${filler}queueMicrotask(function(){__r(0);});\n`);
-      assert.equal(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, `${entry}.br`))).toString(), built);
-      assert.equal(fs.readFileSync(path.join(dir, chunk), 'utf8'), `${filler}__r(7);`, 'a chunk loaded later is left alone');
-      assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), html, 'without the start script the page is as exported');
+      assert.equal(
+        zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, `${entry}.br`))).toString(),
+        built,
+      );
+      assert.equal(
+        fs.readFileSync(path.join(dir, chunk), 'utf8'),
+        `${filler}__r(7);`,
+        'a chunk loaded later is left alone',
+      );
+      assert.equal(
+        fs.readFileSync(path.join(dir, 'index.html'), 'utf8'),
+        html,
+        'without the start script the page is as exported',
+      );
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

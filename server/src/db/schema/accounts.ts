@@ -1,9 +1,20 @@
 import { sql } from 'drizzle-orm';
-import { boolean, check, index, integer, pgTable, text, timestamp, uniqueIndex, uuid } from 'drizzle-orm/pg-core';
+import {
+  boolean,
+  check,
+  index,
+  integer,
+  pgTable,
+  text,
+  timestamp,
+  uniqueIndex,
+  uuid,
+} from 'drizzle-orm/pg-core';
 
 // Millisecond precision everywhere: PostgreSQL keeps microseconds otherwise, and keyset
 // cursors built from JavaScript dates would then skip or repeat rows.
-export const at = (name: string) => timestamp(name, { withTimezone: true, precision: 3, mode: 'date' });
+export const at = (name: string) =>
+  timestamp(name, { withTimezone: true, precision: 3, mode: 'date' });
 
 export const teachers = pgTable(
   'teachers',
@@ -47,7 +58,10 @@ export const authTokens = pgTable(
     createdAt: at('created_at').notNull(),
     lastUsedAt: at('last_used_at').notNull(),
   },
-  (t) => [uniqueIndex('auth_tokens_token_hash_key').on(t.tokenHash), index('auth_tokens_teacher_idx').on(t.teacherId)],
+  (t) => [
+    uniqueIndex('auth_tokens_token_hash_key').on(t.tokenHash),
+    index('auth_tokens_teacher_idx').on(t.teacherId),
+  ],
 );
 
 /** One live code per number and purpose; a newer request replaces the row. */
@@ -77,7 +91,10 @@ export const codeRequests = pgTable(
     address: text('address').notNull(),
     createdAt: at('created_at').notNull(),
   },
-  (t) => [index('code_requests_address_created_idx').on(t.address, t.createdAt), index('code_requests_created_idx').on(t.createdAt)],
+  (t) => [
+    index('code_requests_address_created_idx').on(t.address, t.createdAt),
+    index('code_requests_created_idx').on(t.createdAt),
+  ],
 );
 
 /** Device push tokens; a token belongs to the teacher who registered it last. */

@@ -1,5 +1,15 @@
 import { desc, sql } from 'drizzle-orm';
-import { bigint, check, index, integer, numeric, pgTable, text, uniqueIndex, uuid } from 'drizzle-orm/pg-core';
+import {
+  bigint,
+  check,
+  index,
+  integer,
+  numeric,
+  pgTable,
+  text,
+  uniqueIndex,
+  uuid,
+} from 'drizzle-orm/pg-core';
 import { at, teachers } from './accounts.js';
 import { messages } from './messages.js';
 
@@ -50,7 +60,9 @@ export const smsTransactions = pgTable(
     type: text('type', { enum: SMS_TRANSACTION_TYPES }).notNull(),
     credits: integer('credits').notNull(),
     balanceAfter: integer('balance_after').notNull(),
-    billingRequestId: uuid('billing_request_id').references(() => billingRequests.id, { onDelete: 'set null' }),
+    billingRequestId: uuid('billing_request_id').references(() => billingRequests.id, {
+      onDelete: 'set null',
+    }),
     /** The failed message a refund gives back. */
     messageId: uuid('message_id').references(() => messages.id, { onDelete: 'set null' }),
     createdAt: at('created_at').notNull(),

@@ -32,7 +32,9 @@ export const pushNotifications = pgTable(
   },
   (t) => [
     index('push_notifications_teacher_created_idx').on(t.teacherId, t.createdAt),
-    index('push_notifications_pending_idx').on(t.createdAt).where(sql`status in ('queued', 'sending')`),
+    index('push_notifications_pending_idx')
+      .on(t.createdAt)
+      .where(sql`status in ('queued', 'sending')`),
   ],
 );
 

@@ -39,7 +39,9 @@ export const messages = pgTable(
     index('messages_created_idx').on(desc(t.createdAt), desc(t.id)),
     index('messages_teacher_created_idx').on(t.teacherId, desc(t.createdAt)),
     // Drains and the stale-row sweep only look at what is not finished.
-    index('messages_pending_idx').on(t.createdAt).where(sql`status in ('queued', 'sending')`),
+    index('messages_pending_idx')
+      .on(t.createdAt)
+      .where(sql`status in ('queued', 'sending')`),
   ],
 );
 

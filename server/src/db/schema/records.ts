@@ -98,7 +98,12 @@ export const students = pgTable(
   },
   (t) => [
     index('students_teacher_name_idx').on(t.teacherId, sql`lower(${t.name})`, t.id),
-    index('students_teacher_batch_name_idx').on(t.teacherId, t.batchId, sql`lower(${t.name})`, t.id),
+    index('students_teacher_batch_name_idx').on(
+      t.teacherId,
+      t.batchId,
+      sql`lower(${t.name})`,
+      t.id,
+    ),
     index('students_batch_idx').on(t.batchId),
     check('students_monthly_fee_not_negative', sql`${t.monthlyFee} >= 0`),
   ],
@@ -166,7 +171,10 @@ export const feePayments = pgTable(
     newPaid: money('new_paid').notNull(),
     createdAt: at('created_at').notNull(),
   },
-  (t) => [index('fee_payments_charge_idx').on(t.chargeId, t.createdAt), index('fee_payments_student_idx').on(t.studentId)],
+  (t) => [
+    index('fee_payments_charge_idx').on(t.chargeId, t.createdAt),
+    index('fee_payments_student_idx').on(t.studentId),
+  ],
 );
 
 /**
@@ -238,7 +246,12 @@ export const exams = pgTable(
   },
   (t) => [
     // Most recent first; also serves the calendar's date range.
-    index('exams_teacher_recent_idx').on(t.teacherId, desc(t.examDate), desc(t.createdAt), desc(t.id)),
+    index('exams_teacher_recent_idx').on(
+      t.teacherId,
+      desc(t.examDate),
+      desc(t.createdAt),
+      desc(t.id),
+    ),
     index('exams_batch_idx').on(t.batchId),
     check('exams_total_marks_positive', sql`${t.totalMarks} > 0`),
   ],

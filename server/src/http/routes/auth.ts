@@ -25,7 +25,10 @@ const codeField = z
   .trim()
   .regex(/^[0-9]{6}$/, 'Enter the 6-digit code from the message.');
 
-const newPassword = z.string().min(8, 'At least 8 characters').max(200, 'Must be at most 200 characters');
+const newPassword = z
+  .string()
+  .min(8, 'At least 8 characters')
+  .max(200, 'Must be at most 200 characters');
 
 const nameField = trimmed(2, 100, 'Please enter your name');
 
@@ -51,7 +54,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   let ceilingWarnedAt = -Infinity;
 
   /** Texts a code for the client; logs a warning when the whole service's hourly ceiling refuses it. */
-  async function textingCode(request: FastifyRequest, send: (address: string) => Promise<void>): Promise<void> {
+  async function textingCode(
+    request: FastifyRequest,
+    send: (address: string) => Promise<void>,
+  ): Promise<void> {
     try {
       await send(request.ip);
     } catch (error) {
@@ -82,7 +88,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      await textingCode(request, (address) => startRegistration(app.deps, request.body.phone, address));
+      await textingCode(request, (address) =>
+        startRegistration(app.deps, request.body.phone, address),
+      );
       return ok(null);
     },
   );
@@ -117,7 +125,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         summary: 'Sign in with number and password; answers a bearer token',
         body: z.strictObject({
           phone: phoneField,
-          password: z.string().min(1, 'Enter your password').max(200, 'Must be at most 200 characters'),
+          password: z
+            .string()
+            .min(1, 'Enter your password')
+            .max(200, 'Must be at most 200 characters'),
         }),
         response: { 200: sessionSchema, ...failures },
       },
@@ -151,7 +162,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         tags: ['auth'],
         summary: 'Change the signed-in teacher\u2019s name or e-mail',
-        description: 'Send `name`, `email` or both, checked as at sign-up; an `email` of null or "" clears it.',
+        description:
+          'Send `name`, `email` or both, checked as at sign-up; an `email` of null or "" clears it.',
         security: [{ bearer: [] }],
         body: z.strictObject({ name: nameField.optional(), email: profileEmail }),
         response: { 200: okSchema(teacherRecordSchema), 401: failureSchema, 422: failureSchema },
@@ -159,7 +171,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const { name, email } = request.body;
-      if (name === undefined && email === undefined) throw Invalid.of([], 'Send a name or an e-mail to change.');
+      if (name === undefined && email === undefined)
+        throw Invalid.of([], 'Send a name or an e-mail to change.');
       return ok(await changeProfile(app.deps, request.teacherId, { name, email }));
     },
   );
@@ -170,10 +183,14 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       onRequest: app.requireTeacher,
       schema: {
         tags: ['auth'],
-        summary: 'Change the password with the current one; ends every other session of the account',
+        summary:
+          'Change the password with the current one; ends every other session of the account',
         security: [{ bearer: [] }],
         body: z.strictObject({
-          currentPassword: z.string().min(1, 'Enter your current password').max(200, 'Must be at most 200 characters'),
+          currentPassword: z
+            .string()
+            .min(1, 'Enter your current password')
+            .max(200, 'Must be at most 200 characters'),
           newPassword,
         }),
         response: { 200: emptySchema, 401: failureSchema, 422: failureSchema, 429: failureSchema },
@@ -220,7 +237,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      await textingCode(request, (address) => requestPasswordReset(app.deps, request.body.phone, address));
+      await textingCode(request, (address) =>
+        requestPasswordReset(app.deps, request.body.phone, address),
+      );
       return ok(null);
     },
   );

@@ -40,7 +40,9 @@ export async function settingsRoutes(app: FastifyInstance): Promise<void> {
         );
       }
       const [field, value] = given[0]!;
-      return ok(await changeSetting(app.deps, request.teacherId, { [field]: value } as SettingsChange));
+      return ok(
+        await changeSetting(app.deps, request.teacherId, { [field]: value } as SettingsChange),
+      );
     },
   );
 }

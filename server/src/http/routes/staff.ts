@@ -42,7 +42,8 @@ export async function staffRoutes(app: FastifyInstance): Promise<void> {
 
   app.addHook('onRequest', async (request: FastifyRequest) => {
     if (expected === null) throw new NotFound('There is nothing at this address.');
-    if (!isStaffToken(bearerToken(request), expected)) throw new Unauthorized('The staff token is missing or wrong.');
+    if (!isStaffToken(bearerToken(request), expected))
+      throw new Unauthorized('The staff token is missing or wrong.');
   });
 
   app.withTypeProvider<ZodTypeProvider>().get(

@@ -13,21 +13,25 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
   'Your new password needs at least 8 characters.': 'নতুন পাসওয়ার্ডে কমপক্ষে ৮ অক্ষর লাগবে।',
   'Must be at most 200 characters': '২০০ অক্ষরের বেশি হতে পারবে না',
   'Enter the 6-digit code from the message.': 'মেসেজে আসা ৬ সংখ্যার কোডটি লিখুন।',
-  'An account already uses this number. Sign in instead.': 'এই নম্বরে আগেই একটি অ্যাকাউন্ট আছে। লগ ইন করুন।',
+  'An account already uses this number. Sign in instead.':
+    'এই নম্বরে আগেই একটি অ্যাকাউন্ট আছে। লগ ইন করুন।',
   'That phone number and password do not match.': 'ফোন নম্বর আর পাসওয়ার্ড মিলছে না।',
   'No account uses this number. Check it, or create an account.':
     'এই নম্বরে কোনো অ্যাকাউন্ট নেই। নম্বরটি আরেকবার দেখুন, অথবা অ্যাকাউন্ট খুলুন।',
   'A code was sent to this number less than a minute ago. Please wait a minute and try again.':
     'এই নম্বরে এক মিনিটের মধ্যেই একটি কোড পাঠানো হয়েছে। এক মিনিট পর আবার চেষ্টা করুন।',
-  'No code is waiting for this number. Ask for a new one.': 'এই নম্বরের জন্য কোনো কোড পাঠানো হয়নি। নতুন কোড চেয়ে নিন।',
+  'No code is waiting for this number. Ask for a new one.':
+    'এই নম্বরের জন্য কোনো কোড পাঠানো হয়নি। নতুন কোড চেয়ে নিন।',
   'This code has expired. Ask for a new one.': 'কোডটির মেয়াদ শেষ। নতুন কোড চেয়ে নিন।',
   'Too many wrong tries. Ask for a new code.': 'অনেকবার ভুল কোড দেওয়া হয়েছে। নতুন কোড চেয়ে নিন।',
   'That code is not right, and it can no longer be used. Ask for a new one.':
     'কোডটি ঠিক নয়, এই কোড দিয়ে আর চেষ্টা করা যাবে না। নতুন কোড চেয়ে নিন।',
-  'This code has already been used. Ask for a new one.': 'এই কোডটি আগেই ব্যবহার করা হয়ে গেছে। নতুন কোড চেয়ে নিন।',
+  'This code has already been used. Ask for a new one.':
+    'এই কোডটি আগেই ব্যবহার করা হয়ে গেছে। নতুন কোড চেয়ে নিন।',
   'Sign in to continue.': 'চালিয়ে যেতে লগ ইন করুন।',
   'Your session has expired. Please sign in again.': 'আপনার সেশনের মেয়াদ শেষ। আবার লগ ইন করুন।',
-  'Too many attempts. Please wait a minute and try again.': 'অনেকবার চেষ্টা হয়েছে। এক মিনিট পর আবার চেষ্টা করুন।',
+  'Too many attempts. Please wait a minute and try again.':
+    'অনেকবার চেষ্টা হয়েছে। এক মিনিট পর আবার চেষ্টা করুন।',
   'Too many sign-in attempts. Please wait a few minutes and try again.':
     'অনেকবার লগ ইনের চেষ্টা হয়েছে। কয়েক মিনিট পর আবার চেষ্টা করুন।',
   'Too many password attempts. Please wait a few minutes and try again.':
@@ -49,16 +53,20 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
   'Give the batch at least one subject': 'ব্যাচের অন্তত একটি বিষয় দিন',
   'Schedule slot not found.': 'সাপ্তাহিক রুটিনের এই ক্লাসটি খুঁজে পাওয়া যায়নি।',
   'The class must end after it starts': 'ক্লাস শুরুর সময়ের পরে শেষ হতে হবে',
-  'Must be a whole number from 0 (Sunday) to 6 (Saturday)': '০ (রবিবার) থেকে ৬ (শনিবার)-এর মধ্যে একটি পূর্ণ সংখ্যা হতে হবে',
+  'Must be a whole number from 0 (Sunday) to 6 (Saturday)':
+    '০ (রবিবার) থেকে ৬ (শনিবার)-এর মধ্যে একটি পূর্ণ সংখ্যা হতে হবে',
   'Student not found.': 'শিক্ষার্থীকে খুঁজে পাওয়া যায়নি।',
   'There is no such student.': 'এমন কোনো শিক্ষার্থী নেই।',
   'There is no such student in your batches': 'আপনার ব্যাচগুলোতে এমন কোনো শিক্ষার্থী নেই',
   'This student is listed twice': 'এই শিক্ষার্থীর নাম দুবার এসেছে',
   'Please enter the student’s name': 'শিক্ষার্থীর নাম লিখুন',
   'Please enter the guardian’s name': 'অভিভাবকের নাম লিখুন',
-  'Ask for one batch or for home tuition, not both': 'একটি ব্যাচ অথবা হোম টিউশন বেছে নিন, দুটো একসাথে নয়',
-  'Only "unpaid" (anything still owed) is supported': 'শুধু "unpaid" (যাদের বেতন এখনো বাকি) দেওয়া যায়',
-  'Attendance cannot be saved for a day that has not come yet': 'যে দিন এখনো আসেনি, তার হাজিরা সংরক্ষণ করা যাবে না',
+  'Ask for one batch or for home tuition, not both':
+    'একটি ব্যাচ অথবা হোম টিউশন বেছে নিন, দুটো একসাথে নয়',
+  'Only "unpaid" (anything still owed) is supported':
+    'শুধু "unpaid" (যাদের বেতন এখনো বাকি) দেওয়া যায়',
+  'Attendance cannot be saved for a day that has not come yet':
+    'যে দিন এখনো আসেনি, তার হাজিরা সংরক্ষণ করা যাবে না',
   'The sheet has no students': 'হাজিরার তালিকায় কোনো শিক্ষার্থী নেই',
   'Exam not found.': 'পরীক্ষাটি খুঁজে পাওয়া যায়নি।',
   'This exam has no students yet.': 'এই পরীক্ষায় এখনো কোনো শিক্ষার্থী নেই।',
@@ -82,12 +90,15 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
   'Must be a time written HH:MM (24-hour)': 'সময় লিখতে হবে HH:MM আকারে (২৪ ঘণ্টার হিসাবে)',
   'Contains a character that cannot be stored': 'এমন একটি অক্ষর আছে যা সংরক্ষণ করা যায় না',
   'There is no such record': 'এমন কোনো তথ্য নেই',
-  'This cursor is not valid. Start again from the first page.': 'এই কার্সরটি ঠিক নয়। প্রথম পাতা থেকে আবার শুরু করুন।',
+  'This cursor is not valid. Start again from the first page.':
+    'এই কার্সরটি ঠিক নয়। প্রথম পাতা থেকে আবার শুরু করুন।',
   'Enter the transaction ID from the bKash message': 'bKash মেসেজে পাওয়া ট্রানজেকশন আইডি লিখুন',
   'Enter the transaction ID from the bKash message (letters and digits)':
     'bKash মেসেজে পাওয়া ট্রানজেকশন আইডি লিখুন (ইংরেজি অক্ষর আর সংখ্যা)',
-  'This bKash transaction ID has already been used.': 'এই bKash ট্রানজেকশন আইডি আগেই ব্যবহার করা হয়েছে।',
-  'Payments are not set up yet. Please contact support.': 'পেমেন্ট এখনো চালু হয়নি। সাপোর্টে যোগাযোগ করুন।',
+  'This bKash transaction ID has already been used.':
+    'এই bKash ট্রানজেকশন আইডি আগেই ব্যবহার করা হয়েছে।',
+  'Payments are not set up yet. Please contact support.':
+    'পেমেন্ট এখনো চালু হয়নি। সাপোর্টে যোগাযোগ করুন।',
   'Billing request not found.': 'পেমেন্টের অনুরোধটি খুঁজে পাওয়া যায়নি।',
   'Give a reason of at least 3 characters': 'কারণটি কমপক্ষে ৩ অক্ষরে লিখুন',
   'No teacher has this phone number.': 'এই ফোন নম্বরে কোনো শিক্ষকের অ্যাকাউন্ট নেই।',
@@ -120,12 +131,15 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
   'Not found.': 'খুঁজে পাওয়া যায়নি।',
   'There is nothing at this address.': 'এই ঠিকানায় কিছু নেই।',
   'You are not allowed to do that.': 'এটি করার অনুমতি আপনার নেই।',
-  'Something went wrong on our side. Please try again in a moment.': 'আমাদের দিকে কিছু সমস্যা হয়েছে। একটু পর আবার চেষ্টা করুন।',
+  'Something went wrong on our side. Please try again in a moment.':
+    'আমাদের দিকে কিছু সমস্যা হয়েছে। একটু পর আবার চেষ্টা করুন।',
   'The request body is too large.': 'রিকোয়েস্টের বডি অনেক বড়।',
   'Send the request body as JSON with the content-type application/json.':
     'রিকোয়েস্টের বডি JSON আকারে পাঠান, content-type application/json দিয়ে।',
-  'The request body does not match its content-length.': 'রিকোয়েস্টের বডি তার content-length-এর সাথে মিলছে না।',
-  'The request says it carries JSON but its body is empty.': 'রিকোয়েস্টে JSON থাকার কথা, কিন্তু বডি খালি।',
+  'The request body does not match its content-length.':
+    'রিকোয়েস্টের বডি তার content-length-এর সাথে মিলছে না।',
+  'The request says it carries JSON but its body is empty.':
+    'রিকোয়েস্টে JSON থাকার কথা, কিন্তু বডি খালি।',
   'The request body is not valid JSON.': 'রিকোয়েস্টের বডি সঠিক JSON নয়।',
   'The address of the request is not valid.': 'রিকোয়েস্টের ঠিকানাটি ঠিক নয়।',
   'The request body contains a forbidden key (__proto__ or constructor).':
@@ -153,8 +167,14 @@ export interface TextPattern {
 }
 
 export const BENGALI_PATTERNS: readonly TextPattern[] = [
-  { en: 'That code is not right. {#n} tries left.', bn: 'কোডটি ঠিক নয়। আর {n} বার চেষ্টা করতে পারবেন।' },
-  { en: 'That code is not right. {#n} try left.', bn: 'কোডটি ঠিক নয়। আর {n} বার চেষ্টা করতে পারবেন।' },
+  {
+    en: 'That code is not right. {#n} tries left.',
+    bn: 'কোডটি ঠিক নয়। আর {n} বার চেষ্টা করতে পারবেন।',
+  },
+  {
+    en: 'That code is not right. {#n} try left.',
+    bn: 'কোডটি ঠিক নয়। আর {n} বার চেষ্টা করতে পারবেন।',
+  },
   { en: 'Ask for at most {#n} days at a time', bn: 'একবারে সর্বোচ্চ {n} দিনের হিসাব চাওয়া যায়' },
   { en: 'Must be from 0 to {#n}', bn: '০ থেকে {n}-এর মধ্যে হতে হবে' },
   { en: 'Choose one of the packages: {list}', bn: 'এই প্যাকেজগুলোর একটি বেছে নিন: {list}' },
@@ -190,6 +210,14 @@ export const BENGALI_PATTERNS: readonly TextPattern[] = [
   {
     en: 'Must be {kind}',
     bn: '{kind} হতে হবে',
-    words: { kind: { true: 'true', false: 'false', tuple: 'তালিকা', record: 'অবজেক্ট', bigint: 'পূর্ণ সংখ্যা' } },
+    words: {
+      kind: {
+        true: 'true',
+        false: 'false',
+        tuple: 'তালিকা',
+        record: 'অবজেক্ট',
+        bigint: 'পূর্ণ সংখ্যা',
+      },
+    },
   },
 ];

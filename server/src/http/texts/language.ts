@@ -15,7 +15,10 @@ const MAX_HEADER_LENGTH = 1000;
  * by order; "bn-BD" counts as Bengali. No header, or none of the two listed, means English.
  */
 export function preferredLanguage(header: string | string[] | undefined): Language {
-  const text = (Array.isArray(header) ? header.join(',') : (header ?? '')).slice(0, MAX_HEADER_LENGTH);
+  const text = (Array.isArray(header) ? header.join(',') : (header ?? '')).slice(
+    0,
+    MAX_HEADER_LENGTH,
+  );
   let best: Language = 'en';
   let bestQ = 0;
   for (const entry of text.split(',')) {
@@ -77,7 +80,12 @@ export function bengaliText(english: string): string | null {
     const found = match.exec(english);
     if (!found) continue;
     const values = new Map(holes.map((name, i) => [name, found[i + 1]!]));
-    if ([...values].some(([name, value]) => pattern.words?.[name] && pattern.words[name]![value] === undefined)) continue;
+    if (
+      [...values].some(
+        ([name, value]) => pattern.words?.[name] && pattern.words[name]![value] === undefined,
+      )
+    )
+      continue;
     return pattern.bn.replace(/\{(\w+)\}/g, (whole, name: string) => {
       const value = values.get(name);
       if (value === undefined) return whole;

@@ -20,13 +20,25 @@ export async function attendanceRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['attendance'],
-        summary: "The batch's active students with the status saved for the date (null when not marked)",
+        summary:
+          "The batch's active students with the status saved for the date (null when not marked)",
         security: bearer,
-        querystring: z.object({ date: dateField.optional(), batchId: z.string({ error: 'Choose a batch' }).max(100) }),
+        querystring: z.object({
+          date: dateField.optional(),
+          batchId: z.string({ error: 'Choose a batch' }).max(100),
+        }),
         response: { 200: okSchema(z.array(attendanceRecordSchema)), ...failures },
       },
     },
-    async (request) => ok(await getAttendanceSheet(deps, request.teacherId, request.query.batchId, request.query.date)),
+    async (request) =>
+      ok(
+        await getAttendanceSheet(
+          deps,
+          request.teacherId,
+          request.query.batchId,
+          request.query.date,
+        ),
+      ),
   );
 
   r.post(
@@ -34,7 +46,8 @@ export async function attendanceRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['attendance'],
-        summary: 'Save a whole sheet; guardians of students newly marked absent are told while absence alerts are on',
+        summary:
+          'Save a whole sheet; guardians of students newly marked absent are told while absence alerts are on',
         security: bearer,
         body: z.object({
           date: dateField,

@@ -17,7 +17,17 @@ import { Invalid } from '../../../errors.js';
 import { ok, okSchema, page, pageSchema } from '../../envelope.js';
 import { cursorQuery, limitQuery, toPage } from '../../paging.js';
 import { bearer, byName, failures, nameCursor, onlyGiven } from './common.js';
-import { clearable, idField, moneyField, optional, paramsWithId, statusField, text, timeField, freeText } from './fields.js';
+import {
+  clearable,
+  idField,
+  moneyField,
+  optional,
+  paramsWithId,
+  statusField,
+  text,
+  timeField,
+  freeText,
+} from './fields.js';
 import { batchDetailSchema, batchSchema, scheduleSchema } from './schemas.js';
 
 const shiftField = z.enum(SHIFTS);
@@ -60,13 +70,21 @@ export async function batchRoutes(app: FastifyInstance): Promise<void> {
         tags: ['batches'],
         summary: 'Batches by name, a page at a time',
         security: bearer,
-        querystring: z.object({ status: statusField.optional(), limit: limitQuery, cursor: cursorQuery }),
+        querystring: z.object({
+          status: statusField.optional(),
+          limit: limitQuery,
+          cursor: cursorQuery,
+        }),
         response: { 200: pageSchema(batchSchema), ...failures },
       },
     },
     async (request) => {
       const { status, limit, cursor } = request.query;
-      const rows = await listBatches(deps, request.teacherId, { status, limit, after: nameCursor(cursor) });
+      const rows = await listBatches(deps, request.teacherId, {
+        status,
+        limit,
+        after: nameCursor(cursor),
+      });
       const result = toPage(rows, limit, byName, toBatchRecord);
       return page(result.items, result.nextCursor);
     },
@@ -115,7 +133,8 @@ export async function batchRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: okSchema(batchSchema), ...failures },
       },
     },
-    async (request) => ok(await updateBatch(deps, request.teacherId, request.params.id, onlyGiven(request.body))),
+    async (request) =>
+      ok(await updateBatch(deps, request.teacherId, request.params.id, onlyGiven(request.body))),
   );
 
   r.delete(
@@ -123,7 +142,8 @@ export async function batchRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['batches'],
-        summary: 'Remove a batch: its students become home tuition; its slots, exams and marks are deleted',
+        summary:
+          'Remove a batch: its students become home tuition; its slots, exams and marks are deleted',
         security: bearer,
         params: paramsWithId,
         response: { 204: z.null(), ...failures },
@@ -161,7 +181,8 @@ export async function batchRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const b = request.body;
-      if (b.endTime <= b.startTime) throw new Invalid('endTime', 'The class must end after it starts');
+      if (b.endTime <= b.startTime)
+        throw new Invalid('endTime', 'The class must end after it starts');
       reply.code(201);
       return ok(await addSchedule(deps, request.teacherId, b));
     },

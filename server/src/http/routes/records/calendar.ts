@@ -18,7 +18,8 @@ export async function calendarRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['calendar'],
-        summary: 'Classes, exams and own events per day: from alone is that day, from and to every day between (at most 62)',
+        summary:
+          'Classes, exams and own events per day: from alone is that day, from and to every day between (at most 62)',
         security: bearer,
         querystring: z.object({ from: dateField.optional(), to: dateField.optional() }),
         response: { 200: okSchema(z.array(calendarDaySchema)), ...failures },

@@ -26,7 +26,9 @@ export function nameCursor(cursor: string | undefined): NameCursor | undefined {
 export const byName = (row: { sortName: string; id: string }) => [row.sortName, row.id];
 
 /** The fields a PATCH actually carries: undefined ones are dropped, null ones kept (they clear). */
-export function onlyGiven<T extends Record<string, unknown>>(body: T): { [K in keyof T]?: Exclude<T[K], undefined> } {
+export function onlyGiven<T extends Record<string, unknown>>(
+  body: T,
+): { [K in keyof T]?: Exclude<T[K], undefined> } {
   return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined)) as {
     [K in keyof T]?: Exclude<T[K], undefined>;
   };

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { createExam, getExam, listExams, previewResult, saveMarks, toExamRecord } from '../../../domain/exams.js';
+import {
+  createExam,
+  getExam,
+  listExams,
+  previewResult,
+  saveMarks,
+  toExamRecord,
+} from '../../../domain/exams.js';
 import { ok, okSchema, page, pageSchema } from '../../envelope.js';
 import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
 import { bearer, failures } from './common.js';
@@ -33,7 +40,12 @@ export async function examRoutes(app: FastifyInstance): Promise<void> {
         limit,
         after: after ? { examDate: after[0], createdAt: after[1], id: after[2] } : undefined,
       });
-      const result = toPage(rows, limit, (row) => [row.examDate, row.createdAt.toISOString(), row.id], toExamRecord);
+      const result = toPage(
+        rows,
+        limit,
+        (row) => [row.examDate, row.createdAt.toISOString(), row.id],
+        toExamRecord,
+      );
       return page(result.items, result.nextCursor);
     },
   );
@@ -101,7 +113,8 @@ export async function examRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: okSchema(resultPreviewSchema), ...failures },
       },
     },
-    async (request) => ok(await previewResult(deps, request.teacherId, request.params.id, request.query)),
+    async (request) =>
+      ok(await previewResult(deps, request.teacherId, request.params.id, request.query)),
   );
 
   r.post(
@@ -109,7 +122,8 @@ export async function examRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['exams'],
-        summary: 'Save scores; guardians of new or changed scores are told while result messages are on',
+        summary:
+          'Save scores; guardians of new or changed scores are told while result messages are on',
         security: bearer,
         params: paramsWithId,
         body: z.object({
@@ -117,7 +131,10 @@ export async function examRoutes(app: FastifyInstance): Promise<void> {
             .array(
               z.object({
                 studentId: idField,
-                score: z.number().min(0, 'Must not be negative').refine(halfPoints, 'Use at most 2 decimal places'),
+                score: z
+                  .number()
+                  .min(0, 'Must not be negative')
+                  .refine(halfPoints, 'Use at most 2 decimal places'),
               }),
             )
             .max(MAX_MARKS),
@@ -125,6 +142,7 @@ export async function examRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: okSchema(z.object({ notified: z.number().int() })), ...failures },
       },
     },
-    async (request) => ok(await saveMarks(deps, request.teacherId, request.params.id, request.body.marks)),
+    async (request) =>
+      ok(await saveMarks(deps, request.teacherId, request.params.id, request.body.marks)),
   );
 }

@@ -9,7 +9,10 @@ import { bearer, byName, failures, nameCursor } from './common.js';
 import { idField, moneyField, monthField } from './fields.js';
 import { feeEntrySchema, feeSummarySchema } from './schemas.js';
 
-const monthQuery = z.object({ month: monthField.optional(), batchId: z.string().max(100).optional() });
+const monthQuery = z.object({
+  month: monthField.optional(),
+  batchId: z.string().max(100).optional(),
+});
 
 export async function feeRoutes(app: FastifyInstance): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
@@ -20,13 +23,15 @@ export async function feeRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['fees'],
-        summary: "The month's collection over the students billed for it (default: the current month)",
+        summary:
+          "The month's collection over the students billed for it (default: the current month)",
         security: bearer,
         querystring: monthQuery,
         response: { 200: okSchema(feeSummarySchema), ...failures },
       },
     },
-    async (request) => ok(await feeSummary(deps, request.teacherId, request.query.month, request.query.batchId)),
+    async (request) =>
+      ok(await feeSummary(deps, request.teacherId, request.query.month, request.query.batchId)),
   );
 
   r.get(
@@ -34,10 +39,13 @@ export async function feeRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['fees'],
-        summary: 'The students billed for the month by name, with what is due and paid; status keeps only those in that fee state',
+        summary:
+          'The students billed for the month by name, with what is due and paid; status keeps only those in that fee state',
         security: bearer,
         querystring: monthQuery.extend({
-          status: z.enum(['paid', 'partial', 'unpaid'], { error: 'Must be paid, partial or unpaid' }).optional(),
+          status: z
+            .enum(['paid', 'partial', 'unpaid'], { error: 'Must be paid, partial or unpaid' })
+            .optional(),
           limit: limitQuery,
           cursor: cursorQuery,
         }),
@@ -64,7 +72,8 @@ export async function feeRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['fees'],
-        summary: "Set the total received for a student's month; every change is kept in the payment history",
+        summary:
+          "Set the total received for a student's month; every change is kept in the payment history",
         security: bearer,
         body: z.object({ studentId: idField, month: monthField, amountPaid: moneyField }),
         response: { 200: okSchema(feeEntrySchema.extend({ month: z.string() })), ...failures },

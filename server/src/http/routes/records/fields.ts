@@ -20,7 +20,10 @@ export const dateField = z
   .max(10, 'Must be a date written YYYY-MM-DD')
   .refine(isRealDate, 'Must be a real date written YYYY-MM-DD');
 
-export const monthField = z.string().max(7, 'Must be a month written YYYY-MM').refine(isMonth, 'Must be a month written YYYY-MM');
+export const monthField = z
+  .string()
+  .max(7, 'Must be a month written YYYY-MM')
+  .refine(isMonth, 'Must be a month written YYYY-MM');
 
 export const timeField = z
   .string()
@@ -41,11 +44,20 @@ export const idField = z.string().max(100, 'There is no such record');
 const noNul = (s: string) => !s.includes('\u0000');
 
 export const text = (min: number, max: number, tooShort = `Must be at least ${min} characters`) =>
-  z.string().trim().min(min, tooShort).max(max, `Must be at most ${max} characters`).refine(noNul, 'Contains a character that cannot be stored');
+  z
+    .string()
+    .trim()
+    .min(min, tooShort)
+    .max(max, `Must be at most ${max} characters`)
+    .refine(noNul, 'Contains a character that cannot be stored');
 
 /** Free text that may be empty. */
 export const freeText = (max: number) =>
-  z.string().trim().max(max, `Must be at most ${max} characters`).refine(noNul, 'Contains a character that cannot be stored');
+  z
+    .string()
+    .trim()
+    .max(max, `Must be at most ${max} characters`)
+    .refine(noNul, 'Contains a character that cannot be stored');
 
 const isBlank = (v: unknown) => v === null || (typeof v === 'string' && v.trim() === '');
 

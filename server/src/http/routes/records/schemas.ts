@@ -17,7 +17,9 @@ export const batchSchema = z
   })
   .meta({ id: 'Batch' });
 
-export const batchDetailSchema = batchSchema.extend({ studentCount: z.number().int() }).meta({ id: 'BatchDetail' });
+export const batchDetailSchema = batchSchema
+  .extend({ studentCount: z.number().int() })
+  .meta({ id: 'BatchDetail' });
 
 export const scheduleSchema = z
   .object({
@@ -49,7 +51,11 @@ export const studentListItemSchema = studentSchema
   .meta({ id: 'StudentWithMonth' });
 
 export const rankingEntrySchema = z
-  .object({ studentId: z.string(), rank: z.number().int().nullable(), average: z.number().nullable() })
+  .object({
+    studentId: z.string(),
+    rank: z.number().int().nullable(),
+    average: z.number().nullable(),
+  })
   .meta({ id: 'RankingEntry' });
 
 export const studentMarkSchema = z
@@ -87,7 +93,9 @@ export const markEntrySchema = z
   .object({ studentId: z.string(), name: z.string(), score: z.number().nullable() })
   .meta({ id: 'MarkEntry' });
 
-export const examDetailSchema = examSchema.extend({ marks: z.array(markEntrySchema) }).meta({ id: 'ExamWithMarks' });
+export const examDetailSchema = examSchema
+  .extend({ marks: z.array(markEntrySchema) })
+  .meta({ id: 'ExamWithMarks' });
 
 export const resultPreviewSchema = z
   .object({
@@ -158,7 +166,9 @@ export const calendarEventSchema = z
   })
   .meta({ id: 'CalendarEvent' });
 
-export const smsBalanceSchema = z.object({ balance: z.number().int(), isLow: z.boolean() }).meta({ id: 'SmsBalance' });
+export const smsBalanceSchema = z
+  .object({ balance: z.number().int(), isLow: z.boolean() })
+  .meta({ id: 'SmsBalance' });
 
 export const smsTransactionSchema = z
   .object({

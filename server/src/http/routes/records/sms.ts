@@ -7,7 +7,12 @@ import { ok, okSchema, page, pageSchema } from '../../envelope.js';
 import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
 import { phoneField } from '../../validation.js';
 import { bearer, failures } from './common.js';
-import { billingRequestSchema, checkoutSchema, smsBalanceSchema, smsTransactionSchema } from './schemas.js';
+import {
+  billingRequestSchema,
+  checkoutSchema,
+  smsBalanceSchema,
+  smsTransactionSchema,
+} from './schemas.js';
 
 const packages = SMS_PACKAGES.join(', ');
 
@@ -64,7 +69,8 @@ export async function smsRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['sms'],
-        summary: 'Price per SMS, the bKash wallet to pay (null while payments are not set up) and pending requests',
+        summary:
+          'Price per SMS, the bKash wallet to pay (null while payments are not set up) and pending requests',
         security: bearer,
         response: { 200: okSchema(checkoutSchema), ...failures },
       },
@@ -77,18 +83,25 @@ export async function smsRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['sms'],
-        summary: 'Send a bKash payment for SMS credits for verification; the service sets the price',
+        summary:
+          'Send a bKash payment for SMS credits for verification; the service sets the price',
         security: bearer,
         body: z.object({
           kind: z.literal('sms_credit', { error: 'Must be "sms_credit"' }),
           credits: z
             .number()
-            .refine((n) => (SMS_PACKAGES as readonly number[]).includes(n), `Choose one of the packages: ${packages}`),
+            .refine(
+              (n) => (SMS_PACKAGES as readonly number[]).includes(n),
+              `Choose one of the packages: ${packages}`,
+            ),
           trxId: z
             .string()
             .max(60, 'Enter the transaction ID from the bKash message')
             .transform(normaliseTrxId)
-            .refine((t) => TRX_ID_RE.test(t), 'Enter the transaction ID from the bKash message (letters and digits)'),
+            .refine(
+              (t) => TRX_ID_RE.test(t),
+              'Enter the transaction ID from the bKash message (letters and digits)',
+            ),
           senderMsisdn: phoneField,
         }),
         response: { 201: okSchema(billingRequestSchema), ...failures },

@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { BILLING_REQUEST_STATUSES } from '../../../db/schema/index.js';
-import { approveRequest, rejectRequest, requestsForStaff, toBillingRequestRecord, topUp } from '../../../domain/smsCredits.js';
+import {
+  approveRequest,
+  rejectRequest,
+  requestsForStaff,
+  toBillingRequestRecord,
+  topUp,
+} from '../../../domain/smsCredits.js';
 import { ok, okSchema, page, pageSchema } from '../../envelope.js';
 import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
 import { phoneField } from '../../validation.js';
@@ -17,7 +23,11 @@ const staffRequestSchema = billingRequestSchema
   .meta({ id: 'StaffBillingRequest' });
 
 /** The decided request, the tutor's balance after it, and the tutor's phone number. */
-const decisionSchema = z.object({ request: billingRequestSchema, balance: z.number().int(), teacherPhone: z.string() });
+const decisionSchema = z.object({
+  request: billingRequestSchema,
+  balance: z.number().int(),
+  teacherPhone: z.string(),
+});
 
 const security = [{ staff: [] }];
 
@@ -30,7 +40,8 @@ export async function staffBillingRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['staff'],
-        summary: 'Billing requests, oldest first; status=pending (default), approved, rejected or all',
+        summary:
+          'Billing requests, oldest first; status=pending (default), approved, rejected or all',
         security,
         querystring: z.object({
           status: z.enum([...BILLING_REQUEST_STATUSES, 'all']).default('pending'),
@@ -68,7 +79,8 @@ export async function staffBillingRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['staff'],
-        summary: 'Confirm a verified bKash transfer: adds the credits with a "purchase" line, once only',
+        summary:
+          'Confirm a verified bKash transfer: adds the credits with a "purchase" line, once only',
         security,
         params: paramsWithId,
         response: { 200: okSchema(decisionSchema), ...failures },
@@ -101,9 +113,18 @@ export async function staffBillingRoutes(app: FastifyInstance): Promise<void> {
         security,
         body: z.object({
           phone: phoneField,
-          credits: z.number().int('Must be a whole number').min(1, 'Must be at least 1').max(100_000, 'Must be at most 100000'),
+          credits: z
+            .number()
+            .int('Must be a whole number')
+            .min(1, 'Must be at least 1')
+            .max(100_000, 'Must be at most 100000'),
         }),
-        response: { 200: okSchema(z.object({ teacherId: z.string(), phone: z.string(), balance: z.number().int() })), ...failures },
+        response: {
+          200: okSchema(
+            z.object({ teacherId: z.string(), phone: z.string(), balance: z.number().int() }),
+          ),
+          ...failures,
+        },
       },
     },
     async (request) => ok(await topUp(deps, request.body)),

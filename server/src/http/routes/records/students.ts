@@ -64,7 +64,9 @@ const updateBody = z.object({
 
 const listQuery = z.object({
   status: statusField.optional(),
-  feeStatus: z.enum(['unpaid'], { error: 'Only "unpaid" (anything still owed) is supported' }).optional(),
+  feeStatus: z
+    .enum(['unpaid'], { error: 'Only "unpaid" (anything still owed) is supported' })
+    .optional(),
   individualOnly: boolQuery.optional(),
   batchId: z.string().max(100).optional(),
   month: monthField.optional(),
@@ -107,7 +109,10 @@ export async function studentRoutes(app: FastifyInstance): Promise<void> {
         limit: q.limit,
       });
       // The busiest list: PostgreSQL writes the page's items as JSON (see listStudentItemsJson).
-      const nextCursor = page.lastId === null ? null : encodeCursor(byName({ sortName: page.lastSortName!, id: page.lastId }));
+      const nextCursor =
+        page.lastId === null
+          ? null
+          : encodeCursor(byName({ sortName: page.lastSortName!, id: page.lastId }));
       return sendJsonText(reply, pageJson(page.items === '' ? [] : [page.items], nextCursor));
     },
   );
@@ -163,15 +168,18 @@ export async function studentRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['students'],
-        summary: 'Change a student; null clears roll, batch, phone or e-mail, a missing field stays',
-        description: 'A new monthly fee applies from the current month on; months before keep their fee.',
+        summary:
+          'Change a student; null clears roll, batch, phone or e-mail, a missing field stays',
+        description:
+          'A new monthly fee applies from the current month on; months before keep their fee.',
         security: bearer,
         params: paramsWithId,
         body: updateBody,
         response: { 200: okSchema(studentSchema), ...failures },
       },
     },
-    async (request) => ok(await updateStudent(deps, request.teacherId, request.params.id, onlyGiven(request.body))),
+    async (request) =>
+      ok(await updateStudent(deps, request.teacherId, request.params.id, onlyGiven(request.body))),
   );
 
   r.delete(
@@ -210,14 +218,17 @@ export async function studentRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['students'],
-        summary: "The student's fee for the month (default: the current month): what is due and what was received",
-        description: 'The same entry the fee list shows for the student; a payment sends what it holds plus the new amount.',
+        summary:
+          "The student's fee for the month (default: the current month): what is due and what was received",
+        description:
+          'The same entry the fee list shows for the student; a payment sends what it holds plus the new amount.',
         security: bearer,
         params: paramsWithId,
         querystring: z.object({ month: monthField.optional() }),
         response: { 200: okSchema(feeEntrySchema.extend({ month: z.string() })), ...failures },
       },
     },
-    async (request) => ok(await studentMonthFee(deps, request.teacherId, request.params.id, request.query.month)),
+    async (request) =>
+      ok(await studentMonthFee(deps, request.teacherId, request.params.id, request.query.month)),
   );
 }
