@@ -2,8 +2,9 @@
 //   app/         route files: one line each, re-exporting a screen
 //   screens/<f>/ one feature: its screen, its own pieces, its pure rules
 //   components/  the kit; it fetches nothing
-//   lib/         client, session, storage, language runtime, formatting, lib/queries/
-// (The service in server/ has rules of its own.)
+//   lib/         service/ (client, records), session/, format/, platform/, queries/, language runtime
+// Code the service runs too is a workspace package (packages/); the app never imports server/,
+// which has rules of its own.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -28,7 +29,7 @@ module.exports = {
         'Screens read and pass the data in.',
       severity: 'error',
       from: { path: '^components/' },
-      to: { path: '^lib/(api|session|storage|push)(\\.web)?\\.tsx?$|^lib/queries/' },
+      to: { path: '^lib/(service|session|queries)/|^lib/platform/(storage|push)(\\.web)?\\.tsx?$' },
     },
     {
       name: 'screens-below-routes',
@@ -47,6 +48,15 @@ module.exports = {
       to: { path: '^screens/', pathNot: '^screens/$1/' },
     },
     {
+      name: 'app-without-the-service',
+      comment:
+        'The app never imports the service\'s sources; what both run lives in a workspace package ' +
+        '(packages/) imported by its name.',
+      severity: 'error',
+      from: {},
+      to: { path: '^server/' },
+    },
+    {
       name: 'resolvable',
       comment: 'An import that resolves to nothing, such as a mistyped `@/` path.',
       severity: 'error',
@@ -55,8 +65,9 @@ module.exports = {
     },
   ],
   options: {
-    doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(node_modules|dist|server|e2e)/' },
+    // The service is seen (an import of it is refused) but never walked.
+    doNotFollow: { path: 'node_modules|^server/' },
+    exclude: { path: '(^|/)(node_modules|dist|e2e)/' },
     // Type-only imports count: a cycle through types is still a cycle.
     tsPreCompilationDeps: true,
     // Resolves the `@/` alias.

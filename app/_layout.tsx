@@ -12,11 +12,11 @@ import { GestureRoot } from '@/components/GestureRoot';
 import { KeyboardProvider } from '@/components/keyboard';
 import { ToastProvider } from '@/components/Toast';
 import { currentLanguage, initI18n, startFromPage, type Language } from '@/lib/i18n';
-import { setupForegroundNotifications } from '@/lib/push';
+import { setupForegroundNotifications } from '@/lib/platform/push';
 import { queryClient, useAppStateFocus } from '@/lib/queries/core';
-import { AuthProvider } from '@/lib/session';
-import { STACK_DEFAULTS } from '@/lib/stackOptions';
-import { useStartFonts } from '@/lib/startFonts';
+import { AuthProvider } from '@/lib/session/session';
+import { STACK_DEFAULTS } from '@/components/stackOptions';
+import { useStartFonts } from '@/lib/platform/startFonts';
 import { preloadLater } from '@/screens/later';
 
 // The splash stays up until the language and the first screen's fonts are ready; it never hides

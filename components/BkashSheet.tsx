@@ -5,7 +5,7 @@ import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/lib/i18n';
-import { displayPhone } from '@/lib/phone';
+import { displayPhone } from '@/lib/format/phone';
 import { Icon, type IconName } from './Icon';
 import { KeyboardAvoidingView, useKeyboardState } from './keyboard';
 import { Notice } from './Notice';

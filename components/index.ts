@@ -28,9 +28,9 @@ export { TabBar, TAB_BAR_HEIGHT } from './TabBar';
 
 export * from './inputs';
 
-export { money } from '@/lib/money';
-export { initials } from '@/lib/initials';
-export { formatPhone, displayPhone, toApiPhone, isValidPhone } from '@/lib/phone';
+export { money } from '@/lib/format/money';
+export { initials } from '@/lib/format/initials';
+export { formatPhone, displayPhone, toApiPhone, isValidPhone } from '@/lib/format/phone';
 
 export { MessagePreview } from './MessagePreview';
 export { BkashSheet } from './BkashSheet';

@@ -4,7 +4,7 @@ import { initReactI18next, useTranslation as useI18nextTranslation } from 'react
 
 import { bn } from '@/i18n/bn';
 import { en } from '@/i18n/en';
-import { storage } from './storage';
+import { storage } from './platform/storage';
 
 export type Language = 'bn' | 'en';
 

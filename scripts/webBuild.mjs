@@ -15,6 +15,7 @@ export const WEB_SOURCES = [
   'components',
   'lib',
   'i18n',
+  'packages',
   'assets',
   'public',
   'app.json',
@@ -119,7 +120,7 @@ export function exportWeb(
 
 /**
  * The faces the first screen draws with, by language, as the app's own start-up waits for them
- * (lib/fonts.ts): in Bengali the Hind Siliguri faces and the Latin face of text entries; in
+ * (lib/platform/fonts.ts): in Bengali the Hind Siliguri faces and the Latin face of text entries; in
  * English the Latin faces. The rest load after the first screen.
  */
 export const FIRST_FACES = {
@@ -154,7 +155,7 @@ export function fontAddresses(outDir) {
  * With no session stored, an opening of the start address becomes the sign-in address before the
  * router reads it, so the first screen drawn is the sign-in itself rather than the start screen
  * and a redirect.
- * `data-faces` on the document tells the app the faces are declared (lib/startFonts.web.ts), and
+ * `data-faces` on the document tells the app the faces are declared (lib/platform/startFonts.web.ts), and
  * `data-language` which language the page starts in, so the app starts its texts without waiting
  * on the key store (lib/i18n.ts).
  */

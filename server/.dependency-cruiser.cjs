@@ -17,6 +17,7 @@
 //   cli/             staff commands over the service's HTTP API: imports nothing of ours
 //   app.ts           builds the HTTP app: http, deps, errors; imported by main.ts only
 //   main.ts          the process: wires everything together; imported by nothing
+// Code the app runs too (message texts, the segment counter) comes from packages/ by its name.
 // Tests and the benchmark (test/, bench/, scripts/) may import anything.
 
 /** Modules that import nothing of ours; config.ts may depend on these and on nothing else. */
@@ -145,6 +146,14 @@ module.exports = {
       '^src/app\\.ts$',
       ['^src/http/', '^src/deps\\.ts$', '^src/errors\\.ts$'],
     ),
+    {
+      name: 'service-without-the-app',
+      comment:
+        'The service never imports the app; what both run lives in a workspace package (packages/).',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^\\.\\./(app|screens|components|lib|i18n)/' },
+    },
     {
       name: 'app-from-main',
       comment: 'Only the process entry builds the app; everything else is below it.',

@@ -47,11 +47,14 @@ const SOUND = {
   'screens/settings/rules.ts': "export const caption = 'Setting saved';\n",
   'screens/home/HomeScreen.tsx':
     "import { Card } from '@/components/Card';\nexport const HomeScreen = () => Card;\n",
-  'components/Card.tsx': "import { money } from '@/lib/money';\nexport const Card = money;\n",
-  'lib/money.ts': 'export const money = (n: number) => `৳${n}`;\n',
-  'lib/api.ts': 'export const api = {};\n',
+  'components/Card.tsx':
+    "import { money } from '@/lib/format/money';\nexport const Card = money;\n",
+  'lib/format/money.ts': 'export const money = (n: number) => `৳${n}`;\n',
+  'lib/service/api.ts': 'export const api = {};\n',
   'lib/queries/settings.ts':
-    "import { api } from '../api';\nexport const useSaveSetting = () => api;\n",
+    "import { api } from '../service/api';\nexport const useSaveSetting = () => api;\n",
+  // Not cruised: only there to be imported by mistake.
+  'server/src/domain/texts.ts': "export const text = 'absent';\n",
 };
 
 describe('the layer rule', () => {
@@ -76,9 +79,9 @@ describe('the layer rule', () => {
     [
       'lib importing a route',
       {
-        'lib/api.ts': "import Start from '../app/index';\nexport const api = Start;\n",
+        'lib/service/api.ts': "import Start from '../../app/index';\nexport const api = Start;\n",
       },
-      { rule: 'lib-and-kit-below-screens', from: 'lib/api.ts', to: 'app/index.tsx' },
+      { rule: 'lib-and-kit-below-screens', from: 'lib/service/api.ts', to: 'app/index.tsx' },
     ],
     [
       'the kit reading the query layer',
@@ -90,8 +93,23 @@ describe('the layer rule', () => {
     ],
     [
       'the kit calling the service client',
-      { 'components/Card.tsx': "import { api } from '@/lib/api';\nexport const Card = api;\n" },
-      { rule: 'kit-fetches-nothing', from: 'components/Card.tsx', to: 'lib/api.ts' },
+      {
+        'components/Card.tsx':
+          "import { api } from '@/lib/service/api';\nexport const Card = api;\n",
+      },
+      { rule: 'kit-fetches-nothing', from: 'components/Card.tsx', to: 'lib/service/api.ts' },
+    ],
+    [
+      'the app importing the service’s sources',
+      {
+        'screens/settings/rules.ts':
+          "import { text } from '@/server/src/domain/texts';\nexport const caption = text;\n",
+      },
+      {
+        rule: 'app-without-the-service',
+        from: 'screens/settings/rules.ts',
+        to: 'server/src/domain/texts.ts',
+      },
     ],
     [
       'one feature importing another',
@@ -129,14 +147,17 @@ describe('the layer rule', () => {
   it('reports a cycle that runs through a type-only import', () => {
     const dir = tree({
       ...SOUND,
-      'lib/money.ts':
+      'lib/format/money.ts':
         "import type { Rate } from './rates';\nexport type Taka = number;\nexport const money = (n: Rate) => n;\n",
-      'lib/rates.ts': "import type { Taka } from './money';\nexport type Rate = Taka;\n",
+      'lib/format/rates.ts': "import type { Taka } from './money';\nexport type Rate = Taka;\n",
     });
     const found = cruise(dir, ['lib']).violations;
     expect(found).toHaveLength(1);
     expect(found[0].rule).toBe('no-cycle');
-    expect([found[0].from, found[0].to].sort()).toEqual(['lib/money.ts', 'lib/rates.ts']);
+    expect([found[0].from, found[0].to].sort()).toEqual([
+      'lib/format/money.ts',
+      'lib/format/rates.ts',
+    ]);
   });
 
   it('finds the app itself clean', () => {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DotLottieReact, type DotLottie } from '@lottiefiles/dotlottie-react';
 
-import '@/lib/dotlottieSetup';
+import '@/lib/platform/dotlottieSetup';
 import type { ScenePlayerProps } from './ScenePlayer';
 
 // The browser's player, with its animations: both come in their own piece of the bundle when a

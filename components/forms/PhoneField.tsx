@@ -1,6 +1,6 @@
 import type { TextInputProps } from 'react-native';
 
-import { formatPhone } from '@/lib/phone';
+import { formatPhone } from '@/lib/format/phone';
 import { Field } from './Field';
 
 export type PhoneFieldProps = Pick<

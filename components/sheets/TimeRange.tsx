@@ -4,7 +4,7 @@ import { Icon } from '@/components/Icon';
 import { Tap } from '@/components/Press';
 import { colors, fonts } from '@/components/theme';
 import { Txt } from '@/components/Txt';
-import { clockLabel } from '@/lib/dates';
+import { clockLabel } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 import { useTimeDialog } from './timeDialog';
 import { endSeed, pickEnd, pickStart, startSeed, timeCaption, type TimePair } from './timeRange';

@@ -1,4 +1,4 @@
-import { isValidPhone } from '@/lib/phone';
+import { isValidPhone } from '@/lib/format/phone';
 
 /** A bKash transaction ID is at least this long once trimmed. */
 export const TRX_ID_MIN = 6;

@@ -1,4 +1,4 @@
-import { minutesOfDay, spanLabel } from '@/lib/dates';
+import { minutesOfDay, spanLabel } from '@/lib/format/dates';
 
 /** Start assumed for a class whose start is not set yet. */
 export const DEFAULT_START = '17:00';

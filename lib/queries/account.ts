@@ -1,6 +1,6 @@
-import { api } from '@/lib/api';
-import type { Teacher } from '@/lib/records';
-import { useAuth, type SignUpInput } from '@/lib/session';
+import { api } from '@/lib/service/api';
+import type { Teacher } from '@/lib/service/records';
+import { useAuth, type SignUpInput } from '@/lib/session/session';
 import { useWrite, type WriteOptions } from './mutation';
 
 // A new session empties the whole cache itself (the session holder does it), and a password

@@ -1,6 +1,6 @@
-import { api } from '@/lib/api';
-import { useAuth } from '@/lib/session';
-import type { AttendanceSheet, AttendanceStatus, IsoDate } from '@/lib/records';
+import { api } from '@/lib/service/api';
+import { useAuth } from '@/lib/session/session';
+import type { AttendanceSheet, AttendanceStatus, IsoDate } from '@/lib/service/records';
 import { pathPart, resource, STAND_BY, useResource } from './core';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';

@@ -1,5 +1,5 @@
-import { api } from '@/lib/api';
-import type { Batch, RecordStatus, Shift } from '@/lib/records';
+import { api } from '@/lib/service/api';
+import type { Batch, RecordStatus, Shift } from '@/lib/service/records';
 import { paged, pathPart, resource, usePagedList, useResource } from './core';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';

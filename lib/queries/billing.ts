@@ -1,6 +1,6 @@
-import { api } from '@/lib/api';
-import type { BillingCheckout, BillingRequest } from '@/lib/records';
-import { useAuth } from '@/lib/session';
+import { api } from '@/lib/service/api';
+import type { BillingCheckout, BillingRequest } from '@/lib/service/records';
+import { useAuth } from '@/lib/session/session';
 import { resource, useResource } from './core';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';

@@ -9,8 +9,8 @@ import {
 import { useCallback, useEffect, useMemo } from 'react';
 import { AppState } from 'react-native';
 
-import { api, ApiError, requestPage } from '@/lib/api';
-import type { Page } from '@/lib/records';
+import { api, ApiError, requestPage } from '@/lib/service/api';
+import type { Page } from '@/lib/service/records';
 
 /** A cached read: its key and the one path behind it. `T`, the answer's data, is for types only. */
 export type ResourceQuery<T> = {

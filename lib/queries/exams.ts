@@ -1,6 +1,6 @@
-import { api } from '@/lib/api';
-import { useAuth } from '@/lib/session';
-import type { Exam, ExamWithMarks, IsoDate, ResultPreview } from '@/lib/records';
+import { api } from '@/lib/service/api';
+import { useAuth } from '@/lib/session/session';
+import type { Exam, ExamWithMarks, IsoDate, ResultPreview } from '@/lib/service/records';
 import { paged, pathPart, resource, STAND_BY, usePagedList, useResource } from './core';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';

@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef } from 'react';
 
-import { ApiError, describeError } from '@/lib/api';
+import { ApiError, describeError } from '@/lib/service/api';
 
 /** What one write does: its request, and the cached keys whose records a success changes. */
 export type WriteDefinition<Input, Result> = {

@@ -1,5 +1,5 @@
-import { api } from '@/lib/api';
-import type { ClockTime, Schedule } from '@/lib/records';
+import { api } from '@/lib/service/api';
+import type { ClockTime, Schedule } from '@/lib/service/records';
 import { pathPart, resource, useResource } from './core';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';

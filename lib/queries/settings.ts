@@ -1,7 +1,7 @@
-import { api } from '@/lib/api';
+import { api } from '@/lib/service/api';
 import { setLanguage, type Language } from '@/lib/i18n';
-import type { NotificationChannel } from '@/lib/records';
-import { useAuth } from '@/lib/session';
+import type { NotificationChannel } from '@/lib/service/records';
+import { useAuth } from '@/lib/session/session';
 import { useWrite, type WriteOptions } from './mutation';
 
 /** A field the settings screen writes, with the values it may take; one field per request. */

@@ -1,4 +1,4 @@
-import type { SmsBalance, SmsTransaction } from '@/lib/records';
+import type { SmsBalance, SmsTransaction } from '@/lib/service/records';
 import { paged, resource, usePagedList, useResource } from './core';
 import { ROOTS } from './roots';
 

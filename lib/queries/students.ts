@@ -1,5 +1,11 @@
-import { api } from '@/lib/api';
-import type { IsoMonth, RankingEntry, RecordStatus, Student, StudentMarks } from '@/lib/records';
+import { api } from '@/lib/service/api';
+import type {
+  IsoMonth,
+  RankingEntry,
+  RecordStatus,
+  Student,
+  StudentMarks,
+} from '@/lib/service/records';
 import { paged, pathPart, resource, usePagedList, useResource } from './core';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';

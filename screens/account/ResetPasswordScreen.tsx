@@ -19,7 +19,7 @@ import {
 import { PhoneField } from '@/components/forms/PhoneField';
 import { colors, spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
-import { formatPhone, toLocalPhone } from '@/lib/phone';
+import { formatPhone, toLocalPhone } from '@/lib/format/phone';
 import { useConfirmReset, useRequestResetCode } from '@/lib/queries/account';
 import { routes } from '@/lib/routes';
 import {

@@ -3,7 +3,7 @@
  * Each step's check gives the message to show, or null when the step may go to the service.
  */
 import { i18n } from '@/lib/i18n';
-import { isValidPhone, toApiPhone, toLocalPhone } from '@/lib/phone';
+import { isValidPhone, toApiPhone, toLocalPhone } from '@/lib/format/phone';
 import { CODE_DIGITS, MIN_PASSWORD } from './signInFlow';
 
 export type ResetStep = 'phone' | 'code';

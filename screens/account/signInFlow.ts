@@ -2,11 +2,11 @@
  * The rules of the sign-in screen: when the form may be sent, the checks made on the device
  * before an account is created, what goes to the service, and the words a failure shows.
  */
-import { ApiError, describeError } from '@/lib/api';
-import { isValidEmail } from '@/lib/email';
+import { ApiError, describeError } from '@/lib/service/api';
+import { isValidEmail } from '@/lib/format/email';
 import { i18n } from '@/lib/i18n';
-import { isValidPhone, toApiPhone } from '@/lib/phone';
-import type { SignUpInput } from '@/lib/session';
+import { isValidPhone, toApiPhone } from '@/lib/format/phone';
+import type { SignUpInput } from '@/lib/session/session';
 
 export type AuthMode = 'signIn' | 'signUp';
 

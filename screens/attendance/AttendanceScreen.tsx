@@ -14,13 +14,13 @@ import {
   useToast,
 } from '@/components';
 import { colors, spacing } from '@/components/theme';
-import { isoDate } from '@/lib/dates';
+import { isoDate } from '@/lib/format/dates';
 import { i18n, useTranslation } from '@/lib/i18n';
 import { goBack } from '@/lib/navigation';
-import { notifiedToast } from '@/lib/notified';
+import { notifiedToast } from '@/lib/format/notified';
 import { useAttendanceSheet, useSaveAttendance } from '@/lib/queries/attendance';
 import { useActiveBatches } from '@/lib/queries/batches';
-import type { AttendanceSheet, AttendanceStatus, IsoDate } from '@/lib/records';
+import type { AttendanceSheet, AttendanceStatus, IsoDate } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
 import {
   absentCount,
@@ -33,7 +33,7 @@ import {
 } from './attendance';
 import { BatchCard } from './BatchCard';
 import { BatchSheet, DaySheet } from './ChoiceSheets';
-import { confirmDestructive } from '@/lib/confirm';
+import { confirmDestructive } from '@/lib/platform/confirm';
 import { StudentRows } from './StudentRows';
 
 const NO_ROWS: AttendanceSheet = [];

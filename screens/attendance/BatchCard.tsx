@@ -5,9 +5,9 @@ import { Icon } from '@/components/Icon';
 import { Press } from '@/components/Press';
 import { colors, fonts, onBlobShadow, radius, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
-import { shortDate } from '@/lib/dates';
+import { shortDate } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
-import type { IsoDate } from '@/lib/records';
+import type { IsoDate } from '@/lib/service/records';
 
 export type BatchCardProps = {
   /** The batch the sheet is for; null while none is known. */

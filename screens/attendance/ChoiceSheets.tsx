@@ -10,7 +10,7 @@ import { Sheet } from '@/components/sheets/Sheet';
 import { colors, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
-import type { Batch, IsoDate } from '@/lib/records';
+import type { Batch, IsoDate } from '@/lib/service/records';
 import type { DayChoices } from './attendance';
 
 export type BatchSheetProps = {

@@ -9,8 +9,8 @@ import { Icon } from '@/components/Icon';
 import { colors, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
-import { initials } from '@/lib/initials';
-import type { AttendanceSheet, AttendanceStatus } from '@/lib/records';
+import { initials } from '@/lib/format/initials';
+import type { AttendanceSheet, AttendanceStatus } from '@/lib/service/records';
 import { statusOf, type StatusMap } from './attendance';
 
 export type StudentRowsProps = {

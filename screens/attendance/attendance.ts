@@ -1,6 +1,6 @@
-import { isoDate, weekAround, type WeekDay } from '@/lib/dates';
+import { isoDate, weekAround, type WeekDay } from '@/lib/format/dates';
 import type { AttendanceSave } from '@/lib/queries/attendance';
-import type { AttendanceSheet, AttendanceStatus, IsoDate } from '@/lib/records';
+import type { AttendanceSheet, AttendanceStatus, IsoDate } from '@/lib/service/records';
 
 /** The status the tutor has chosen per student id; a student without one counts as present. */
 export type StatusMap = Readonly<Record<string, AttendanceStatus>>;

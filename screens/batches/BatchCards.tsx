@@ -5,11 +5,11 @@ import { Glass } from '@/components/Glass';
 import { Icon } from '@/components/Icon';
 import { colors, fonts, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
-import { shiftLabelKey } from '@/lib/batchVocabulary';
-import { monthLabel } from '@/lib/dates';
+import { shiftLabelKey } from '@/lib/format/batchVocabulary';
+import { monthLabel } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
-import { money } from '@/lib/money';
-import type { Batch, FeeSummary, IsoMonth, Schedule } from '@/lib/records';
+import { money } from '@/lib/format/money';
+import type { Batch, FeeSummary, IsoMonth, Schedule } from '@/lib/service/records';
 import { factChips, scheduleLine, stillToCollect } from './batchFacts';
 
 export type BatchFactsCardProps = {

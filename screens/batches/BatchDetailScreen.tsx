@@ -12,20 +12,20 @@ import { TAB_BAR_HEIGHT } from '@/components/TabBar';
 import { colors, spacing } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { Txt } from '@/components/Txt';
-import { describeError } from '@/lib/api';
-import { isoMonth } from '@/lib/dates';
+import { describeError } from '@/lib/service/api';
+import { isoMonth } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 import { goBack } from '@/lib/navigation';
 import { useBatch, useRemoveBatch } from '@/lib/queries/batches';
 import { useFees, useFeeSummary } from '@/lib/queries/fees';
 import { useSchedules } from '@/lib/queries/schedules';
 import { useRanking } from '@/lib/queries/students';
-import type { FeeEntry } from '@/lib/records';
+import type { FeeEntry } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
 import { BatchFactsCard, BatchFeesCard } from './BatchCards';
 import { rankLookup } from './batchFacts';
 import { slotsOf } from './batchForm';
-import { confirmDestructive } from '@/lib/confirm';
+import { confirmDestructive } from '@/lib/platform/confirm';
 import { StudentFeeRow } from './StudentFeeRow';
 
 /** One batch: what it teaches and when, this month's fees, and its students. */

@@ -6,9 +6,9 @@ import { Icon, type IconName } from '@/components/Icon';
 import { Press } from '@/components/Press';
 import { colors, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
-import { shiftLabelKey } from '@/lib/batchVocabulary';
+import { shiftLabelKey } from '@/lib/format/batchVocabulary';
 import { useTranslation } from '@/lib/i18n';
-import type { Batch } from '@/lib/records';
+import type { Batch } from '@/lib/service/records';
 import { batchCaption } from './batchFacts';
 
 type CardProps = {

@@ -19,7 +19,7 @@ import {
   subjectLabelKey,
   suggest,
   toggle,
-} from '@/lib/batchVocabulary';
+} from '@/lib/format/batchVocabulary';
 import { useTranslation } from '@/lib/i18n';
 import { feeDigits, withLevels, withName, withSubjects, type BatchForm } from './batchForm';
 

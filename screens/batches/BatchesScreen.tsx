@@ -10,7 +10,7 @@ import { TAB_BAR_HEIGHT } from '@/components/TabBar';
 import { useTranslation } from '@/lib/i18n';
 import { useBatches } from '@/lib/queries/batches';
 import { useSchedules } from '@/lib/queries/schedules';
-import type { Batch } from '@/lib/records';
+import type { Batch } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
 import { BatchRow, CountLabel, HomeTuitionCard } from './BatchRows';
 import { BatchSheet } from './BatchSheet';

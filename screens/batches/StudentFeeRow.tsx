@@ -7,9 +7,9 @@ import { Press } from '@/components/Press';
 import { colors, fonts, radius, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
-import { initials } from '@/lib/initials';
-import { money } from '@/lib/money';
-import type { FeeEntry, FeeStatus } from '@/lib/records';
+import { initials } from '@/lib/format/initials';
+import { money } from '@/lib/format/money';
+import type { FeeEntry, FeeStatus } from '@/lib/service/records';
 
 const TONES: Record<FeeStatus, ChipTone> = { paid: 'green', partial: 'primary', unpaid: 'coral' };
 

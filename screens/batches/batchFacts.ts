@@ -3,9 +3,9 @@
  * chips, the weekly time line, the ranks and the month's money still to collect.
  */
 import { DAY_NAMES } from '@/components/sheets/days';
-import { clockLabel } from '@/lib/dates';
-import { money } from '@/lib/money';
-import type { Batch, FeeSummary, RankingEntry, Schedule, Shift } from '@/lib/records';
+import { clockLabel } from '@/lib/format/dates';
+import { money } from '@/lib/format/money';
+import type { Batch, FeeSummary, RankingEntry, Schedule, Shift } from '@/lib/service/records';
 import { splitLabels } from './batchForm';
 
 /** The texts the caller looks up in the catalogue. */

@@ -2,10 +2,10 @@
  * The batch sheet's rules: the form's values, the name composed from the class and subjects,
  * a stored batch read back into the form, the checks before a save, and the bodies it sends.
  */
-import { composeBatchName } from '@/lib/batchVocabulary';
-import { minutesOfDay } from '@/lib/dates';
+import { composeBatchName } from '@/lib/format/batchVocabulary';
+import { minutesOfDay } from '@/lib/format/dates';
 import type { BatchChanges, NewBatch, ScheduleChange } from '@/lib/queries/batches';
-import type { Batch, Money, RecordStatus, Schedule, Shift } from '@/lib/records';
+import type { Batch, Money, RecordStatus, Schedule, Shift } from '@/lib/service/records';
 
 export type BatchForm = {
   name: string;
@@ -67,7 +67,7 @@ function recompose(form: BatchForm): BatchForm {
 }
 
 /** The fee field holds whole taka. */
-export { feeDigits } from '@/lib/money';
+export { feeDigits } from '@/lib/format/money';
 
 /** A stored fee as the field shows it: whole taka, "2000.00" as "2000". */
 export function feeText(fee: Money | null | undefined): string {

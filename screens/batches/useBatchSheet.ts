@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
 import { useToast } from '@/components/Toast';
-import { describeError } from '@/lib/api';
+import { describeError } from '@/lib/service/api';
 import { useTranslation } from '@/lib/i18n';
 import { useSaveBatch } from '@/lib/queries/batches';
-import type { Batch, Schedule } from '@/lib/records';
+import type { Batch, Schedule } from '@/lib/service/records';
 import {
   batchChanges,
   EMPTY_FORM,

@@ -5,9 +5,9 @@ import { Glass } from '@/components/Glass';
 import { Press } from '@/components/Press';
 import { colors, fonts, gradients, NO_TOUCH, radius, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
-import type { WeekDay } from '@/lib/dates';
+import type { WeekDay } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
-import type { IsoDate } from '@/lib/records';
+import type { IsoDate } from '@/lib/service/records';
 import type { CalendarView } from './calendarView';
 
 export type WeekStripProps = {

@@ -12,7 +12,7 @@ import { Screen } from '@/components/Screen';
 import { CardSkeleton } from '@/components/Skeleton';
 import { TAB_BAR_HEIGHT } from '@/components/TabBar';
 import { spacing } from '@/components/theme';
-import { isoDate, isoMonth, monthLabel, weekAround } from '@/lib/dates';
+import { isoDate, isoMonth, monthLabel, weekAround } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 import { useCalendar } from '@/lib/queries/calendar';
 import { routes } from '@/lib/routes';

@@ -13,7 +13,7 @@ import { TAB_BAR_HEIGHT } from '@/components/TabBar';
 import { radius, spacing } from '@/components/theme';
 import { useToast } from '@/components/Toast';
 import { Txt } from '@/components/Txt';
-import { isoDate, weekAround } from '@/lib/dates';
+import { isoDate, weekAround } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 import { goBack } from '@/lib/navigation';
 import { useAddEvent } from '@/lib/queries/calendar';

@@ -6,7 +6,7 @@ import { Reveal } from '@/components/Reveal';
 import { colors, fonts, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
-import type { CalendarDay, CalendarItem } from '@/lib/records';
+import type { CalendarDay, CalendarItem } from '@/lib/service/records';
 import { entryCaption, KINDS, timeMark, type TimeMark } from './calendarView';
 
 export type TimelineProps = {

@@ -4,8 +4,8 @@
  */
 import type { ChipTone } from '@/components/Chip';
 import { colors } from '@/components/theme/colors';
-import { clockLabel, isoDate, shortDate } from '@/lib/dates';
-import type { CalendarDay, CalendarItem, CalendarItemType, IsoDate } from '@/lib/records';
+import { clockLabel, isoDate, shortDate } from '@/lib/format/dates';
+import type { CalendarDay, CalendarItem, CalendarItemType, IsoDate } from '@/lib/service/records';
 
 /** "today" shows one day of the week; "upcoming" the seven days from today. */
 export type CalendarView = 'today' | 'upcoming';

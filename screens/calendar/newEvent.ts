@@ -1,6 +1,6 @@
 /** The new-event form's rules: the days it offers, the title check and the body it sends. */
-import type { WeekDay } from '@/lib/dates';
-import type { CalendarEvent, IsoDate } from '@/lib/records';
+import type { WeekDay } from '@/lib/format/dates';
+import type { CalendarEvent, IsoDate } from '@/lib/service/records';
 
 export type EventDraft = {
   title: string;

@@ -5,7 +5,7 @@ import { Icon } from '@/components/Icon';
 import { Press } from '@/components/Press';
 import { colors, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
-import type { Exam } from '@/lib/records';
+import type { Exam } from '@/lib/service/records';
 import { examCaption } from './exams';
 
 /** One exam of the list; a tap opens its marks sheet. */

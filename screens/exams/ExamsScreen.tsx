@@ -15,11 +15,11 @@ import {
   useToast,
 } from '@/components';
 import { colors, onBlobShadow, spacing } from '@/components/theme';
-import { describeError } from '@/lib/api';
+import { describeError } from '@/lib/service/api';
 import { i18n, useTranslation } from '@/lib/i18n';
 import { useActiveBatches } from '@/lib/queries/batches';
 import { useCreateExam, useExams } from '@/lib/queries/exams';
-import type { Exam } from '@/lib/records';
+import type { Exam } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
 import { ExamRow } from './ExamRow';
 import { emptyDraft, newExamBody, type ExamDraft } from './exams';

@@ -6,7 +6,7 @@ import { FormField } from '@/components/sheets/FormField';
 import { Sheet } from '@/components/sheets/Sheet';
 import { spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
-import type { Batch } from '@/lib/records';
+import type { Batch } from '@/lib/service/records';
 import { examDays, NO_BATCH, type ExamDraft } from './exams';
 
 export type NewExamSheetProps = {

@@ -1,6 +1,6 @@
-import { isoDate, shortDate, weekAround } from '@/lib/dates';
+import { isoDate, shortDate, weekAround } from '@/lib/format/dates';
 import type { NewExam } from '@/lib/queries/exams';
-import type { Exam, IsoDate } from '@/lib/records';
+import type { Exam, IsoDate } from '@/lib/service/records';
 
 /** The choice of "no batch" in the new-exam form. */
 export const NO_BATCH = 'none';

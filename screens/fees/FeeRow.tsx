@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Chip, Glass, initials, Press, Txt } from '@/components';
 import { colors, spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
-import { money } from '@/lib/money';
-import type { FeeEntry } from '@/lib/records';
+import { money } from '@/lib/format/money';
+import type { FeeEntry } from '@/lib/service/records';
 import { STATUS_LOOK } from './feeRules';
 
 export type FeeRowProps = {

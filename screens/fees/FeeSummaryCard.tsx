@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, DonutChart, Glass, Txt } from '@/components';
 import { colors, gradients, spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
-import { money } from '@/lib/money';
-import type { FeeSummary } from '@/lib/records';
+import { money } from '@/lib/format/money';
+import type { FeeSummary } from '@/lib/service/records';
 import { summaryFigures } from './feeRules';
 
 const PAID_GRADIENT = [colors.aqua, colors.mint] as const;

@@ -15,8 +15,8 @@ import {
   useToast,
 } from '@/components';
 import { spacing } from '@/components/theme';
-import { describeError } from '@/lib/api';
-import { isoMonth, monthLabel, recentMonths } from '@/lib/dates';
+import { describeError } from '@/lib/service/api';
+import { isoMonth, monthLabel, recentMonths } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 import {
   useFeeSummary,
@@ -24,7 +24,7 @@ import {
   useRecordPayment,
   type FeeFilter,
 } from '@/lib/queries/fees';
-import type { FeeEntry } from '@/lib/records';
+import type { FeeEntry } from '@/lib/service/records';
 import { FeeRow } from './FeeRow';
 import { FILTER_CHOICES, newMonthTotal, paymentToast, startingAmount } from './feeRules';
 import { FeeSummaryCard } from './FeeSummaryCard';

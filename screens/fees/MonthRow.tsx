@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CircleButton, Icon, Press, Txt } from '@/components';
 import { colors, fonts, radius } from '@/components/theme';
-import { monthLabel } from '@/lib/dates';
+import { monthLabel } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 
 export type MonthRowProps = {

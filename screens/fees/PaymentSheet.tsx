@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button, FormField, Sheet } from '@/components';
 import { spacing } from '@/components/theme';
 import { PaidDueStrip } from '@/components/PaidDueStrip';
-import { monthLabel } from '@/lib/dates';
+import { monthLabel } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
-import { money } from '@/lib/money';
-import type { FeeEntry } from '@/lib/records';
+import { money } from '@/lib/format/money';
+import type { FeeEntry } from '@/lib/service/records';
 import { stillDue } from './feeRules';
 
 export type PaymentSheetProps = {

@@ -1,9 +1,9 @@
 import type { ChipTone } from '@/components/Chip';
-import { money } from '@/lib/money';
+import { money } from '@/lib/format/money';
 import type { FeeFilter } from '@/lib/queries/fees';
-import type { FeeEntry, FeeStatus, FeeSummary } from '@/lib/records';
-import { amount } from '@/lib/feeEntry';
-export { amount, startingAmount, stillDue } from '@/lib/feeEntry';
+import type { FeeEntry, FeeStatus, FeeSummary } from '@/lib/service/records';
+import { amount } from '@/lib/format/feeEntry';
+export { amount, startingAmount, stillDue } from '@/lib/format/feeEntry';
 
 /** Each fee state's label and the tone of its chip. */
 export const STATUS_LOOK: Record<FeeStatus, { labelKey: string; tone: ChipTone }> = {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CircleButton } from '@/components/CircleButton';
 import { colors, onBlobShadow, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
-import { dayLabel } from '@/lib/dates';
+import { dayLabel } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 import { tutorBadge } from './dashboard';
 

@@ -11,15 +11,15 @@ import {
   SectionHeader,
   TAB_BAR_HEIGHT,
 } from '@/components';
-import { isoDate, isoMonth } from '@/lib/dates';
+import { isoDate, isoMonth } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 import { useActiveBatches } from '@/lib/queries/batches';
 import { useUpcomingCalendar } from '@/lib/queries/calendar';
 import { useFeeSummary } from '@/lib/queries/fees';
 import { useSchedules } from '@/lib/queries/schedules';
 import { routes } from '@/lib/routes';
-import type { Teacher } from '@/lib/records';
-import { useAuth } from '@/lib/session';
+import type { Teacher } from '@/lib/service/records';
+import { useAuth } from '@/lib/session/session';
 import { todayAgenda } from './dashboard';
 import { HomeHeader } from './HomeHeader';
 import { HomeShortcuts, HomeTiles } from './HomeTiles';

@@ -6,9 +6,9 @@ import { Icon } from '@/components/Icon';
 import { Press } from '@/components/Press';
 import { colors, fonts, gradients, NO_TOUCH, radius, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
-import { monthLabel } from '@/lib/dates';
-import { money } from '@/lib/money';
-import type { FeeSummary } from '@/lib/records';
+import { monthLabel } from '@/lib/format/dates';
+import { money } from '@/lib/format/money';
+import type { FeeSummary } from '@/lib/service/records';
 import { feeBarShares } from './dashboard';
 
 // The legend's and the part-paid segment's own colours.

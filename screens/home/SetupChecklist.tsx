@@ -9,7 +9,7 @@ import { Press } from '@/components/Press';
 import { colors, radius, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
-import { storage } from '@/lib/storage';
+import { storage } from '@/lib/platform/storage';
 import {
   checklistVisible,
   SETUP_DISMISSED_KEY,

@@ -11,9 +11,9 @@ import { Press } from '@/components/Press';
 import { CardSkeleton } from '@/components/Skeleton';
 import { colors, fonts, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
-import { hourLabel, meridiemLabel, spanLabel } from '@/lib/dates';
+import { hourLabel, meridiemLabel, spanLabel } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
-import type { CalendarItem } from '@/lib/records';
+import type { CalendarItem } from '@/lib/service/records';
 
 export type TodaysClassesProps = {
   loading: boolean;

@@ -1,6 +1,6 @@
-import { isoDate, minutesOfDay } from '@/lib/dates';
-import { initials } from '@/lib/initials';
-import type { CalendarDay, CalendarItem, FeeSummary, IsoDate } from '@/lib/records';
+import { isoDate, minutesOfDay } from '@/lib/format/dates';
+import { initials } from '@/lib/format/initials';
+import type { CalendarDay, CalendarItem, FeeSummary, IsoDate } from '@/lib/service/records';
 
 /** Minutes since local midnight of the moment, read as its "HH:MM". */
 export function nowMinutes(moment: Date = new Date()): number {

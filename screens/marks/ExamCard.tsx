@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Glass } from '@/components/Glass';
 import { colors, fonts, onBlobShadow, radius, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
-import { shortDate } from '@/lib/dates';
-import type { Exam } from '@/lib/records';
+import { shortDate } from '@/lib/format/dates';
+import type { Exam } from '@/lib/service/records';
 
 export type ExamCardProps = {
   exam: Exam | null;

@@ -19,7 +19,7 @@ import {
 import { colors, radius, spacing } from '@/components/theme';
 import { i18n, useTranslation } from '@/lib/i18n';
 import { goBack } from '@/lib/navigation';
-import { notifiedToast } from '@/lib/notified';
+import { notifiedToast } from '@/lib/format/notified';
 import { useExam, useLatestExam, useResultPreview, useSaveMarks } from '@/lib/queries/exams';
 import { routes } from '@/lib/routes';
 import { ExamCard } from './ExamCard';

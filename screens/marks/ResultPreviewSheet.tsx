@@ -9,7 +9,7 @@ import { CardSkeleton } from '@/components/Skeleton';
 import { spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
-import type { ResultPreview } from '@/lib/records';
+import type { ResultPreview } from '@/lib/service/records';
 
 export type ResultPreviewSheetProps = {
   visible: boolean;

@@ -9,8 +9,8 @@ import { entryStyle } from '@/components/fontFallback';
 import { colors, fonts, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
-import { initials } from '@/lib/initials';
-import type { ExamWithMarks } from '@/lib/records';
+import { initials } from '@/lib/format/initials';
+import type { ExamWithMarks } from '@/lib/service/records';
 import type { ScoreMap } from './marks';
 
 export type ScoreRowsProps = {

@@ -1,4 +1,4 @@
-import type { ExamWithMarks, MarkEntry } from '@/lib/records';
+import type { ExamWithMarks, MarkEntry } from '@/lib/service/records';
 
 /** The score field's text per student id; a student without one counts as blank. */
 export type ScoreMap = Readonly<Record<string, string>>;

@@ -5,7 +5,7 @@ import { Button } from '@/components/Button';
 import { ChoiceRow } from '@/components/forms/ChoiceRow';
 import { MessagePreview } from '@/components/MessagePreview';
 import { Txt } from '@/components/Txt';
-import { isoDate } from '@/lib/dates';
+import { isoDate } from '@/lib/format/dates';
 import { useLanguage, useTranslation } from '@/lib/i18n';
 import { firstWord, previewChannel, sampleAbsence, type ChannelId } from './onboarding';
 import { StepFrame } from './StepFrame';

@@ -10,7 +10,7 @@ import { useCreateBatch } from '@/lib/queries/batches';
 import { useFinishOnboarding, useSaveChannel } from '@/lib/queries/settings';
 import { useCreateStudent } from '@/lib/queries/students';
 import { routes } from '@/lib/routes';
-import { useAuth } from '@/lib/session';
+import { useAuth } from '@/lib/session/session';
 import { BatchStep } from './BatchStep';
 import { MessageStep } from './MessageStep';
 import {

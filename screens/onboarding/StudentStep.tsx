@@ -7,7 +7,7 @@ import { FormField } from '@/components/sheets/FormField';
 import { colors } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
-import { formatPhone } from '@/lib/phone';
+import { formatPhone } from '@/lib/format/phone';
 import { studentDraftFilled, wholeFee, type MadeBatch, type StudentDraft } from './onboarding';
 import { StepFrame } from './StepFrame';
 

@@ -5,7 +5,7 @@ import { Press } from '@/components/Press';
 import { holdsText } from '@/components/sheets/choices';
 import { colors, fonts, radius } from '@/components/theme';
 import { Txt } from '@/components/Txt';
-import { SUBJECTS, subjectLabelKey, toggle } from '@/lib/batchVocabulary';
+import { SUBJECTS, subjectLabelKey, toggle } from '@/lib/format/batchVocabulary';
 import { useTranslation } from '@/lib/i18n';
 
 export type SubjectGridProps = {

@@ -2,12 +2,12 @@
  * The first-run flow's rules: its steps, the starred emphasis of its titles, the progress dots,
  * and the bodies of the batch and student it creates.
  */
-import { composeBatchName } from '@/lib/batchVocabulary';
-import { toApiPhone } from '@/lib/phone';
+import { composeBatchName } from '@/lib/format/batchVocabulary';
+import { toApiPhone } from '@/lib/format/phone';
 import type { NewBatch } from '@/lib/queries/batches';
 import type { NewStudent } from '@/lib/queries/students';
-import type { Money } from '@/lib/records';
-import { absenceText, type Language } from '@/server/src/domain/guardianTexts';
+import type { Money } from '@/lib/service/records';
+import { absenceText, type Language } from '@quenzal/messages';
 
 export const ONBOARDING_STEPS = ['welcome', 'batch', 'student', 'message'] as const;
 
@@ -51,7 +51,7 @@ export function firstWord(name: string | null | undefined): string {
 }
 
 /** The fee field holds whole taka. */
-export { feeDigits } from '@/lib/money';
+export { feeDigits } from '@/lib/format/money';
 
 export type BatchDraft = { subjects: readonly string[]; fee: string };
 

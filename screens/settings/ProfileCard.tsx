@@ -7,7 +7,7 @@ import { Press } from '@/components/Press';
 import { colors, fonts, gradients } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
-import { initials } from '@/lib/initials';
+import { initials } from '@/lib/format/initials';
 
 export type ProfileCardProps = { name: string; phone: string; onPress: () => void };
 

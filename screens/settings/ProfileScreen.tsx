@@ -15,9 +15,9 @@ import {
 } from '@/components';
 import { spacing } from '@/components/theme';
 import { i18n, useTranslation } from '@/lib/i18n';
-import { displayPhone } from '@/lib/phone';
+import { displayPhone } from '@/lib/format/phone';
 import { useChangePassword, useSaveProfile, type ProfileTeacher } from '@/lib/queries/account';
-import { useAuth } from '@/lib/session';
+import { useAuth } from '@/lib/session/session';
 import {
   checkPasswordChange,
   checkProfileField,

@@ -2,7 +2,7 @@
  * The profile's rules: the checks made on the phone before a name, an e-mail or a new password
  * goes to the service, and what each save sends.
  */
-import { isValidEmail } from '@/lib/email';
+import { isValidEmail } from '@/lib/format/email';
 import { i18n } from '@/lib/i18n';
 import type { ProfileChange } from '@/lib/queries/account';
 

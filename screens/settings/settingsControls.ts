@@ -1,5 +1,5 @@
 /** The settings screen's choices and the fixed English texts of its rows. */
-import type { NotificationChannel } from '@/lib/records';
+import type { NotificationChannel } from '@/lib/service/records';
 
 export const CHANNEL_CHOICES = [
   { id: 'sms', labelKey: 'settings.channelSms' },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Glass, Icon, Txt } from '@/components';
 import { colors, fonts, spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
-import type { SmsTransaction } from '@/lib/records';
+import type { SmsTransaction } from '@/lib/service/records';
 import { addsCredits, creditsText, kindLabelKey, leftText, ledgerDate } from './ledger';
 
 const USED_FILL = 'rgba(143,182,199,0.16)';

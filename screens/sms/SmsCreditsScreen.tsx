@@ -20,9 +20,9 @@ import { colors, fonts, spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
 import { useBillingCheckout, useRequestCredits } from '@/lib/queries/billing';
 import { useSmsBalance } from '@/lib/queries/sms';
-import type { SmsBalance } from '@/lib/records';
+import type { SmsBalance } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
-import { useAuth } from '@/lib/session';
+import { useAuth } from '@/lib/session/session';
 import { BalanceCard } from './BalanceCard';
 import {
   FIRST_PACKAGE,

@@ -1,4 +1,4 @@
-import type { BillingCheckout, SmsBalance, Teacher } from '@/lib/records';
+import type { BillingCheckout, SmsBalance, Teacher } from '@/lib/service/records';
 
 /** The packages on sale, in SMS. */
 export const PACKAGES = [50, 100, 250, 500, 1000] as const;

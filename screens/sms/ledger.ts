@@ -1,5 +1,5 @@
-import { isoDate, shortDate } from '@/lib/dates';
-import type { SmsTransactionType } from '@/lib/records';
+import { isoDate, shortDate } from '@/lib/format/dates';
+import type { SmsTransactionType } from '@/lib/service/records';
 
 /**
  * The label of each kind of ledger line. Credits given back for a message that finally failed

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { colors } from '@/components/theme';
 import { routes } from '@/lib/routes';
-import { useAuth } from '@/lib/session';
+import { useAuth } from '@/lib/session/session';
 
 /** Waits for the session to be restored, then sends the tutor where they belong. */
 export function StartScreen() {

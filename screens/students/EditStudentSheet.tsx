@@ -6,8 +6,8 @@ import { FormField } from '@/components/sheets/FormField';
 import { Sheet } from '@/components/sheets/Sheet';
 import { spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
-import { formatPhone } from '@/lib/phone';
-import type { Batch, RecordStatus } from '@/lib/records';
+import { formatPhone } from '@/lib/format/phone';
+import type { Batch, RecordStatus } from '@/lib/service/records';
 import { HOME_TUITION, takaDigits, type EditForm } from './studentDetail';
 
 export type EditStudentSheetProps = {

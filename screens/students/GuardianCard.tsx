@@ -7,7 +7,7 @@ import { Icon, type IconName } from '@/components/Icon';
 import { colors, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
-import type { Student } from '@/lib/records';
+import type { Student } from '@/lib/service/records';
 
 type Line = { icon: IconName; ink: string; text: string; caption: string; strong?: boolean };
 

@@ -7,9 +7,9 @@ import { Divider } from '@/components/Divider';
 import { Glass } from '@/components/Glass';
 import { colors, radius, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
-import { shortDate } from '@/lib/dates';
+import { shortDate } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
-import type { StudentMark } from '@/lib/records';
+import type { StudentMark } from '@/lib/service/records';
 import { markBar, markPercent } from './studentDetail';
 
 const GOOD = [colors.aqua, colors.mint] as const;

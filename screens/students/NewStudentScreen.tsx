@@ -16,10 +16,10 @@ import {
   useToast,
 } from '@/components';
 import { radius, spacing } from '@/components/theme';
-import { describeError } from '@/lib/api';
+import { describeError } from '@/lib/service/api';
 import { useTranslation } from '@/lib/i18n';
 import { goBack } from '@/lib/navigation';
-import { formatPhone } from '@/lib/phone';
+import { formatPhone } from '@/lib/format/phone';
 import { useActiveBatches } from '@/lib/queries/batches';
 import { useCreateStudent } from '@/lib/queries/students';
 import {

@@ -15,10 +15,10 @@ import {
   useToast,
 } from '@/components';
 import { colors, fonts, spacing } from '@/components/theme';
-import { describeError } from '@/lib/api';
-import { isoMonth, monthLabel } from '@/lib/dates';
+import { describeError } from '@/lib/service/api';
+import { isoMonth, monthLabel } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
-import { money } from '@/lib/money';
+import { money } from '@/lib/format/money';
 import { goBack } from '@/lib/navigation';
 import { useActiveBatches } from '@/lib/queries/batches';
 import { useRecordPayment, useStudentFee } from '@/lib/queries/fees';
@@ -28,8 +28,8 @@ import {
   useStudentMarks,
   useUpdateStudent,
 } from '@/lib/queries/students';
-import type { FeeEntry } from '@/lib/records';
-import { confirmDestructive } from '@/lib/confirm';
+import type { FeeEntry } from '@/lib/service/records';
+import { confirmDestructive } from '@/lib/platform/confirm';
 import { EditStudentSheet } from './EditStudentSheet';
 import { GuardianCard } from './GuardianCard';
 import { Marksheet } from './Marksheet';

@@ -6,8 +6,8 @@ import { Glass } from '@/components/Glass';
 import { colors, onBlobShadow, radius, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
-import { initials } from '@/lib/initials';
-import type { Student } from '@/lib/records';
+import { initials } from '@/lib/format/initials';
+import type { Student } from '@/lib/service/records';
 
 /** The tinted card on the blobs: who the student is, which batch, which roll. */
 export function StudentHero({ student }: { student: Student }) {

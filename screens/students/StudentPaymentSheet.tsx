@@ -5,10 +5,10 @@ import { FormField } from '@/components/sheets/FormField';
 import { Sheet } from '@/components/sheets/Sheet';
 import { spacing } from '@/components/theme';
 import { PaidDueStrip } from '@/components/PaidDueStrip';
-import { monthLabel } from '@/lib/dates';
+import { monthLabel } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
-import { money } from '@/lib/money';
-import type { FeeEntry, Money } from '@/lib/records';
+import { money } from '@/lib/format/money';
+import type { FeeEntry, Money } from '@/lib/service/records';
 import { stillDue, takaDigits } from './studentDetail';
 
 export type StudentPaymentSheetProps = {

@@ -9,8 +9,8 @@ import { Press } from '@/components/Press';
 import { colors, fonts, radius, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
-import { initials } from '@/lib/initials';
-import type { Student } from '@/lib/records';
+import { initials } from '@/lib/format/initials';
+import type { Student } from '@/lib/service/records';
 import { batchChip, feeChip } from './studentsList';
 
 export type StudentRowProps = {

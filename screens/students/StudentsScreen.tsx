@@ -15,12 +15,12 @@ import {
   Txt,
 } from '@/components';
 import { colors, spacing } from '@/components/theme';
-import { isoMonth } from '@/lib/dates';
+import { isoMonth } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 import { useActiveBatches } from '@/lib/queries/batches';
 import { useFeeSummary } from '@/lib/queries/fees';
 import { useRanking, useStudents, type StudentsFilter } from '@/lib/queries/students';
-import type { Student } from '@/lib/records';
+import type { Student } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
 import { FilterChips } from './FilterChips';
 import { StatRow, StatTile } from './StatTile';

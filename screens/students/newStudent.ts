@@ -1,6 +1,6 @@
-import { toApiPhone } from '@/lib/phone';
+import { toApiPhone } from '@/lib/format/phone';
 import type { NewStudent } from '@/lib/queries/students';
-import type { Batch } from '@/lib/records';
+import type { Batch } from '@/lib/service/records';
 import { HOME_TUITION, wholeTaka } from './studentDetail';
 
 /** The new-student form as typed. */

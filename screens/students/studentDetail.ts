@@ -1,10 +1,10 @@
-import { money } from '@/lib/money';
-import { formatPhone, toApiPhone } from '@/lib/phone';
+import { money } from '@/lib/format/money';
+import { formatPhone, toApiPhone } from '@/lib/format/phone';
 import type { StudentChanges } from '@/lib/queries/students';
-import type { FeeEntry, RecordStatus, Student, StudentMark } from '@/lib/records';
+import type { FeeEntry, RecordStatus, Student, StudentMark } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
 import { amount } from './studentsList';
-export { startingAmount, stillDue } from '@/lib/feeEntry';
+export { startingAmount, stillDue } from '@/lib/format/feeEntry';
 
 /** The batch choice that stands for home tuition. */
 export const HOME_TUITION = 'individual';
@@ -73,7 +73,7 @@ export function wholeTaka(value: Student['monthlyFee'] | null | undefined): stri
 }
 
 /** A typed amount of whole taka ("1,800" → "1800", "20.5" → "20", Bengali digits read). */
-export { feeDigits as takaDigits } from '@/lib/money';
+export { feeDigits as takaDigits } from '@/lib/format/money';
 
 /** The edit sheet filled from the stored student. */
 export function editFormOf(student: Student): EditForm {

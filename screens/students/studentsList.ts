@@ -1,9 +1,9 @@
 import type { ChipTone } from '@/components/Chip';
-import { money } from '@/lib/money';
+import { money } from '@/lib/format/money';
 import type { StudentsFilter } from '@/lib/queries/students';
-import type { Batch, FeeStatus, FeeSummary, RankingEntry, Student } from '@/lib/records';
-import { amount } from '@/lib/feeEntry';
-export { amount } from '@/lib/feeEntry';
+import type { Batch, FeeStatus, FeeSummary, RankingEntry, Student } from '@/lib/service/records';
+import { amount } from '@/lib/format/feeEntry';
+export { amount } from '@/lib/format/feeEntry';
 
 /** The form a search is applied in: trimmed and in lower case. */
 export function searchKey(text: string): string {

@@ -12,7 +12,7 @@ import { createMessaging } from '../src/messaging/index.js';
 // committed; a service test fails when it no longer matches what this module makes.
 
 /** The committed file of generated types, as named from the repository's root. */
-export const API_TYPES_NAME = 'lib/serviceTypes.gen.ts';
+export const API_TYPES_NAME = 'lib/service/serviceTypes.gen.ts';
 
 export const API_TYPES_FILE = fileURLToPath(new URL(`../../${API_TYPES_NAME}`, import.meta.url));
 

@@ -4,7 +4,7 @@ import { buildApp } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
 import { migrateDatabase, openDatabase, type Database, type Db } from '../src/db/client.js';
 import type { AppDeps } from '../src/deps.js';
-import { randomCode } from '../src/domain/codes.js';
+import { randomCode } from '../src/domain/codes/verificationCodes.js';
 import { createMessaging, type Messaging } from '../src/messaging/index.js';
 import { developmentProvider } from '../src/messaging/development.js';
 import { scratchDatabase } from './scratch.js';

@@ -8,7 +8,7 @@ import { fail, ok, serve, type Reply, type SentRequest } from '@/test/support/se
 import { teacherRecord } from '@/test/support/teacher';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
-jest.mock('@/lib/push', () => jest.requireActual('@/test/support/pushMock'));
+jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
 
 const EXPIRED = 'Your session has expired. Please sign in again.';
 

@@ -5,7 +5,7 @@ import { resetSecureStore } from '@/test/support/secureStoreMock';
 import { fail, serve } from '@/test/support/serviceStub';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
-jest.mock('@/lib/push', () => jest.requireActual('@/test/support/pushMock'));
+jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
 
 // A screen whose drawing fails while `broken` is set.
 let broken = true;

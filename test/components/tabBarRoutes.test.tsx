@@ -5,7 +5,7 @@ import { fail, ok, serve } from '@/test/support/serviceStub';
 import { teacherRecord } from '@/test/support/teacher';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
-jest.mock('@/lib/push', () => jest.requireActual('@/test/support/pushMock'));
+jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
 
 const teacher = teacherRecord();
 

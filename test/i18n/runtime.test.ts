@@ -2,7 +2,7 @@ type Runtime = typeof import('@/lib/i18n');
 type Locale = { languageTag: string; languageCode: string | null };
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
-jest.mock('@/lib/storage', () => ({
+jest.mock('@/lib/platform/storage', () => ({
   storage: { get: jest.fn(), set: jest.fn(), remove: jest.fn() },
 }));
 
@@ -23,7 +23,7 @@ type Start = {
 async function startApp({ stored = null, locales = [] }: Start = {}) {
   jest.resetModules();
   const store = new Map<string, string>();
-  const { storage } = jest.requireMock('../../lib/storage') as {
+  const { storage } = jest.requireMock('../../lib/platform/storage') as {
     storage: { get: jest.Mock; set: jest.Mock };
   };
   storage.get.mockImplementation(async (key: string) => {

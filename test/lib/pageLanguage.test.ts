@@ -4,7 +4,7 @@
 type Runtime = typeof import('@/lib/i18n');
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'bn' }]) }));
-jest.mock('@/lib/storage', () => ({
+jest.mock('@/lib/platform/storage', () => ({
   storage: { get: jest.fn(async () => null), set: jest.fn(async () => undefined) },
 }));
 

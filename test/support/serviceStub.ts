@@ -1,4 +1,4 @@
-import { API_URL } from '@/lib/config';
+import { API_URL } from '@/lib/service/apiUrl';
 
 /** One request as it reached the network edge. */
 export type SentRequest = {

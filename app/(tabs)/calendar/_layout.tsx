@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { STACK_DEFAULTS } from '@/lib/stackOptions';
+import { STACK_DEFAULTS } from '@/components/stackOptions';
 
 export default function CalendarLayout() {
   return <Stack screenOptions={STACK_DEFAULTS} />;

@@ -2,16 +2,16 @@ import { randomBytes } from 'node:crypto';
 import { count } from 'drizzle-orm';
 import { withTx, type Db } from '../db/client.js';
 import { teachers } from '../db/schema/index.js';
-import { changeSetting } from '../domain/accounts.js';
-import { saveAttendance } from '../domain/attendance.js';
-import { addSchedule, createBatch } from '../domain/batches.js';
-import { addDays, dayOfWeek } from '../domain/dates.js';
-import { createExam, saveMarks } from '../domain/exams.js';
-import { recordPayment } from '../domain/monthlyFees.js';
-import { hashPassword } from '../domain/passwords.js';
-import { currentMonth, today, type RecordsDeps } from '../domain/records.js';
-import { topUp } from '../domain/smsCredits.js';
-import { createStudent } from '../domain/students.js';
+import { changeSetting } from '../domain/accounts/accounts.js';
+import { saveAttendance } from '../domain/attendance/attendance.js';
+import { addSchedule, createBatch } from '../domain/batches/batches.js';
+import { addDays, dayOfWeek } from '../domain/common/dates.js';
+import { createExam, saveMarks } from '../domain/exams/exams.js';
+import { recordPayment } from '../domain/fees/monthlyFees.js';
+import { hashPassword } from '../domain/accounts/passwords.js';
+import { currentMonth, today, type RecordsDeps } from '../domain/common/records.js';
+import { topUp } from '../domain/credits/smsCredits.js';
+import { createStudent } from '../domain/students/students.js';
 import { insertTeacher, markTeacherOnboarded } from '../repositories/teachers.js';
 import {
   DEMO_ATTENDANCE_WEEKS,

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { resolveSession } from '../domain/accounts.js';
+import { resolveSession } from '../domain/accounts/accounts.js';
 import { Unauthorized } from '../errors.js';
 
 // Bearer-token guard for teacher routes: after it, request.teacherId is the caller.

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { addressKey } from '../domain/codeLimits.js';
+import { addressKey } from '../domain/codes/codeLimits.js';
 import { TooMany } from '../errors.js';
 
 // Password guesses are counted per account and address: one address guessing a tutor's password

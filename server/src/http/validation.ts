@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { normalizePhone, PHONE_MESSAGE } from '../domain/phone.js';
+import { normalizePhone, PHONE_MESSAGE } from '../domain/common/phone.js';
 
 // Readable validation messages for every schema of the service, and the field schemas routes share.
 

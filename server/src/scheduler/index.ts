@@ -6,8 +6,8 @@ import {
   catchUpFeeReminders,
   FEE_REMINDER_HOUR,
   sendFeeReminders,
-} from '../domain/feeReminders.js';
-import type { RecordsDeps } from '../domain/records.js';
+} from '../domain/fees/feeReminders.js';
+import type { RecordsDeps } from '../domain/common/records.js';
 import type { InFlight, JobQueue, Messaging, OutboxKind } from '../messaging/types.js';
 import { bossDb, handleDb } from './pgbossDb.js';
 

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { and, eq } from 'drizzle-orm';
 import { loadConfig } from '../../src/config.js';
 import { messages } from '../../src/db/schema/index.js';
-import { CODE_LIMIT_WINDOW_MS, TOO_MANY_ATTEMPTS } from '../../src/domain/codeLimits.js';
+import { CODE_LIMIT_WINDOW_MS, TOO_MANY_ATTEMPTS } from '../../src/domain/codes/codeLimits.js';
 import {
   call,
   createTeacher,

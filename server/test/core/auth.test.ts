@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { eq } from 'drizzle-orm';
 import { authTokens, messages, teachers, verificationCodes } from '../../src/db/schema/index.js';
-import { localDigits, normalizePhone } from '../../src/domain/phone.js';
+import { localDigits, normalizePhone } from '../../src/domain/common/phone.js';
 import { call, createTeacher, makeTestApp, nextPhone, type TestApp } from '../helpers.js';
 
 const MINUTE = 60 * 1000;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { appendFile, copyFile, cp, mkdtemp, rm, symlink } from 'node:fs/promises';
+import { appendFile, copyFile, cp, mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -83,17 +83,17 @@ describe('the layer rule', () => {
   const planted = [
     {
       what: 'a domain rule reaching into HTTP',
-      file: 'src/domain/fees.ts',
-      line: "import type { Ok } from '../http/envelope.js';",
+      file: 'src/domain/fees/feeTerms.ts',
+      line: "import type { Ok } from '../../http/envelope.js';",
       rule: 'domain-below-http',
       to: 'src/http/envelope.ts',
     },
     {
       what: 'a repository importing a domain type, closing a type-only cycle',
       file: 'src/repositories/students.ts',
-      line: "import type { FeeState } from '../domain/fees.js';",
+      line: "import type { FeeState } from '../domain/fees/feeTerms.js';",
       rule: 'repositories-on-db',
-      to: 'src/domain/fees.ts',
+      to: 'src/domain/fees/feeTerms.ts',
       cycle: true,
     },
     {
@@ -106,16 +106,16 @@ describe('the layer rule', () => {
     {
       what: 'the outbox calling a domain rule',
       file: 'src/messaging/outbox.ts',
-      line: "import { today } from '../domain/records.js';",
+      line: "import { today } from '../domain/common/records.js';",
       rule: 'messaging-below-domain',
-      to: 'src/domain/records.ts',
+      to: 'src/domain/common/records.ts',
     },
     {
       what: 'the push provider importing the texts of the domain',
       file: 'src/push/expo.ts',
-      line: "import type { TutorNote } from '../domain/tutorNotes.js';",
+      line: "import type { TutorNote } from '../domain/messages/tutorNotes.js';",
       rule: 'push-on-messaging-interfaces',
-      to: 'src/domain/tutorNotes.ts',
+      to: 'src/domain/messages/tutorNotes.ts',
     },
     {
       what: 'a route skipping the domain for a repository',
@@ -124,15 +124,30 @@ describe('the layer rule', () => {
       rule: 'http-through-domain',
       to: 'src/repositories/pushTokens.ts',
     },
+    {
+      what: 'a domain rule importing the app’s own code',
+      file: 'src/domain/common/dates.ts',
+      line: "import { money } from '../../../../lib/format/money.js';",
+      rule: 'service-without-the-app',
+      to: '../lib/format/money.ts',
+    },
   ];
 
   describe('a copy with wrong imports', () => {
+    let copyRoot: string;
     let copy: string;
     let violations: Violation[];
     let checked: { exitCode: number; stdout: string };
 
     before(async () => {
-      copy = await mkdtemp(path.join(tmpdir(), 'quenzal-layers-'));
+      // The service's folder inside a copy of the repository's shape, with an app module beside it.
+      copyRoot = await mkdtemp(path.join(tmpdir(), 'quenzal-layers-'));
+      copy = path.join(copyRoot, 'server');
+      await mkdir(path.join(copyRoot, 'lib', 'format'), { recursive: true });
+      await writeFile(
+        path.join(copyRoot, 'lib', 'format', 'money.ts'),
+        'export const money = (n: number) => `৳${n}`;\n',
+      );
       await cp(path.join(SERVER, 'src'), path.join(copy, 'src'), { recursive: true });
       await copyFile(path.join(SERVER, 'tsconfig.json'), path.join(copy, 'tsconfig.json'));
       // Packages resolve as they do in the tree.
@@ -141,7 +156,7 @@ describe('the layer rule', () => {
       [violations, checked] = await Promise.all([violationsIn(copy), check(copy)]);
     });
     after(async () => {
-      if (copy) await rm(copy, { recursive: true, force: true });
+      if (copyRoot) await rm(copyRoot, { recursive: true, force: true });
     });
 
     test('fails the check, naming each broken rule', () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { messages } from '../../src/db/schema/index.js';
-import { recipientKey } from '../../src/domain/sentMessages.js';
+import { recipientKey } from '../../src/domain/messages/sentMessages.js';
 import { isStaffToken } from '../../src/http/routes/staff.js';
 import { call, createTeacher, makeTestApp, nextPhone, type TestApp } from '../helpers.js';
 

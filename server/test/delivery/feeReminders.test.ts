@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { and, eq } from 'drizzle-orm';
 import { feeReminderRuns, messages, smsTransactions, teachers } from '../../src/db/schema/index.js';
-import { catchUpFeeReminders, sendFeeReminders } from '../../src/domain/feeReminders.js';
-import { feeReminderText } from '../../src/domain/guardianTexts.js';
+import { catchUpFeeReminders, sendFeeReminders } from '../../src/domain/fees/feeReminders.js';
+import { feeReminderText } from '@quenzal/messages';
 import type { TestApp } from '../helpers.js';
 import { balance, giveCredits, recordsApp, tutor, type Tutor } from '../records/fixtures.js';
 

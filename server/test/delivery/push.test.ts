@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { eq } from 'drizzle-orm';
 import { pushNotifications, pushTokens, teachers } from '../../src/db/schema/index.js';
-import { notifyTutor } from '../../src/domain/tutorNotes.js';
+import { notifyTutor } from '../../src/domain/messages/tutorNotes.js';
 import { createMessaging } from '../../src/messaging/index.js';
 import { developmentProvider } from '../../src/messaging/development.js';
 import { expoPushProvider } from '../../src/push/expo.js';

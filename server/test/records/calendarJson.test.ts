@@ -6,8 +6,8 @@ import {
   type DatedExam,
   type OwnEvent,
   type WeeklySlot,
-} from '../../src/domain/calendar.js';
-import { shortTime } from '../../src/domain/dates.js';
+} from '../../src/domain/calendar/calendar.js';
+import { shortTime } from '../../src/domain/common/dates.js';
 import { ok } from '../../src/http/envelope.js';
 import { eventsBetween } from '../../src/repositories/calendarEvents.js';
 import { examsBetween } from '../../src/repositories/exams.js';

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { buildCalendar } from '../../src/domain/calendar.js';
-import { addDays, dayOfWeek, isRealDate, normaliseTime, todayIn } from '../../src/domain/dates.js';
+import { buildCalendar } from '../../src/domain/calendar/calendar.js';
+import {
+  addDays,
+  dayOfWeek,
+  isRealDate,
+  normaliseTime,
+  todayIn,
+} from '../../src/domain/common/dates.js';
 
 describe('dates', () => {
   it('accepts only real calendar dates', () => {

@@ -6,7 +6,7 @@ import {
   monthBill,
   planTermChange,
   termFor,
-} from '../../src/domain/fees.js';
+} from '../../src/domain/fees/feeTerms.js';
 import type { FeeTerm } from '../../src/repositories/students.js';
 
 describe('fee state of a month', () => {

@@ -5,8 +5,8 @@ import { after, before, describe, test } from 'node:test';
 import { eq, sql } from 'drizzle-orm';
 import fc from 'fast-check';
 import { feeCharges, feeMonthTotals, feeTerms, students } from '../../src/db/schema/index.js';
-import { nextMonth } from '../../src/domain/dates.js';
-import { monthBill, termFor } from '../../src/domain/fees.js';
+import { nextMonth } from '../../src/domain/common/dates.js';
+import { monthBill, termFor } from '../../src/domain/fees/feeTerms.js';
 import { MIGRATIONS_FOLDER } from '../../src/db/client.js';
 import {
   monthSummary,

@@ -5,8 +5,8 @@ import {
   planDeliveries,
   smsWanted,
   type Notice,
-} from '../../src/domain/guardianMessages.js';
-import { absenceText, messageDate, resultText } from '../../src/domain/guardianTexts.js';
+} from '../../src/domain/messages/guardianMessages.js';
+import { absenceText, messageDate, resultText } from '@quenzal/messages';
 
 const phoneAndMail = { name: 'Rina', phone: '+8801711000001', email: 'rina@example.com' };
 const phoneOnly = { name: 'Karim', phone: '+8801711000002', email: null };

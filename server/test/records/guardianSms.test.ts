@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { codeText } from '../../src/domain/codeTexts.js';
+import { codeText } from '../../src/domain/codes/codeTexts.js';
 import {
   absenceText,
   feeReminderText,
@@ -11,7 +11,7 @@ import {
   smsSize,
   type Language,
   type MessageText,
-} from '../../src/domain/guardianTexts.js';
+} from '@quenzal/messages';
 
 describe('counting SMS segments as gateways do', () => {
   const a = (n: number) => 'a'.repeat(n);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { toFeeEntry } from '../../src/domain/monthlyFees.js';
-import { toStudentListItem } from '../../src/domain/students.js';
+import { toFeeEntry } from '../../src/domain/fees/monthlyFees.js';
+import { toStudentListItem } from '../../src/domain/students/students.js';
 import { page } from '../../src/http/envelope.js';
 import { toPage } from '../../src/http/paging.js';
 import { byName, nameCursor } from '../../src/http/routes/records/common.js';

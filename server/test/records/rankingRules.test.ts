@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { averagePercent, denseRank } from '../../src/domain/ranking.js';
+import { averagePercent, denseRank } from '../../src/domain/exams/ranking.js';
 
 describe('ranking', () => {
   it('averages percentages, not raw scores', () => {

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { ApiError } from '@/lib/api';
+import { ApiError } from '@/lib/service/api';
 import { initI18n, i18n } from '@/lib/i18n';
 import { queries } from '@/lib/queries/catalogue';
 import {

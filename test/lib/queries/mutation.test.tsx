@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { api } from '@/lib/api';
+import { api } from '@/lib/service/api';
 import { i18n, initI18n } from '@/lib/i18n';
 import { QUERY_DEFAULTS, useResource } from '@/lib/queries/core';
 import { useWrite, type WriteDefinition } from '@/lib/queries/mutation';

@@ -16,13 +16,13 @@ import * as schedules from '@/lib/queries/schedules';
 import * as settings from '@/lib/queries/settings';
 import * as sms from '@/lib/queries/sms';
 import * as students from '@/lib/queries/students';
-import { AuthProvider, useAuth } from '@/lib/session';
+import { AuthProvider, useAuth } from '@/lib/session/session';
 import { resetSecureStore } from '@/test/support/secureStoreMock';
 import { fail, ok, serve, type SentRequest } from '@/test/support/serviceStub';
 import { teacherRecord } from '@/test/support/teacher';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
-jest.mock('@/lib/push', () => jest.requireActual('@/test/support/pushMock'));
+jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
 
 // One cached entry under every key shape the screens use, by a name the cases below refer to.
 const CACHED = {

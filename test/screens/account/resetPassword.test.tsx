@@ -5,7 +5,7 @@ import { resetSecureStore } from '@/test/support/secureStoreMock';
 import { fail, offline, ok, serve, type Reply, type SentRequest } from '@/test/support/serviceStub';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
-jest.mock('@/lib/push', () => jest.requireActual('@/test/support/pushMock'));
+jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
 
 const PHONE_HINT = '1712 345 678';
 const REQUEST = 'POST /auth/password-reset/request';

@@ -9,7 +9,7 @@ import { fail, offline, ok, serve, type Reply, type SentRequest } from '@/test/s
 import { teacherRecord } from '@/test/support/teacher';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
-jest.mock('@/lib/push', () => jest.requireActual('@/test/support/pushMock'));
+jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
 
 const teacher = (onboardedAt: string | null) =>
   teacherRecord({ phone: '+8801311000222', onboardedAt });

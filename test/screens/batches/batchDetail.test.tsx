@@ -4,13 +4,13 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { setLanguage } from '@/lib/i18n';
 import { queryClient } from '@/lib/queries/core';
-import type { Batch, FeeEntry, FeeSummary, Schedule } from '@/lib/records';
+import type { Batch, FeeEntry, FeeSummary, Schedule } from '@/lib/service/records';
 import { resetSecureStore } from '@/test/support/secureStoreMock';
 import { fail, ok, serve, type Reply, type SentRequest } from '@/test/support/serviceStub';
 import { teacherRecord } from '@/test/support/teacher';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
-jest.mock('@/lib/push', () => jest.requireActual('@/test/support/pushMock'));
+jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
 
 // The list measures its window and rows natively; give it a phone-sized window.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

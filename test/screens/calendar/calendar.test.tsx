@@ -2,13 +2,13 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 
 import { setLanguage } from '@/lib/i18n';
 import { queryClient } from '@/lib/queries/core';
-import type { CalendarDay, CalendarItem } from '@/lib/records';
+import type { CalendarDay, CalendarItem } from '@/lib/service/records';
 import { resetSecureStore } from '@/test/support/secureStoreMock';
 import { fail, ok, serve, type Reply, type SentRequest } from '@/test/support/serviceStub';
 import { teacherRecord } from '@/test/support/teacher';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
-jest.mock('@/lib/push', () => jest.requireActual('@/test/support/pushMock'));
+jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
 
 // Thursday 17 December 2026; its week runs from Saturday the 12th to Friday the 18th.
 const NOW = new Date(2026, 11, 17, 10, 0);

@@ -7,7 +7,7 @@ import { fail, ok, serve, type Reply, type SentRequest } from '@/test/support/se
 import { teacherRecord } from '@/test/support/teacher';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
-jest.mock('@/lib/push', () => jest.requireActual('@/test/support/pushMock'));
+jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
 
 // Thursday 17 December 2026; its week runs from Saturday the 12th to Friday the 18th.
 const NOW = new Date(2026, 11, 17, 10, 0);

@@ -6,7 +6,7 @@ import { initI18n, setLanguage } from '@/lib/i18n';
 import { useActiveBatches } from '@/lib/queries/batches';
 import { queryClient } from '@/lib/queries/core';
 import { useSchedules } from '@/lib/queries/schedules';
-import { storage } from '@/lib/storage';
+import { storage } from '@/lib/platform/storage';
 import { SetupChecklist } from '@/screens/home/SetupChecklist';
 import { setupProgress } from '@/screens/home/setupSteps';
 import { resetSecureStore, secureStoreValue } from '@/test/support/secureStoreMock';

@@ -1,4 +1,4 @@
-import type { CalendarDay, CalendarItem } from '@/lib/records';
+import type { CalendarDay, CalendarItem } from '@/lib/service/records';
 import {
   classesToCome,
   feeBarShares,

@@ -4,12 +4,12 @@ import { AppState, StyleSheet } from 'react-native';
 
 import { setLanguage } from '@/lib/i18n';
 import { queryClient } from '@/lib/queries/core';
-import type { CalendarDay, CalendarItem, FeeSummary, Teacher } from '@/lib/records';
+import type { CalendarDay, CalendarItem, FeeSummary, Teacher } from '@/lib/service/records';
 import { resetSecureStore } from '@/test/support/secureStoreMock';
 import { fail, ok, serve, type Reply, type SentRequest } from '@/test/support/serviceStub';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
-jest.mock('@/lib/push', () => jest.requireActual('@/test/support/pushMock'));
+jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
 
 // renderRouter switches on jest's fake timers and keeps the clock where it stands, so the
 // dashboard sees this moment, moved on only as far as waitFor advances the timers.

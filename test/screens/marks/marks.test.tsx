@@ -3,13 +3,13 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 
 import { i18n, initI18n } from '@/lib/i18n';
 import { queryClient } from '@/lib/queries/core';
-import type { ExamWithMarks, ResultPreview } from '@/lib/records';
+import type { ExamWithMarks, ResultPreview } from '@/lib/service/records';
 import { resetSecureStore } from '@/test/support/secureStoreMock';
 import { fail, offline, ok, serve, type Reply, type SentRequest } from '@/test/support/serviceStub';
 import { teacherRecord } from '@/test/support/teacher';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
-jest.mock('@/lib/push', () => jest.requireActual('@/test/support/pushMock'));
+jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
 
 const NOW = new Date(2026, 11, 17, 16, 30);
 

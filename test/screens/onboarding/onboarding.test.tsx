@@ -3,13 +3,13 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { i18n, initI18n } from '@/lib/i18n';
-import { smsSize } from '@/server/src/domain/guardianTexts';
+import { smsSize } from '@quenzal/messages';
 import { resetSecureStore } from '@/test/support/secureStoreMock';
 import { fail, offline, ok, serve, type Reply, type SentRequest } from '@/test/support/serviceStub';
 import { teacherRecord } from '@/test/support/teacher';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
-jest.mock('@/lib/push', () => jest.requireActual('@/test/support/pushMock'));
+jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
 
 const teacher = (overrides: Record<string, unknown> = {}) =>
   teacherRecord({ onboardedAt: null, ...overrides });

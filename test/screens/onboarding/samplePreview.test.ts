@@ -1,5 +1,5 @@
 import { sampleAbsence, type SampleAbsence } from '@/screens/onboarding/onboarding';
-import { smsSize } from '@/server/src/domain/guardianTexts';
+import { smsSize } from '@quenzal/messages';
 
 const base: SampleAbsence = {
   channel: 'sms',

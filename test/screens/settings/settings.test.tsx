@@ -8,7 +8,7 @@ import { fail, offline, ok, serve, type Reply, type SentRequest } from '@/test/s
 import { teacherRecord } from '@/test/support/teacher';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
-jest.mock('@/lib/push', () => jest.requireActual('@/test/support/pushMock'));
+jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
 
 type Teacher = ReturnType<typeof teacher>;
 

@@ -4,14 +4,14 @@ import { StyleSheet } from 'react-native';
 import { colors } from '@/components/theme';
 import { i18n, initI18n } from '@/lib/i18n';
 import { queryClient } from '@/lib/queries/core';
-import type { SmsTransaction } from '@/lib/records';
+import type { SmsTransaction } from '@/lib/service/records';
 import { creditsText, kindLabelKey, ledgerDate, leftText } from '@/screens/sms/ledger';
 import { resetSecureStore } from '@/test/support/secureStoreMock';
 import { fail, ok, serve, type Reply, type SentRequest } from '@/test/support/serviceStub';
 import { teacherRecord } from '@/test/support/teacher';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
-jest.mock('@/lib/push', () => jest.requireActual('@/test/support/pushMock'));
+jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
 
 const line = (
   id: string,

@@ -4,7 +4,7 @@ import { fail, ok } from '@/test/support/serviceStub';
 import { MONTH, batchRecord, open, service, studentsSuite, writes, type Routes } from './support';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
-jest.mock('@/lib/push', () => jest.requireActual('@/test/support/pushMock'));
+jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
 
 studentsSuite();
 

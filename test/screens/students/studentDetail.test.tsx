@@ -18,7 +18,7 @@ import {
 } from './support';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
-jest.mock('@/lib/push', () => jest.requireActual('@/test/support/pushMock'));
+jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
 
 studentsSuite();
 

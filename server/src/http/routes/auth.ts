@@ -12,9 +12,9 @@ import {
   register,
   requestPasswordReset,
   startRegistration,
-} from '../../domain/accounts.js';
-import { CodeCeilingReached } from '../../domain/codeLimits.js';
-import { teacherRecordSchema } from '../../domain/teacherRecord.js';
+} from '../../domain/accounts/accounts.js';
+import { CodeCeilingReached } from '../../domain/codes/codeLimits.js';
+import { teacherRecordSchema } from '../../domain/accounts/teacherRecord.js';
 import { Invalid } from '../../errors.js';
 import { emptySchema, failureSchema, ok, okSchema } from '../envelope.js';
 import { createLoginLimiter, createPasswordChangeLimiter } from '../rateLimits.js';

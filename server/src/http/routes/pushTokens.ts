@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { registerPushToken, unregisterPushToken } from '../../domain/pushTokens.js';
+import { registerPushToken, unregisterPushToken } from '../../domain/accounts/pushTokens.js';
 import { emptySchema, failureSchema, ok } from '../envelope.js';
 
 const tokenField = z.string().trim().min(1).max(512);

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { changeSetting, type SettingsChange } from '../../domain/accounts.js';
-import { teacherRecordSchema } from '../../domain/teacherRecord.js';
+import { changeSetting, type SettingsChange } from '../../domain/accounts/accounts.js';
+import { teacherRecordSchema } from '../../domain/accounts/teacherRecord.js';
 import { Invalid } from '../../errors.js';
 import { failureSchema, ok, okSchema } from '../envelope.js';
 

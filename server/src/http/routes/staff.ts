@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { DELIVERY_STATUSES } from '../../db/schema/index.js';
-import { sentMessages } from '../../domain/sentMessages.js';
+import { sentMessages } from '../../domain/messages/sentMessages.js';
 import { NotFound, Unauthorized } from '../../errors.js';
 import { bearerToken } from '../auth.js';
 import { failureSchema, page, pageSchema } from '../envelope.js';

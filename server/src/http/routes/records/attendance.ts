@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { getAttendanceSheet, saveAttendance } from '../../../domain/attendance.js';
+import { getAttendanceSheet, saveAttendance } from '../../../domain/attendance/attendance.js';
 import { ATTENDANCE_STATUSES } from '../../../db/schema/index.js';
 import { ok, okSchema } from '../../envelope.js';
 import { bearer, failures } from './common.js';

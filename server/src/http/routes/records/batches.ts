@@ -11,7 +11,7 @@ import {
   schedulesOf,
   toBatchRecord,
   updateBatch,
-} from '../../../domain/batches.js';
+} from '../../../domain/batches/batches.js';
 import { SHIFTS } from '../../../db/schema/index.js';
 import { Invalid } from '../../../errors.js';
 import { ok, okSchema, page, pageSchema } from '../../envelope.js';

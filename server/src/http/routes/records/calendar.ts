@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { calendarFeed, createEvent } from '../../../domain/calendarFeed.js';
+import { calendarFeed, createEvent } from '../../../domain/calendar/calendarFeed.js';
 import { Invalid } from '../../../errors.js';
 import { ok, okSchema } from '../../envelope.js';
 import { okJson, sendJsonText } from '../../jsonText.js';

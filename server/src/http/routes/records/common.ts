@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { NameCursor } from '../../../domain/students.js';
+import type { NameCursor } from '../../../domain/students/students.js';
 import { failureSchema } from '../../envelope.js';
 import { decodeTypedCursor } from '../../paging.js';
 

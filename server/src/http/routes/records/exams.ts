@@ -8,7 +8,7 @@ import {
   previewResult,
   saveMarks,
   toExamRecord,
-} from '../../../domain/exams.js';
+} from '../../../domain/exams/exams.js';
 import { ok, okSchema, page, pageSchema } from '../../envelope.js';
 import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
 import { bearer, failures } from './common.js';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { feeEntries, feeSummary, recordPayment } from '../../../domain/monthlyFees.js';
+import { feeEntries, feeSummary, recordPayment } from '../../../domain/fees/monthlyFees.js';
 import { ok, okSchema, pageSchema } from '../../envelope.js';
 import { pageJson, sendJsonText } from '../../jsonText.js';
 import { cursorQuery, limitQuery, toPage } from '../../paging.js';

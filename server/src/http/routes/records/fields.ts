@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { isMonth, isRealDate, normaliseTime } from '../../../domain/dates.js';
+import { isMonth, isRealDate, normaliseTime } from '../../../domain/common/dates.js';
 import { emailField, phoneField } from '../../validation.js';
 
 // Field schemas shared by the records routes.

@@ -1,8 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { SMS_PACKAGES, TRX_ID_RE, normaliseTrxId } from '../../../domain/billing.js';
-import { balanceOf, checkout, requestCredits, transactionsOf } from '../../../domain/smsCredits.js';
+import { SMS_PACKAGES, TRX_ID_RE, normaliseTrxId } from '../../../domain/credits/billing.js';
+import {
+  balanceOf,
+  checkout,
+  requestCredits,
+  transactionsOf,
+} from '../../../domain/credits/smsCredits.js';
 import { ok, okSchema, page, pageSchema } from '../../envelope.js';
 import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
 import { phoneField } from '../../validation.js';

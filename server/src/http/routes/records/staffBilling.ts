@@ -8,7 +8,7 @@ import {
   requestsForStaff,
   toBillingRequestRecord,
   topUp,
-} from '../../../domain/smsCredits.js';
+} from '../../../domain/credits/smsCredits.js';
 import { ok, okSchema, page, pageSchema } from '../../envelope.js';
 import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
 import { phoneField } from '../../validation.js';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { marksOfStudent, ranking } from '../../../domain/exams.js';
+import { marksOfStudent, ranking } from '../../../domain/exams/exams.js';
 import {
   createStudent,
   getStudent,
@@ -9,7 +9,7 @@ import {
   removeStudent,
   studentMonthFee,
   updateStudent,
-} from '../../../domain/students.js';
+} from '../../../domain/students/students.js';
 import { Invalid } from '../../../errors.js';
 import { ok, okSchema, pageSchema } from '../../envelope.js';
 import { pageJson, sendJsonText } from '../../jsonText.js';

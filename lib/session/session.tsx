@@ -1,0 +1,236 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { useNavigationContainerRef, useSegments } from 'expo-router';
+
+import {
+  api,
+  ApiError,
+  BAD_RESPONSE_MESSAGE,
+  CLIENT_CODES,
+  setUnauthorizedListener,
+  TOKEN_KEY,
+} from '../service/api';
+import { registerForPush, unregisterPush } from '../platform/push';
+import { queryClient } from '../queries/core';
+import type { Teacher } from '../service/records';
+import { needsSignIn, signInAlone } from './sessionRoutes';
+import { storage } from '../platform/storage';
+
+/** What account creation sends: the SMS code and the new account's details. */
+export type SignUpInput = {
+  code: string;
+  name: string;
+  phone: string;
+  password: string;
+  email?: string;
+};
+
+export type Session = {
+  /** The signed-in teacher, or null. */
+  teacher: Teacher | null;
+  /** False until the stored session has been restored at start. */
+  ready: boolean;
+  /**
+   * True once the service has refused the token of a signed-in session, until the sign-in
+   * screen has said so (`acknowledgeExpiry`) or a new session begins.
+   */
+  expired: boolean;
+  acknowledgeExpiry: () => void;
+  signIn: (phone: string, password: string) => Promise<void>;
+  /** Texts a sign-up code to `phone`; the service checks `email` first, so none goes out in vain. */
+  startSignUp: (phone: string, email?: string) => Promise<void>;
+  signUp: (input: SignUpInput) => Promise<void>;
+  signOut: () => Promise<void>;
+  refresh: () => Promise<void>;
+};
+
+const SessionContext = createContext<Session | null>(null);
+
+// Kept outside the holder: leaving for the sign-in screen draws the app's root afresh, this
+// holder included, and neither fact may be lost on the way.
+const sessionEnd = {
+  /** A session has ended in this run (signed out, or its token refused). */
+  ended: false,
+  /** The service refused a signed-in session's token, and the sign-in screen has not said so. */
+  expired: false,
+};
+
+/** Holds the signed-in teacher for every screen and restores the stored session at start. */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [teacher, setTeacherState] = useState<Teacher | null>(null);
+  const [ready, setReady] = useState(false);
+  const [expired, setExpiredState] = useState(() => sessionEnd.expired);
+  // Once a session has ended in this run, no screen of the signed-in app may show for nobody.
+  const [ended, setEndedState] = useState(() => sessionEnd.ended);
+  // Bumped at every sign-in and sign-out, so an answer for an earlier session is dropped.
+  const generation = useRef(0);
+  const restoring = useRef(false);
+  // Read by the 401 listener, which lives outside any draw.
+  const signedIn = useRef(false);
+  const checking = useRef<Promise<void> | null>(null);
+
+  const setTeacher = useCallback((next: Teacher | null) => {
+    signedIn.current = next !== null;
+    setTeacherState(next);
+  }, []);
+  const setExpired = useCallback((value: boolean) => {
+    sessionEnd.expired = value;
+    setExpiredState(value);
+  }, []);
+  const markEnded = useCallback(() => {
+    sessionEnd.ended = true;
+    setEndedState(true);
+  }, []);
+
+  const refresh = useCallback(async () => {
+    const asked = generation.current;
+    try {
+      const me = await api.get<Teacher | null>('/auth/me');
+      if (generation.current === asked) setTeacher(me ?? null);
+    } catch (error) {
+      if (error instanceof ApiError && (error.status === 401 || error.status === 403)) {
+        if (generation.current !== asked) return;
+        const wasSignedIn = signedIn.current;
+        await storage.remove(TOKEN_KEY).catch(() => undefined);
+        if (generation.current !== asked) return;
+        generation.current += 1;
+        queryClient.clear();
+        setTeacher(null);
+        markEnded();
+        if (wasSignedIn) setExpired(true);
+      }
+      // Anything else (no network, a server fault): keep what we have and try again later.
+    }
+  }, [setTeacher, setExpired, markEnded]);
+
+  // A 401 to any request of a signed-in session asks the service at once whether the token is
+  // still good; only `refresh` decides, so a 401 it does not confirm changes nothing.
+  useEffect(() => {
+    setUnauthorizedListener(() => {
+      if (!signedIn.current || checking.current) return;
+      checking.current = refresh().finally(() => {
+        checking.current = null;
+      });
+    });
+    return () => setUnauthorizedListener(null);
+  }, [refresh]);
+
+  useSignInWhenSignedOut(ended && ready && teacher === null);
+
+  useEffect(() => {
+    if (restoring.current) return;
+    restoring.current = true;
+    void (async () => {
+      const token = await storage.get(TOKEN_KEY).catch(() => null);
+      if (token) await refresh();
+      setReady(true);
+    })();
+  }, [refresh]);
+
+  /** Stores a fresh session's token and loads its teacher on an empty cache. */
+  const begin = useCallback(
+    async (answer: { token?: unknown } | null | undefined) => {
+      const token = answer?.token;
+      if (typeof token !== 'string' || token === '') {
+        throw new ApiError(200, CLIENT_CODES.BAD_RESPONSE, BAD_RESPONSE_MESSAGE);
+      }
+      await storage.set(TOKEN_KEY, token);
+      generation.current += 1;
+      setExpired(false);
+      // Another tutor may have used this phone: nothing of theirs may show to this one.
+      queryClient.clear();
+      await refresh();
+      void registerForPush();
+    },
+    [refresh, setExpired],
+  );
+
+  const signIn = useCallback(
+    async (phone: string, password: string) => {
+      await begin(await api.post<{ token?: unknown }>('/auth/login', { phone, password }));
+    },
+    [begin],
+  );
+
+  const startSignUp = useCallback(async (phone: string, email?: string) => {
+    await api.post('/auth/register/start', email === undefined ? { phone } : { phone, email });
+  }, []);
+
+  const signUp = useCallback(
+    async (input: SignUpInput) => {
+      await begin(await api.post<{ token?: unknown }>('/auth/register', { ...input }));
+    },
+    [begin],
+  );
+
+  const signOut = useCallback(async () => {
+    generation.current += 1;
+    const token = await storage.get(TOKEN_KEY).catch(() => null);
+    // The phone forgets the session first: on a weak line the two calls below may take long.
+    await storage.remove(TOKEN_KEY).catch(() => undefined);
+    queryClient.clear();
+    setTeacher(null);
+    setExpired(false);
+    markEnded();
+    if (token) void endOnService(token);
+  }, [setTeacher, setExpired, markEnded]);
+
+  const acknowledgeExpiry = useCallback(() => setExpired(false), [setExpired]);
+
+  const session = useMemo<Session>(
+    () => ({
+      teacher,
+      ready,
+      expired,
+      acknowledgeExpiry,
+      signIn,
+      startSignUp,
+      signUp,
+      signOut,
+      refresh,
+    }),
+    [teacher, ready, expired, acknowledgeExpiry, signIn, startSignUp, signUp, signOut, refresh],
+  );
+
+  return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
+}
+
+/**
+ * Tells the service the session is over: the push registration first (it needs the token), then
+ * the token itself. Failures do not matter: the token expires on the service anyway.
+ */
+async function endOnService(token: string): Promise<void> {
+  await unregisterPush(token);
+  await api.post('/auth/logout', undefined, { token }).catch(() => undefined);
+}
+
+/**
+ * Once a session has ended, a screen of the signed-in app (the one it ended on, or one reached
+ * again by Back or a browser's history) gives way to the sign-in screen alone, with nothing of
+ * the signed-in app beneath it.
+ */
+function useSignInWhenSignedOut(signedOut: boolean): void {
+  const segments = useSegments();
+  const navigation = useNavigationContainerRef();
+  const showing = needsSignIn(segments);
+  useEffect(() => {
+    if (!signedOut || !showing || !navigation?.isReady()) return;
+    navigation.resetRoot(signInAlone(navigation.getRootState()));
+  }, [signedOut, showing, segments, navigation]);
+}
+
+/** The session: the signed-in teacher and the operations that change who that is. */
+export function useAuth(): Session {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('useAuth must be used inside AuthProvider');
+  return session;
+}

@@ -1,0 +1,46 @@
+import { z } from 'zod';
+import type { TeacherRow } from '../../repositories/teachers.js';
+
+// The signed-in teacher as the app sees it.
+
+export const teacherRecordSchema = z
+  .object({
+    id: z.string(),
+    name: z.string(),
+    phone: z.string(),
+    email: z.string().nullable(),
+    onboardedAt: z.string().nullable(),
+    notificationChannel: z.enum(['sms', 'email', 'both']),
+    notificationLanguage: z.enum(['bn', 'en']),
+    absenceNotifyOn: z.boolean(),
+    feeReminderOn: z.boolean(),
+    feeReminderDay: z.number().int(),
+    resultNotifyOn: z.boolean(),
+    sms: z.object({ balance: z.number().int(), isLow: z.boolean() }),
+    createdAt: z.string(),
+  })
+  .meta({ id: 'Teacher' });
+
+export type TeacherRecord = z.infer<typeof teacherRecordSchema>;
+
+export function isLowBalance(balance: number, lowMark: number): boolean {
+  return balance < lowMark;
+}
+
+export function toTeacherRecord(row: TeacherRow, lowMark: number): TeacherRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    phone: row.phone,
+    email: row.email,
+    onboardedAt: row.onboardedAt ? row.onboardedAt.toISOString() : null,
+    notificationChannel: row.notificationChannel,
+    notificationLanguage: row.notificationLanguage,
+    absenceNotifyOn: row.absenceNotifyOn,
+    feeReminderOn: row.feeReminderOn,
+    feeReminderDay: row.feeReminderDay,
+    resultNotifyOn: row.resultNotifyOn,
+    sms: { balance: row.smsBalance, isLow: isLowBalance(row.smsBalance, lowMark) },
+    createdAt: row.createdAt.toISOString(),
+  };
+}

@@ -1,0 +1,367 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { api, TOKEN_KEY } from '@/lib/service/api';
+import { initI18n } from '@/lib/i18n';
+import { registerForPush, unregisterPush } from '@/lib/platform/push';
+import { queryClient } from '@/lib/queries/core';
+import type { Teacher } from '@/lib/service/records';
+import { AuthProvider, useAuth } from '@/lib/session/session';
+import { resetSecureStore, secureStoreValue } from '@/test/support/secureStoreMock';
+import { fail, offline, ok, serve, type Reply, type SentRequest } from '@/test/support/serviceStub';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
+jest.mock('@/lib/platform/push', () => ({
+  registerForPush: jest.fn(),
+  unregisterPush: jest.fn(),
+}));
+
+const rahima: Teacher = {
+  name: 'Rahima Akter',
+  phone: '+8801712345678',
+  onboardedAt: '2025-06-01T10:00:00Z',
+  notificationChannel: 'sms',
+  absenceNotifyOn: true,
+  feeReminderOn: true,
+  feeReminderDay: 5,
+  resultNotifyOn: false,
+  sms: { balance: 120, isLow: false },
+};
+const karim: Teacher = { ...rahima, name: 'Karim Uddin', phone: '+8801811111111' };
+
+type Routes = Record<string, (request: SentRequest) => Reply | Promise<Reply>>;
+
+/** Answers by "METHOD /path"; anything unexpected is a 404 so it shows in the test. */
+function service(routes: Routes): SentRequest[] {
+  return serve((request) => {
+    const route = routes[`${request.method} ${request.path}`];
+    return route
+      ? route(request)
+      : fail(404, 'NOT_FOUND', `no route ${request.method} ${request.path}`);
+  });
+}
+
+const calls = (sent: SentRequest[]) => sent.map((request) => `${request.method} ${request.path}`);
+
+async function renderSession() {
+  const hook = renderHook(() => useAuth(), { wrapper: AuthProvider });
+  await waitFor(() => expect(hook.result.current.ready).toBe(true));
+  return hook;
+}
+
+function cacheFirstTutorsData() {
+  queryClient.setQueryData(['students', 'all', '2025-07'], { pages: [{ items: [{ id: 's1' }] }] });
+  queryClient.setQueryData(['fees', 'summary', '2025-07'], { totalCollected: 9000 });
+}
+
+beforeAll(async () => {
+  await initI18n();
+});
+
+beforeEach(() => {
+  resetSecureStore();
+  queryClient.clear();
+  jest.mocked(registerForPush).mockReset().mockResolvedValue(null);
+  jest.mocked(unregisterPush).mockReset().mockResolvedValue(undefined);
+});
+
+describe('restoring the stored session at start', () => {
+  it('is ready at once without a token, and asks the service nothing', async () => {
+    const sent = service({});
+    const { result } = await renderSession();
+    expect(result.current.teacher).toBeNull();
+    expect(sent).toHaveLength(0);
+  });
+
+  it('is not ready while the service is asked, then signs the teacher in', async () => {
+    resetSecureStore({ [TOKEN_KEY]: 't1' });
+    let answer = (_: Reply) => {};
+    service({ 'GET /auth/me': () => new Promise<Reply>((resolve) => (answer = resolve)) });
+    const { result } = renderHook(() => useAuth(), { wrapper: AuthProvider });
+    await act(async () => {});
+    expect(result.current).toMatchObject({ ready: false, teacher: null });
+
+    await act(async () => answer(ok(rahima)));
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(result.current.teacher).toEqual(rahima);
+    expect(registerForPush).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply, string | undefined]>([
+    ['a refused token (401)', fail(401, 'UNAUTHORIZED', 'Expired'), undefined],
+    ['a token of a blocked account (403)', fail(403, 'FORBIDDEN', 'Blocked'), undefined],
+    ['no network', offline(), 't1'],
+    ['a server fault', fail(500, 'INTERNAL', 'Oops'), 't1'],
+  ])(
+    'ends signed out with %s, and keeps the token only when it may still be good',
+    async (_, reply, kept) => {
+      resetSecureStore({ [TOKEN_KEY]: 't1' });
+      service({ 'GET /auth/me': () => reply });
+      const { result } = await renderSession();
+      expect(result.current.teacher).toBeNull();
+      expect(secureStoreValue(TOKEN_KEY)).toBe(kept);
+    },
+  );
+});
+
+describe('signIn', () => {
+  it('stores the token, empties the cache, loads the teacher, and starts push without waiting', async () => {
+    cacheFirstTutorsData();
+    jest.mocked(registerForPush).mockReturnValue(new Promise(() => {}));
+    const sent = service({
+      'POST /auth/login': () => ok({ token: 't-new' }),
+      'GET /auth/me': (request) => {
+        // The new teacher loads with the new token on an empty cache.
+        expect(request.headers.authorization).toBe('Bearer t-new');
+        expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+        return ok(karim);
+      },
+    });
+    const { result } = await renderSession();
+
+    await act(() => result.current.signIn('+8801811111111', 'secret-pass'));
+
+    expect(result.current.teacher).toEqual(karim);
+    expect(secureStoreValue(TOKEN_KEY)).toBe('t-new');
+    expect(registerForPush).toHaveBeenCalledTimes(1);
+    expect(calls(sent)).toEqual(['POST /auth/login', 'GET /auth/me']);
+    expect(sent[0].body).toEqual({ phone: '+8801811111111', password: 'secret-pass' });
+  });
+
+  it('fails with the service error, storing nothing and keeping the cache', async () => {
+    cacheFirstTutorsData();
+    service({
+      'POST /auth/login': () => fail(401, 'INVALID_CREDENTIALS', 'Wrong phone or password'),
+    });
+    const { result } = await renderSession();
+
+    await expect(result.current.signIn('+8801811111111', 'wrong')).rejects.toMatchObject({
+      status: 401,
+      message: 'Wrong phone or password',
+    });
+    expect(secureStoreValue(TOKEN_KEY)).toBeUndefined();
+    expect(result.current.teacher).toBeNull();
+    expect(registerForPush).not.toHaveBeenCalled();
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(2);
+  });
+
+  it('fails on a success answer without a token', async () => {
+    service({ 'POST /auth/login': () => ok({}) });
+    const { result } = await renderSession();
+    await expect(result.current.signIn('+8801811111111', 'pass')).rejects.toMatchObject({
+      code: 'BAD_RESPONSE',
+    });
+    expect(secureStoreValue(TOKEN_KEY)).toBeUndefined();
+  });
+
+  it('succeeds even when loading the teacher right after fails, keeping the token', async () => {
+    service({ 'POST /auth/login': () => ok({ token: 't-new' }), 'GET /auth/me': offline });
+    const { result } = await renderSession();
+    await act(() => result.current.signIn('+8801811111111', 'pass'));
+    expect(result.current.teacher).toBeNull();
+    expect(secureStoreValue(TOKEN_KEY)).toBe('t-new');
+  });
+});
+
+describe('account creation', () => {
+  it('startSignUp asks the service to send the code', async () => {
+    const sent = service({ 'POST /auth/register/start': () => ok() });
+    const { result } = await renderSession();
+    await act(() => result.current.startSignUp('+8801811111111'));
+    expect(sent[0].body).toEqual({ phone: '+8801811111111' });
+  });
+
+  it('signUp sends the form, then sets up the session like signIn', async () => {
+    cacheFirstTutorsData();
+    const sent = service({
+      'POST /auth/register': () => ok({ token: 't-fresh' }),
+      'GET /auth/me': () => {
+        expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+        return ok(karim);
+      },
+    });
+    const { result } = await renderSession();
+    const form = {
+      code: '123456',
+      name: 'Karim Uddin',
+      phone: '+8801811111111',
+      password: 'pass-1234',
+    };
+
+    await act(() => result.current.signUp(form));
+
+    expect(sent[0].body).toEqual(form);
+    expect(result.current.teacher).toEqual(karim);
+    expect(secureStoreValue(TOKEN_KEY)).toBe('t-fresh');
+    expect(registerForPush).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('signOut', () => {
+  async function signedIn(routes: Routes) {
+    resetSecureStore({ [TOKEN_KEY]: 't1' });
+    const sent = service({ 'GET /auth/me': () => ok(rahima), ...routes });
+    const hook = await renderSession();
+    expect(hook.result.current.teacher).toEqual(rahima);
+    return { ...hook, sent };
+  }
+
+  it('forgets the token and empties the cache, then removes push and ends the token on the service', async () => {
+    let pushRemovedFirst = false;
+    const { result, sent } = await signedIn({
+      'POST /auth/logout': () => {
+        pushRemovedFirst = jest.mocked(unregisterPush).mock.calls.length === 1;
+        return { status: 204 };
+      },
+    });
+    cacheFirstTutorsData();
+
+    await act(() => result.current.signOut());
+    await waitFor(() => expect(calls(sent)).toContain('POST /auth/logout'));
+
+    expect(pushRemovedFirst).toBe(true);
+    // The phone has forgotten the token by then, so both calls are handed it.
+    expect(unregisterPush).toHaveBeenCalledWith('t1');
+    expect(calls(sent)).toEqual(['GET /auth/me', 'POST /auth/logout']);
+    expect(sent[1].headers.authorization).toBe('Bearer t1');
+    expect(secureStoreValue(TOKEN_KEY)).toBeUndefined();
+    expect(result.current.teacher).toBeNull();
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+  });
+
+  it('ends the session on the phone at once, without waiting for the service', async () => {
+    let answer = (_: Reply) => {};
+    jest.mocked(unregisterPush).mockImplementation(() => new Promise(() => undefined));
+    const { result, sent } = await signedIn({
+      'POST /auth/logout': () => new Promise<Reply>((resolve) => (answer = resolve)),
+    });
+    await act(() => result.current.signOut());
+    expect(result.current.teacher).toBeNull();
+    expect(secureStoreValue(TOKEN_KEY)).toBeUndefined();
+    // The push removal never answers here, and the logout was not even sent yet.
+    expect(calls(sent)).toEqual(['GET /auth/me']);
+    answer(ok());
+  });
+
+  it('completes without network all the same', async () => {
+    const { result } = await signedIn({ 'POST /auth/logout': offline });
+    await act(() => result.current.signOut());
+    expect(secureStoreValue(TOKEN_KEY)).toBeUndefined();
+    expect(result.current.teacher).toBeNull();
+  });
+
+  it('is not undone by an answer to an earlier refresh that arrives late', async () => {
+    let answer = (_: Reply) => {};
+    let slow = false;
+    const { result } = await signedIn({
+      'GET /auth/me': () =>
+        slow ? new Promise<Reply>((resolve) => (answer = resolve)) : ok(rahima),
+      'POST /auth/logout': () => ok(),
+    });
+    slow = true;
+    let refreshed!: Promise<void>;
+    act(() => {
+      refreshed = result.current.refresh();
+    });
+    await act(() => result.current.signOut());
+    await act(async () => {
+      answer(ok(rahima));
+      await refreshed;
+    });
+    expect(result.current.teacher).toBeNull();
+  });
+});
+
+describe('refresh', () => {
+  it.each<[string, Reply, Teacher | null, string | undefined]>([
+    [
+      'an updated record',
+      ok({ ...rahima, onboardedAt: null }),
+      { ...rahima, onboardedAt: null },
+      't1',
+    ],
+    ['no network', offline(), rahima, 't1'],
+    ['a 401', fail(401, 'UNAUTHORIZED', 'Expired'), null, undefined],
+  ])('after %s', async (_, reply, teacher, token) => {
+    resetSecureStore({ [TOKEN_KEY]: 't1' });
+    let next: Reply = ok(rahima);
+    service({ 'GET /auth/me': () => next });
+    const { result } = await renderSession();
+    next = reply;
+    await act(() => result.current.refresh());
+    expect(result.current.teacher).toEqual(teacher);
+    expect(secureStoreValue(TOKEN_KEY)).toBe(token);
+  });
+});
+
+describe('a 401 to an ordinary request of a signed-in session', () => {
+  async function signedInWith(me: () => Reply | Promise<Reply>, others: Reply) {
+    resetSecureStore({ [TOKEN_KEY]: 't1' });
+    let first = true;
+    const sent = service({
+      'GET /auth/me': () => {
+        if (first) {
+          first = false;
+          return ok(rahima);
+        }
+        return me();
+      },
+      'GET /batches': () => others,
+      'GET /schedules': () => others,
+    });
+    const hook = await renderSession();
+    expect(hook.result.current.teacher).toEqual(rahima);
+    return { ...hook, sent };
+  }
+
+  it('asks the service once, and a refused token ends the session as expired', async () => {
+    const { result, sent } = await signedInWith(
+      () => fail(401, 'UNAUTHORIZED', 'Expired'),
+      fail(401, 'UNAUTHORIZED', 'Expired'),
+    );
+    await act(async () => {
+      await Promise.all([
+        api.get('/batches').catch(() => undefined),
+        api.get('/schedules').catch(() => undefined),
+      ]);
+    });
+    await waitFor(() => expect(result.current.teacher).toBeNull());
+    expect(result.current.expired).toBe(true);
+    expect(secureStoreValue(TOKEN_KEY)).toBeUndefined();
+    expect(calls(sent).filter((call) => call === 'GET /auth/me')).toHaveLength(2);
+
+    act(() => result.current.acknowledgeExpiry());
+    expect(result.current.expired).toBe(false);
+  });
+
+  it('changes nothing when the service still knows the token', async () => {
+    const { result, sent } = await signedInWith(
+      () => ok(rahima),
+      fail(401, 'UNAUTHORIZED', 'Not for you'),
+    );
+    await act(() => api.get('/batches').catch(() => undefined));
+    await waitFor(() =>
+      expect(calls(sent).filter((call) => call === 'GET /auth/me')).toHaveLength(2),
+    );
+    expect(result.current.teacher).toEqual(rahima);
+    expect(result.current.expired).toBe(false);
+    expect(secureStoreValue(TOKEN_KEY)).toBe('t1');
+  });
+
+  it('is not an expiry when nobody is signed in', async () => {
+    resetSecureStore({ [TOKEN_KEY]: 't1' });
+    const sent = service({
+      'GET /auth/me': () => fail(500, 'INTERNAL', 'boom'),
+      'GET /batches': () => fail(401, 'UNAUTHORIZED', 'Expired'),
+    });
+    const { result } = await renderSession();
+    await act(() => api.get('/batches').catch(() => undefined));
+    expect(calls(sent)).toEqual(['GET /auth/me', 'GET /batches']);
+    expect(result.current.expired).toBe(false);
+  });
+});
+
+it('useAuth outside AuthProvider fails at once', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used inside AuthProvider');
+  jest.mocked(console.error).mockRestore();
+});
