@@ -50,7 +50,7 @@ module.exports = {
     {
       name: 'app-without-the-service',
       comment:
-        'The app never imports the service\'s sources; what both run lives in a workspace package ' +
+        "The app never imports the service's sources; what both run lives in a workspace package " +
         '(packages/) imported by its name.',
       severity: 'error',
       from: {},
