@@ -54,6 +54,11 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   );
 }
 
+/** The toast operation of the enclosing `ToastProvider`, or null outside one. */
+export function useToastIfProvided(): ShowToast | null {
+  return useContext(ToastContext);
+}
+
 /** The toast operation of the enclosing `ToastProvider`. */
 export function useToast(): ShowToast {
   const show = useContext(ToastContext);

@@ -1,6 +1,7 @@
 import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef } from 'react';
 
+import { useToastIfProvided } from '@/components/Toast';
 import { ApiError, describeError } from '@/lib/service/api';
 
 /** What one write does: its request, and the cached keys whose records a success changes. */
@@ -14,8 +15,12 @@ export type WriteDefinition<Input, Result> = {
   manySteps?: boolean;
 };
 
-/** What the screen adds: its own text for the failed action. */
-export type WriteOptions = { fallback?: string };
+/** What the screen adds: its own text for the failed action, and whether a failure is toasted. */
+export type WriteOptions = {
+  fallback?: string;
+  /** A failed run shows its error text (the service's, else `fallback`) as an error toast. */
+  toastFailure?: boolean;
+};
 
 export type WriteResult<Result> =
   | { status: 'done'; data: Result }
@@ -50,8 +55,10 @@ export function useWrite<Input, Result>(
   options: WriteOptions = {},
 ): Write<Input, Result> {
   const client = useQueryClient();
+  const toast = useToastIfProvided();
   const running = useRef(false);
   const { request, invalidates, then, manySteps } = definition;
+  const { fallback, toastFailure = false } = options;
 
   // The cache takes these options anew after every draw, so a run uses the latest definition.
   const mutation = useMutation<Result, unknown, Input>({
@@ -81,12 +88,13 @@ export function useWrite<Input, Result>(
       try {
         return { status: 'done', data: await mutateAsync(input) };
       } catch (error) {
+        if (toastFailure) toast?.(describeError(error, fallback), 'error');
         return { status: 'failed', error };
       } finally {
         running.current = false;
       }
     },
-    [mutateAsync],
+    [mutateAsync, toast, toastFailure, fallback],
   );
   const isRunning = useCallback(() => running.current, []);
 
@@ -96,7 +104,7 @@ export function useWrite<Input, Result>(
     run,
     busy: mutation.isPending,
     isRunning,
-    error: failure == null ? null : describeError(failure, options.fallback),
+    error: failure == null ? null : describeError(failure, fallback),
     fieldErrors,
     reset,
   };

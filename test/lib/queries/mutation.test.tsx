@@ -1,7 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { ToastProvider } from '@/components/Toast';
 import { api } from '@/lib/service/api';
 import { i18n, initI18n } from '@/lib/i18n';
 import { QUERY_DEFAULTS, useResource } from '@/lib/queries/core';
@@ -174,6 +175,30 @@ describe('a failed run', () => {
     );
     act(() => result.current.reset());
     await waitFor(() => expect(result.current).toMatchObject({ error: null, fieldErrors: {} }));
+  });
+
+  it.each<[string, boolean, Reply, string | null]>([
+    [
+      'asked for, with the service’s words',
+      true,
+      fail(409, 'CONFLICT', 'Already paid'),
+      'Already paid',
+    ],
+    ['asked for, with the fallback', true, fail(400, 'BAD_REQUEST'), 'Could not record'],
+    ['not asked for', false, fail(409, 'CONFLICT', 'Already paid'), null],
+  ])('toasts its failure when %s', async (_case, toastFailure, reply, shown) => {
+    serve(() => reply);
+    const withToasts = ({ children }: { children: ReactNode }) =>
+      wrapper({ children: <ToastProvider>{children}</ToastProvider> });
+    const { result } = renderHook(
+      () => useWrite(payment(), { fallback: 'Could not record', toastFailure }),
+      { wrapper: withToasts },
+    );
+    await act(async () => {
+      await result.current.run({ amount: 1 });
+    });
+    if (shown) expect(await screen.findByText(shown)).toBeTruthy();
+    else expect(screen.queryByText('Already paid')).toBeNull();
   });
 
   it('keeps its text until the next run starts', async () => {
