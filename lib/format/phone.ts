@@ -3,14 +3,13 @@
  * code 880, without the trunk "0"; the service takes "+880" and those digits.
  */
 
-export const PHONE_LENGTH = 10;
+import { isMobileDigits, PHONE_LENGTH, withoutPrefixes } from '@quenzal/phone';
+
+export { PHONE_LENGTH };
 
 /** The local digits of any typed or pasted text (0 to 10 digits). */
 export function toLocalPhone(text: string | null | undefined): string {
-  let digits = latinDigits(text ?? '').replace(/[^0-9]/g, '');
-  if (digits.startsWith('880')) digits = digits.slice(3);
-  if (digits.startsWith('0')) digits = digits.slice(1);
-  return digits.slice(0, PHONE_LENGTH);
+  return withoutPrefixes(latinDigits(text ?? '').replace(/[^0-9]/g, '')).slice(0, PHONE_LENGTH);
 }
 
 /** The typing form: local digits grouped 4, 3, 3 ("1311 000 222"). */
@@ -34,7 +33,7 @@ export function toApiPhone(text: string | null | undefined): string {
 
 /** True when the local digits are a mobile number: "1", a digit 3 to 9, eight more digits. */
 export function isValidPhone(text: string | null | undefined): boolean {
-  return /^1[3-9][0-9]{8}$/.test(toLocalPhone(text));
+  return isMobileDigits(toLocalPhone(text));
 }
 
 function groups(local: string): [string, string, string] {

@@ -1,13 +1,11 @@
 // Bangladeshi mobile numbers: stored as "+880" and the ten local digits.
+import { isMobileDigits, withoutPrefixes } from '@quenzal/phone';
 
-export const PHONE_LENGTH = 10;
+export { PHONE_LENGTH } from '@quenzal/phone';
 
 /** The local digits: drop non-digits, then a leading "880", then one leading "0". */
 export function localDigits(text: string): string {
-  let digits = text.replace(/[^0-9]/g, '');
-  if (digits.startsWith('880')) digits = digits.slice(3);
-  if (digits.startsWith('0')) digits = digits.slice(1);
-  return digits;
+  return withoutPrefixes(text.replace(/[^0-9]/g, ''));
 }
 
 /**
@@ -16,7 +14,7 @@ export function localDigits(text: string): string {
  */
 export function normalizePhone(text: string): string | null {
   const digits = localDigits(text);
-  return /^1[3-9][0-9]{8}$/.test(digits) ? `+880${digits}` : null;
+  return isMobileDigits(digits) ? `+880${digits}` : null;
 }
 
 export const PHONE_MESSAGE = 'Enter the 10 digits after +880';
