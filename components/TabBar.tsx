@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTranslation } from '@/lib/i18n';
+import { useTranslation, type TextKey } from '@/lib/i18n';
 import { Icon, type IconName } from './Icon';
 import { spring } from './motion';
 import { Press } from './Press';
@@ -19,7 +19,7 @@ import { landmark, TAB_LIST } from './webA11y';
 
 export const TAB_BAR_HEIGHT = 78;
 
-type TabButton = { tab: string; icon: IconName; labelKey: string };
+type TabButton = { tab: string; icon: IconName; labelKey: TextKey };
 
 const BUTTONS: readonly TabButton[] = [
   { tab: 'home', icon: 'home', labelKey: 'tabs.home' },

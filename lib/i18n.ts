@@ -1,4 +1,4 @@
-import { createInstance } from 'i18next';
+import { createInstance, type ParseKeys } from 'i18next';
 import { getLocales } from 'expo-localization';
 import { initReactI18next, useTranslation as useI18nextTranslation } from 'react-i18next';
 
@@ -7,6 +7,9 @@ import { en } from '@/i18n/en';
 import { storage } from './platform/storage';
 
 export type Language = 'bn' | 'en';
+
+/** Every key of the string tables ("auth.signIn", a plural pair by its stem): a misspelt one fails type-check. */
+export type TextKey = ParseKeys;
 
 /** Key-store entry holding the language the user chose ("bn" or "en"); absent until then. */
 export const LANGUAGE_KEY = 'quenzal.language';
