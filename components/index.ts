@@ -33,4 +33,4 @@ export { initials } from '@/lib/format/initials';
 export { formatPhone, displayPhone, toApiPhone, isValidPhone } from '@/lib/format/phone';
 
 export { MessagePreview } from './MessagePreview';
-export { BkashSheet } from './BkashSheet';
+export { BkashSheet } from './bkash/BkashSheet';

@@ -11,7 +11,7 @@ import { colors, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
 import type { Batch, IsoDate } from '@/lib/service/records';
-import type { DayChoices } from './attendance';
+import type { DayChoices } from './rules';
 
 export type BatchSheetProps = {
   visible: boolean;

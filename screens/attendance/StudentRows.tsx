@@ -11,7 +11,7 @@ import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
 import { initials } from '@/lib/format/initials';
 import type { AttendanceSheet, AttendanceStatus } from '@/lib/service/records';
-import { statusOf, type StatusMap } from './attendance';
+import { statusOf, type StatusMap } from './rules';
 
 export type StudentRowsProps = {
   sheet: AttendanceSheet;

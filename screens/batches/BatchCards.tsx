@@ -10,7 +10,7 @@ import { monthLabel } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 import { money } from '@/lib/format/money';
 import type { Batch, FeeSummary, IsoMonth, Schedule } from '@/lib/service/records';
-import { factChips, scheduleLine, stillToCollect } from './batchFacts';
+import { factChips, scheduleLine, stillToCollect } from './rules';
 
 export type BatchFactsCardProps = {
   batch: Batch;

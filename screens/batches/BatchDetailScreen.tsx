@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { EmptyAction } from '@/components/art/EmptyAction';
@@ -10,59 +10,20 @@ import { Press } from '@/components/Press';
 import { CardSkeleton, RowSkeleton } from '@/components/Skeleton';
 import { TAB_BAR_HEIGHT } from '@/components/TabBar';
 import { colors, spacing } from '@/components/theme';
-import { useToast } from '@/components/Toast';
 import { Txt } from '@/components/Txt';
-import { describeError } from '@/lib/service/api';
-import { isoMonth } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
-import { goBack } from '@/lib/navigation';
-import { useBatch, useRemoveBatch } from '@/lib/queries/batches';
-import { useFees, useFeeSummary } from '@/lib/queries/fees';
-import { useSchedules } from '@/lib/queries/schedules';
-import { useRanking } from '@/lib/queries/students';
 import type { FeeEntry } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
 import { BatchFactsCard, BatchFeesCard } from './BatchCards';
-import { rankLookup } from './batchFacts';
-import { slotsOf } from './batchForm';
-import { confirmDestructive } from '@/lib/platform/confirm';
 import { StudentFeeRow } from './StudentFeeRow';
+import { useBatchDetail } from './useBatchDetail';
 
 /** One batch: what it teaches and when, this month's fees, and its students. */
 export function BatchDetailScreen() {
   const { t } = useTranslation();
-  const toast = useToast();
-  const { id = '' } = useLocalSearchParams<{ id: string }>();
-  // Read on every draw: the page always shows the month it is in.
-  const month = isoMonth();
-  const batch = useBatch(id);
-  const summary = useFeeSummary(month, id);
-  const fees = useFees(month, id);
-  const schedules = useSchedules();
-  const ranking = useRanking(id);
-  const remover = useRemoveBatch({ fallback: t('batch.removeFailed') });
-  const ranks = rankLookup(ranking.data);
+  const detail = useBatchDetail();
+  const { id, month, batch, summary, fees } = detail;
   const addStudent = () => router.push(routes.newStudent({ batchId: id }));
-
-  const remove = async () => {
-    if (remover.isRunning()) return;
-    const confirmed = await confirmDestructive({
-      title: t('batch.removeTitle', { name: batch.data?.name ?? '' }),
-      message: t('batch.removeDetail'),
-      cancel: t('common.cancel'),
-      confirm: t('batch.removeConfirm'),
-    });
-    if (!confirmed) return;
-    const result = await remover.run(id);
-    if (result.status === 'failed') {
-      toast(describeError(result.error, t('batch.removeFailed')), 'error');
-      return;
-    }
-    if (result.status === 'done') {
-      toast(t('batch.removed'));
-      goBack(routes.batches());
-    }
-  };
 
   const header = (
     <>
@@ -74,9 +35,7 @@ export function BatchDetailScreen() {
       />
       {batch.loading ? <CardSkeleton height={132} /> : null}
       {batch.error !== null ? <ErrorNote message={batch.error} onRetry={batch.reload} /> : null}
-      {batch.data ? (
-        <BatchFactsCard batch={batch.data} slots={slotsOf(schedules.data, id)} />
-      ) : null}
+      {batch.data ? <BatchFactsCard batch={batch.data} slots={detail.slots} /> : null}
       {summary.data ? <BatchFeesCard summary={summary.data} month={month} /> : null}
       <Txt variant="label" style={styles.students}>
         {t('students.title')}
@@ -91,7 +50,7 @@ export function BatchDetailScreen() {
   ) : batch.data ? (
     <Press
       scale={0.97}
-      onPress={() => void remove()}
+      onPress={detail.onRemove}
       accessibilityLabel={t('batch.remove')}
       style={styles.remove}
     >
@@ -122,7 +81,7 @@ export function BatchDetailScreen() {
       renderItem={(entry) => (
         <StudentFeeRow
           entry={entry}
-          rank={ranks.get(entry.id)}
+          rank={detail.ranks.get(entry.id)}
           onPress={() => router.push(routes.student(entry.id, { batchId: id }))}
         />
       )}

@@ -9,7 +9,7 @@ import { Txt } from '@/components/Txt';
 import { shiftLabelKey } from '@/lib/format/batchVocabulary';
 import { useTranslation } from '@/lib/i18n';
 import type { Batch } from '@/lib/service/records';
-import { batchCaption } from './batchFacts';
+import { batchCaption } from './rules';
 
 type CardProps = {
   icon: IconName;

@@ -21,7 +21,7 @@ import {
   toggle,
 } from '@/lib/format/batchVocabulary';
 import { useTranslation } from '@/lib/i18n';
-import { feeDigits, withLevels, withName, withSubjects, type BatchForm } from './batchForm';
+import { feeDigits, withLevels, withName, withSubjects, type BatchForm } from './rules';
 
 /** Changes the sheet's form from the values it holds when the change is applied. */
 export type FormUpdate = (change: (form: BatchForm) => BatchForm) => void;

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 
 import { useToast } from '@/components/Toast';
-import { describeError } from '@/lib/service/api';
 import { useTranslation } from '@/lib/i18n';
 import { useSaveBatch } from '@/lib/queries/batches';
 import type { Batch, Schedule } from '@/lib/service/records';
@@ -14,7 +13,7 @@ import {
   scheduleChange,
   slotsOf,
   type BatchForm,
-} from './batchForm';
+} from './rules';
 import type { FormUpdate } from './BatchSheet';
 
 export type BatchSheetState = {
@@ -51,7 +50,7 @@ export function useBatchSheet({
   const [form, setForm] = useState<BatchForm>(EMPTY_FORM);
   // The edit request this screen has answered: it opens the sheet once, not again after a close.
   const [handledEdit, setHandledEdit] = useState<string | null>(null);
-  const write = useSaveBatch({ fallback: t('batches.saveFailed') });
+  const write = useSaveBatch({ fallback: t('batches.saveFailed'), toastFailure: true });
   const { run, isRunning } = write;
 
   // Answered while drawing, as soon as the batch and the schedule list are both there; a later
@@ -101,7 +100,6 @@ export function useBatchSheet({
       // The batch exists although a later step failed: saving again completes it instead of
       // creating a second one.
       if (made.batch) setEditing(made.batch);
-      toast(describeError(result.error, t('batches.saveFailed')), 'error');
       return;
     }
     toast(editing ? t('batches.updated') : t('batches.created', { name }));

@@ -8,7 +8,7 @@ import { Txt } from '@/components/Txt';
 import type { WeekDay } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 import type { IsoDate } from '@/lib/service/records';
-import type { CalendarView } from './calendarView';
+import type { CalendarView } from './rules';
 
 export type WeekStripProps = {
   week: readonly WeekDay[];

@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { EmptyAction } from '@/components/art/EmptyAction';
@@ -12,30 +11,20 @@ import { Screen } from '@/components/Screen';
 import { CardSkeleton } from '@/components/Skeleton';
 import { TAB_BAR_HEIGHT } from '@/components/TabBar';
 import { spacing } from '@/components/theme';
-import { isoDate, isoMonth, monthLabel, weekAround } from '@/lib/format/dates';
+import { isoMonth, monthLabel, weekAround } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
-import { useCalendar } from '@/lib/queries/calendar';
 import { routes } from '@/lib/routes';
 import { ViewSwitch, WeekStrip } from './CalendarControls';
-import { allEmpty, calendarRange, shownDays, type CalendarView } from './calendarView';
+import { allEmpty } from './rules';
 import { Timeline } from './Timeline';
+import { useCalendarScreen } from './useCalendarScreen';
 
 /** The tutor's classes, exams and own events: one day of this week, or the week ahead. */
 export function CalendarScreen() {
   const { t } = useTranslation();
-  // The strip, the month and the range follow the clock on every draw.
-  const now = new Date();
-  const [view, setView] = useState<CalendarView>('today');
-  const [selectedDay, setSelectedDay] = useState(() => isoDate(now));
-  const range = calendarRange(view, selectedDay, now);
-  const calendar = useCalendar(range.from, range.to);
-  const days = shownDays(view, calendar.data);
+  const calendar = useCalendarScreen();
+  const { now, view, days } = calendar;
   const addEvent = () => router.push(routes.newEvent);
-
-  const selectDay = (day: string) => {
-    setSelectedDay(day);
-    setView('today');
-  };
 
   return (
     <Screen
@@ -49,18 +38,18 @@ export function CalendarScreen() {
       <Reveal index={1}>
         <WeekStrip
           week={weekAround(now)}
-          selected={view === 'today' ? selectedDay : null}
-          onSelect={selectDay}
+          selected={view === 'today' ? calendar.selectedDay : null}
+          onSelect={calendar.onSelectDay}
         />
       </Reveal>
       <Reveal index={2}>
-        <ViewSwitch view={view} onChange={setView} />
+        <ViewSwitch view={view} onChange={calendar.onView} />
       </Reveal>
       {calendar.loading ? <CardSkeleton height={90} /> : null}
       {calendar.error !== null ? (
-        <ErrorNote message={calendar.error} onRetry={calendar.reload} />
+        <ErrorNote message={calendar.error} onRetry={calendar.onRetry} />
       ) : null}
-      {calendar.data && calendar.error === null && allEmpty(days) ? (
+      {calendar.loaded && calendar.error === null && allEmpty(days) ? (
         <Glass style={styles.empty}>
           <EmptyAction
             art="calendar"

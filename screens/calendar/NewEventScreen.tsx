@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -11,43 +10,15 @@ import { Screen } from '@/components/Screen';
 import { FormField } from '@/components/sheets/FormField';
 import { TAB_BAR_HEIGHT } from '@/components/TabBar';
 import { radius, spacing } from '@/components/theme';
-import { useToast } from '@/components/Toast';
 import { Txt } from '@/components/Txt';
-import { isoDate, weekAround } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
-import { goBack } from '@/lib/navigation';
-import { useAddEvent } from '@/lib/queries/calendar';
-import { routes } from '@/lib/routes';
-import { dayChoices, eventBody, titleOk, type EventDraft } from './newEvent';
+import { useNewEvent } from './useNewEvent';
 
 /** One of the tutor's own items on a day of this week, with optional times and a note. */
 export function NewEventScreen() {
   const { t } = useTranslation();
-  const toast = useToast();
-  const days = dayChoices(weekAround());
-  const [draft, setDraft] = useState<EventDraft>(() => ({
-    title: '',
-    eventDate: isoDate(),
-    note: '',
-    start: '',
-    end: '',
-  }));
-  const [titleError, setTitleError] = useState<string | null>(null);
-  const adding = useAddEvent({ fallback: t('calendar.addFailed') });
-  const change = (field: keyof EventDraft) => (value: string) =>
-    setDraft((now) => ({ ...now, [field]: value }));
-
-  const submit = async () => {
-    if (adding.isRunning()) return;
-    if (!titleOk(draft.title)) {
-      setTitleError(t('calendar.titleRequired'));
-      return;
-    }
-    const result = await adding.run(eventBody(draft));
-    if (result.status !== 'done') return;
-    toast(t('calendar.added'));
-    goBack(routes.calendar);
-  };
+  const form = useNewEvent();
+  const { draft } = form;
 
   return (
     <Screen back blobHeight={240} bottomInset={TAB_BAR_HEIGHT} keyboardOffset={52 + spacing.lg}>
@@ -60,25 +31,22 @@ export function NewEventScreen() {
             <FormField
               label={t('calendar.eventTitle')}
               value={draft.title}
-              onChange={(title) => {
-                setDraft((now) => ({ ...now, title }));
-                setTitleError(null);
-              }}
+              onChange={form.onTitle}
               placeholder={t('calendar.eventPlaceholder')}
-              error={titleError ?? undefined}
+              error={form.titleError ?? undefined}
             />
             <ChoiceRow
               label={t('common.day')}
-              options={days}
+              options={form.days}
               value={draft.eventDate}
-              onChange={change('eventDate')}
+              onChange={form.onField('eventDate')}
             />
             <View style={styles.times}>
               <View style={styles.time}>
                 <FormField
                   label={t('calendar.startsOptional')}
                   value={draft.start}
-                  onChange={change('start')}
+                  onChange={form.onField('start')}
                   placeholder="16:00"
                   keyboardType="numbers-and-punctuation"
                 />
@@ -87,7 +55,7 @@ export function NewEventScreen() {
                 <FormField
                   label={t('calendar.endsOptional')}
                   value={draft.end}
-                  onChange={change('end')}
+                  onChange={form.onField('end')}
                   placeholder="16:30"
                   keyboardType="numbers-and-punctuation"
                 />
@@ -96,7 +64,7 @@ export function NewEventScreen() {
             <FormField
               label={t('calendar.note')}
               value={draft.note}
-              onChange={change('note')}
+              onChange={form.onField('note')}
               placeholder={t('calendar.notePlaceholder')}
               multiline
             />
@@ -104,8 +72,8 @@ export function NewEventScreen() {
         </Glass>
       </Reveal>
       <Reveal index={2} style={styles.foot}>
-        {adding.error !== null ? <Notice message={adding.error} /> : null}
-        <Button label={t('calendar.submit')} loading={adding.busy} onPress={() => void submit()} />
+        {form.failure !== null ? <Notice message={form.failure} /> : null}
+        <Button label={t('calendar.submit')} loading={form.adding} onPress={form.onSubmit} />
         <Txt variant="caption" style={styles.caption}>
           Classes and exams appear on the calendar on their own — this is for your own items.
         </Txt>

@@ -7,7 +7,7 @@ import { colors, fonts, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
 import type { CalendarDay, CalendarItem } from '@/lib/service/records';
-import { entryCaption, KINDS, timeMark, type TimeMark } from './calendarView';
+import { entryCaption, KINDS, timeMark, type TimeMark } from './rules';
 
 export type TimelineProps = {
   days: readonly CalendarDay[];

@@ -6,7 +6,7 @@ import { Press } from '@/components/Press';
 import { colors, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import type { Exam } from '@/lib/service/records';
-import { examCaption } from './exams';
+import { examCaption } from './rules';
 
 /** One exam of the list; a tap opens its marks sheet. */
 export function ExamRow({ exam, onPress }: { exam: Exam; onPress: () => void }) {

@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -12,18 +11,14 @@ import {
   RowSkeleton,
   TAB_BAR_HEIGHT,
   Txt,
-  useToast,
 } from '@/components';
 import { colors, onBlobShadow, spacing } from '@/components/theme';
-import { describeError } from '@/lib/service/api';
-import { i18n, useTranslation } from '@/lib/i18n';
-import { useActiveBatches } from '@/lib/queries/batches';
-import { useCreateExam, useExams } from '@/lib/queries/exams';
+import { useTranslation } from '@/lib/i18n';
 import type { Exam } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
 import { ExamRow } from './ExamRow';
-import { emptyDraft, newExamBody, type ExamDraft } from './exams';
 import { NewExamSheet } from './NewExamSheet';
+import { useExamsScreen } from './useExamsScreen';
 
 /** Rows after the first screenful enter together with the last of it. */
 const MAX_CASCADE = 8;
@@ -31,31 +26,10 @@ const MAX_CASCADE = 8;
 /** The tutor's exams, newest first, each leading to its marks; and the form for a new one. */
 export function ExamsScreen() {
   const { t } = useTranslation();
-  const toast = useToast();
-  const exams = useExams();
-  const batches = useActiveBatches();
-  const [sheetShown, setSheetShown] = useState(false);
-  const [draft, setDraft] = useState<ExamDraft>(() => emptyDraft());
-  const create = useCreateExam({ fallback: t('exams.createFailed') });
-
+  const screen = useExamsScreen();
+  const { exams } = screen;
   const items = exams.items ?? [];
   const loaded = exams.items !== null && !exams.loading;
-
-  const submit = async () => {
-    const body = newExamBody(draft);
-    if (!body) return;
-    const result = await create.run(body);
-    if (result.status === 'skipped') return;
-    if (result.status === 'failed') {
-      // Looked up now: the language may have changed since this draw.
-      toast(describeError(result.error, i18n.t('exams.createFailed')), 'error');
-      return;
-    }
-    toast(`${body.name} created`);
-    setSheetShown(false);
-    // The rest of the form stays for the next exam.
-    setDraft((current) => ({ ...current, name: '' }));
-  };
 
   const header = (
     <Reveal index={0}>
@@ -82,7 +56,7 @@ export function ExamsScreen() {
         title={t('exams.emptyTitle')}
         detail={t('exams.emptyDetail')}
         actionLabel={t('exams.emptyAction')}
-        onAction={() => setSheetShown(true)}
+        onAction={screen.onNew}
       />
     ) : null;
 
@@ -93,7 +67,7 @@ export function ExamsScreen() {
         back
         blobHeight={250}
         bottomInset={TAB_BAR_HEIGHT}
-        fab={<Fab label={t('exams.new')} onPress={() => setSheetShown(true)} />}
+        fab={<Fab label={t('exams.new')} onPress={screen.onNew} />}
         data={items}
         keyExtractor={(exam) => exam.id}
         renderItem={(exam, position) => (
@@ -108,13 +82,13 @@ export function ExamsScreen() {
         onEndReached={exams.loadMore}
       />
       <NewExamSheet
-        visible={sheetShown}
-        draft={draft}
-        onChange={(change) => setDraft((current) => ({ ...current, ...change }))}
-        batches={batches.items ?? []}
-        sending={create.busy}
-        onCreate={() => void submit()}
-        onClose={() => setSheetShown(false)}
+        visible={screen.sheetShown}
+        draft={screen.draft}
+        onChange={screen.onDraftChange}
+        batches={screen.batches}
+        sending={screen.creating}
+        onCreate={screen.onCreate}
+        onClose={screen.onClose}
       />
     </>
   );

@@ -7,7 +7,7 @@ import { Sheet } from '@/components/sheets/Sheet';
 import { spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
 import type { Batch } from '@/lib/service/records';
-import { examDays, NO_BATCH, type ExamDraft } from './exams';
+import { examDays, NO_BATCH, type ExamDraft } from './rules';
 
 export type NewExamSheetProps = {
   visible: boolean;

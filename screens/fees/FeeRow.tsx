@@ -5,7 +5,7 @@ import { colors, spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
 import { money } from '@/lib/format/money';
 import type { FeeEntry } from '@/lib/service/records';
-import { STATUS_LOOK } from './feeRules';
+import { STATUS_LOOK } from './rules';
 
 export type FeeRowProps = {
   entry: FeeEntry;

@@ -5,7 +5,7 @@ import { colors, gradients, spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
 import { money } from '@/lib/format/money';
 import type { FeeSummary } from '@/lib/service/records';
-import { summaryFigures } from './feeRules';
+import { summaryFigures } from './rules';
 
 const PAID_GRADIENT = [colors.aqua, colors.mint] as const;
 const DUE_DOT = '#C7DEE8';

@@ -7,7 +7,7 @@ import { monthLabel } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 import { money } from '@/lib/format/money';
 import type { FeeEntry } from '@/lib/service/records';
-import { stillDue } from './feeRules';
+import { stillDue } from './rules';
 
 export type PaymentSheetProps = {
   visible: boolean;

@@ -5,7 +5,7 @@ import { colors, onBlobShadow, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { dayLabel } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
-import { tutorBadge } from './dashboard';
+import { tutorBadge } from './rules';
 
 export type HomeHeaderProps = {
   /** The tutor's full name; empty when there is none. */

@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -11,25 +10,18 @@ import {
   SectionHeader,
   TAB_BAR_HEIGHT,
 } from '@/components';
-import { isoDate, isoMonth } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
-import { useActiveBatches } from '@/lib/queries/batches';
-import { useUpcomingCalendar } from '@/lib/queries/calendar';
-import { useFeeSummary } from '@/lib/queries/fees';
-import { useSchedules } from '@/lib/queries/schedules';
 import { routes } from '@/lib/routes';
 import type { Teacher } from '@/lib/service/records';
 import { useAuth } from '@/lib/session/session';
-import { todayAgenda } from './dashboard';
 import { HomeHeader } from './HomeHeader';
 import { HomeShortcuts, HomeTiles } from './HomeTiles';
 import { LowCreditStrip } from './LowCreditStrip';
 import { MonthFeesCard } from './MonthFeesCard';
 import { SearchJump } from './SearchJump';
 import { SetupChecklist } from './SetupChecklist';
-import { setupProgress } from './setupSteps';
 import { TodaysClasses } from './TodaysClasses';
-import { useMinuteClock } from './useMinuteClock';
+import { useHome } from './useHome';
 
 function open(path: string) {
   router.push(path);
@@ -45,17 +37,8 @@ export function HomeScreen() {
 
 function Dashboard({ teacher }: { teacher: Teacher }) {
   const { t } = useTranslation();
-  const [search, setSearch] = useState('');
-
-  // A new minute draws the dashboard again, so a class drops off the list once it has ended.
-  const now = useMinuteClock();
-  const summary = useFeeSummary(isoMonth(now));
-  const agenda = useUpcomingCalendar(isoDate(now));
-  // The checklist's two lists; it shows once both have loaded.
-  const batches = useActiveBatches();
-  const schedules = useSchedules();
-  const { upcoming, dayDone } = todayAgenda(agenda.data, now);
-  const query = search.trim();
+  const home = useHome();
+  const { now, query, summary, agenda } = home;
 
   return (
     <Screen blobHeight={316} bottomInset={TAB_BAR_HEIGHT}>
@@ -68,7 +51,11 @@ function Dashboard({ teacher }: { teacher: Teacher }) {
       </Reveal>
 
       <Reveal index={1} style={styles.search}>
-        <SearchBar value={search} onChange={setSearch} placeholder={t('home.searchPlaceholder')} />
+        <SearchBar
+          value={home.search}
+          onChange={home.onSearch}
+          placeholder={t('home.searchPlaceholder')}
+        />
         {query ? (
           <SearchJump query={query} onPress={() => open(routes.students({ q: query }))} />
         ) : null}
@@ -79,9 +66,7 @@ function Dashboard({ teacher }: { teacher: Teacher }) {
       </Reveal>
 
       <Reveal index={2}>
-        <SetupChecklist
-          progress={setupProgress(batches, schedules, Number(summary.data?.studentCount ?? 0))}
-        />
+        <SetupChecklist progress={home.setup} />
       </Reveal>
 
       <Reveal index={2}>
@@ -98,8 +83,8 @@ function Dashboard({ teacher }: { teacher: Teacher }) {
           loading={agenda.loading}
           error={agenda.error}
           loaded={agenda.data !== null}
-          upcoming={upcoming}
-          dayDone={dayDone}
+          upcoming={home.upcoming}
+          dayDone={home.dayDone}
           onRetry={agenda.reload}
           onOpenCalendar={() => open(routes.calendar)}
         />

@@ -9,7 +9,7 @@ import { Txt } from '@/components/Txt';
 import { monthLabel } from '@/lib/format/dates';
 import { money } from '@/lib/format/money';
 import type { FeeSummary } from '@/lib/service/records';
-import { feeBarShares } from './dashboard';
+import { feeBarShares } from './rules';
 
 // The legend's and the part-paid segment's own colours.
 const PARTIAL_FILL = 'rgba(70,182,232,0.55)';

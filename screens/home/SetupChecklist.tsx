@@ -16,7 +16,7 @@ import {
   setupItems,
   type SetupItem,
   type SetupProgress,
-} from './setupSteps';
+} from './rules';
 
 export type SetupChecklistProps = {
   /** What is done so far, as the screen has loaded it (`setupProgress`). */

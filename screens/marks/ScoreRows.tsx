@@ -11,7 +11,7 @@ import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
 import { initials } from '@/lib/format/initials';
 import type { ExamWithMarks } from '@/lib/service/records';
-import type { ScoreMap } from './marks';
+import type { ScoreMap } from './rules';
 
 export type ScoreRowsProps = {
   exam: ExamWithMarks;

@@ -1,6 +1,6 @@
 import { ChipSelect, Sheet } from '@/components';
 import { useTranslation } from '@/lib/i18n';
-import { REMINDER_DAYS } from './settingsControls';
+import { REMINDER_DAYS } from './rules';
 
 export type ReminderDaySheetProps = {
   visible: boolean;

@@ -4,7 +4,7 @@ import { Glass, Icon, Txt } from '@/components';
 import { colors, fonts, spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
 import type { SmsTransaction } from '@/lib/service/records';
-import { addsCredits, creditsText, kindLabelKey, leftText, ledgerDate } from './ledger';
+import { addsCredits, creditsText, kindLabelKey, leftText, ledgerDate } from './rules';
 
 const USED_FILL = 'rgba(143,182,199,0.16)';
 

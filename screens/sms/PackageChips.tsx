@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Press, Txt } from '@/components';
 import { colors, fonts, radius, shadows } from '@/components/theme';
-import { plainAmount } from './credits';
+import { plainAmount } from './rules';
 
 export type PackageChipsProps = {
   packages: readonly number[];

@@ -8,7 +8,8 @@ import { spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
 import { formatPhone } from '@/lib/format/phone';
 import type { Batch, RecordStatus } from '@/lib/service/records';
-import { HOME_TUITION, takaDigits, type EditForm } from './studentDetail';
+import type { EditForm } from './formRules';
+import { batchChoices, takaDigits } from './rules';
 
 export type EditStudentSheetProps = {
   visible: boolean;
@@ -34,10 +35,7 @@ export function EditStudentSheet({
   onClose,
 }: EditStudentSheetProps) {
   const { t } = useTranslation();
-  const batchOptions = [
-    { id: HOME_TUITION, label: t('students.homeTuition') },
-    ...batches.map((batch) => ({ id: batch.id, label: batch.name })),
-  ];
+  const batchOptions = batchChoices(batches, t('students.homeTuition'));
   const statusOptions = [
     { id: 'active', label: t('common.active') },
     { id: 'inactive', label: t('common.inactive') },

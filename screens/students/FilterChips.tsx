@@ -4,7 +4,7 @@ import { Tap } from '@/components/Press';
 import { colors, fonts, radius, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import type { StudentsFilter } from '@/lib/queries/students';
-import type { FilterChoice } from './studentsList';
+import type { FilterChoice } from './rules';
 
 export type FilterChipsProps = {
   choices: readonly FilterChoice[];

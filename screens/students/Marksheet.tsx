@@ -10,7 +10,7 @@ import { Txt } from '@/components/Txt';
 import { shortDate } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 import type { StudentMark } from '@/lib/service/records';
-import { markBar, markPercent } from './studentDetail';
+import { markBar, markPercent } from './rules';
 
 const GOOD = [colors.aqua, colors.mint] as const;
 const LOW = [colors.coralLight, colors.coral] as const;

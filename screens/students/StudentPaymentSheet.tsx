@@ -9,7 +9,7 @@ import { monthLabel } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 import { money } from '@/lib/format/money';
 import type { FeeEntry, Money } from '@/lib/service/records';
-import { stillDue, takaDigits } from './studentDetail';
+import { stillDue, takaDigits } from './rules';
 
 export type StudentPaymentSheetProps = {
   visible: boolean;

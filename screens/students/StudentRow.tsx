@@ -11,7 +11,7 @@ import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
 import { initials } from '@/lib/format/initials';
 import type { Student } from '@/lib/service/records';
-import { batchChip, feeChip } from './studentsList';
+import { batchChip, feeChip } from './rules';
 
 export type StudentRowProps = {
   student: Student;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { searchKey } from './studentsList';
+import { searchKey } from './rules';
 
 /** How long the typed text has to rest before it is searched. */
 export const SEARCH_DELAY_MS = 180;

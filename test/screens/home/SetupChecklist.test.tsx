@@ -8,7 +8,7 @@ import { queryClient } from '@/lib/queries/core';
 import { useSchedules } from '@/lib/queries/schedules';
 import { storage } from '@/lib/platform/storage';
 import { SetupChecklist } from '@/screens/home/SetupChecklist';
-import { setupProgress } from '@/screens/home/setupSteps';
+import { setupProgress } from '@/screens/home/rules';
 import { resetSecureStore, secureStoreValue } from '@/test/support/secureStoreMock';
 import { fail, ok, serve, type Reply, type SentRequest } from '@/test/support/serviceStub';
 

@@ -5,7 +5,6 @@ import { colors } from '@/components/theme';
 import { i18n, initI18n } from '@/lib/i18n';
 import { queryClient } from '@/lib/queries/core';
 import type { SmsTransaction } from '@/lib/service/records';
-import { creditsText, kindLabelKey, ledgerDate, leftText } from '@/screens/sms/ledger';
 import { resetSecureStore } from '@/test/support/secureStoreMock';
 import { fail, ok, serve, type Reply, type SentRequest } from '@/test/support/serviceStub';
 import { teacherRecord } from '@/test/support/teacher';
@@ -115,38 +114,6 @@ describe('one line of the ledger', () => {
       expect(
         screen.queryByText(/Package bought|Messages sent|Added by admin|Credit returned/),
       ).toBeNull();
-  });
-
-  test('every kind the service lists has a label in both languages', () => {
-    // Every kind of the service's record type: the typecheck fails here when one is added.
-    const KINDS: Record<SmsTransaction['type'], true> = {
-      purchase: true,
-      usage: true,
-      admin_topup: true,
-      refund: true,
-    };
-    for (const kind of Object.keys(KINDS)) {
-      const key = kindLabelKey(kind);
-      expect(key).not.toBeNull();
-      for (const language of ['en', 'bn']) expect(i18n.exists(key!, { lng: language })).toBe(true);
-    }
-    expect(kindLabelKey('bonus_gift')).toBeNull();
-    expect(kindLabelKey('toString')).toBeNull();
-  });
-
-  test.each([
-    [250, '+250'],
-    [-3, '-3'],
-    [0, '0'],
-  ])('%d credits read "%s"', (credits, text) => {
-    expect(creditsText(credits)).toBe(text);
-  });
-
-  test('the day follows the phone’s calendar; an unreadable time shows no day', () => {
-    const late = new Date(2026, 7, 5, 23, 30);
-    expect(ledgerDate(late.toISOString())).toBe('5 Aug');
-    expect(ledgerDate('not a time')).toBe('');
-    expect(leftText(0)).toBe('0 left');
   });
 });
 

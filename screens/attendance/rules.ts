@@ -1,0 +1,83 @@
+/**
+ * The attendance sheet's rules: the statuses it is seeded with, unsaved choices, the body it saves
+ * and the days it offers.
+ */
+import { isoDate, weekAround, type WeekDay } from '@/lib/format/dates';
+import type { AttendanceSave } from '@/lib/queries/attendance';
+import type { AttendanceSheet, AttendanceStatus, IsoDate } from '@/lib/service/records';
+
+/** The status the tutor has chosen per student id; a student without one counts as present. */
+export type StatusMap = Readonly<Record<string, AttendanceStatus>>;
+
+/** The status a row shows and is sent with: the chosen one, or present. */
+export function statusOf(map: StatusMap, studentId: string): AttendanceStatus {
+  return map[studentId] === 'absent' ? 'absent' : 'present';
+}
+
+/** One entry per row: what the sheet holds, or present for a student not marked that day. */
+export function seedStatuses(sheet: AttendanceSheet | null | undefined): StatusMap {
+  const map: Record<string, AttendanceStatus> = {};
+  for (const row of sheet ?? [])
+    map[row.studentId] = row.status === 'absent' ? 'absent' : 'present';
+  return map;
+}
+
+/**
+ * What the status map is seeded from: the sheet's day, batch and rows. A reload that brings the
+ * same rows keeps the tutor's choices; another day or batch is another sheet, even when its
+ * rows read the same.
+ */
+export function sheetSignature(
+  date: IsoDate,
+  batchId: string | null,
+  sheet: AttendanceSheet | null | undefined,
+): string {
+  const rows = (sheet ?? []).map((row) => [row.studentId, row.name, row.classRoll, row.status]);
+  return JSON.stringify([date, batchId, rows]);
+}
+
+export function absentCount(map: StatusMap): number {
+  return Object.values(map).filter((status) => status === 'absent').length;
+}
+
+/** True when a row shows another status than the one the sheet was seeded with. */
+export function hasUnsavedChanges(
+  sheet: AttendanceSheet | null | undefined,
+  seeded: StatusMap,
+  current: StatusMap,
+): boolean {
+  return (sheet ?? []).some(
+    (row) => statusOf(seeded, row.studentId) !== statusOf(current, row.studentId),
+  );
+}
+
+/** The whole sheet as saved: every row in sheet order, untouched ones as present. */
+export function attendanceBody(
+  date: IsoDate,
+  sheet: AttendanceSheet,
+  map: StatusMap,
+): AttendanceSave {
+  return {
+    date,
+    records: sheet.map((row) => ({
+      studentId: row.studentId,
+      status: statusOf(map, row.studentId),
+    })),
+  };
+}
+
+/** A day the tutor can take attendance for, labelled "Sa 13". */
+export type DayChoice = { id: IsoDate; label: string };
+
+export type DayChoices = { thisWeek: DayChoice[]; lastWeek: DayChoice[] };
+
+/** The days of this week and of the week before, never one after today. */
+export function dayChoices(now: Date = new Date()): DayChoices {
+  const weekAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7, 12);
+  const today = isoDate(now);
+  const upToToday = (days: WeekDay[]) =>
+    days
+      .filter((day) => day.iso <= today)
+      .map((day) => ({ id: day.iso, label: `${day.day} ${day.date}` }));
+  return { thisWeek: upToToday(weekAround(now)), lastWeek: upToToday(weekAround(weekAgo)) };
+}

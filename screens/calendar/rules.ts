@@ -1,0 +1,109 @@
+/**
+ * The calendar's rules: which days it asks the service for in each view, which of them it
+ * shows, and how an entry reads in the timeline; and the new-event form's days, its title check
+ * and the body it sends.
+ */
+import type { ChipTone } from '@/components/Chip';
+import { colors } from '@/components/theme/colors';
+import { clockLabel, isoDate, shortDate, type WeekDay } from '@/lib/format/dates';
+import type {
+  CalendarDay,
+  CalendarEvent,
+  CalendarItem,
+  CalendarItemType,
+  IsoDate,
+} from '@/lib/service/records';
+
+/** "today" shows one day of the week; "upcoming" the seven days from today. */
+export type CalendarView = 'today' | 'upcoming';
+
+const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** The days to ask for: the chosen day, or today up to the moment a week from now. */
+export function calendarRange(
+  view: CalendarView,
+  selectedDay: IsoDate,
+  now: Date,
+): { from: IsoDate; to?: IsoDate } {
+  if (view === 'today') return { from: selectedDay };
+  return { from: isoDate(now), to: isoDate(new Date(now.getTime() + WEEK_MS)) };
+}
+
+/** Every day of the one-day answer; in the upcoming view only the days that hold something. */
+export function shownDays(
+  view: CalendarView,
+  days: readonly CalendarDay[] | null | undefined,
+): CalendarDay[] {
+  const all = days ?? [];
+  return view === 'today' ? [...all] : all.filter((day) => day.items.length > 0);
+}
+
+/** Nothing to show: no day, or no entry on any day. */
+export function allEmpty(days: readonly CalendarDay[]): boolean {
+  return days.every((day) => day.items.length === 0);
+}
+
+export type Kind = { labelKey: `calendar.${string}`; tone: ChipTone; dot: string };
+
+/** How each kind of entry is marked: its chip's label and tone, and its dot on the rail. */
+export const KINDS: Record<CalendarItemType, Kind> = {
+  class: { labelKey: 'calendar.class', tone: 'primary', dot: colors.primary },
+  exam: { labelKey: 'calendar.exam', tone: 'violet', dot: colors.violet },
+  event: { labelKey: 'calendar.yourEvent', tone: 'amber', dot: colors.amber },
+};
+
+/** The caption beside the chip: the note, else the subject, else the start time. */
+export function entryCaption(item: Pick<CalendarItem, 'note' | 'subject' | 'startTime'>): string {
+  for (const text of [item.note, item.subject]) {
+    if (text?.trim()) return text;
+  }
+  return clockLabel(item.startTime) ?? '';
+}
+
+/** The time column: "4:00" over "PM", "—" over nothing, or a new day's "5 Mar". */
+export type TimeMark =
+  { kind: 'time'; time: string; meridiem: string } | { kind: 'day'; date: string };
+
+export function timeMark(item: Pick<CalendarItem, 'startTime'>, newDay?: IsoDate): TimeMark {
+  if (newDay !== undefined) return { kind: 'day', date: shortDate(newDay) };
+  const label = clockLabel(item.startTime);
+  if (!label) return { kind: 'time', time: '—', meridiem: '' };
+  const blank = label.indexOf(' ');
+  return blank < 0
+    ? { kind: 'time', time: label, meridiem: '' }
+    : { kind: 'time', time: label.slice(0, blank), meridiem: label.slice(blank + 1) };
+}
+
+/** The new-event form as typed. */
+export type EventDraft = {
+  title: string;
+  eventDate: IsoDate;
+  note: string;
+  start: string;
+  end: string;
+};
+
+/** The week's days as the day row offers them: "Sa 1", its date as the id. */
+export function dayChoices(week: readonly WeekDay[]): { id: IsoDate; label: string }[] {
+  return week.map((day) => ({ id: day.iso, label: `${day.day} ${day.date}` }));
+}
+
+/** A title of two characters or more, after trimming. */
+export function titleOk(title: string): boolean {
+  return title.trim().length >= 2;
+}
+
+/**
+ * POST "/calendar-events": the trimmed title and the day, and each optional field only when it
+ * is not blank. Times go as typed; the service checks them.
+ */
+export function eventBody(draft: EventDraft): CalendarEvent {
+  const body: CalendarEvent = { title: draft.title.trim(), eventDate: draft.eventDate };
+  const note = draft.note.trim();
+  const start = draft.start.trim();
+  const end = draft.end.trim();
+  if (note !== '') body.note = note;
+  if (start !== '') body.startTime = start;
+  if (end !== '') body.endTime = end;
+  return body;
+}

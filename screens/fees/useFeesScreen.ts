@@ -1,0 +1,103 @@
+import { useState } from 'react';
+
+import { useToast } from '@/components/Toast';
+import { isoMonth } from '@/lib/format/dates';
+import { useTranslation } from '@/lib/i18n';
+import type { Resource, PagedList } from '@/lib/queries/core';
+import {
+  useFeeSummary,
+  useFilteredFees,
+  useRecordPayment,
+  type FeeFilter,
+} from '@/lib/queries/fees';
+import type { FeeEntry, FeeSummary, IsoMonth } from '@/lib/service/records';
+import { newMonthTotal, paymentToast, startingAmount } from './rules';
+
+export type FeesScreenState = {
+  month: IsoMonth;
+  filter: FeeFilter;
+  summary: Resource<FeeSummary>;
+  list: PagedList<FeeEntry>;
+  /** Loaded, not failed, and nothing to list. */
+  showEmpty: boolean;
+  picking: 'month' | 'filter' | null;
+  onPickMonth: () => void;
+  onPickFilter: () => void;
+  onClosePicker: () => void;
+  onChooseMonth: (month: IsoMonth) => void;
+  onChooseFilter: (filter: FeeFilter) => void;
+  /** The entry the payment sheet is for; kept after it closes. */
+  entry: FeeEntry | null;
+  paying: boolean;
+  amount: string;
+  saving: boolean;
+  onOpenPayment: (entry: FeeEntry) => void;
+  onAmountChange: (text: string) => void;
+  onSavePayment: () => void;
+  onClosePayment: () => void;
+};
+
+/** One month's fees, their filter and the payment sheet a row opens. */
+export function useFeesScreen(): FeesScreenState {
+  const { t } = useTranslation();
+  const toast = useToast();
+  const [month, setMonth] = useState(() => isoMonth());
+  const [filter, setFilter] = useState<FeeFilter>('all');
+  const [picking, setPicking] = useState<'month' | 'filter' | null>(null);
+  // The entry stays after its sheet closes, so the sheet does not empty while it slides away.
+  const [entry, setEntry] = useState<FeeEntry | null>(null);
+  const [paying, setPaying] = useState(false);
+  const [amount, setAmount] = useState('');
+
+  const summary = useFeeSummary(month);
+  const list = useFilteredFees(month, filter);
+  const save = useRecordPayment({ fallback: t('fees.paymentFailed'), toastFailure: true });
+
+  const openPayment = (chosen: FeeEntry) => {
+    setEntry(chosen);
+    setAmount(startingAmount(chosen));
+    setPaying(true);
+  };
+
+  const recordPayment = async () => {
+    if (!paying || !entry || amount.trim() === '') return;
+    const typed = amount;
+    const result = await save.run({
+      studentId: entry.id,
+      month,
+      amountPaid: newMonthTotal(entry, typed),
+    });
+    if (result.status !== 'done') return;
+    toast(paymentToast(typed, entry.name));
+    setPaying(false);
+  };
+
+  return {
+    month,
+    filter,
+    summary,
+    list,
+    showEmpty:
+      !list.loading && list.error === null && list.items !== null && list.items.length === 0,
+    picking,
+    onPickMonth: () => setPicking('month'),
+    onPickFilter: () => setPicking('filter'),
+    onClosePicker: () => setPicking(null),
+    onChooseMonth: (chosen) => {
+      setMonth(chosen);
+      setPicking(null);
+    },
+    onChooseFilter: (chosen) => {
+      setFilter(chosen);
+      setPicking(null);
+    },
+    entry,
+    paying,
+    amount,
+    saving: save.busy,
+    onOpenPayment: openPayment,
+    onAmountChange: setAmount,
+    onSavePayment: () => void recordPayment(),
+    onClosePayment: () => setPaying(false),
+  };
+}

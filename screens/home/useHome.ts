@@ -1,0 +1,53 @@
+import { useState } from 'react';
+
+import { isoDate, isoMonth } from '@/lib/format/dates';
+import { useActiveBatches } from '@/lib/queries/batches';
+import { useUpcomingCalendar } from '@/lib/queries/calendar';
+import type { Resource } from '@/lib/queries/core';
+import { useFeeSummary } from '@/lib/queries/fees';
+import { useSchedules } from '@/lib/queries/schedules';
+import type { CalendarDay, CalendarItem, FeeSummary } from '@/lib/service/records';
+import { setupProgress, todayAgenda, type SetupProgress } from './rules';
+import { useMinuteClock } from './useMinuteClock';
+
+export type HomeState = {
+  /** The moment the dashboard is drawn for, new with every minute. */
+  now: Date;
+  search: string;
+  /** The search as it is sent: trimmed, empty when there is none. */
+  query: string;
+  onSearch: (text: string) => void;
+  summary: Resource<FeeSummary>;
+  agenda: Resource<CalendarDay[]>;
+  /** Today's classes still to come. */
+  upcoming: CalendarItem[];
+  /** Today had classes and every one is over. */
+  dayDone: boolean;
+  setup: SetupProgress;
+};
+
+/** The dashboard's reads: the month's fees, today's classes and the first steps still open. */
+export function useHome(): HomeState {
+  const [search, setSearch] = useState('');
+
+  // A new minute draws the dashboard again, so a class drops off the list once it has ended.
+  const now = useMinuteClock();
+  const summary = useFeeSummary(isoMonth(now));
+  const agenda = useUpcomingCalendar(isoDate(now));
+  // The checklist's two lists; it shows once both have loaded.
+  const batches = useActiveBatches();
+  const schedules = useSchedules();
+  const { upcoming, dayDone } = todayAgenda(agenda.data, now);
+
+  return {
+    now,
+    search,
+    query: search.trim(),
+    onSearch: setSearch,
+    summary,
+    agenda,
+    upcoming,
+    dayDone,
+    setup: setupProgress(batches, schedules, Number(summary.data?.studentCount ?? 0)),
+  };
+}

@@ -1,0 +1,110 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+
+import { useToast } from '@/components/Toast';
+import { notifiedToast } from '@/lib/format/notified';
+import { i18n, useTranslation } from '@/lib/i18n';
+import { goBack } from '@/lib/navigation';
+import type { Resource } from '@/lib/queries/core';
+import { useExam, useLatestExam, useResultPreview, useSaveMarks } from '@/lib/queries/exams';
+import type { ExamWithMarks, ResultPreview } from '@/lib/service/records';
+import { routes } from '@/lib/routes';
+import {
+  clampScore,
+  enteredCount,
+  examSignature,
+  marksBody,
+  previewTarget,
+  seedScores,
+  type ScoreMap,
+} from './rules';
+
+type Scores = { signature: string | null; scores: ScoreMap };
+type PreviewTarget = ReturnType<typeof previewTarget>;
+
+export type MarksState = {
+  /** The exam on show: the one the route names, else the latest; null while none is known. */
+  exam: ExamWithMarks | null;
+  scores: ScoreMap;
+  entered: number;
+  loading: boolean;
+  /** A failed load or save. */
+  error: string | null;
+  onRetry: () => void;
+  onScore: (studentId: string, typed: string) => void;
+  previewOpen: boolean;
+  preview: Resource<ResultPreview>;
+  /** The preview uses full marks, as no score is entered yet. */
+  previewSample: boolean;
+  /** The preview was asked for an exam without students. */
+  previewEmpty: boolean;
+  onOpenPreview: () => void;
+  onClosePreview: () => void;
+  saving: boolean;
+  onSave: () => void;
+};
+
+/** One exam's scores, typed in and saved together; each saved score tells that guardian. */
+export function useMarks(): MarksState {
+  const { t } = useTranslation();
+  const toast = useToast();
+  const params = useLocalSearchParams<{ examId?: string | string[] }>();
+  const examId = (Array.isArray(params.examId) ? params.examId[0] : params.examId) || null;
+
+  // Without an exam named, the latest one.
+  const latest = useLatestExam(examId === null);
+  const id = examId ?? latest.data?.[0]?.id ?? null;
+  const sheet = useExam(id);
+  const exam = sheet.data;
+
+  const [state, setState] = useState<Scores>({ signature: null, scores: {} });
+  const signature = exam ? examSignature(exam) : null;
+  if (signature !== null && signature !== state.signature) {
+    setState({ signature, scores: seedScores(exam?.marks) });
+  }
+  const scores = state.scores;
+
+  const [preview, setPreview] = useState<{ open: boolean; target: PreviewTarget }>({
+    open: false,
+    target: null,
+  });
+  const shownPreview = useResultPreview(preview.target, preview.open);
+
+  const save = useSaveMarks({ fallback: t('marks.saveFailed') });
+
+  const submit = async () => {
+    if (!exam) return;
+    const marks = marksBody(exam.marks, scores);
+    if (marks.length === 0) return;
+    const result = await save.run({ examId: exam.id, marks });
+    if (result.status !== 'done') return;
+    // Looked up now: the language may have changed since this draw.
+    toast(notifiedToast(Number(result.data?.notified ?? 0)) ?? i18n.t('marks.noChange'));
+    goBack(routes.exams);
+  };
+
+  return {
+    exam,
+    scores,
+    entered: enteredCount(scores),
+    loading: latest.loading || sheet.loading,
+    error: latest.error ?? sheet.error ?? save.error,
+    onRetry: latest.error !== null ? latest.reload : sheet.reload,
+    onScore: (studentId, typed) => {
+      if (!exam) return;
+      const text = clampScore(typed, exam.totalMarks);
+      setState((current) => ({ ...current, scores: { ...current.scores, [studentId]: text } }));
+    },
+    previewOpen: preview.open,
+    preview: shownPreview,
+    previewSample: preview.target?.sample ?? false,
+    previewEmpty: preview.open && preview.target === null,
+    onOpenPreview: () => {
+      if (!exam) return;
+      setPreview({ open: true, target: previewTarget(exam, scores) });
+    },
+    onClosePreview: () => setPreview((current) => ({ ...current, open: false })),
+    saving: save.busy,
+    onSave: () => void submit(),
+  };
+}

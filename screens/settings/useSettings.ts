@@ -1,0 +1,56 @@
+import { useCallback, useState } from 'react';
+
+import { useToast } from '@/components/Toast';
+import { i18n, useLanguage, type Language } from '@/lib/i18n';
+import { useSignOut } from '@/lib/queries/account';
+import type { SettingChange } from '@/lib/queries/settings';
+import type { Teacher } from '@/lib/service/records';
+import { useAuth } from '@/lib/session/session';
+import { useSettingsChanger } from './useSettingsChanger';
+
+export type SettingsState = {
+  /** The signed-in teacher, whose record the controls show; null while it is loading. */
+  teacher: Teacher | null;
+  language: Language;
+  /** On while a change is on its way; every control is disabled meanwhile. */
+  changing: boolean;
+  failure: string | null;
+  /** The reminder day's sheet is open. */
+  pickingDay: boolean;
+  onChange: (change: SettingChange) => void;
+  onLanguage: (language: Language) => void;
+  onPickDay: () => void;
+  onClosePicker: () => void;
+  onChooseDay: (day: number) => void;
+  onSignOut: () => void;
+};
+
+/** The settings screen: its one-at-a-time changes, the reminder day's sheet and signing out. */
+export function useSettings(): SettingsState {
+  const language = useLanguage();
+  const toast = useToast();
+  const { teacher } = useAuth();
+  // Looked up when it shows: a language switch may have happened since this draw.
+  const onSaved = useCallback(() => toast(i18n.t('settings.saved')), [toast]);
+  const { changing, failure, update, changeLanguage } = useSettingsChanger(onSaved);
+  const signOut = useSignOut();
+  const [pickingDay, setPickingDay] = useState(false);
+
+  return {
+    teacher,
+    language,
+    changing,
+    failure,
+    pickingDay,
+    onChange: (change) => void update(change),
+    onLanguage: (chosen) => void changeLanguage(chosen),
+    onPickDay: () => setPickingDay(true),
+    onClosePicker: () => setPickingDay(false),
+    onChooseDay: (day) => {
+      setPickingDay(false);
+      void update({ feeReminderDay: day });
+    },
+    // The session itself leaves for the sign-in screen, with nothing of the app beneath it.
+    onSignOut: () => void signOut.run(),
+  };
+}

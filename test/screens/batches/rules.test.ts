@@ -1,0 +1,95 @@
+import {
+  EMPTY_FORM,
+  feeDigits,
+  feeText,
+  formFromBatch,
+  formProblem,
+  scheduleLine,
+  splitLabels,
+  type BatchForm,
+} from '@/screens/batches/rules';
+
+const form = (changes: Partial<BatchForm>): BatchForm => ({
+  ...EMPTY_FORM,
+  name: 'HSC Physics',
+  subjects: ['Physics'],
+  ...changes,
+});
+
+describe('stored labels read back', () => {
+  test.each([
+    ['Physics, Chemistry', ['Physics', 'Chemistry']],
+    [' IX ,X,, ', ['IX', 'X']],
+    ['', []],
+    [null, []],
+  ])('%j → %j', (stored, labels) => {
+    expect(splitLabels(stored)).toEqual(labels);
+  });
+});
+
+describe('the fee field', () => {
+  test.each([
+    ['1,500', '1500'],
+    ['১৫০০', '1500'],
+    ['1500.75', '1500'],
+    ['-20', '20'],
+  ])('typing %j keeps %j', (typed, kept) => {
+    expect(feeDigits(typed)).toBe(kept);
+  });
+
+  test.each([
+    ['2000.00', '2000'],
+    [1499.6, '1500'],
+    [0, '0'],
+    ['', ''],
+    ['abc', ''],
+  ])('a stored fee of %j shows as %j', (stored, shown) => {
+    expect(feeText(stored)).toBe(shown);
+  });
+});
+
+describe('checks before a save', () => {
+  test.each([
+    ['a full schedule', form({ days: [1], start: '16:00', end: '17:30' }), null],
+    [
+      'an end equal to the start',
+      form({ days: [1], start: '16:00', end: '16:00' }),
+      'endBeforeStart',
+    ],
+    [
+      'an end before the start',
+      form({ days: [1], start: '16:00', end: '09:00' }),
+      'endBeforeStart',
+    ],
+    // Without a day the slots are only removed, so the times do not matter.
+    ['backwards times and no day', form({ start: '16:00', end: '09:00' }), null],
+    ['a name of two blanks and a letter', form({ name: '  A ' }), 'needSubject'],
+    ['no subject', form({ subjects: [] }), 'needSubject'],
+  ])('%s', (_case, value, problem) => {
+    expect(formProblem(value)).toBe(problem);
+  });
+});
+
+test('a batch whose slots differ in time is edited with the first slot’s times, each day once', () => {
+  const slots = [
+    { id: 'a', batchId: 'b1', dayOfWeek: 4, startTime: '18:00:00', endTime: '19:00:00' },
+    { id: 'b', batchId: 'b1', dayOfWeek: 0, startTime: '16:00:00', endTime: '17:30:00' },
+    { id: 'c', batchId: 'b1', dayOfWeek: 4, startTime: '08:00:00', endTime: '09:00:00' },
+  ];
+  const batch = {
+    id: 'b1',
+    name: 'HSC Physics',
+    subject: 'Physics',
+    level: null,
+    shift: null,
+    monthlyFee: 1500,
+    status: 'active' as const,
+  };
+  expect(formFromBatch(batch, slots)).toMatchObject({
+    days: [0, 4],
+    start: '18:00',
+    end: '19:00',
+    levels: [],
+  });
+  expect(scheduleLine(slots)).toBe('Thu · Sun · Thu · 6:00 PM – 7:00 PM');
+});
