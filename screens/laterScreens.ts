@@ -1,5 +1,6 @@
 // Every screen but the sign-in and the start screen: what the app draws once a tutor is past the
-// first screen. In the page they load as one piece of code after that screen (./later.web.ts).
+// first screen, and the one list of them. A route file draws one by name (`laterScreen` of
+// ./later.ts); in the page they load as one piece of code after that screen (./later.web.ts).
 export { ResetPasswordScreen } from './account/ResetPasswordScreen';
 export { AttendanceScreen } from './attendance/AttendanceScreen';
 export { BatchDetailScreen } from './batches/BatchDetailScreen';

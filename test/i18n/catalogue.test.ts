@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'fs';
+import { join, relative } from 'path';
+
 import { bn } from '@/i18n/bn';
 import { en } from '@/i18n/en';
 
@@ -22,98 +25,21 @@ function lookup(table: Table, path: string): string | undefined {
 const placeholders = (text: string) => (text.match(/\{\{\s*\w+\s*\}\}/g) ?? []).sort();
 const asterisks = (text: string) => (text.match(/\*/g) ?? []).length;
 
-// The catalogue's contract: namespaces and keys in this order. Screens address texts by these paths.
-const CONTRACT: [string, string][] = [
-  [
-    'common',
-    'continue remove save cancel retry reload back close clearSearch all filter batch date subject status active inactive day starts ends optional perMonth showPassword hidePassword',
-  ],
-  [
-    'subjects',
-    'placeholder label hint addPlaceholder add bangla english math higherMath physics chemistry biology ict',
-  ],
-  ['time', 'pick lasts backwards'],
-  ['crash', 'title detail retry'],
-  ['tabs', 'batches home students calendar fees'],
-  [
-    'auth',
-    'verifyTitle verifySent verifyCta verifyResend verifyChange sendCodeFailed passwordLabel tagline signInTab createTab createPassword resetIntro nameRequired phoneInvalid passwordShort badCredentials phoneTaken fixFields createFailed signInFailed codeRequired passwordRequired passwordChanged sendFailed changeFailed signIn signUp name phone email password forgot resetTitle sendCode codePlaceholder newPassword changePassword phonePlaceholder namePlaceholder emailPlaceholder checkMessages differentNumber sentTo emailInvalid enterSentCode',
-  ],
-  [
-    'home',
-    'oneOnOne greeting searchPlaceholder searchJump settings attendance exams fees batches smsCredits todaysClasses viewAll doneTitle doneDetail noClassesTitle noClassesDetail openCalendar refreshFailed',
-  ],
-  [
-    'students',
-    'title manageBatches add count_one count_other countFound_one countFound_other statDue filterDue noDueTitle noDueDetail statTotal statBatches statIndividual homeTuition searchPlaceholder emptyTitle emptyDetail noMatchTitle noMatchDetail clearSearch',
-  ],
-  [
-    'student',
-    'edit saved saveFailed needNames remove title monthlyFee average guardian noMarksTitle noMarksDetail recordPayment amountReceived savePayment',
-  ],
-  [
-    'studentNew',
-    'guardianSection title name namePlaceholder roll rollPlaceholder feeFromBatch monthlyFee guardianName guardianNamePlaceholder guardianPhone guardianEmail guardianEmailPlaceholder submit',
-  ],
-  [
-    'batch',
-    'remove removeTitle removeDetail removeConfirm removed removeFailed addStudent title edit noSchedule feesFor outstanding paidCount partialCount dueCount ofDue emptyTitle emptyDetail',
-  ],
-  [
-    'batches',
-    'title allStudents homeTuitionHint new edit count_one count_other emptyTitle emptyDetail emptyAction inheritFee level levelPlaceholder levelAdd shift shiftPlaceholder nameAuto levels.r1 levels.r2 levels.r3 levels.r4 levels.r5 levels.r6 levels.r7 levels.r8 levels.r9 levels.r10 levels.r11 levels.r12 levels.ssc levels.hsc levels.admission shifts.morning shifts.day shifts.afternoon shifts.evening shifts.night name namePlaceholder subjectPlaceholder monthlyFee classDays scheduleHint create saveChanges updated created needSubject saveFailed endBeforeStart',
-  ],
-  [
-    'exams',
-    'noBatch createFailed title new count_one count_other tapToEnter emptyTitle emptyDetail emptyAction sheetSubtitle name namePlaceholder subjectPlaceholder total totalPlaceholder create',
-  ],
-  [
-    'marks',
-    'noChange saveFailed loadingExam noExamYet title scores placeholder noStudentsTitle noStudentsDetail noExamTitle noExamDetail goToExams save previewTitle previewSubtitle previewOff previewSample',
-  ],
-  [
-    'attendance',
-    'saved saveFailed loadingBatch guardiansNotified title allPresent noStudents save present absent chooseBatch chooseDay chooseDayDetail thisWeek lastWeek discardTitle discardDetail discard',
-  ],
-  [
-    'fees',
-    'status.paid status.partial status.unpaid paymentFailed title changeMonth chooseMonth collected alreadyPaid stillDue collectedLabel emptyTitle emptyDetail recordPayment amountNow savePayment paid partial unpaid filterTitle filterAll filterPaid filterPartial filterDue filterEmptyTitle filterEmptyDetail',
-  ],
-  [
-    'calendar',
-    'class exam yourEvent nothingToday clearWeek todayDetail upcomingDetail titleRequired added addFailed newEvent addEvent day upcoming eventTitle eventPlaceholder startsOptional endsOptional note notePlaceholder submit',
-  ],
-  [
-    'sms',
-    'purchaseFailed lowBalance txPurchase txUsage txAdmin txRefund title popular payWith historyTitle historySubtitle historyEmptyTitle historyEmptyDetail',
-  ],
-  [
-    'billing',
-    'bkashManualNote pay pendingOne checkoutUnavailable submitFailed submitted topUpTitle topUpDetail perSms quantity total bkashTitle bkashStep1 bkashStep1Merchant bkashSendTo bkashAmount bkashCopyHint bkashStep2 bkashTrxId bkashTrxPlaceholder bkashSender bkashSubmit bkashNoPin bkashManual trxRequired senderRequired',
-  ],
-  [
-    'settings',
-    'title channel channelSms channelEmail channelBoth absenceTitle absenceDetail feeTitle resultTitle resultDetail batchesDetail saved saveFailed language languageHint notifications smsCredits creditHistory batches signOut languageChanged reminderDayTitle reminderDayDetail reminderDayChange profileOpen profileTitle currentPassword newPasswordAgain currentRequired passwordsDiffer passwordSaved',
-  ],
-  [
-    'onboarding',
-    'progress welcomeTitle welcomeTitleBare welcomeDetail start skipAll batchTitle batchDetail batchNamed batchFeeOptional batchNeedSubject batchFailed batchCta studentTitle studentDetail studentDetailBatch studentFee studentNeedName studentNeedGuardian studentNeedContact studentFailed studentCta messageTitle messageDetail sampleStudent sampleGuardian sampleSubject sampleMessage channelEmailNote channelSmsNote channelFailed doneToast',
-  ],
-  ['setup', 'title progress batch student schedule dismiss'],
-  ['errors', 'offline sessionExpired tooMany server generic'],
-];
-
-const contractKeys = CONTRACT.flatMap(([ns, keys]) => keys.split(' ').map((key) => `${ns}.${key}`));
+// Screens address texts by the English table's paths; the Bengali table holds the very same ones.
 const english = flatten(en);
 const bengali = flatten(bn);
+const keys = english.map(([key]) => key);
+/** The stems of the "_one"/"_other" pairs, each once. */
+const pluralStems = [...new Set(keys.flatMap((key) => key.match(/^(.+)_(one|other)$/)?.[1] ?? []))];
 
 describe('catalogue structure', () => {
-  it('holds the 440 keys of the 23 namespaces in the listed order, in both languages', () => {
-    expect(contractKeys).toHaveLength(440);
-    expect(Object.keys(en)).toEqual(CONTRACT.map(([ns]) => ns));
-    expect(Object.keys(bn)).toEqual(CONTRACT.map(([ns]) => ns));
-    expect(english.map(([key]) => key)).toEqual(contractKeys);
-    expect(bengali.map(([key]) => key)).toEqual(contractKeys);
+  it('holds the same namespaces and keys in the same order in both languages', () => {
+    expect(Object.keys(bn)).toEqual(Object.keys(en));
+    expect(bengali.map(([key]) => key)).toEqual(keys);
+    // The keys compared are the texts' full paths, nested groups included.
+    expect(keys).toEqual(
+      expect.arrayContaining(['common.continue', 'batches.levels.r1', 'fees.status.paid']),
+    );
   });
 
   it('has a non-empty text, free of stray blanks, for every key', () => {
@@ -124,7 +50,7 @@ describe('catalogue structure', () => {
   });
 
   it('keeps the same placeholders and asterisk pairs in Bengali as in English', () => {
-    const differing = contractKeys.filter((key) => {
+    const differing = keys.filter((key) => {
       const english = lookup(en, key)!;
       const bengali = lookup(bn, key)!;
       return (
@@ -140,7 +66,15 @@ describe('catalogue structure', () => {
   });
 
   it('gives each plural pair both forms, each with the count', () => {
-    for (const stem of ['students.count', 'students.countFound', 'batches.count', 'exams.count']) {
+    expect(pluralStems).toEqual(
+      expect.arrayContaining([
+        'students.count',
+        'students.countFound',
+        'batches.count',
+        'exams.count',
+      ]),
+    );
+    for (const stem of pluralStems) {
       for (const table of [en, bn]) {
         expect(lookup(table, `${stem}_one`)).toContain('{{count}}');
         expect(lookup(table, `${stem}_other`)).toContain('{{count}}');
@@ -160,6 +94,30 @@ describe('catalogue structure', () => {
   });
 });
 
+describe('texts the code looks up', () => {
+  /** Every `t('…')` with a written-out key in the app's sources, as [file, key]. */
+  function lookups(dir: string): [string, string][] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry): [string, string][] => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return lookups(path);
+      if (!/\.tsx?$/.test(entry.name)) return [];
+      const source = readFileSync(path, 'utf8');
+      return [...source.matchAll(/\bt\(\s*'([^']+)'/g)].map((call) => [path, call[1]!]);
+    });
+  }
+  const root = join(__dirname, '..', '..');
+  const found = ['app', 'screens', 'components', 'lib'].flatMap((dir) => lookups(join(root, dir)));
+
+  it('finds each written-out key in the tables, as a text or a plural stem', () => {
+    const known = new Set([...keys, ...pluralStems]);
+    const missing = found
+      .filter(([, key]) => !known.has(key))
+      .map(([path, key]) => `${relative(root, path)}: ${key}`);
+    expect(found.length).toBeGreaterThan(100);
+    expect(missing).toEqual([]);
+  });
+});
+
 describe('Bengali table', () => {
   // Texts that are the same in both languages by nature: numerals, sample numbers, a dash.
   const SAME_IN_BOTH = new Set([
@@ -174,7 +132,7 @@ describe('Bengali table', () => {
   const KEPT_AS_IS = /^(Quenzal|bKash|SMS|PIN|TrxID|BKX7A2C9D1|guardian@example\.com|[IVX]+)$/;
 
   it('translates every text instead of copying the English', () => {
-    const copied = contractKeys.filter((key) => lookup(bn, key) === lookup(en, key));
+    const copied = keys.filter((key) => lookup(bn, key) === lookup(en, key));
     expect(copied.sort()).toEqual([...SAME_IN_BOTH].sort());
   });
 
