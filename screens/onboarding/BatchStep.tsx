@@ -8,7 +8,7 @@ import { FormField } from '@/components/sheets/FormField';
 import { colors } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
-import { draftBatchName, feeDigits, type BatchDraft } from './onboarding';
+import { draftBatchName, feeDigits, type BatchDraft } from './rules';
 import { StepFrame } from './StepFrame';
 import { SubjectGrid } from './SubjectGrid';
 

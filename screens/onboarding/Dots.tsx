@@ -6,7 +6,7 @@ import { useReduceMotion } from '@/components/art/useReduceMotion';
 import { spring } from '@/components/motion';
 import { colors } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
-import { dotStates, ONBOARDING_STEPS, type DotState } from './onboarding';
+import { dotStates, ONBOARDING_STEPS, type DotState } from './rules';
 
 const DOT = 7;
 const ACTIVE_WIDTH = 20;

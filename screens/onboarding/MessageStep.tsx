@@ -7,7 +7,7 @@ import { MessagePreview } from '@/components/MessagePreview';
 import { Txt } from '@/components/Txt';
 import { isoDate } from '@/lib/format/dates';
 import { useLanguage, useTranslation } from '@/lib/i18n';
-import { firstWord, previewChannel, sampleAbsence, type ChannelId } from './onboarding';
+import { firstWord, previewChannel, sampleAbsence, type ChannelId } from './rules';
 import { StepFrame } from './StepFrame';
 
 export type MessageStepProps = {

@@ -1,149 +1,25 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Animated, { FadeInRight, FadeOut } from 'react-native-reanimated';
 
-import { Screen, useToast } from '@/components';
+import { Screen } from '@/components';
 import { spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
-import { useCreateBatch } from '@/lib/queries/batches';
-import { useFinishOnboarding, useSaveChannel } from '@/lib/queries/settings';
-import { useCreateStudent } from '@/lib/queries/students';
-import { routes } from '@/lib/routes';
-import { useAuth } from '@/lib/session/session';
 import { BatchStep } from './BatchStep';
 import { MessageStep } from './MessageStep';
-import {
-  batchBody,
-  nextStep,
-  previousStep,
-  studentBody,
-  studentProblem,
-  type BatchDraft,
-  type ChannelId,
-  type MadeBatch,
-  type OnboardingStep,
-  type StudentDraft,
-} from './onboarding';
 import { SkipPill } from './SkipPill';
 import { StudentStep } from './StudentStep';
+import { useOnboarding } from './useOnboarding';
 import { WelcomeStep } from './WelcomeStep';
 
 /** The first-run flow: welcome, a first batch, a first student, how guardians hear. */
 export function OnboardingScreen() {
   const { t } = useTranslation();
-  const toast = useToast();
-  const { teacher } = useAuth();
-  const [step, setStep] = useState<OnboardingStep>('welcome');
-  // A check made on the phone before anything is sent; the service's failures are the writes'.
-  const [problem, setProblem] = useState<string | null>(null);
-  const [batch, setBatch] = useState<MadeBatch | null>(null);
-  const [studentName, setStudentName] = useState<string | null>(null);
-  const [guardianName, setGuardianName] = useState<string | null>(null);
-  // Read by handlers that may run before the next draw.
-  const stepRef = useRef(step);
-
-  const createBatch = useCreateBatch({ fallback: t('onboarding.batchFailed') });
-  const addStudent = useCreateStudent({ fallback: t('onboarding.studentFailed') });
-  const saveChannel = useSaveChannel({ fallback: t('onboarding.channelFailed') });
-  const finishing = useFinishOnboarding();
-  const writes = [createBatch, addStudent, saveChannel, finishing];
-  const busy = writes.some((write) => write.busy);
-  // One request at a time across the steps: skip and back wait for it too.
-  const { isRunning: batchRunning, reset: resetBatch } = createBatch;
-  const { isRunning: studentRunning, reset: resetStudent } = addStudent;
-  const { isRunning: channelRunning, reset: resetChannel } = saveChannel;
-  const { isRunning: finishRunning } = finishing;
-  const running = useCallback(
-    () => batchRunning() || studentRunning() || channelRunning() || finishRunning(),
-    [batchRunning, studentRunning, channelRunning, finishRunning],
-  );
-  const stepWrites: Partial<Record<OnboardingStep, { error: string | null }>> = {
-    batch: createBatch,
-    student: addStudent,
-    message: saveChannel,
-  };
-  const stepError = problem ?? stepWrites[step]?.error ?? null;
-
-  // A new step starts without the last one's message.
-  const goTo = useCallback(
-    (next: OnboardingStep) => {
-      stepRef.current = next;
-      setStep(next);
-      setProblem(null);
-      resetBatch();
-      resetStudent();
-      resetChannel();
-    },
-    [resetBatch, resetStudent, resetChannel],
-  );
-
-  const finish = async () => {
-    toast(t('onboarding.doneToast'));
-    // A failure is not shown: the start-up route brings the teacher back here next time, and
-    // today they go home.
-    await finishing.run();
-    router.replace(routes.home);
-  };
-
-  const skip = () => {
-    if (running()) return;
-    const next = nextStep(stepRef.current);
-    if (next) goTo(next);
-    else void finish();
-  };
-
-  // The hardware back button walks back through the steps and never leaves the flow.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        const previous = previousStep(stepRef.current);
-        if (previous && !running()) goTo(previous);
-        return true;
-      });
-      return () => subscription.remove();
-    }, [goTo, running]),
-  );
-
-  const onCreateBatch = async (draft: BatchDraft) => {
-    if (running()) return;
-    if (draft.subjects.length === 0) {
-      setProblem(t('onboarding.batchNeedSubject'));
-      return;
-    }
-    setProblem(null);
-    const result = await createBatch.run(batchBody(draft));
-    if (result.status !== 'done') return;
-    const made = result.data;
-    setBatch({ id: made.id, name: made.name, monthlyFee: made.monthlyFee });
-    goTo('student');
-  };
-
-  const onAddStudent = async (draft: StudentDraft) => {
-    if (running()) return;
-    const found = studentProblem(draft);
-    if (found) {
-      setProblem(t(`onboarding.${found}`));
-      return;
-    }
-    setProblem(null);
-    const result = await addStudent.run(studentBody(draft, batch?.id));
-    if (result.status !== 'done') return;
-    setStudentName(draft.name.trim());
-    setGuardianName(draft.guardianName.trim());
-    goTo('message');
-  };
-
-  const onSaveChannel = async (channel: ChannelId) => {
-    if (running()) return;
-    setProblem(null);
-    const result = await saveChannel.run(channel);
-    if (result.status === 'done') await finish();
-  };
+  const flow = useOnboarding();
+  const { step, busy, stepError } = flow;
 
   return (
     <Screen blobHeight={0} keyboardOffset={52 + spacing.lg} contentStyle={styles.content}>
-      <SkipPill label={t('onboarding.skipAll')} onPress={skip} />
+      <SkipPill label={t('onboarding.skipAll')} onPress={flow.onSkip} />
       <Animated.View
         key={step}
         entering={FadeInRight.duration(280)}
@@ -151,21 +27,21 @@ export function OnboardingScreen() {
         style={styles.stage}
       >
         {step === 'welcome' ? (
-          <WelcomeStep teacherName={teacher?.name} onStart={() => goTo('batch')} />
+          <WelcomeStep teacherName={flow.teacherName} onStart={flow.onStart} />
         ) : step === 'batch' ? (
-          <BatchStep busy={busy} error={stepError} onCreate={onCreateBatch} />
+          <BatchStep busy={busy} error={stepError} onCreate={flow.onCreateBatch} />
         ) : step === 'student' ? (
-          <StudentStep batch={batch} busy={busy} error={stepError} onAdd={onAddStudent} />
+          <StudentStep batch={flow.batch} busy={busy} error={stepError} onAdd={flow.onAddStudent} />
         ) : (
           <MessageStep
-            studentName={studentName}
-            guardianName={guardianName}
-            batchName={batch?.name ?? null}
-            teacherName={teacher?.name ?? ''}
-            smsBalance={teacher?.sms?.balance ?? 0}
+            studentName={flow.studentName}
+            guardianName={flow.guardianName}
+            batchName={flow.batch?.name ?? null}
+            teacherName={flow.teacherName ?? ''}
+            smsBalance={flow.smsBalance}
             busy={busy}
             error={stepError}
-            onContinue={onSaveChannel}
+            onContinue={flow.onSaveChannel}
           />
         )}
       </Animated.View>

@@ -8,7 +8,7 @@ import { colors } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
 import { formatPhone } from '@/lib/format/phone';
-import { studentDraftFilled, wholeFee, type MadeBatch, type StudentDraft } from './onboarding';
+import { studentDraftFilled, wholeFee, type MadeBatch, type StudentDraft } from './rules';
 import { StepFrame } from './StepFrame';
 
 export type StudentStepProps = {

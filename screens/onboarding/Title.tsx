@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors, fonts } from '@/components/theme';
 import { Txt } from '@/components/Txt';
-import { titlePieces } from './onboarding';
+import { titlePieces } from './rules';
 
 /** A step's title: the stretches between asterisks in the bold display face, the rest plain. */
 export function Title({ text }: { text: string }) {

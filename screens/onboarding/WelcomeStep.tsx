@@ -1,6 +1,6 @@
 import { Button } from '@/components/Button';
 import { useTranslation } from '@/lib/i18n';
-import { firstWord } from './onboarding';
+import { firstWord } from './rules';
 import { StepFrame } from './StepFrame';
 
 export type WelcomeStepProps = { teacherName: string | null | undefined; onStart: () => void };
