@@ -28,9 +28,5 @@ export { TabBar, TAB_BAR_HEIGHT } from './TabBar';
 
 export * from './inputs';
 
-export { money } from '@/lib/format/money';
-export { initials } from '@/lib/format/initials';
-export { formatPhone, displayPhone, toApiPhone, isValidPhone } from '@/lib/format/phone';
-
 export { MessagePreview } from './MessagePreview';
 export { BkashSheet } from './bkash/BkashSheet';

@@ -1,5 +1,6 @@
 import { api } from '@/lib/service/api';
-import type { Teacher } from '@/lib/service/records';
+import type { JsonBody, JsonResponse, OneFieldOf, Teacher } from '@/lib/service/records';
+import type { paths } from '@/lib/service/serviceTypes.gen';
 import { useAuth, type SignUpInput } from '@/lib/session/session';
 import { useWrite, type WriteOptions } from './mutation';
 
@@ -8,7 +9,13 @@ import { useWrite, type WriteOptions } from './mutation';
 const NOTHING_CACHED = [] as const;
 
 /** Phone numbers here are in service form: "+880" and ten digits. */
-export type Credentials = { phone: string; password: string };
+export type Credentials = JsonBody<paths['/api/v1/auth/login']['post']>;
+
+type SignUpStart = JsonBody<paths['/api/v1/auth/register/start']['post']>;
+type ResetCodeRequest = JsonBody<paths['/api/v1/auth/password-reset/request']['post']>;
+type ResetConfirm = JsonBody<paths['/api/v1/auth/password-reset/confirm']['post']>;
+type PasswordChange = JsonBody<paths['/api/v1/auth/password']['post']>;
+type ProfilePatch = JsonBody<paths['/api/v1/auth/me']['patch']>;
 
 /** POST "/auth/login" through the session holder, which then holds the teacher. */
 export function useSignIn(options?: WriteOptions) {
@@ -30,7 +37,7 @@ export function useStartSignUp(options?: WriteOptions) {
   const { startSignUp } = useAuth();
   return useWrite(
     {
-      request: ({ phone, email }: { phone: string; email?: string }) => startSignUp(phone, email),
+      request: ({ phone, email }: SignUpStart) => startSignUp(phone, email),
       invalidates: NOTHING_CACHED,
     },
     options,
@@ -50,7 +57,7 @@ export function useSignUp(options?: WriteOptions) {
 export function useRequestResetCode(options?: WriteOptions) {
   return useWrite(
     {
-      request: async (body: { phone: string }) => {
+      request: async (body: ResetCodeRequest) => {
         await api.post('/auth/password-reset/request', body);
       },
       invalidates: NOTHING_CACHED,
@@ -63,7 +70,7 @@ export function useRequestResetCode(options?: WriteOptions) {
 export function useConfirmReset(options?: WriteOptions) {
   return useWrite(
     {
-      request: async (body: { phone: string; code: string; password: string }) => {
+      request: async (body: ResetConfirm) => {
         await api.post('/auth/password-reset/confirm', body);
       },
       invalidates: NOTHING_CACHED,
@@ -79,10 +86,11 @@ export function useSignOut() {
 }
 
 /** The teacher's own record as "/auth/me" gives it, with the e-mail the profile shows. */
-export type ProfileTeacher = Teacher & { email?: string | null };
+export type ProfileTeacher = Teacher &
+  Partial<Pick<JsonResponse<paths['/api/v1/auth/me']['get']>, 'email'>>;
 
 /** One profile field at a time, as every setting: a new name, or an e-mail (null removes it). */
-export type ProfileChange = { name: string } | { email: string | null };
+export type ProfileChange = OneFieldOf<ProfilePatch>;
 
 /**
  * PATCH "/auth/me" with one field, then the session reloads the teacher, whose record the
@@ -109,7 +117,7 @@ export function useSaveProfile(options?: WriteOptions) {
 export function useChangePassword(options?: WriteOptions) {
   return useWrite(
     {
-      request: async (body: { currentPassword: string; newPassword: string }) => {
+      request: async (body: PasswordChange) => {
         await api.post('/auth/password', body);
       },
       invalidates: NOTHING_CACHED,

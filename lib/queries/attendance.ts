@@ -1,6 +1,7 @@
 import { api } from '@/lib/service/api';
 import { useAuth } from '@/lib/session/session';
-import type { AttendanceSheet, AttendanceStatus, IsoDate } from '@/lib/service/records';
+import type { AttendanceSheet, IsoDate, JsonBody, JsonResponse } from '@/lib/service/records';
+import type { paths } from '@/lib/service/serviceTypes.gen';
 import { pathPart, resource, STAND_BY, useResource } from './core';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';
@@ -31,11 +32,10 @@ export function useAttendanceSheet(date: IsoDate, batchId: string | null | undef
   return useResource(attendanceQueries.attendance(date, batchId), Boolean(batchId));
 }
 
+type SaveAttendance = paths['/api/v1/attendance']['post'];
+
 /** The whole sheet as saved: every row of it with its status. */
-export type AttendanceSave = {
-  date: IsoDate;
-  records: { studentId: string; status: AttendanceStatus }[];
-};
+export type AttendanceSave = JsonBody<SaveAttendance>;
 
 /**
  * POST "/attendance"; the answer says how many guardians were told of an absence. The saved
@@ -45,7 +45,8 @@ export function useSaveAttendance(options?: WriteOptions) {
   const { refresh } = useAuth();
   return useWrite(
     {
-      request: (body: AttendanceSave) => api.post<{ notifiedAbsent: number }>('/attendance', body),
+      request: (body: AttendanceSave) =>
+        api.post<JsonResponse<SaveAttendance>>('/attendance', body),
       // Absence alerts by SMS spend credits, so the balance and its history move too.
       invalidates: [ROOTS.attendance, ROOTS.sms],
       // The dashboard's low-credit strip reads the balance from the signed-in teacher.

@@ -1,5 +1,6 @@
 import { api } from '@/lib/service/api';
-import type { Batch, RecordStatus, Shift } from '@/lib/service/records';
+import type { Batch, JsonBody } from '@/lib/service/records';
+import type { paths } from '@/lib/service/serviceTypes.gen';
 import { paged, pathPart, resource, usePagedList, useResource } from './core';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';
@@ -33,23 +34,13 @@ export function useBatch(id: string) {
 }
 
 /** A new batch. The fee is left out when none was typed; onboarding sends no level or shift. */
-export type NewBatch = {
-  name: string;
-  subject: string;
-  level?: string | null;
-  shift?: Shift | null;
-  monthlyFee?: number;
-};
+export type NewBatch = JsonBody<paths['/api/v1/batches']['post']>;
+
+type BatchPatch = JsonBody<paths['/api/v1/batches/{id}']['patch']>;
 
 /** Every field of an edited batch: null clears level or shift; no fee keeps the stored one. */
-export type BatchChanges = {
-  name: string;
-  subject: string;
-  level: string | null;
-  shift: Shift | null;
-  monthlyFee?: number;
-  status: RecordStatus;
-};
+export type BatchChanges = Required<Omit<BatchPatch, 'monthlyFee'>> &
+  Pick<BatchPatch, 'monthlyFee'>;
 
 /** A batch's weekly slots as they are now, and the ones it should have instead. */
 export type ScheduleChange = {

@@ -1,6 +1,13 @@
 import { api } from '@/lib/service/api';
 import { useAuth } from '@/lib/session/session';
-import type { Exam, ExamWithMarks, IsoDate, ResultPreview } from '@/lib/service/records';
+import type {
+  Exam,
+  ExamWithMarks,
+  JsonBody,
+  JsonResponse,
+  ResultPreview,
+} from '@/lib/service/records';
+import type { paths } from '@/lib/service/serviceTypes.gen';
 import { paged, pathPart, resource, STAND_BY, usePagedList, useResource } from './core';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';
@@ -67,16 +74,12 @@ export function useResultPreview(
 }
 
 /** A new exam; `batchId` is left out for an exam of no batch. */
-export type NewExam = {
-  name: string;
-  subject: string;
-  examDate: IsoDate;
-  totalMarks: number;
-  batchId?: string;
-};
+export type NewExam = JsonBody<paths['/api/v1/exams']['post']>;
+
+type SaveMarks = paths['/api/v1/exams/{id}/marks']['post'];
 
 /** The filled scores of one exam. */
-export type MarksSave = { examId: string; marks: { studentId: string; score: number }[] };
+export type MarksSave = { examId: SaveMarks['parameters']['path']['id'] } & JsonBody<SaveMarks>;
 
 /** POST "/exams". */
 export function useCreateExam(options?: WriteOptions) {
@@ -96,7 +99,7 @@ export function useSaveMarks(options?: WriteOptions) {
   return useWrite(
     {
       request: ({ examId, marks }: MarksSave) =>
-        api.post<{ notified: number }>(`/exams/${pathPart(examId)}/marks`, { marks }),
+        api.post<JsonResponse<SaveMarks>>(`/exams/${pathPart(examId)}/marks`, { marks }),
       // The exam's sheet, each student's marks and the ranks made from them; results sent by
       // SMS spend credits.
       invalidates: [ROOTS.exam, ROOTS.student, ROOTS.ranking, ROOTS.sms],

@@ -1,5 +1,6 @@
 import { api } from '@/lib/service/api';
-import type { FeeEntry, FeeStatus, FeeSummary, IsoMonth } from '@/lib/service/records';
+import type { FeeEntry, FeeStatus, FeeSummary, IsoMonth, JsonBody } from '@/lib/service/records';
+import type { paths } from '@/lib/service/serviceTypes.gen';
 import { paged, pathPart, resource, usePagedList, useResource } from './core';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';
@@ -75,7 +76,7 @@ export function useStudentFee(month: IsoMonth, studentId: string) {
 }
 
 /** A payment: `amountPaid` is the month's TOTAL paid once it is counted, not the amount added. */
-export type Payment = { studentId: string; month: IsoMonth; amountPaid: number };
+export type Payment = JsonBody<paths['/api/v1/fees']['post']>;
 
 /** POST "/fees". */
 export function useRecordPayment(options?: WriteOptions) {

@@ -1,5 +1,6 @@
 import { api } from '@/lib/service/api';
-import type { ClockTime, Schedule } from '@/lib/service/records';
+import type { JsonBody, Schedule } from '@/lib/service/records';
+import type { paths } from '@/lib/service/serviceTypes.gen';
 import { pathPart, resource, useResource } from './core';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';
@@ -18,13 +19,8 @@ export function useSchedules() {
   return useResource(scheduleQueries.schedules());
 }
 
-/** One weekly class slot; `dayOfWeek` 0 = Sunday. */
-export type NewSlot = {
-  batchId: string;
-  dayOfWeek: number;
-  startTime: ClockTime;
-  endTime: ClockTime;
-};
+/** One weekly class slot; `dayOfWeek` 0 = Sunday, times "HH:MM". */
+export type NewSlot = JsonBody<paths['/api/v1/schedules']['post']>;
 
 /** A slot changes the weekly list and the classes the calendar shows. */
 const SLOTS_CHANGED = [ROOTS.schedules, ROOTS.calendar];

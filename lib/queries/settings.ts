@@ -1,18 +1,18 @@
 import { api } from '@/lib/service/api';
-import { setLanguage, type Language } from '@/lib/i18n';
-import type { NotificationChannel } from '@/lib/service/records';
+import { setLanguage } from '@/lib/i18n';
+import type { JsonBody, NotificationChannel, OneFieldOf } from '@/lib/service/records';
+import type { paths } from '@/lib/service/serviceTypes.gen';
 import { useAuth } from '@/lib/session/session';
 import { useWrite, type WriteOptions } from './mutation';
 
-/** A field the settings screen writes, with the values it may take; one field per request. */
-export type SettingChange =
-  | { notificationLanguage: Language }
-  | { notificationChannel: NotificationChannel }
-  | { absenceNotifyOn: boolean }
-  | { feeReminderOn: boolean }
-  /** Day of the month, 1 to 31; a month shorter than the day sends on its last day. */
-  | { feeReminderDay: number }
-  | { resultNotifyOn: boolean };
+type Settings = JsonBody<paths['/api/v1/settings']['patch']>;
+
+/**
+ * A field the settings screen writes, with the values it may take; one field per request.
+ * `feeReminderDay` is a day of the month, 1 to 31; a month shorter than the day sends on its
+ * last day. Finishing the first run (`onboarded`) is useFinishOnboarding's.
+ */
+export type SettingChange = OneFieldOf<Omit<Settings, 'onboarded'>>;
 
 // Settings live in the signed-in teacher's record, which the session holds; no cached query does.
 const NOTHING_CACHED = [] as const;
@@ -42,7 +42,7 @@ export function useSaveChannel(options?: WriteOptions) {
   return useWrite(
     {
       request: async (channel: NotificationChannel) => {
-        await api.patch('/settings', { notificationChannel: channel });
+        await api.patch('/settings', { notificationChannel: channel } satisfies Settings);
       },
       invalidates: NOTHING_CACHED,
     },
@@ -56,7 +56,7 @@ export function useFinishOnboarding(options?: WriteOptions) {
   return useWrite<void, void>(
     {
       request: async () => {
-        await api.patch('/settings', { onboarded: true });
+        await api.patch('/settings', { onboarded: true } satisfies Settings);
       },
       invalidates: NOTHING_CACHED,
       then: refresh,

@@ -1,11 +1,12 @@
 import { api } from '@/lib/service/api';
 import type {
   IsoMonth,
+  JsonBody,
   RankingEntry,
-  RecordStatus,
   Student,
   StudentMarks,
 } from '@/lib/service/records';
+import type { paths } from '@/lib/service/serviceTypes.gen';
 import { paged, pathPart, resource, usePagedList, useResource } from './core';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';
@@ -63,27 +64,13 @@ export function useRanking(batchId?: string) {
 }
 
 /** A new student: name and guardian, then each other field only when it is not blank. */
-export type NewStudent = {
-  name: string;
-  guardianName: string;
-  batchId?: string;
-  classRoll?: string;
-  guardianPhone?: string;
-  guardianEmail?: string;
-  monthlyFee?: number;
-};
+export type NewStudent = JsonBody<paths['/api/v1/students']['post']>;
+
+type StudentPatch = JsonBody<paths['/api/v1/students/{id}']['patch']>;
 
 /** Every field of an edited student; null clears it, a missing fee keeps the stored one. */
-export type StudentChanges = {
-  name: string;
-  classRoll: string | null;
-  batchId: string | null;
-  guardianName: string;
-  guardianPhone: string | null;
-  guardianEmail: string | null;
-  status: RecordStatus;
-  monthlyFee?: number;
-};
+export type StudentChanges = Required<Omit<StudentPatch, 'monthlyFee'>> &
+  Pick<StudentPatch, 'monthlyFee'>;
 
 /**
  * Who is in which batch, and at what fee: the students lists and ranking, a batch page's count,

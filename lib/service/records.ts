@@ -18,14 +18,33 @@ type WithMoney<T, K extends keyof T> = { [P in keyof T]: P extends K ? Money : T
 /** T with the fields K allowed to be missing, although the document says they are always sent. */
 type MayLack<T, K extends keyof T> = Omit<T, K> & Partial<Pick<T, K>>;
 
-/** The JSON body an endpoint takes; an endpoint without one fails the constraint. */
-type JsonBody<Operation extends { requestBody: { content: { 'application/json': unknown } } }> =
-  Operation['requestBody']['content']['application/json'];
+/**
+ * The JSON body an endpoint takes, e.g. `JsonBody<paths['/api/v1/students']['post']>`; an
+ * endpoint without one fails the constraint. The request types of `lib/queries/` are made from it.
+ */
+export type JsonBody<
+  Operation extends { requestBody: { content: { 'application/json': unknown } } },
+> = Operation['requestBody']['content']['application/json'];
 
-/** The `data` of an endpoint's successful answer. */
-type AnswerData<
-  Operation extends { responses: { 200: { content: { 'application/json': { data: unknown } } } } },
-> = Operation['responses'][200]['content']['application/json']['data'];
+/** An answer of the service's envelope whose `data` is D. */
+type JsonAnswer<D> = { content: { 'application/json': { data: D } } };
+
+/**
+ * The `data` of an endpoint's successful answer (200, or 201 for a create), e.g.
+ * `JsonResponse<paths['/api/v1/attendance']['post']>`; an endpoint without one fails the constraint.
+ */
+export type JsonResponse<
+  Operation extends { responses: { 200: JsonAnswer<unknown> } | { 201: JsonAnswer<unknown> } },
+> = Operation['responses'] extends { 200: JsonAnswer<infer D> }
+  ? D
+  : Operation['responses'] extends { 201: JsonAnswer<infer D> }
+    ? D
+    : never;
+
+/** A body carrying exactly one of T's optional fields, given: the settings and profile changes. */
+export type OneFieldOf<T> = {
+  [K in keyof T]-?: { [P in K]-?: Exclude<T[P], undefined> };
+}[keyof T];
 
 /** Taka, as a JSON number or a decimal string. */
 export type Money = number | string;
@@ -108,7 +127,7 @@ export type ResultPreview = Schemas['ResultPreview'];
 
 export type StudentMark = Schemas['StudentMark'];
 
-export type StudentMarks = AnswerData<paths['/api/v1/students/{id}/marks']['get']>;
+export type StudentMarks = JsonResponse<paths['/api/v1/students/{id}/marks']['get']>;
 
 /** `status` null or missing: not marked yet for that date, treated as present. */
 export type AttendanceRecord = MayLack<Schemas['AttendanceRecord'], 'status'>;

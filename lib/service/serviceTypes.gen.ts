@@ -1357,10 +1357,9 @@ export interface paths {
           'application/json': {
             name: string;
             subject: string;
-            level?: string;
-            /** @enum {string} */
-            shift?: 'morning' | 'day' | 'afternoon' | 'evening' | 'night';
-            monthlyFee?: number;
+            level?: string | null;
+            shift?: ('morning' | 'day' | 'afternoon' | 'evening' | 'night') | null;
+            monthlyFee?: number | null;
           };
         };
       };
@@ -2016,11 +2015,11 @@ export interface paths {
           'application/json': {
             name: string;
             guardianName: string;
-            batchId?: string;
-            classRoll?: string;
-            guardianPhone?: string;
-            guardianEmail?: string;
-            monthlyFee?: number;
+            batchId?: string | null;
+            classRoll?: string | null;
+            guardianPhone?: string | null;
+            guardianEmail?: string | null;
+            monthlyFee?: number | null;
           };
         };
       };
@@ -2877,7 +2876,7 @@ export interface paths {
             subject: string;
             examDate: string;
             totalMarks: number;
-            batchId?: string;
+            batchId?: string | null;
           };
         };
       };
@@ -3046,8 +3045,8 @@ export interface paths {
     get: {
       parameters: {
         query?: {
-          studentId?: string;
-          score?: number;
+          studentId?: string | null;
+          score?: number | null;
         };
         header?: never;
         path: {
@@ -3601,9 +3600,9 @@ export interface paths {
           'application/json': {
             title: string;
             eventDate: string;
-            note?: string;
-            startTime?: string;
-            endTime?: string;
+            note?: string | null;
+            startTime?: string | null;
+            endTime?: string | null;
           };
         };
       };

@@ -146,8 +146,10 @@ export function newBatchBody(form: BatchForm): NewBatch & { level: string | null
 
 /** PATCH "/batches/{id}": the same fields and the status; null clears, a blank fee keeps. */
 export function batchChanges(form: BatchForm): BatchChanges {
-  const { level, shift, ...rest } = newBatchBody(form);
-  return { ...rest, level, shift: shift ?? null, status: form.status };
+  const { level, shift, monthlyFee, ...rest } = newBatchBody(form);
+  const changes: BatchChanges = { ...rest, level, shift: shift ?? null, status: form.status };
+  if (monthlyFee != null) changes.monthlyFee = monthlyFee;
+  return changes;
 }
 
 /**

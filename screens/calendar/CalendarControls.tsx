@@ -6,7 +6,7 @@ import { Press } from '@/components/Press';
 import { colors, fonts, gradients, NO_TOUCH, radius, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import type { WeekDay } from '@/lib/format/dates';
-import { useTranslation } from '@/lib/i18n';
+import { useTranslation, type TextKey } from '@/lib/i18n';
 import type { IsoDate } from '@/lib/service/records';
 import type { CalendarView } from './rules';
 
@@ -47,7 +47,7 @@ export function WeekStrip({ week, selected, onSelect }: WeekStripProps) {
 
 export type ViewSwitchProps = { view: CalendarView; onChange: (view: CalendarView) => void };
 
-const HALVES: readonly { view: CalendarView; labelKey: string }[] = [
+const HALVES: readonly { view: CalendarView; labelKey: TextKey }[] = [
   { view: 'today', labelKey: 'calendar.day' },
   { view: 'upcoming', labelKey: 'calendar.upcoming' },
 ];

@@ -13,6 +13,7 @@ import type {
   CalendarItemType,
   IsoDate,
 } from '@/lib/service/records';
+import type { TextKey } from '@/lib/i18n';
 
 /** "today" shows one day of the week; "upcoming" the seven days from today. */
 export type CalendarView = 'today' | 'upcoming';
@@ -43,7 +44,7 @@ export function allEmpty(days: readonly CalendarDay[]): boolean {
   return days.every((day) => day.items.length === 0);
 }
 
-export type Kind = { labelKey: `calendar.${string}`; tone: ChipTone; dot: string };
+export type Kind = { labelKey: TextKey; tone: ChipTone; dot: string };
 
 /** How each kind of entry is marked: its chip's label and tone, and its dot on the rail. */
 export const KINDS: Record<CalendarItemType, Kind> = {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Avatar, Chip, Glass, initials, Press, Txt } from '@/components';
+import { Avatar, Chip, Glass, Press, Txt } from '@/components';
+import { initials } from '@/lib/format/initials';
 import { colors, spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
 import { money } from '@/lib/format/money';

@@ -7,17 +7,18 @@ import { money } from '@/lib/format/money';
 import type { FeeFilter } from '@/lib/queries/fees';
 import type { FeeEntry, FeeStatus, FeeSummary } from '@/lib/service/records';
 import { amount } from '@/lib/format/feeEntry';
+import type { TextKey } from '@/lib/i18n';
 export { amount, startingAmount, stillDue } from '@/lib/format/feeEntry';
 
 /** Each fee state's label and the tone of its chip. */
-export const STATUS_LOOK: Record<FeeStatus, { labelKey: string; tone: ChipTone }> = {
+export const STATUS_LOOK: Record<FeeStatus, { labelKey: TextKey; tone: ChipTone }> = {
   paid: { labelKey: 'fees.status.paid', tone: 'green' },
   partial: { labelKey: 'fees.status.partial', tone: 'primary' },
   unpaid: { labelKey: 'fees.status.unpaid', tone: 'coral' },
 };
 
 /** The fee list's filter choices, in the order the filter sheet lists them. */
-export const FILTER_CHOICES: readonly { id: FeeFilter; labelKey: string }[] = [
+export const FILTER_CHOICES: readonly { id: FeeFilter; labelKey: TextKey }[] = [
   { id: 'all', labelKey: 'fees.filterAll' },
   { id: 'paid', labelKey: 'fees.filterPaid' },
   { id: 'partial', labelKey: 'fees.filterPartial' },

@@ -5,10 +5,10 @@ import { Icon, type IconName } from '@/components/Icon';
 import { Press } from '@/components/Press';
 import { colors, radius, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
-import { useTranslation } from '@/lib/i18n';
+import { useTranslation, type TextKey } from '@/lib/i18n';
 import { routes } from '@/lib/routes';
 
-type Shortcut = { icon: IconName; labelKey: `home.${string}`; path: string };
+type Shortcut = { icon: IconName; labelKey: TextKey; path: string };
 
 const TILES: readonly Shortcut[] = [
   { icon: 'attendance', labelKey: 'home.attendance', path: routes.attendance },

@@ -4,7 +4,7 @@
  * each save sends.
  */
 import { isValidEmail } from '@/lib/format/email';
-import { i18n } from '@/lib/i18n';
+import { i18n, type TextKey } from '@/lib/i18n';
 import type { ProfileChange } from '@/lib/queries/account';
 import type { NotificationChannel } from '@/lib/service/records';
 
@@ -12,7 +12,7 @@ export const CHANNEL_CHOICES = [
   { id: 'sms', labelKey: 'settings.channelSms' },
   { id: 'email', labelKey: 'settings.channelEmail' },
   { id: 'both', labelKey: 'settings.channelBoth' },
-] as const satisfies readonly { id: NotificationChannel; labelKey: string }[];
+] as const satisfies readonly { id: NotificationChannel; labelKey: TextKey }[];
 
 export type NotificationSwitch = 'absenceNotifyOn' | 'feeReminderOn' | 'resultNotifyOn';
 

@@ -5,6 +5,7 @@ import type {
   SmsTransactionType,
   Teacher,
 } from '@/lib/service/records';
+import type { TextKey } from '@/lib/i18n';
 
 // Buying credits.
 
@@ -77,7 +78,7 @@ export function packageName(credits: number): string {
  * The label of each kind of ledger line. Credits given back for a message that finally failed
  * come as "refund"; a kind not listed here shows no label.
  */
-const KIND_LABELS: Record<SmsTransactionType | 'refund', string> = {
+const KIND_LABELS: Record<SmsTransactionType | 'refund', TextKey> = {
   purchase: 'sms.txPurchase',
   usage: 'sms.txUsage',
   admin_topup: 'sms.txAdmin',
@@ -85,7 +86,7 @@ const KIND_LABELS: Record<SmsTransactionType | 'refund', string> = {
 };
 
 /** The catalogue key of the kind's label, or null for a kind this app does not know. */
-export function kindLabelKey(type: string): string | null {
+export function kindLabelKey(type: string): TextKey | null {
   return Object.prototype.hasOwnProperty.call(KIND_LABELS, type)
     ? KIND_LABELS[type as keyof typeof KIND_LABELS]
     : null;

@@ -14,7 +14,15 @@ const KIT = [
   'Field', 'CodeInput', 'SearchBar', 'ChoiceRow', 'PresenceToggle', 'AuthSwitch',
   'Artwork', 'OnboardingArt', 'SceneArt', 'EmptyAction',
   'TabBar', 'TAB_BAR_HEIGHT',
-  'money', 'initials', 'formatPhone', 'displayPhone', 'toApiPhone', 'isValidPhone',
+];
+// Formatting helpers are lib's (lib/format/): the kit passes none of them on.
+const LIB_HELPERS = [
+  'money',
+  'initials',
+  'formatPhone',
+  'displayPhone',
+  'toApiPhone',
+  'isValidPhone',
 ];
 const ALONGSIDE = ['MessagePreview', 'SetupChecklist', 'BkashSheet'];
 
@@ -29,6 +37,10 @@ describe('the kit’s single point of access', () => {
       (name) => !KIT.includes(name) && !ALONGSIDE.includes(name),
     );
     expect(extra).toEqual([]);
+  });
+
+  it('passes on none of lib’s formatting helpers', () => {
+    expect(LIB_HELPERS.filter((name) => name in kit)).toEqual([]);
   });
 
   it('gives the tab bar its height of 78', () => {

@@ -1,4 +1,9 @@
+import type { TextKey } from '@/lib/i18n';
+
 type Runtime = typeof import('@/lib/i18n');
+
+/** A key this test builds at run time, or one the tables leave out on purpose. */
+const builtKey = (key: string) => key as TextKey;
 type Locale = { languageTag: string; languageCode: string | null };
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
@@ -118,16 +123,16 @@ describe('lookup', () => {
   it('takes a text missing in English from Bengali', async () => {
     const { runtime } = await startApp({ stored: 'en' });
     runtime.i18n.addResource('bn', 'translation', 'home.onlyInBengali', 'শুধু বাংলায়');
-    expect(runtime.i18n.t('home.onlyInBengali')).toBe('শুধু বাংলায়');
+    expect(runtime.i18n.t(builtKey('home.onlyInBengali'))).toBe('শুধু বাংলায়');
     expect(runtime.i18n.t('home.greeting', { name: 'Rina' })).toBe('Hello, Rina');
   });
 
   it('shows the dotted path of a key that neither table holds', async () => {
     const { runtime } = await startApp({ stored: 'en' });
     const shift = 'unknown';
-    expect(runtime.i18n.t(`batches.shifts.${shift}`)).toBe('batches.shifts.unknown');
+    expect(runtime.i18n.t(builtKey(`batches.shifts.${shift}`))).toBe('batches.shifts.unknown');
     await runtime.setLanguage('bn');
-    expect(runtime.i18n.t(`fees.status.${'refunded'}`)).toBe('fees.status.refunded');
+    expect(runtime.i18n.t(builtKey(`fees.status.${'refunded'}`))).toBe('fees.status.refunded');
   });
 
   it.each([
@@ -138,14 +143,16 @@ describe('lookup', () => {
     ['fees.status', 'unpaid', 'Due', 'বাকি'],
   ])('finds %s by the id "%s"', async (branch, id, english, bengali) => {
     const { runtime } = await startApp({ stored: 'en' });
-    expect(runtime.i18n.t(`${branch}.${id}`)).toBe(english);
+    expect(runtime.i18n.t(builtKey(`${branch}.${id}`))).toBe(english);
     await runtime.setLanguage('bn');
-    expect(runtime.i18n.t(`${branch}.${id}`)).toBe(bengali);
+    expect(runtime.i18n.t(builtKey(`${branch}.${id}`))).toBe(bengali);
   });
 });
 
+type PluralStem = 'students.count' | 'students.countFound' | 'batches.count' | 'exams.count';
+
 describe('plural pairs', () => {
-  const ENGLISH: [string, number, string][] = [
+  const ENGLISH: [PluralStem, number, string][] = [
     ['students.count', 0, '0 students'],
     ['students.count', 1, '1 student'],
     ['students.count', 2, '2 students'],
@@ -156,7 +163,7 @@ describe('plural pairs', () => {
     ['exams.count', 0, '0 exams'],
     ['exams.count', 1, '1 exam'],
   ];
-  const BENGALI: [string, number, string][] = [
+  const BENGALI: [PluralStem, number, string][] = [
     ['students.count', 0, '0 জন শিক্ষার্থী'],
     ['students.count', 1, '1 জন শিক্ষার্থী'],
     ['students.count', 25, '25 জন শিক্ষার্থী'],

@@ -77,7 +77,9 @@ describe('the built page, whose start script has already named the language', ()
     'a page in %s starts the texts in the same draw, without asking the key store',
     async (language) => {
       const runtime = loadInPage({ 'data-language': language });
-      const { storage } = jest.requireMock<{ storage: { get: jest.Mock } }>('@/lib/storage');
+      const { storage } = jest.requireMock<{ storage: { get: jest.Mock } }>(
+        '@/lib/platform/storage',
+      );
       expect(runtime.startFromPage()).toBe(language);
       expect(runtime.currentLanguage()).toBe(language);
       expect(runtime.i18n.t('common.continue')).not.toBe('common.continue');

@@ -1,7 +1,6 @@
 import { z } from 'zod';
-import { normalizePhone, PHONE_MESSAGE } from '../domain/common/phone.js';
 
-// Readable validation messages for every schema of the service, and the field schemas routes share.
+// Readable validation messages for every schema of the service, and the path id schema.
 
 function plural(n: number | bigint, one: string, many: string): string {
   return `${n} ${Number(n) === 1 ? one : many}`;
@@ -75,29 +74,5 @@ export function installValidationMessages(): void {
 
 installValidationMessages();
 
-/** A mobile number in any common typing; comes out as "+880" and ten digits. */
-export const phoneField = z
-  .string()
-  .max(40, PHONE_MESSAGE)
-  .transform((text, ctx) => {
-    const phone = normalizePhone(text);
-    if (phone === null) {
-      ctx.addIssue({ code: 'custom', message: PHONE_MESSAGE });
-      return z.NEVER;
-    }
-    return phone;
-  });
-
 /** An id in a path: anything that is not a UUID answers 404 like a missing record. */
 export const idParams = z.object({ id: z.uuid() });
-
-/** Text that is trimmed first; blank counts as missing. */
-export const trimmed = (min: number, max: number, tooShort?: string) =>
-  z.string().trim().min(min, tooShort).max(max);
-
-export const emailField = z
-  .string()
-  .trim()
-  .max(254)
-  .pipe(z.email())
-  .transform((e) => e.toLowerCase());

@@ -50,6 +50,14 @@ export interface OutboxStore<Row extends OutboxState> {
   peek(db: Db, ids: string[]): Promise<{ id: string; status: DeliveryStatus }[]>;
   /** queued (or stale sending) → sending, counting the attempt. */
   claim(tx: Db, ids: string[], now: Date): Promise<void>;
+  /**
+   * Renews the claims made at `claimedAt` on those of `ids` still sending, to `now`; answers the
+   * ids renewed. A row missing from the answer is no longer this claim's: it was finished, or
+   * another run took it over after the claim had lapsed.
+   */
+  renew(db: Db, ids: string[], claimedAt: Date, now: Date): Promise<string[]>;
+  /** Rows still sending under a claim made before `staleBefore`: their worker stopped renewing it. */
+  lapsedClaims(db: Db, q: { limit: number; staleBefore: Date }): Promise<string[]>;
   /** sending → sent for every row of `ids`, in one statement. */
   markSentMany(db: Db, ids: string[], now: Date): Promise<void>;
   markSent(db: Db, id: string, now: Date, extra?: Record<string, unknown>): Promise<void>;
@@ -107,6 +115,24 @@ export function outboxStore<Row extends OutboxState>(table: OutboxTable): Outbox
         .update(t)
         .set({ status: 'sending', attempts: sql`${t.attempts} + 1`, claimedAt: now })
         .where(inArray(t.id, ids));
+    },
+    async renew(db, ids, claimedAt, now) {
+      if (ids.length === 0) return [];
+      const rows = await db
+        .update(t)
+        .set({ claimedAt: now })
+        .where(and(inArray(t.id, ids), eq(t.status, 'sending'), eq(t.claimedAt, claimedAt)))
+        .returning({ id: t.id });
+      return rows.map((r) => r.id);
+    },
+    async lapsedClaims(db, q) {
+      const rows = await db
+        .select({ id: t.id })
+        .from(t)
+        .where(and(eq(t.status, 'sending'), lt(t.claimedAt, q.staleBefore)))
+        .orderBy(asc(t.createdAt), asc(t.id))
+        .limit(q.limit);
+      return rows.map((r) => r.id);
     },
     async markSentMany(db, ids, now) {
       if (ids.length === 0) return;

@@ -16,6 +16,15 @@ import {
 export const at = (name: string) =>
   timestamp(name, { withTimezone: true, precision: 3, mode: 'date' });
 
+/** Where a teacher's guardian messages go. */
+export const NOTIFICATION_CHANNELS = ['sms', 'email', 'both'] as const;
+export type NotificationChannel = (typeof NOTIFICATION_CHANNELS)[number];
+/** The languages messages are written in. */
+export const LANGUAGES = ['bn', 'en'] as const;
+export type Language = (typeof LANGUAGES)[number];
+export const CODE_PURPOSES = ['register', 'password_reset'] as const;
+export const PUSH_PLATFORMS = ['android', 'ios'] as const;
+
 export const teachers = pgTable(
   'teachers',
   {
@@ -25,10 +34,10 @@ export const teachers = pgTable(
     email: text('email'),
     passwordHash: text('password_hash').notNull(),
     onboardedAt: at('onboarded_at'),
-    notificationChannel: text('notification_channel', { enum: ['sms', 'email', 'both'] })
+    notificationChannel: text('notification_channel', { enum: NOTIFICATION_CHANNELS })
       .notNull()
       .default('email'),
-    notificationLanguage: text('notification_language', { enum: ['bn', 'en'] })
+    notificationLanguage: text('notification_language', { enum: LANGUAGES })
       .notNull()
       .default('bn'),
     absenceNotifyOn: boolean('absence_notify_on').notNull().default(true),
@@ -70,7 +79,7 @@ export const verificationCodes = pgTable(
   {
     id: uuid('id').primaryKey().defaultRandom(),
     phone: text('phone').notNull(),
-    purpose: text('purpose', { enum: ['register', 'password_reset'] }).notNull(),
+    purpose: text('purpose', { enum: CODE_PURPOSES }).notNull(),
     codeHash: text('code_hash').notNull(),
     salt: text('salt').notNull(),
     wrongAttempts: integer('wrong_attempts').notNull().default(0),
@@ -105,7 +114,7 @@ export const pushTokens = pgTable(
     teacherId: uuid('teacher_id')
       .notNull()
       .references(() => teachers.id, { onDelete: 'cascade' }),
-    platform: text('platform', { enum: ['android', 'ios'] }).notNull(),
+    platform: text('platform', { enum: PUSH_PLATFORMS }).notNull(),
     createdAt: at('created_at').notNull(),
     updatedAt: at('updated_at').notNull(),
   },

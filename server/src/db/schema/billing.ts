@@ -19,6 +19,7 @@ export type SmsTransactionType = (typeof SMS_TRANSACTION_TYPES)[number];
 export const BILLING_REQUEST_STATUSES = ['pending', 'approved', 'rejected'] as const;
 export type BillingRequestStatus = (typeof BILLING_REQUEST_STATUSES)[number];
 export const BILLING_KINDS = ['sms_credit'] as const;
+export type BillingKind = (typeof BILLING_KINDS)[number];
 
 /** A bKash transfer sent for verification by hand. */
 export const billingRequests = pgTable(

@@ -1,6 +1,10 @@
 import { desc, sql } from 'drizzle-orm';
 import { index, integer, pgTable, text, uuid } from 'drizzle-orm/pg-core';
-import { at, teachers } from './accounts.js';
+import { at, LANGUAGES, teachers, type Language } from './accounts.js';
+
+/** How one message travels. */
+export const DELIVERY_CHANNELS = ['sms', 'email'] as const;
+export type DeliveryChannel = (typeof DELIVERY_CHANNELS)[number];
 
 export const MESSAGE_KINDS = ['code', 'absence', 'result', 'fee_reminder', 'other'] as const;
 export type MessageKind = (typeof MESSAGE_KINDS)[number];
@@ -18,11 +22,11 @@ export const messages = pgTable(
   {
     id: uuid('id').primaryKey().defaultRandom(),
     teacherId: uuid('teacher_id').references(() => teachers.id, { onDelete: 'cascade' }),
-    channel: text('channel', { enum: ['sms', 'email'] }).notNull(),
+    channel: text('channel', { enum: DELIVERY_CHANNELS }).notNull(),
     to: text('to').notNull(),
     subject: text('subject'),
     body: text('body').notNull(),
-    language: text('language', { enum: ['bn', 'en'] }).notNull(),
+    language: text('language', { enum: LANGUAGES }).notNull(),
     kind: text('kind', { enum: MESSAGE_KINDS }).notNull(),
     status: text('status', { enum: DELIVERY_STATUSES }).notNull().default('queued'),
     attempts: integer('attempts').notNull().default(0),
@@ -50,11 +54,11 @@ export type MessageRow = typeof messages.$inferSelect;
 /** An SMS or e-mail as its sender writes it; the outbox adds the id, the time and the delivery state. */
 export interface NewMessage {
   teacherId: string | null;
-  channel: 'sms' | 'email';
+  channel: DeliveryChannel;
   to: string;
   subject?: string | null;
   body: string;
-  language: 'bn' | 'en';
+  language: Language;
   kind: MessageKind;
   /** Credits paid for it from the teacher's balance (guardian SMS); none by default. */
   credits?: number;

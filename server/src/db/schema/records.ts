@@ -34,6 +34,9 @@ export const SHIFTS = ['morning', 'day', 'afternoon', 'evening', 'night'] as con
 export type Shift = (typeof SHIFTS)[number];
 export const ATTENDANCE_STATUSES = ['present', 'absent'] as const;
 export type AttendanceStatus = (typeof ATTENDANCE_STATUSES)[number];
+/** The state of a student's bill for a month; fee_month_totals counts students in each. */
+export const FEE_STATES = ['paid', 'partial', 'unpaid'] as const;
+export type FeeState = (typeof FEE_STATES)[number];
 
 export const batches = pgTable(
   'batches',

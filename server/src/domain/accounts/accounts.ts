@@ -1,5 +1,6 @@
 import type { Db } from '../../db/client.js';
 import { withTx } from '../../db/client.js';
+import type { Language } from '../../db/schema/index.js';
 import type { AppDeps } from '../../deps.js';
 import { Conflict, Invalid, NotFound, Unauthorized } from '../../errors.js';
 import {
@@ -21,11 +22,19 @@ import {
   updateTeacherSettings,
   type TeacherRow,
 } from '../../repositories/teachers.js';
+import type { CodePurpose } from '../../repositories/verificationCodes.js';
 import { takeCodeSlot } from '../codes/codeLimits.js';
 import { codeText } from '../codes/codeTexts.js';
 import { checkCode, issueCode, randomCode, useCode } from '../codes/verificationCodes.js';
 import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
 import { hashToken, isTokenExpired, newToken, TOKEN_TOUCH_INTERVAL_MS } from './sessions.js';
+import type {
+  PasswordChangeInput,
+  ProfileChange,
+  ResetConfirmInput,
+  SettingsChange,
+  SignUpInput,
+} from './accounts.input.js';
 import { toTeacherRecord, type TeacherRecord } from './teacherRecord.js';
 
 // Accounts: creating one with a texted code, signing in and out, resetting or changing the password,
@@ -47,9 +56,9 @@ async function textCode(
   deps: AccountDeps,
   input: {
     phone: string;
-    purpose: 'register' | 'password_reset';
+    purpose: CodePurpose;
     teacherId: string | null;
-    language: 'bn' | 'en';
+    language: Language;
     address: string;
   },
 ): Promise<void> {
@@ -92,7 +101,7 @@ export async function startRegistration(
 
 export async function register(
   deps: AccountDeps,
-  input: { phone: string; code: string; name: string; password: string; email: string | null },
+  input: SignUpInput,
 ): Promise<{ token: string; teacher: TeacherRecord }> {
   if (await findTeacherByPhone(deps.db, input.phone))
     throw new Conflict(PHONE_TAKEN, 'PHONE_TAKEN');
@@ -110,7 +119,7 @@ export async function register(
       const teacher = await insertTeacher(tx, {
         phone: input.phone,
         name: input.name,
-        email: input.email,
+        email: input.email ?? null,
         passwordHash,
         now,
       });
@@ -188,7 +197,7 @@ export async function requestPasswordReset(
 /** Sets the new password and ends every session of the teacher. */
 export async function confirmPasswordReset(
   deps: AccountDeps,
-  input: { phone: string; code: string; password: string },
+  input: ResetConfirmInput,
 ): Promise<void> {
   const teacher = await findTeacherByPhone(deps.db, input.phone);
   if (!teacher) throw new NotFound(NO_ACCOUNT);
@@ -214,15 +223,6 @@ export async function getTeacher(deps: AccountDeps, teacherId: string): Promise<
   return toTeacherRecord(teacher, deps.config.smsLowBalance);
 }
 
-export type SettingsChange =
-  | { onboarded: true }
-  | { notificationChannel: 'sms' | 'email' | 'both' }
-  | { notificationLanguage: 'bn' | 'en' }
-  | { absenceNotifyOn: boolean }
-  | { feeReminderOn: boolean }
-  | { resultNotifyOn: boolean }
-  | { feeReminderDay: number };
-
 export async function changeSetting(
   deps: AccountDeps,
   teacherId: string,
@@ -236,12 +236,6 @@ export async function changeSetting(
       : await updateTeacherSettings(deps.db, teacherId, change, now);
   if (!row) throw new Unauthorized(SESSION_ENDED, 'SESSION_EXPIRED');
   return toTeacherRecord(row, deps.config.smsLowBalance);
-}
-
-/** A name and an e-mail as the sign-up checks them; null e-mail clears it, absence keeps it. */
-export interface ProfileChange {
-  name?: string;
-  email?: string | null;
 }
 
 export async function changeProfile(
@@ -262,7 +256,7 @@ export const WRONG_CURRENT_PASSWORD = 'The current password is wrong.';
  */
 export async function changePassword(
   deps: AccountDeps,
-  input: { teacherId: string; keepTokenId: string; currentPassword: string; newPassword: string },
+  input: PasswordChangeInput & { teacherId: string; keepTokenId: string },
 ): Promise<void> {
   const teacher = await findTeacherById(deps.db, input.teacherId);
   if (!teacher) throw new Unauthorized(SESSION_ENDED, 'SESSION_EXPIRED');

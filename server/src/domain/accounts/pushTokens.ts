@@ -1,9 +1,6 @@
 import type { AppDeps } from '../../deps.js';
-import {
-  deletePushToken,
-  upsertPushToken,
-  type PushPlatform,
-} from '../../repositories/pushTokens.js';
+import { deletePushToken, upsertPushToken } from '../../repositories/pushTokens.js';
+import type { PushDevice } from './accounts.input.js';
 
 // The phones a tutor gets push notifications on.
 
@@ -13,7 +10,7 @@ type PushTokenDeps = Pick<AppDeps, 'db' | 'clock'>;
 export async function registerPushToken(
   deps: PushTokenDeps,
   teacherId: string,
-  device: { token: string; platform: PushPlatform },
+  device: PushDevice,
 ): Promise<void> {
   await upsertPushToken(deps.db, {
     token: device.token,

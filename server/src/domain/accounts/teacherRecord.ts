@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { LANGUAGES, NOTIFICATION_CHANNELS } from '../../db/schema/index.js';
 import type { TeacherRow } from '../../repositories/teachers.js';
 
 // The signed-in teacher as the app sees it.
@@ -10,8 +11,8 @@ export const teacherRecordSchema = z
     phone: z.string(),
     email: z.string().nullable(),
     onboardedAt: z.string().nullable(),
-    notificationChannel: z.enum(['sms', 'email', 'both']),
-    notificationLanguage: z.enum(['bn', 'en']),
+    notificationChannel: z.enum(NOTIFICATION_CHANNELS),
+    notificationLanguage: z.enum(LANGUAGES),
     absenceNotifyOn: z.boolean(),
     feeReminderOn: z.boolean(),
     feeReminderDay: z.number().int(),

@@ -9,6 +9,7 @@ import { queueGuardianNotices } from '../messages/guardianNotices.js';
 import { isUuid } from '../common/ids.js';
 import { today, type RecordsDeps } from '../common/records.js';
 import { batchFromQuery } from '../students/students.js';
+import type { AttendanceInput } from './attendance.input.js';
 
 export interface AttendanceRecord {
   studentId: string;
@@ -34,7 +35,7 @@ export async function getAttendanceSheet(
 export async function saveAttendance(
   deps: RecordsDeps,
   teacherId: string,
-  input: { date: string; records: { studentId: string; status: AttendanceStatus }[] },
+  input: AttendanceInput,
 ): Promise<{ notifiedAbsent: number }> {
   if (input.date > today(deps))
     throw new Invalid('date', 'Attendance cannot be saved for a day that has not come yet');

@@ -12,7 +12,6 @@ import {
   moveStudentsToHomeTuition,
   updateBatch as updateBatchRow,
   type BatchRow,
-  type NewBatch,
 } from '../../repositories/batches.js';
 import { changeFeeTotals, snapshotFeeTotals } from '../../repositories/fees.js';
 import {
@@ -26,6 +25,7 @@ import { shortTime } from '../common/dates.js';
 import { isUuid } from '../common/ids.js';
 import type { RecordsDeps } from '../common/records.js';
 import { batchFromBody } from '../students/students.js';
+import type { CreateBatchInput, NewScheduleInput, UpdateBatchInput } from './batches.input.js';
 
 export interface BatchRecord {
   id: string;
@@ -72,13 +72,7 @@ export function toScheduleRecord(row: ScheduleRow): ScheduleRecord {
 export async function createBatch(
   deps: RecordsDeps,
   teacherId: string,
-  input: {
-    name: string;
-    subject: string;
-    level?: string | null;
-    shift?: Shift | null;
-    monthlyFee?: number;
-  },
+  input: CreateBatchInput,
 ): Promise<BatchRecord> {
   const row = await insertBatch(
     deps.db,
@@ -113,7 +107,7 @@ export async function updateBatch(
   deps: RecordsDeps,
   teacherId: string,
   id: string,
-  patch: Partial<NewBatch>,
+  patch: UpdateBatchInput,
 ): Promise<BatchRecord> {
   const row = isUuid(id) ? await updateBatchRow(deps.db, teacherId, id, patch, deps.clock()) : null;
   if (!row) throw new NotFound(BATCH_NOT_FOUND);
@@ -154,7 +148,7 @@ export async function schedulesOf(deps: RecordsDeps, teacherId: string): Promise
 export async function addSchedule(
   deps: RecordsDeps,
   teacherId: string,
-  input: { batchId: string; dayOfWeek: number; startTime: string; endTime: string },
+  input: NewScheduleInput,
 ): Promise<ScheduleRecord> {
   const batch = await batchFromBody(deps, teacherId, input.batchId);
   const row = await insertSchedule(

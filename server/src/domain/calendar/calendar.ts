@@ -1,6 +1,8 @@
 import { addDays, dayOfWeek, daysBetween, shortTime } from '../common/dates.js';
 
-export type CalendarItemType = 'class' | 'exam' | 'event';
+/** What a calendar day lists: weekly classes, exams and the tutor's own events. */
+export const CALENDAR_ITEM_TYPES = ['class', 'exam', 'event'] as const;
+export type CalendarItemType = (typeof CALENDAR_ITEM_TYPES)[number];
 
 export interface CalendarItem {
   type: CalendarItemType;

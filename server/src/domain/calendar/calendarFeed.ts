@@ -5,6 +5,7 @@ import { activeSlots } from '../../repositories/schedules.js';
 import { buildCalendarJson, MAX_CALENDAR_DAYS, type OwnEvent } from './calendar.js';
 import { daysBetween, shortTime } from '../common/dates.js';
 import { today, type RecordsDeps } from '../common/records.js';
+import type { NewEventInput } from './calendar.input.js';
 
 /**
  * `from` alone is that one day; with `to`, every day from one to the other inclusive. Answers the
@@ -35,7 +36,7 @@ export type CalendarEventRecord = OwnEvent;
 export async function createEvent(
   deps: RecordsDeps,
   teacherId: string,
-  input: { title: string; eventDate: string; note?: string; startTime?: string; endTime?: string },
+  input: NewEventInput,
 ): Promise<CalendarEventRecord> {
   const row = await insertEvent(
     deps.db,

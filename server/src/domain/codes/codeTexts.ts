@@ -1,10 +1,11 @@
+import type { Language } from '../../db/schema/index.js';
 import type { CodePurpose } from '../../repositories/verificationCodes.js';
 
 // The texts that carry sign-up and password-reset codes. The code leads the text so phones can
 // offer it for autofill; digits stay Latin in both languages for the same reason. Each text fits
 // one SMS: a Bengali one holds 70 characters, an English one (GSM-7 only) 160.
 
-export function codeText(purpose: CodePurpose, language: 'bn' | 'en', code: string): string {
+export function codeText(purpose: CodePurpose, language: Language, code: string): string {
   if (language === 'bn') {
     return purpose === 'register'
       ? `${code} আপনার Quenzal কোড। ১০ মিনিট চলবে। কাউকে জানাবেন না।`

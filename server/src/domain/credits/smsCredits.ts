@@ -10,12 +10,17 @@ import {
 } from '../../repositories/billingRequests.js';
 import { addCredits, listSmsTransactions, smsBalance } from '../../repositories/credits.js';
 import { findTeacherById, findTeacherByPhone } from '../../repositories/teachers.js';
-import type { BillingRequestStatus, SmsTransactionType } from '../../db/schema/index.js';
+import type {
+  BillingKind,
+  BillingRequestStatus,
+  SmsTransactionType,
+} from '../../db/schema/index.js';
 import { packagePrice } from './billing.js';
 import { isLowBalance } from './smsBalance.js';
 import { isUuid } from '../common/ids.js';
 import type { RecordsDeps } from '../common/records.js';
 import { notifyTutor } from '../messages/tutorNotes.js';
+import type { CreditRequestInput, RejectInput, TopUpInput } from './credits.input.js';
 
 export interface SmsBalance {
   balance: number;
@@ -61,7 +66,7 @@ export async function checkout(deps: RecordsDeps, teacherId: string): Promise<Bi
 
 export interface BillingRequestRecord {
   id: string;
-  kind: 'sms_credit';
+  kind: BillingKind;
   credits: number;
   amount: number;
   trxId: string;
@@ -91,7 +96,7 @@ export function toBillingRequestRecord(row: BillingRequestRow): BillingRequestRe
 export async function requestCredits(
   deps: RecordsDeps,
   teacherId: string,
-  input: { credits: number; trxId: string; senderMsisdn: string },
+  input: CreditRequestInput,
 ): Promise<BillingRequestRecord> {
   if (!deps.config.bkash)
     throw new Conflict(
@@ -170,14 +175,14 @@ export function approveRequest(deps: RecordsDeps, id: string) {
   return decide(deps, id, { status: 'approved' });
 }
 
-export function rejectRequest(deps: RecordsDeps, id: string, reason: string) {
+export function rejectRequest(deps: RecordsDeps, id: string, reason: RejectInput['reason']) {
   return decide(deps, id, { status: 'rejected', reason });
 }
 
 /** Staff add credits to a teacher found by phone number. */
 export async function topUp(
   deps: RecordsDeps,
-  input: { phone: string; credits: number },
+  input: TopUpInput,
 ): Promise<{ teacherId: string; phone: string; balance: number }> {
   const now = deps.clock();
   return withTx(deps.db, async (tx) => {

@@ -21,6 +21,7 @@ import { isUuid } from '../common/ids.js';
 import { denseRank, type RankingEntry } from './ranking.js';
 import type { RecordsDeps } from '../common/records.js';
 import { batchFromBody, batchFromQuery, STUDENT_NOT_FOUND } from '../students/students.js';
+import type { CreateExamInput, MarkInput } from './exams.input.js';
 
 export interface ExamRecord {
   id: string;
@@ -53,7 +54,7 @@ export function toExamRecord(row: ExamRow): ExamRecord {
 export async function createExam(
   deps: RecordsDeps,
   teacherId: string,
-  input: { name: string; subject: string; examDate: string; totalMarks: number; batchId?: string },
+  input: CreateExamInput,
 ): Promise<ExamRecord> {
   const batch =
     input.batchId === undefined ? null : await batchFromBody(deps, teacherId, input.batchId);
@@ -99,7 +100,7 @@ export async function saveMarks(
   deps: RecordsDeps,
   teacherId: string,
   examId: string,
-  entries: { studentId: string; score: number }[],
+  entries: MarkInput[],
 ): Promise<{ notified: number }> {
   if (!isUuid(examId)) throw new NotFound(EXAM_NOT_FOUND);
   const now = deps.clock();

@@ -1,8 +1,9 @@
 import type { BillTotals } from '../../repositories/fees.js';
 import type { FeeTerm, TermPlan } from '../../repositories/students.js';
+import type { FeeState } from '../../db/schema/index.js';
 import { nextMonth } from '../common/dates.js';
 
-export type FeeState = 'paid' | 'partial' | 'unpaid';
+export type { FeeState };
 
 /** "paid" once the month's total reaches what is due, "partial" for anything less, "unpaid" for nothing. */
 export function feeState(amountDue: number, amountPaid: number): FeeState {

@@ -18,6 +18,7 @@ import {
 } from '../../repositories/students.js';
 import { isUuid } from '../common/ids.js';
 import { currentMonth, type RecordsDeps } from '../common/records.js';
+import type { PaymentInput } from './fees.input.js';
 import { batchFromQuery } from '../students/students.js';
 import { billTotals, dueForNewCharge, feeState, monthBill, type FeeState } from './feeTerms.js';
 
@@ -95,7 +96,7 @@ export async function feeEntries(
 export async function recordPayment(
   deps: RecordsDeps,
   teacherId: string,
-  input: { studentId: string; month: string; amountPaid: number },
+  input: PaymentInput,
 ): Promise<FeeEntry & { month: string }> {
   const noStudent = () => new Invalid('studentId', 'There is no such student.');
   if (!isUuid(input.studentId)) throw noStudent();

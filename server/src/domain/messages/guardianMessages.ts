@@ -1,9 +1,9 @@
 // Who hears about an absence or a result, and over which channel; the words come from @quenzal/messages.
 
 import type { MessageText } from '@quenzal/messages';
+import type { DeliveryChannel, NotificationChannel } from '../../db/schema/index.js';
 
-export type NotificationChannel = 'sms' | 'email' | 'both';
-export type DeliveryChannel = 'sms' | 'email';
+export type { DeliveryChannel, NotificationChannel };
 
 export interface GuardianContact {
   name: string;

@@ -27,6 +27,7 @@ import {
 import { feeState, monthBill, planTermChange, type FeeState } from '../fees/feeTerms.js';
 import { isUuid } from '../common/ids.js';
 import { currentMonth, type RecordsDeps } from '../common/records.js';
+import type { CreateStudentInput, UpdateStudentInput } from './students.input.js';
 
 // The lists by name page with this key; routes decode it from the cursor.
 export type { NameCursor };
@@ -105,16 +106,6 @@ export async function batchFromQuery(
   return batch;
 }
 
-export interface CreateStudentInput {
-  name: string;
-  guardianName: string;
-  batchId?: string;
-  classRoll?: string;
-  guardianPhone?: string;
-  guardianEmail?: string;
-  monthlyFee?: number;
-}
-
 export async function createStudent(
   deps: RecordsDeps,
   teacherId: string,
@@ -164,18 +155,6 @@ export async function getStudent(
   const row = isUuid(id) ? await findStudent(deps.db, teacherId, id) : null;
   if (!row) throw new NotFound(STUDENT_NOT_FOUND);
   return toStudentRecord(row);
-}
-
-/** Fields of a PATCH: undefined leaves a value, null clears it. */
-export interface UpdateStudentInput {
-  name?: string;
-  classRoll?: string | null;
-  batchId?: string | null;
-  guardianName?: string;
-  guardianPhone?: string | null;
-  guardianEmail?: string | null;
-  status?: RecordStatus;
-  monthlyFee?: number;
 }
 
 export async function updateStudent(

@@ -13,32 +13,20 @@ import {
   requestPasswordReset,
   startRegistration,
 } from '../../domain/accounts/accounts.js';
+import {
+  passwordChangeBody,
+  profileBody,
+  resetConfirmBody,
+  resetRequestBody,
+  signInBody,
+  signUpBody,
+  signUpStartBody,
+} from '../../domain/accounts/accounts.input.js';
 import { CodeCeilingReached } from '../../domain/codes/codeLimits.js';
 import { teacherRecordSchema } from '../../domain/accounts/teacherRecord.js';
 import { Invalid } from '../../errors.js';
 import { emptySchema, failureSchema, ok, okSchema } from '../envelope.js';
 import { createLoginLimiter, createPasswordChangeLimiter } from '../rateLimits.js';
-import { emailField, phoneField, trimmed } from '../validation.js';
-
-const codeField = z
-  .string()
-  .trim()
-  .regex(/^[0-9]{6}$/, 'Enter the 6-digit code from the message.');
-
-const newPassword = z
-  .string()
-  .min(8, 'At least 8 characters')
-  .max(200, 'Must be at most 200 characters');
-
-const nameField = trimmed(2, 100, 'Please enter your name');
-
-const isBlank = (v: unknown) => v === null || (typeof v === 'string' && v.trim() === '');
-
-/** The optional e-mail of a sign-up: absent, null and blank all mean none. */
-const signUpEmail = z.preprocess((v) => (isBlank(v) ? undefined : v), emailField.optional());
-
-/** The e-mail of a profile change: absent keeps it, null or blank clears it. */
-const profileEmail = z.preprocess((v) => (isBlank(v) ? null : v), emailField.nullable().optional());
 
 const sessionSchema = okSchema(z.object({ token: z.string(), teacher: teacherRecordSchema }));
 
@@ -82,8 +70,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         description:
           'Send the e-mail the account will be created with, when there is one: a sign-up that /auth/register ' +
           'would refuse for it is refused here, before any code is texted.',
-        // Checked with the same rule as /auth/register, so no code goes out for a sign-up that cannot finish.
-        body: z.strictObject({ phone: phoneField, email: signUpEmail }),
+        body: signUpStartBody,
         response: { 200: emptySchema, ...failures },
       },
     },
@@ -101,20 +88,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         tags: ['auth'],
         summary: 'Create the account with the texted code; answers a bearer token',
-        body: z.strictObject({
-          code: codeField,
-          name: nameField,
-          phone: phoneField,
-          password: newPassword,
-          email: signUpEmail,
-        }),
+        body: signUpBody,
         response: { 200: sessionSchema, ...failures },
       },
     },
-    async (request) => {
-      const { code, name, phone, password, email } = request.body;
-      return ok(await register(app.deps, { code, name, phone, password, email: email ?? null }));
-    },
+    async (request) => ok(await register(app.deps, request.body)),
   );
 
   r.post(
@@ -123,13 +101,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         tags: ['auth'],
         summary: 'Sign in with number and password; answers a bearer token',
-        body: z.strictObject({
-          phone: phoneField,
-          password: z
-            .string()
-            .min(1, 'Enter your password')
-            .max(200, 'Must be at most 200 characters'),
-        }),
+        body: signInBody,
         response: { 200: sessionSchema, ...failures },
       },
     },
@@ -165,7 +137,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         description:
           'Send `name`, `email` or both, checked as at sign-up; an `email` of null or "" clears it.',
         security: [{ bearer: [] }],
-        body: z.strictObject({ name: nameField.optional(), email: profileEmail }),
+        body: profileBody,
         response: { 200: okSchema(teacherRecordSchema), 401: failureSchema, 422: failureSchema },
       },
     },
@@ -186,13 +158,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         summary:
           'Change the password with the current one; ends every other session of the account',
         security: [{ bearer: [] }],
-        body: z.strictObject({
-          currentPassword: z
-            .string()
-            .min(1, 'Enter your current password')
-            .max(200, 'Must be at most 200 characters'),
-          newPassword,
-        }),
+        body: passwordChangeBody,
         response: { 200: emptySchema, 401: failureSchema, 422: failureSchema, 429: failureSchema },
       },
     },
@@ -232,7 +198,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         tags: ['auth'],
         summary: 'Text a 6-digit password reset code to the number of an account',
-        body: z.strictObject({ phone: phoneField }),
+        body: resetRequestBody,
         response: { 200: emptySchema, 404: failureSchema, 422: failureSchema, 429: failureSchema },
       },
     },
@@ -250,14 +216,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         tags: ['auth'],
         summary: 'Set a new password with the texted code; ends every session of the account',
-        body: z.strictObject({
-          phone: phoneField,
-          code: codeField,
-          password: z
-            .string()
-            .min(8, 'Your new password needs at least 8 characters.')
-            .max(200, 'Must be at most 200 characters'),
-        }),
+        body: resetConfirmBody,
         response: { 200: emptySchema, 404: failureSchema, 422: failureSchema },
       },
     },

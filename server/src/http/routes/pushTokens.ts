@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import { pushTokenBody, pushTokenRemovalBody } from '../../domain/accounts/accounts.input.js';
 import { registerPushToken, unregisterPushToken } from '../../domain/accounts/pushTokens.js';
 import { emptySchema, failureSchema, ok } from '../envelope.js';
-
-const tokenField = z.string().trim().min(1).max(512);
 
 export async function pushTokenRoutes(app: FastifyInstance): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
@@ -17,7 +15,7 @@ export async function pushTokenRoutes(app: FastifyInstance): Promise<void> {
         tags: ['account'],
         summary: "Register this device's push token for the signed-in teacher",
         security: [{ bearer: [] }],
-        body: z.strictObject({ token: tokenField, platform: z.enum(['android', 'ios']) }),
+        body: pushTokenBody,
         response: { 200: emptySchema, 401: failureSchema, 422: failureSchema },
       },
     },
@@ -35,7 +33,7 @@ export async function pushTokenRoutes(app: FastifyInstance): Promise<void> {
         tags: ['account'],
         summary: 'Stop sending pushes to this device token',
         security: [{ bearer: [] }],
-        body: z.strictObject({ token: tokenField }),
+        body: pushTokenRemovalBody,
         response: { 200: emptySchema, 401: failureSchema, 422: failureSchema },
       },
     },

@@ -1,20 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
-import { changeSetting, type SettingsChange } from '../../domain/accounts/accounts.js';
+import { changeSetting } from '../../domain/accounts/accounts.js';
+import { settingsBody, type SettingsChange } from '../../domain/accounts/accounts.input.js';
 import { teacherRecordSchema } from '../../domain/accounts/teacherRecord.js';
 import { Invalid } from '../../errors.js';
 import { failureSchema, ok, okSchema } from '../envelope.js';
-
-const settingsBody = z.strictObject({
-  onboarded: z.literal(true, { error: 'Can only be true' }).optional(),
-  notificationChannel: z.enum(['sms', 'email', 'both']).optional(),
-  notificationLanguage: z.enum(['bn', 'en']).optional(),
-  absenceNotifyOn: z.boolean().optional(),
-  feeReminderOn: z.boolean().optional(),
-  resultNotifyOn: z.boolean().optional(),
-  feeReminderDay: z.number().int('Must be a whole number from 1 to 31').min(1).max(31).optional(),
-});
 
 export async function settingsRoutes(app: FastifyInstance): Promise<void> {
   app.withTypeProvider<ZodTypeProvider>().patch(

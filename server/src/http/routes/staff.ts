@@ -2,7 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { DELIVERY_STATUSES } from '../../db/schema/index.js';
+import { DELIVERY_CHANNELS, DELIVERY_STATUSES } from '../../db/schema/index.js';
 import { sentMessages } from '../../domain/messages/sentMessages.js';
 import { NotFound, Unauthorized } from '../../errors.js';
 import { bearerToken } from '../auth.js';
@@ -24,7 +24,7 @@ export function isStaffToken(given: string | null, expected: string): boolean {
 const messageItem = z
   .object({
     id: z.string(),
-    channel: z.enum(['sms', 'email']),
+    channel: z.enum(DELIVERY_CHANNELS),
     to: z.string(),
     subject: z.string().nullable(),
     body: z.string(),

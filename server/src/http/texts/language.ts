@@ -1,11 +1,12 @@
+import { LANGUAGES, type Language } from '../../db/schema/index.js';
 import { BENGALI_PATTERNS, BENGALI_TEXTS, type TextPattern } from './bengali.js';
 
 // Error and field messages are written in English where they are thrown; the envelope answers
 // them in the language the request prefers, so one table here serves every throw site.
 
-export type Language = 'bn' | 'en';
+export type { Language };
 
-const SUPPORTED: readonly Language[] = ['bn', 'en'];
+const SUPPORTED: readonly Language[] = LANGUAGES;
 
 // A header longer than any browser sends is read only this far; the rest is noise.
 const MAX_HEADER_LENGTH = 1000;

@@ -2,14 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { getAttendanceSheet, saveAttendance } from '../../../domain/attendance/attendance.js';
-import { ATTENDANCE_STATUSES } from '../../../db/schema/index.js';
+import { attendanceBody } from '../../../domain/attendance/attendance.input.js';
+import { dateField } from '../../../domain/common/fields.js';
 import { ok, okSchema } from '../../envelope.js';
 import { bearer, failures } from './common.js';
-import { dateField, idField } from './fields.js';
 import { attendanceRecordSchema } from './schemas.js';
-
-// A batch is a few dozen students; the cap only stops a runaway body.
-const MAX_SHEET = 500;
 
 export async function attendanceRoutes(app: FastifyInstance): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
@@ -49,13 +46,7 @@ export async function attendanceRoutes(app: FastifyInstance): Promise<void> {
         summary:
           'Save a whole sheet; guardians of students newly marked absent are told while absence alerts are on',
         security: bearer,
-        body: z.object({
-          date: dateField,
-          records: z
-            .array(z.object({ studentId: idField, status: z.enum(ATTENDANCE_STATUSES) }))
-            .min(1, 'The sheet has no students')
-            .max(MAX_SHEET),
-        }),
+        body: attendanceBody,
         response: { 200: okSchema(z.object({ notifiedAbsent: z.number().int() })), ...failures },
       },
     },

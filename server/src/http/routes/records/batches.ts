@@ -12,52 +12,18 @@ import {
   toBatchRecord,
   updateBatch,
 } from '../../../domain/batches/batches.js';
-import { SHIFTS } from '../../../db/schema/index.js';
+import {
+  createBatchBody,
+  scheduleBody,
+  updateBatchBody,
+} from '../../../domain/batches/batches.input.js';
+import { statusField } from '../../../domain/common/fields.js';
 import { Invalid } from '../../../errors.js';
 import { ok, okSchema, page, pageSchema } from '../../envelope.js';
 import { cursorQuery, limitQuery, toPage } from '../../paging.js';
 import { bearer, byName, failures, nameCursor, onlyGiven } from './common.js';
-import {
-  clearable,
-  idField,
-  moneyField,
-  optional,
-  paramsWithId,
-  statusField,
-  text,
-  timeField,
-  freeText,
-} from './fields.js';
+import { paramsWithId } from './fields.js';
 import { batchDetailSchema, batchSchema, scheduleSchema } from './schemas.js';
-
-const shiftField = z.enum(SHIFTS);
-const nameField = text(2, 100, 'Give the batch a name of at least 2 characters');
-const subjectField = text(1, 200, 'Give the batch at least one subject');
-const levelField = freeText(200);
-
-const createBody = z.object({
-  name: nameField,
-  subject: subjectField,
-  level: optional(levelField),
-  shift: optional(shiftField),
-  monthlyFee: optional(moneyField),
-});
-
-const updateBody = z.object({
-  name: nameField.optional(),
-  subject: subjectField.optional(),
-  level: clearable(levelField),
-  shift: clearable(shiftField),
-  monthlyFee: moneyField.optional(),
-  status: statusField.optional(),
-});
-
-const scheduleBody = z.object({
-  batchId: idField,
-  dayOfWeek: z.number().int('Must be a whole number from 0 (Sunday) to 6 (Saturday)').min(0).max(6),
-  startTime: timeField,
-  endTime: timeField,
-});
 
 export async function batchRoutes(app: FastifyInstance): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
@@ -97,7 +63,7 @@ export async function batchRoutes(app: FastifyInstance): Promise<void> {
         tags: ['batches'],
         summary: 'Create a batch; its fee is the default fee of its new students',
         security: bearer,
-        body: createBody,
+        body: createBatchBody,
         response: { 201: okSchema(batchSchema), ...failures },
       },
     },
@@ -129,7 +95,7 @@ export async function batchRoutes(app: FastifyInstance): Promise<void> {
         summary: 'Change a batch; null clears level or shift, a missing field stays as it is',
         security: bearer,
         params: paramsWithId,
-        body: updateBody,
+        body: updateBatchBody,
         response: { 200: okSchema(batchSchema), ...failures },
       },
     },

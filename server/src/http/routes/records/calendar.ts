@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { eventBody } from '../../../domain/calendar/calendar.input.js';
 import { calendarFeed, createEvent } from '../../../domain/calendar/calendarFeed.js';
+import { dateField } from '../../../domain/common/fields.js';
 import { Invalid } from '../../../errors.js';
 import { ok, okSchema } from '../../envelope.js';
 import { okJson, sendJsonText } from '../../jsonText.js';
 import { bearer, failures } from './common.js';
-import { dateField, optional, text, timeField, freeText } from './fields.js';
 import { calendarDaySchema, calendarEventSchema } from './schemas.js';
 
 export async function calendarRoutes(app: FastifyInstance): Promise<void> {
@@ -36,13 +37,7 @@ export async function calendarRoutes(app: FastifyInstance): Promise<void> {
         tags: ['calendar'],
         summary: 'Add an own item to the calendar',
         security: bearer,
-        body: z.object({
-          title: text(2, 120, 'Give the event a short title'),
-          eventDate: dateField,
-          note: optional(freeText(1000)),
-          startTime: optional(timeField),
-          endTime: optional(timeField),
-        }),
+        body: eventBody,
         response: { 201: okSchema(calendarEventSchema), ...failures },
       },
     },

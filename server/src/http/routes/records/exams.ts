@@ -9,14 +9,13 @@ import {
   saveMarks,
   toExamRecord,
 } from '../../../domain/exams/exams.js';
+import { createExamBody, halfPoints, marksBody } from '../../../domain/exams/exams.input.js';
+import { idField, optional } from '../../../domain/common/fields.js';
 import { ok, okSchema, page, pageSchema } from '../../envelope.js';
 import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
 import { bearer, failures } from './common.js';
-import { dateField, idField, optional, paramsWithId, text } from './fields.js';
+import { paramsWithId } from './fields.js';
 import { examDetailSchema, examSchema, resultPreviewSchema } from './schemas.js';
-
-const MAX_MARKS = 500;
-const halfPoints = (n: number) => Math.abs(Math.round(n * 100) - n * 100) < 1e-6;
 
 export async function examRoutes(app: FastifyInstance): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
@@ -57,17 +56,7 @@ export async function examRoutes(app: FastifyInstance): Promise<void> {
         tags: ['exams'],
         summary: 'Create an exam for a batch, or without one for the home-tuition students',
         security: bearer,
-        body: z.object({
-          name: text(2, 100, 'Give the exam a name of at least 2 characters'),
-          subject: text(2, 100, 'Give the subject, at least 2 characters'),
-          examDate: dateField,
-          totalMarks: z
-            .number()
-            .gt(0, 'Must be more than 0')
-            .max(10_000, 'Must be at most 10000')
-            .refine(halfPoints, 'Use at most 2 decimal places'),
-          batchId: optional(idField),
-        }),
+        body: createExamBody,
         response: { 201: okSchema(examSchema), ...failures },
       },
     },
@@ -126,19 +115,7 @@ export async function examRoutes(app: FastifyInstance): Promise<void> {
           'Save scores; guardians of new or changed scores are told while result messages are on',
         security: bearer,
         params: paramsWithId,
-        body: z.object({
-          marks: z
-            .array(
-              z.object({
-                studentId: idField,
-                score: z
-                  .number()
-                  .min(0, 'Must not be negative')
-                  .refine(halfPoints, 'Use at most 2 decimal places'),
-              }),
-            )
-            .max(MAX_MARKS),
-        }),
+        body: marksBody,
         response: { 200: okSchema(z.object({ notified: z.number().int() })), ...failures },
       },
     },

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { FEE_STATES } from '../../../db/schema/index.js';
+import { monthField } from '../../../domain/common/fields.js';
+import { paymentBody } from '../../../domain/fees/fees.input.js';
 import { feeEntries, feeSummary, recordPayment } from '../../../domain/fees/monthlyFees.js';
 import { ok, okSchema, pageSchema } from '../../envelope.js';
 import { pageJson, sendJsonText } from '../../jsonText.js';
 import { cursorQuery, limitQuery, toPage } from '../../paging.js';
 import { bearer, byName, failures, nameCursor } from './common.js';
-import { idField, moneyField, monthField } from './fields.js';
 import { feeEntrySchema, feeSummarySchema } from './schemas.js';
 
 const monthQuery = z.object({
@@ -43,9 +45,7 @@ export async function feeRoutes(app: FastifyInstance): Promise<void> {
           'The students billed for the month by name, with what is due and paid; status keeps only those in that fee state',
         security: bearer,
         querystring: monthQuery.extend({
-          status: z
-            .enum(['paid', 'partial', 'unpaid'], { error: 'Must be paid, partial or unpaid' })
-            .optional(),
+          status: z.enum(FEE_STATES, { error: 'Must be paid, partial or unpaid' }).optional(),
           limit: limitQuery,
           cursor: cursorQuery,
         }),
@@ -75,7 +75,7 @@ export async function feeRoutes(app: FastifyInstance): Promise<void> {
         summary:
           "Set the total received for a student's month; every change is kept in the payment history",
         security: bearer,
-        body: z.object({ studentId: idField, month: monthField, amountPaid: moneyField }),
+        body: paymentBody,
         response: { 200: okSchema(feeEntrySchema.extend({ month: z.string() })), ...failures },
       },
     },

@@ -1,9 +1,21 @@
 import { z } from 'zod';
+import {
+  ATTENDANCE_STATUSES,
+  BILLING_KINDS,
+  BILLING_REQUEST_STATUSES,
+  DELIVERY_CHANNELS,
+  FEE_STATES,
+  LANGUAGES,
+  RECORD_STATUSES,
+  SHIFTS,
+  SMS_TRANSACTION_TYPES,
+} from '../../../db/schema/index.js';
+import { CALENDAR_ITEM_TYPES } from '../../../domain/calendar/calendar.js';
 
 // The records as they travel, for the OpenAPI document.
 
-const status = z.enum(['active', 'inactive']);
-const feeStatus = z.enum(['paid', 'partial', 'unpaid']);
+const status = z.enum(RECORD_STATUSES);
+const feeStatus = z.enum(FEE_STATES);
 
 export const batchSchema = z
   .object({
@@ -11,7 +23,7 @@ export const batchSchema = z
     name: z.string(),
     subject: z.string(),
     level: z.string().nullable(),
-    shift: z.enum(['morning', 'day', 'afternoon', 'evening', 'night']).nullable(),
+    shift: z.enum(SHIFTS).nullable(),
     monthlyFee: z.number(),
     status,
   })
@@ -74,7 +86,7 @@ export const attendanceRecordSchema = z
     studentId: z.string(),
     name: z.string(),
     classRoll: z.string().nullable(),
-    status: z.enum(['present', 'absent']).nullable(),
+    status: z.enum(ATTENDANCE_STATUSES).nullable(),
   })
   .meta({ id: 'AttendanceRecord' });
 
@@ -99,14 +111,14 @@ export const examDetailSchema = examSchema
 
 export const resultPreviewSchema = z
   .object({
-    language: z.enum(['bn', 'en']),
+    language: z.enum(LANGUAGES),
     resultNotifyOn: z.boolean(),
     studentId: z.string(),
     studentName: z.string(),
     score: z.number(),
     messages: z.array(
       z.object({
-        channel: z.enum(['sms', 'email']),
+        channel: z.enum(DELIVERY_CHANNELS),
         guardianName: z.string(),
         to: z.string().nullable(),
         subject: z.string().nullable(),
@@ -141,7 +153,7 @@ export const feeEntrySchema = z
 
 export const calendarItemSchema = z
   .object({
-    type: z.enum(['class', 'exam', 'event']),
+    type: z.enum(CALENDAR_ITEM_TYPES),
     refId: z.string(),
     title: z.string(),
     subject: z.string().nullable(),
@@ -174,7 +186,7 @@ export const smsTransactionSchema = z
   .object({
     id: z.string(),
     // "refund" gives back the credit of an SMS that could not be delivered.
-    type: z.enum(['purchase', 'usage', 'admin_topup', 'refund']),
+    type: z.enum(SMS_TRANSACTION_TYPES),
     credits: z.number().int(),
     balanceAfter: z.number().int(),
     createdAt: z.string(),
@@ -192,12 +204,12 @@ export const checkoutSchema = z
 export const billingRequestSchema = z
   .object({
     id: z.string(),
-    kind: z.literal('sms_credit'),
+    kind: z.literal(BILLING_KINDS),
     credits: z.number().int(),
     amount: z.number(),
     trxId: z.string(),
     senderMsisdn: z.string(),
-    status: z.enum(['pending', 'approved', 'rejected']),
+    status: z.enum(BILLING_REQUEST_STATUSES),
     rejectReason: z.string().nullable(),
     createdAt: z.string(),
     decidedAt: z.string().nullable(),

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { SMS_PACKAGES, TRX_ID_RE, normaliseTrxId } from '../../../domain/credits/billing.js';
+import { billingRequestBody } from '../../../domain/credits/credits.input.js';
 import {
   balanceOf,
   checkout,
@@ -10,7 +10,6 @@ import {
 } from '../../../domain/credits/smsCredits.js';
 import { ok, okSchema, page, pageSchema } from '../../envelope.js';
 import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
-import { phoneField } from '../../validation.js';
 import { bearer, failures } from './common.js';
 import {
   billingRequestSchema,
@@ -18,8 +17,6 @@ import {
   smsBalanceSchema,
   smsTransactionSchema,
 } from './schemas.js';
-
-const packages = SMS_PACKAGES.join(', ');
 
 export async function smsRoutes(app: FastifyInstance): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
@@ -91,24 +88,7 @@ export async function smsRoutes(app: FastifyInstance): Promise<void> {
         summary:
           'Send a bKash payment for SMS credits for verification; the service sets the price',
         security: bearer,
-        body: z.object({
-          kind: z.literal('sms_credit', { error: 'Must be "sms_credit"' }),
-          credits: z
-            .number()
-            .refine(
-              (n) => (SMS_PACKAGES as readonly number[]).includes(n),
-              `Choose one of the packages: ${packages}`,
-            ),
-          trxId: z
-            .string()
-            .max(60, 'Enter the transaction ID from the bKash message')
-            .transform(normaliseTrxId)
-            .refine(
-              (t) => TRX_ID_RE.test(t),
-              'Enter the transaction ID from the bKash message (letters and digits)',
-            ),
-          senderMsisdn: phoneField,
-        }),
+        body: billingRequestBody,
         response: { 201: okSchema(billingRequestSchema), ...failures },
       },
     },

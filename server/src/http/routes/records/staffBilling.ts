@@ -9,11 +9,11 @@ import {
   toBillingRequestRecord,
   topUp,
 } from '../../../domain/credits/smsCredits.js';
+import { rejectBody, topUpBody } from '../../../domain/credits/credits.input.js';
 import { ok, okSchema, page, pageSchema } from '../../envelope.js';
 import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
-import { phoneField } from '../../validation.js';
 import { failures } from './common.js';
-import { paramsWithId, text } from './fields.js';
+import { paramsWithId } from './fields.js';
 import { billingRequestSchema } from './schemas.js';
 
 // Staff billing endpoints (billing requests, credits); mounted inside the staff-authenticated scope.
@@ -97,7 +97,7 @@ export async function staffBillingRoutes(app: FastifyInstance): Promise<void> {
         summary: 'Refuse a billing request, with the reason',
         security,
         params: paramsWithId,
-        body: z.object({ reason: text(3, 500, 'Give a reason of at least 3 characters') }),
+        body: rejectBody,
         response: { 200: okSchema(decisionSchema), ...failures },
       },
     },
@@ -111,14 +111,7 @@ export async function staffBillingRoutes(app: FastifyInstance): Promise<void> {
         tags: ['staff'],
         summary: 'Add SMS credits to the teacher with this phone number (an "admin_topup" line)',
         security,
-        body: z.object({
-          phone: phoneField,
-          credits: z
-            .number()
-            .int('Must be a whole number')
-            .min(1, 'Must be at least 1')
-            .max(100_000, 'Must be at most 100000'),
-        }),
+        body: topUpBody,
         response: {
           200: okSchema(
             z.object({ teacherId: z.string(), phone: z.string(), balance: z.number().int() }),

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { freeText, monthField, statusField } from '../../../domain/common/fields.js';
 import { marksOfStudent, ranking } from '../../../domain/exams/exams.js';
 import {
   createStudent,
@@ -10,25 +11,13 @@ import {
   studentMonthFee,
   updateStudent,
 } from '../../../domain/students/students.js';
+import { createStudentBody, updateStudentBody } from '../../../domain/students/students.input.js';
 import { Invalid } from '../../../errors.js';
 import { ok, okSchema, pageSchema } from '../../envelope.js';
 import { pageJson, sendJsonText } from '../../jsonText.js';
 import { cursorQuery, encodeCursor, limitQuery } from '../../paging.js';
 import { bearer, byName, failures, nameCursor, onlyGiven } from './common.js';
-import {
-  boolQuery,
-  clearable,
-  guardianEmailField,
-  guardianPhoneField,
-  idField,
-  moneyField,
-  monthField,
-  optional,
-  paramsWithId,
-  statusField,
-  text,
-  freeText,
-} from './fields.js';
+import { boolQuery, paramsWithId } from './fields.js';
 import {
   feeEntrySchema,
   rankingEntrySchema,
@@ -36,31 +25,6 @@ import {
   studentMarkSchema,
   studentSchema,
 } from './schemas.js';
-
-const nameField = text(2, 100, 'Please enter the student’s name');
-const guardianNameField = text(2, 100, 'Please enter the guardian’s name');
-const rollField = freeText(30);
-
-const createBody = z.object({
-  name: nameField,
-  guardianName: guardianNameField,
-  batchId: optional(idField),
-  classRoll: optional(rollField),
-  guardianPhone: optional(guardianPhoneField),
-  guardianEmail: optional(guardianEmailField),
-  monthlyFee: optional(moneyField),
-});
-
-const updateBody = z.object({
-  name: nameField.optional(),
-  classRoll: clearable(rollField),
-  batchId: clearable(idField),
-  guardianName: guardianNameField.optional(),
-  guardianPhone: clearable(guardianPhoneField),
-  guardianEmail: clearable(guardianEmailField),
-  status: statusField.optional(),
-  monthlyFee: moneyField.optional(),
-});
 
 const listQuery = z.object({
   status: statusField.optional(),
@@ -124,7 +88,7 @@ export async function studentRoutes(app: FastifyInstance): Promise<void> {
         tags: ['students'],
         summary: "Add a student; without a fee of their own they pay the batch's fee",
         security: bearer,
-        body: createBody,
+        body: createStudentBody,
         response: { 201: okSchema(studentSchema), ...failures },
       },
     },
@@ -174,7 +138,7 @@ export async function studentRoutes(app: FastifyInstance): Promise<void> {
           'A new monthly fee applies from the current month on; months before keep their fee.',
         security: bearer,
         params: paramsWithId,
-        body: updateBody,
+        body: updateStudentBody,
         response: { 200: okSchema(studentSchema), ...failures },
       },
     },
