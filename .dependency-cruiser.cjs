@@ -1,5 +1,5 @@
 // The app's layers, checked rather than hoped for: `npm run check:layers`.
-//   app/         route files: one line each, re-exporting a screen
+//   app/         route files: each names the screen it draws
 //   screens/<f>/ one feature: its screen, its own pieces, its pure rules
 //   components/  the kit; it fetches nothing
 //   lib/         service/ (client, records), session/, format/, platform/, queries/, language runtime

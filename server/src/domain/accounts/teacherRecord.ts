@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { LANGUAGES, NOTIFICATION_CHANNELS } from '../../db/schema/index.js';
 import type { TeacherRow } from '../../repositories/teachers.js';
+import { isLowBalance } from '../credits/smsBalance.js';
 
 // The signed-in teacher as the app sees it.
 
@@ -23,10 +24,6 @@ export const teacherRecordSchema = z
   .meta({ id: 'Teacher' });
 
 export type TeacherRecord = z.infer<typeof teacherRecordSchema>;
-
-export function isLowBalance(balance: number, lowMark: number): boolean {
-  return balance < lowMark;
-}
 
 export function toTeacherRecord(row: TeacherRow, lowMark: number): TeacherRecord {
   return {
