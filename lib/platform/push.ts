@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-import { api } from '../service/api';
+import { api } from '@/lib/service/api';
 import { storage } from './storage';
 
 /** Key-store key of the push token the service last accepted from this phone. */

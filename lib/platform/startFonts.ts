@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 
 import { FONT_FACES } from './fonts';
-import type { Language } from '../i18n';
+import type { Language } from '@/lib/i18n';
 
 /**
  * Whether the root layout may draw, as far as fonts go. On a phone the ten faces travel inside

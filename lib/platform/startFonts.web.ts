@@ -2,7 +2,7 @@ import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
 
 import { FONT_FACES, firstFaces, laterFaces, type FaceName } from './fonts';
-import type { Language } from '../i18n';
+import type { Language } from '@/lib/i18n';
 
 // In the page the faces are downloaded, 1.5 MB of them. The first screen waits only for the faces
 // of its language, so it never swaps a face after it is drawn; the others load once it is up.

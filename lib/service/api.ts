@@ -1,7 +1,7 @@
 import { API_URL } from './apiUrl';
-import { currentLanguage, i18n } from '../i18n';
+import { currentLanguage, i18n } from '@/lib/i18n';
 import type { Page } from './records';
-import { storage } from '../platform/storage';
+import { storage } from '@/lib/platform/storage';
 
 export { API_URL };
 

@@ -18,21 +18,16 @@ import {
   CLIENT_CODES,
   setUnauthorizedListener,
   TOKEN_KEY,
-} from '../service/api';
-import { registerForPush, unregisterPush } from '../platform/push';
-import { queryClient } from '../queries/core';
-import type { Teacher } from '../service/records';
+} from '@/lib/service/api';
+import { registerForPush, unregisterPush } from '@/lib/platform/push';
+import { queryClient } from '@/lib/queries/core';
+import type { JsonBody, Teacher } from '@/lib/service/records';
+import type { paths } from '@/lib/service/serviceTypes.gen';
 import { needsSignIn, signInAlone } from './sessionRoutes';
-import { storage } from '../platform/storage';
+import { storage } from '@/lib/platform/storage';
 
 /** What account creation sends: the SMS code and the new account's details. */
-export type SignUpInput = {
-  code: string;
-  name: string;
-  phone: string;
-  password: string;
-  email?: string;
-};
+export type SignUpInput = JsonBody<paths['/api/v1/auth/register']['post']>;
 
 export type Session = {
   /** The signed-in teacher, or null. */
