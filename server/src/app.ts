@@ -32,8 +32,18 @@ declare module 'fastify' {
 export const API_PREFIX = '/api/v1';
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const timeouts = deps.config.httpTimeouts;
   const app = Fastify({
     logger: deps.logger ?? false,
+    // A client that drips its request, or holds a socket open saying nothing, is cut off.
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // Node checks the two clocks above only this often (30 s unless told).
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
     bodyLimit: deps.config.bodyLimitBytes,
     trustProxy: deps.config.trustProxy,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },

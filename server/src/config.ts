@@ -16,6 +16,10 @@ export interface Config {
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
   database: DatabaseTarget;
   databasePoolMax: number;
+  /** Bounds on every database call, so an outage is answered 503 in seconds, never a hang. */
+  databaseTimeouts: DatabaseTimeouts;
+  /** Bounds on slow clients: a socket cannot hold the service's attention forever. */
+  httpTimeouts: HttpTimeouts;
   /** Staff API bearer token; the staff API is off when unset. */
   staffToken: string | null;
   /** "development" prints messages to the log; "live" sends them through the settings below. */
@@ -48,6 +52,24 @@ export interface Config {
   demo: { enabled: boolean; password: string | null };
 }
 
+export interface DatabaseTimeouts {
+  /** Waiting for a connection (a new one, or a free place in the pool). */
+  connectMs: number;
+  /** One statement; the server cancels it, and the client gives up a moment later. */
+  statementMs: number;
+}
+
+export interface HttpTimeouts {
+  /** From the first byte of a request to the end of its headers. */
+  headersMs: number;
+  /** From the first byte of a request to the end of its body. */
+  requestMs: number;
+  /** An idle keep-alive connection between requests. */
+  keepAliveMs: number;
+  /** A socket on which nothing moves at all. */
+  idleMs: number;
+}
+
 export interface DeliverySettings {
   /** The HTTP SMS gateway; set (and required) when the provider is live. */
   sms: SmsGatewaySettings | null;
@@ -58,6 +80,11 @@ export interface DeliverySettings {
   /** First wait before a retry; doubled for each later one. */
   retryDelaySeconds: number;
   timeoutMs: number;
+  /**
+   * How long a claim on an outbox row holds without being renewed. The claiming worker renews it
+   * while it sends, so this bounds how long the rows of a killed instance wait for another one.
+   */
+  leaseSeconds: number;
 }
 
 export const DEFAULT_SMS_TEMPLATE =
@@ -130,6 +157,12 @@ const envSchema = z.object({
   ),
   DATABASE_URL: optionalText,
   DATABASE_POOL_MAX: integer(1, 200, 10),
+  DATABASE_CONNECT_TIMEOUT_MS: integer(100, 60_000, 5000),
+  DATABASE_STATEMENT_TIMEOUT_MS: integer(100, 600_000, 5000),
+  HTTP_HEADERS_TIMEOUT_MS: integer(100, 600_000, 10_000),
+  HTTP_REQUEST_TIMEOUT_MS: integer(100, 3_600_000, 30_000),
+  HTTP_KEEP_ALIVE_TIMEOUT_MS: integer(100, 600_000, 5000),
+  HTTP_IDLE_TIMEOUT_MS: integer(100, 3_600_000, 30_000),
   STAFF_TOKEN: optionalText,
   STAFF_API: z.preprocess(
     blankToUndefined,
@@ -157,6 +190,7 @@ const envSchema = z.object({
   DELIVERY_TIMEOUT_MS: integer(1000, 60_000, 15_000),
   DELIVERY_MAX_ATTEMPTS: integer(1, 20, 5),
   DELIVERY_RETRY_DELAY_SECONDS: integer(1, 3600, 30),
+  DELIVERY_LEASE_SECONDS: integer(1, 3600, 20),
   SMS_LOW_BALANCE: integer(0, 1_000_000, 20),
   SMS_UNIT_PRICE: z.preprocess(
     blankToUndefined,
@@ -379,6 +413,7 @@ function deliverySettings(s: z.infer<typeof envSchema>): DeliverySettings {
     maxAttempts: s.DELIVERY_MAX_ATTEMPTS,
     retryDelaySeconds: s.DELIVERY_RETRY_DELAY_SECONDS,
     timeoutMs,
+    leaseSeconds: s.DELIVERY_LEASE_SECONDS,
   };
 }
 
@@ -419,6 +454,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     throw new ConfigError('BKASH_NUMBER', 'must be a bKash wallet number such as 01711000000');
   }
 
+  // Node answers a request whose headers are late only while its whole-request clock runs.
+  if (s.HTTP_HEADERS_TIMEOUT_MS > s.HTTP_REQUEST_TIMEOUT_MS) {
+    throw new ConfigError(
+      'HTTP_HEADERS_TIMEOUT_MS',
+      `must not be longer than HTTP_REQUEST_TIMEOUT_MS (${s.HTTP_REQUEST_TIMEOUT_MS})`,
+    );
+  }
+
   const delivery = deliverySettings(s);
   // Staff verify bKash payments through their API, so a deployment wants it unless told
   // otherwise; a developer's machine has it only when asked for or given a token.
@@ -438,6 +481,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: s.LOG_LEVEL,
     database: parseDatabaseUrl(s.DATABASE_URL),
     databasePoolMax: s.DATABASE_POOL_MAX,
+    databaseTimeouts: {
+      connectMs: s.DATABASE_CONNECT_TIMEOUT_MS,
+      statementMs: s.DATABASE_STATEMENT_TIMEOUT_MS,
+    },
+    httpTimeouts: {
+      headersMs: s.HTTP_HEADERS_TIMEOUT_MS,
+      requestMs: s.HTTP_REQUEST_TIMEOUT_MS,
+      keepAliveMs: s.HTTP_KEEP_ALIVE_TIMEOUT_MS,
+      idleMs: s.HTTP_IDLE_TIMEOUT_MS,
+    },
     staffToken: s.STAFF_API === 'off' ? null : (s.STAFF_TOKEN ?? null),
     deliveryProvider: s.DELIVERY_PROVIDER,
     delivery,

@@ -2,6 +2,7 @@ import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { migrateDatabase, openDatabase, type Database } from './db/client.js';
 import { DatabaseLockedError } from './db/lock.js';
+import { isDatabaseUnavailable } from './errors.js';
 import { printDemoCredentials } from './demo/announce.js';
 import { seedDemoTutor } from './demo/seed.js';
 import { createMessaging } from './messaging/index.js';
@@ -11,6 +12,35 @@ import { claimLeaseMs, createScheduler } from './scheduler/index.js';
 // Start-up: settings, database (locked, migrated), app, listen; stop cleanly on SIGTERM/SIGINT.
 
 const SHUTDOWN_GRACE_MS = 15_000;
+
+/** Where the process reports: the app's logger once there is one, the console before. */
+let report: { warn(o: object, m: string): void; fatal(o: object, m: string): void } = {
+  warn: (o, m) => console.error(`quenzal: ${m}`, (o as { err?: unknown }).err),
+  fatal: (o, m) => console.error(`quenzal: ${m}`, (o as { err?: unknown }).err),
+};
+
+/**
+ * The last net under errors nothing awaited (pg-boss records a job's end without waiting for it)
+ * and errors thrown from an event. A database out of reach passes: the pool drops the broken
+ * connection, requests are answered 503 and the workers wait, so the process carries on. Anything
+ * else leaves the process in a state nobody planned for: it exits, and the supervisor starts it
+ * again.
+ */
+function onStray(kind: 'unhandled rejection' | 'uncaught exception') {
+  return (error: unknown) => {
+    if (isDatabaseUnavailable(error)) {
+      report.warn(
+        { err: error },
+        `${kind}: the database is out of reach; recoverable, carrying on`,
+      );
+      return;
+    }
+    report.fatal({ err: error }, `${kind}: not recoverable; exiting`);
+    process.exit(1);
+  };
+}
+process.on('unhandledRejection', onStray('unhandled rejection'));
+process.on('uncaughtException', onStray('uncaught exception'));
 
 function describeTarget(config: Config): string {
   const target = config.database;
@@ -37,8 +67,9 @@ async function main(): Promise<void> {
   try {
     database = await openDatabase(config.database, {
       poolMax: config.databasePoolMax,
+      timeouts: config.databaseTimeouts,
       onPoolError: (error) =>
-        console.error('quenzal: idle database connection failed:', error.message),
+        report.warn({ err: error }, 'an idle database connection broke; the pool drops it'),
     });
   } catch (error) {
     if (error instanceof DatabaseLockedError) {
@@ -80,6 +111,8 @@ async function main(): Promise<void> {
       redact: ['req.headers.authorization', 'req.headers.cookie'],
     },
   });
+
+  report = app.log;
 
   // Delivery jobs are enqueued with the records from the first request on; workers start once listening.
   const scheduler = createScheduler({
@@ -161,4 +194,7 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+main().catch((error: unknown) => {
+  report.fatal({ err: error }, 'start-up failed; exiting');
+  process.exit(1);
+});

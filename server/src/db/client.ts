@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PGlite } from '@electric-sql/pglite';
 import { NodeFS } from '@electric-sql/pglite/nodefs';
-import type { ExtractTablesWithRelations, Logger } from 'drizzle-orm';
+import { sql, type ExtractTablesWithRelations, type Logger } from 'drizzle-orm';
 import type { PgDatabase, PgQueryResultHKT, PgTransaction } from 'drizzle-orm/pg-core';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
 import { migrate as migratePglite } from 'drizzle-orm/pglite/migrator';
@@ -23,7 +23,7 @@ export const MIGRATIONS_FOLDER = fileURLToPath(new URL('../../drizzle', import.m
 
 export type Database =
   | { kind: 'pglite'; db: Db; client: PGlite; close(): Promise<void> }
-  | { kind: 'postgres'; db: Db; client: pg.Pool; close(): Promise<void> };
+  | { kind: 'postgres'; db: Db; client: pg.Pool; url: string; close(): Promise<void> };
 
 /**
  * PGlite's folder storage as shipped flushes nothing: it starts PostgreSQL with -F (fsync off),
@@ -66,8 +66,70 @@ export interface OpenOptions {
   poolMax?: number;
   /** Called for errors of idle pool connections, which would otherwise crash the process. */
   onPoolError?: (error: Error) => void;
+  /** PostgreSQL: how long a connection and a statement may take before the call fails. */
+  timeouts?: { connectMs: number; statementMs: number };
   /** Sees every statement Drizzle sends (the benchmark replays them straight to the driver). */
   logger?: Logger;
+}
+
+export const DEFAULT_TIMEOUTS = { connectMs: 5000, statementMs: 5000 };
+/** The client waits this much longer than the server's statement timeout before giving up itself. */
+const READ_GRACE_MS = 2000;
+
+/**
+ * A pooled connection that is never trusted again once a statement on it went unanswered: the
+ * driver gives up on the statement but leaves it in flight, so every later one would queue behind
+ * it. It also listens for its own errors: a connection that breaks while checked out (a server
+ * restart) would otherwise throw from its emitter and end the process; its caller hears of it
+ * through the failed query, and the pool drops it on release.
+ */
+class GuardedClient extends pg.Client {
+  constructor(config?: pg.ClientConfig) {
+    super(config);
+    this.on('error', () => {});
+  }
+
+  private abandon(error: unknown): void {
+    if ((error as Error | null)?.message === 'Query read timeout') void this.end().catch(() => {});
+  }
+
+  // pg's query has many forms; the pool calls back, Drizzle and pg-boss await a promise.
+  override query(...args: unknown[]): never {
+    const last = args.at(-1);
+    if (typeof last === 'function') {
+      args[args.length - 1] = (error: unknown, result: unknown) => {
+        this.abandon(error);
+        (last as (e: unknown, r: unknown) => void)(error, result);
+      };
+      return (super.query as (...a: unknown[]) => never)(...args);
+    }
+    const result = (super.query as (...a: unknown[]) => unknown)(...args);
+    if (result instanceof Promise)
+      return result.catch((error: unknown) => {
+        this.abandon(error);
+        throw error;
+      }) as never;
+    return result as never;
+  }
+}
+
+function poolConfig(url: string, timeouts: OpenOptions['timeouts']): pg.PoolConfig {
+  const { connectMs, statementMs } = timeouts ?? DEFAULT_TIMEOUTS;
+  return {
+    connectionString: url,
+    application_name: 'quenzal',
+    // Short queries over one tutor's rows: compiling them (PostgreSQL's JIT) costs more than it saves.
+    options: '-c jit=off',
+    // Bounds a call in an outage: no connection (or no free one) within connectMs, a statement the
+    // server cancels after statementMs, or one the client stops waiting for soon after.
+    connectionTimeoutMillis: connectMs,
+    statement_timeout: statementMs,
+    query_timeout: statementMs + READ_GRACE_MS,
+    // A transaction left open by a lost client would hold its locks.
+    idle_in_transaction_session_timeout: Math.max(statementMs * 2, 10_000),
+    keepAlive: true,
+    keepAliveInitialDelayMillis: 5000,
+  };
 }
 
 /** Opens the database named by the target; a PGlite directory is locked for this process. */
@@ -77,18 +139,17 @@ export async function openDatabase(
 ): Promise<Database> {
   if (target.kind === 'postgres') {
     const pool = new pg.Pool({
-      connectionString: target.url,
+      ...poolConfig(target.url, options.timeouts),
       max: options.poolMax ?? 10,
-      application_name: 'quenzal',
-      // Short queries over one tutor's rows: compiling them (PostgreSQL's JIT) costs more than it saves.
-      options: '-c jit=off',
+      Client: GuardedClient,
     });
+    // An idle connection that breaks is dropped by the pool; this only hears of it.
     pool.on('error', (error) => options.onPoolError?.(error));
     // Fail at start-up, not at the first request, when the server cannot be reached.
     const probe = await pool.connect();
     probe.release();
     const db = drizzlePg({ client: pool, schema, logger: options.logger }) as unknown as Db;
-    return { kind: 'postgres', db, client: pool, close: () => pool.end() };
+    return { kind: 'postgres', db, client: pool, url: target.url, close: () => pool.end() };
   }
 
   if (target.kind === 'pglite-memory') {
@@ -141,7 +202,19 @@ export async function openDatabase(
 export async function migrateDatabase(database: Database): Promise<void> {
   const config = { migrationsFolder: MIGRATIONS_FOLDER };
   if (database.kind === 'postgres') {
-    await migratePg(database.db as unknown as Parameters<typeof migratePg>[0], config);
+    // On a connection of its own, without the statement timeout: building an index on a large
+    // table may take longer than any request should.
+    const client = new pg.Client({ connectionString: database.url, application_name: 'quenzal' });
+    client.on('error', () => {});
+    await client.connect();
+    try {
+      await migratePg(
+        drizzlePg({ client, schema }) as unknown as Parameters<typeof migratePg>[0],
+        config,
+      );
+    } finally {
+      await client.end().catch(() => {});
+    }
   } else {
     await migratePglite(database.db as unknown as Parameters<typeof migratePglite>[0], config);
   }
@@ -150,4 +223,57 @@ export async function migrateDatabase(database: Database): Promise<void> {
 /** Runs fn in one transaction; inside it use only the tx handle (the outer one deadlocks PGlite). */
 export function withTx<T>(db: Db, fn: (tx: Tx) => Promise<T>): Promise<T> {
   return db.transaction(fn);
+}
+
+/** Whether the database answers a trivial statement now (within its timeouts). */
+export async function databaseAnswers(db: Db): Promise<boolean> {
+  try {
+    await db.execute(sql`select 1`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Resolves once the database answers again, looking every `everyMs`; false when `until` passed
+ * or `stopped()` said so first.
+ */
+export async function untilDatabaseAnswers(
+  db: Db,
+  o: { until: number; everyMs?: number; stopped?: () => boolean },
+): Promise<boolean> {
+  const every = o.everyMs ?? 250;
+  for (;;) {
+    if (await databaseAnswers(db)) return true;
+    if (Date.now() + every > o.until || o.stopped?.()) return false;
+    await new Promise((resolve) => setTimeout(resolve, every));
+  }
+}
+
+/**
+ * Runs `work`, and runs it again when it failed while the database was out of reach, once the
+ * database answers again (until `until`). A failure while the database answers is tried once more
+ * (the connection that broke may have been an old one) and then thrown. Only for work that may
+ * run twice: statements that find their rows in the state they leave them, or decide by it.
+ */
+export async function retryThroughOutages<T>(
+  db: Db,
+  work: () => Promise<T>,
+  o: { until: number; stopped?: () => boolean; onOutage?: (error: unknown) => void },
+): Promise<T> {
+  let repeated = false;
+  for (;;) {
+    try {
+      return await work();
+    } catch (error) {
+      if (await databaseAnswers(db)) {
+        if (repeated) throw error;
+        repeated = true;
+        continue;
+      }
+      o.onOutage?.(error);
+      if (!(await untilDatabaseAnswers(db, o))) throw error;
+    }
+  }
 }

@@ -1,6 +1,12 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
-import { DomainError, TooMany, type FieldError } from '../errors.js';
+import {
+  DomainError,
+  isDatabaseUnavailable,
+  TooMany,
+  Unavailable,
+  type FieldError,
+} from '../errors.js';
 import { failure } from './envelope.js';
 import { inLanguage, preferredLanguage } from './texts/language.js';
 
@@ -166,10 +172,20 @@ export function frameworkErrorReply(
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof DomainError) {
-      if (error instanceof TooMany && error.retryAfterSeconds && !reply.hasHeader('retry-after')) {
-        reply.header('retry-after', String(error.retryAfterSeconds));
+      const retryAfter =
+        error instanceof TooMany || error instanceof Unavailable ? error.retryAfterSeconds : 0;
+      if (retryAfter && !reply.hasHeader('retry-after')) {
+        reply.header('retry-after', String(retryAfter));
       }
       return sendFailure(reply, error.status, error.code, error.message, error.details);
+    }
+
+    // An outage of the database is not the request's fault, and passes: say so, and when to retry.
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ err: error }, 'database unavailable; answered 503');
+      const outage = new Unavailable();
+      reply.header('retry-after', String(outage.retryAfterSeconds));
+      return sendFailure(reply, outage.status, outage.code, outage.message);
     }
 
     if (hasZodFastifySchemaValidationErrors(error)) {

@@ -29,6 +29,8 @@ export type * from './types.js';
 // then deliver it. Without one (tests, tools), `kick` and `drain` deliver straight from the table.
 
 const BATCH = 50;
+/** The default of DELIVERY_LEASE_SECONDS. */
+export const DEFAULT_LEASE_MS = 20_000;
 
 export interface MessagingOptions {
   db: Db;
@@ -38,7 +40,7 @@ export interface MessagingOptions {
   jobs?: JobQueue;
   /** Attempts before a message is marked failed. */
   maxAttempts?: number;
-  /** How long a claimed row is left alone; longer than any provider timeout. */
+  /** How long a claim on a row holds without being renewed (its worker renews it while sending). */
   leaseMs?: number;
   sweepIntervalMs?: number;
   kickDelayMs?: number;
@@ -78,7 +80,7 @@ export function createMessaging(options: MessagingOptions): Messaging {
   const { db, provider, clock } = options;
   const push = options.push ?? loggingPush;
   const maxAttempts = options.maxAttempts ?? 3;
-  const leaseMs = options.leaseMs ?? 120_000;
+  const leaseMs = options.leaseMs ?? DEFAULT_LEASE_MS;
   const sweepIntervalMs = options.sweepIntervalMs ?? 2000;
   const kickDelayMs = options.kickDelayMs ?? 5;
   let jobs: JobQueue | null = options.jobs ?? null;
@@ -104,6 +106,8 @@ export function createMessaging(options: MessagingOptions): Messaging {
     return { devices: result.accepted };
   }
 
+  // Rows this process's runs hold claims on; never taken over from itself.
+  const held = { push: new Set<string>(), message: new Set<string>() };
   // The outcomes of every run on one table are written together.
   const writers = {
     push: markWriter({ db, now: clock, store: pushOutbox }),
@@ -118,6 +122,7 @@ export function createMessaging(options: MessagingOptions): Messaging {
     log,
     store: pushOutbox,
     record: writers.push,
+    held: held.push,
     idempotent: () => false,
     send: sendPush,
   });
@@ -129,6 +134,7 @@ export function createMessaging(options: MessagingOptions): Messaging {
     log,
     store: messageOutbox,
     record: writers.message,
+    held: held.message,
     idempotent: (message: MessageRow) => provider.idempotent?.(message) === true,
     send: async (message: MessageRow) => {
       await provider.deliver(message, log);
@@ -161,6 +167,26 @@ export function createMessaging(options: MessagingOptions): Messaging {
       createdBefore: olderThanMs > 0 ? new Date(now - olderThanMs) : undefined,
       staleBefore: new Date(now - leaseMs),
     });
+  }
+
+  async function takeOver(kind: OutboxKind, limit: number, inFlight: number | InFlight) {
+    const store = kind === 'push' ? pushOutbox : messageOutbox;
+    const mine = held[kind];
+    const ids = (
+      await store.lapsedClaims(db, {
+        limit: limit + mine.size,
+        staleBefore: new Date(clock().getTime() - leaseMs),
+      })
+    )
+      .filter((id) => !mine.has(id))
+      .slice(0, limit);
+    if (ids.length > 0)
+      log.warn(
+        { kind, rows: ids.length },
+        'taking over deliveries whose claim lapsed (their worker stopped)',
+      );
+    const outcomes = await deliverMany(kind, ids, inFlight);
+    return outcomes.filter((o) => o === 'sent').length;
   }
 
   async function runDrain(): Promise<number> {
@@ -233,6 +259,7 @@ export function createMessaging(options: MessagingOptions): Messaging {
     drain,
     deliver,
     deliverMany,
+    takeOver,
     inFlightLimit,
     stale,
     attachJobs(next) {

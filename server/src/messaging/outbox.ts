@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { withTx, type Db } from '../db/client.js';
+import { retryThroughOutages, withTx, type Db } from '../db/client.js';
 import type { OutboxState, OutboxStore } from '../repositories/messages.js';
 import { errorText, failureKind } from './errors.js';
 import type { InFlight, Outcome } from './types.js';
@@ -19,13 +19,16 @@ import type { InFlight, Outcome } from './types.js';
 // Crash windows, and what a later run of the job finds:
 // - Before the claim commits: the row is still queued; the next run claims and sends it.
 // - After the claim, before or during the hand-over, or after the recipient's side accepted it
-//   but before "sent" was written with the others: the row stays "sending". While the claim is younger than
-//   the lease (longer than any provider timeout, so the first run has surely given up) the run
-//   backs off. After that the hand-over is in doubt. A provider that passes the message id as
-//   an idempotency key (the SMS gateway template with {id}) drops the repeat, so the row is
-//   claimed and sent again under the same key. For any other provider a repeat could reach the
-//   guardian twice, so the row is marked failed with a note that it may have arrived: staff see
-//   it in the message list; never twice wins over at least once.
+//   but before "sent" was written with the others: the row stays "sending". A claim is a lease:
+//   the run that holds it renews it while its rows are on their way (a heartbeat every quarter
+//   of the lease), so while the claim is younger than the lease another run backs off. A claim
+//   nobody renewed for a whole lease belongs to a run that died, and the hand-over is in doubt. A
+//   provider that passes the message id as an idempotency key (the SMS gateway template with
+//   {id}) drops the repeat, so the row is claimed and sent again under the same key. For any
+//   other provider a repeat could reach the guardian twice, so the row is marked failed with a
+//   note that it may have arrived: staff see it in the message list; never twice wins over at
+//   least once. A run that finds its claim taken over before it handed a row over leaves it to
+//   the run that took it.
 // - After "sent" is written: the row is final and the run ends without sending.
 // The same rule covers a timeout or reset after the request went out ("unknown" failures).
 
@@ -37,7 +40,7 @@ export interface AttemptOptions<Row extends OutboxState> {
   store: OutboxStore<Row>;
   id: string;
   now: () => Date;
-  /** How long a claim protects a row from other runs. */
+  /** How long a claim protects a row from other runs without being renewed. */
   leaseMs: number;
   maxAttempts: number;
   /** Repeats of this row's id reach the recipient once, so an interrupted hand-over may be redone. */
@@ -46,6 +49,11 @@ export interface AttemptOptions<Row extends OutboxState> {
   send(row: Row): Promise<Record<string, unknown> | void>;
   /** Writes the outcomes; by default a writer of the run's own. */
   record?: MarkWriter;
+  /**
+   * Rows this process holds claims on, shared by its runs on the same table: a claim that lapsed
+   * while the database was out of reach is still this process's to finish, not one to take over.
+   */
+  held?: Set<string>;
   log: FastifyBaseLogger;
 }
 
@@ -62,11 +70,12 @@ type Options<Row extends OutboxState> = Omit<AttemptOptions<Row>, 'id'>;
 function claimRows<Row extends OutboxState>(
   o: Options<Row>,
   ids: string[],
+  now: Date,
 ): Promise<Map<string, Claim<Row>>> {
   return withTx(o.db, async (tx) => {
     const unique = [...new Set(ids)];
     const claims = new Map<string, Claim<Row>>();
-    for (const row of await o.store.claimQueued(tx, unique, o.now(), o.maxAttempts))
+    for (const row of await o.store.claimQueued(tx, unique, now, o.maxAttempts))
       claims.set(row.id, { row });
     const rest = unique.filter((id) => !claims.has(id));
     if (rest.length === 0) return claims;
@@ -81,7 +90,7 @@ function claimRows<Row extends OutboxState>(
       }
       if (row.status === 'sending') {
         const claimedAt = row.claimedAt?.getTime() ?? 0;
-        if (claimedAt > o.now().getTime() - o.leaseMs) {
+        if (claimedAt > now.getTime() - o.leaseMs) {
           claims.set(row.id, { outcome: 'busy' });
           continue;
         }
@@ -97,14 +106,14 @@ function claimRows<Row extends OutboxState>(
     await o.store.claim(
       tx,
       claiming.map((row) => row.id),
-      o.now(),
+      now,
     );
     for (const row of claiming) claims.set(row.id, { row: { ...row, attempts: row.attempts + 1 } });
     failing.sort((a, b) =>
       a.teacherId === b.teacherId ? (a.id < b.id ? -1 : 1) : a.teacherId < b.teacherId ? -1 : 1,
     );
     for (const f of failing) {
-      await o.store.markFailed(tx, f.id, f.reason, o.now());
+      await o.store.markFailed(tx, f.id, f.reason, now);
       claims.set(f.id, { outcome: 'failed' });
     }
     // Held by another run right now: finished (never to change again), missing, or still on its way.
@@ -179,7 +188,12 @@ export function markWriter<Row extends OutboxState>(
       const batch = waiting;
       waiting = [];
       try {
-        await write(batch.map((w) => w.mark));
+        // A hand-over that happened must be recorded, or it goes again: through an outage of the
+        // database the marks wait for it (each finds its row as it leaves it, so a repeat is harmless).
+        const marks = batch.map((w) => w.mark);
+        await retryThroughOutages(o.db, () => write(marks), {
+          until: Date.now() + MARKS_PATIENCE_MS,
+        });
         for (const w of batch) w.done();
       } catch (error) {
         for (const w of batch) w.fail(error);
@@ -207,6 +221,8 @@ export function markWriter<Row extends OutboxState>(
 const GATHER_MS = 10;
 /** Marks that are written at once without waiting further. */
 const MARKS_AT_ONCE = 100;
+/** How long outcomes wait for a database that is out of reach before they are given up. */
+const MARKS_PATIENCE_MS = 5 * 60_000;
 
 /** After the claim committed: hands a claimed row over; answers how it went and the mark to store. */
 async function handOver<Row extends OutboxState>(
@@ -236,6 +252,60 @@ async function handOver<Row extends OutboxState>(
     return { outcome: 'retry', mark: { id: row.id, retry: reason } };
   }
   return { outcome: 'sent', mark: { id: row.id, sent: true, extra: extra ?? undefined } };
+}
+
+/**
+ * Keeps a run's claims alive while its rows are on their way: every quarter of the lease the
+ * claims still held are renewed in one statement. A row another run has taken over (the renewal
+ * could not reach the database for a whole lease) is dropped, and `holds` says so before its
+ * hand-over starts.
+ */
+function heartbeat<Row extends OutboxState>(o: Options<Row>, ids: string[], claimedAt: Date) {
+  const held = new Set(ids);
+  for (const id of ids) o.held?.add(id);
+  const drop = (id: string) => {
+    held.delete(id);
+    o.held?.delete(id);
+  };
+  let current = claimedAt;
+  let renewing: Promise<void> | null = null;
+  const beat = async () => {
+    const next = o.now();
+    try {
+      const asked = [...held];
+      const kept = new Set(await o.store.renew(o.db, asked, current, next));
+      current = next;
+      const missing = asked.filter((id) => !kept.has(id) && held.has(id));
+      if (missing.length === 0) return;
+      // Finished meanwhile (its mark was just written), or claimed by another run after a lapse.
+      for (const { id, status } of await o.store.peek(o.db, missing)) {
+        drop(id);
+        if (status === 'sending')
+          o.log.warn({ outboxId: id }, 'a claim lapsed and was taken over; leaving it to that run');
+      }
+    } catch (error) {
+      // The next beat tries again; a lease outlives several missed ones.
+      o.log.warn({ err: error }, 'could not renew delivery claims');
+    }
+  };
+  const timer = setInterval(
+    () => {
+      if (renewing || held.size === 0) return;
+      renewing = beat().finally(() => (renewing = null));
+    },
+    Math.max(50, Math.floor(o.leaseMs / 4)),
+  );
+  timer.unref();
+  return {
+    holds: (id: string) => held.has(id),
+    /** The row's outcome is written: it needs the claim no more. */
+    release: drop,
+    async stop() {
+      clearInterval(timer);
+      await renewing;
+      for (const id of held) drop(id);
+    },
+  };
 }
 
 /** At most `limit` tasks run at once; the others wait their turn in order. */
@@ -276,8 +346,14 @@ export async function attemptDeliveries<Row extends OutboxState>(
     inFlight: number | InFlight;
   },
 ): Promise<Outcome[]> {
-  const claims = await claimRows(o, o.ids);
+  const claimedAt = o.now();
+  const claims = await claimRows(o, o.ids, claimedAt);
   const record = o.record ?? markWriter(o);
+  const lease = heartbeat(
+    o,
+    [...claims].flatMap(([id, claim]) => ('row' in claim ? [id] : [])),
+    claimedAt,
+  );
   const limit =
     typeof o.inFlight === 'number' ? inFlightLimit(Math.max(1, o.inFlight)) : o.inFlight;
   // Positions of each id's first occurrence; the repeats keep "busy".
@@ -285,19 +361,27 @@ export async function attemptDeliveries<Row extends OutboxState>(
   const first = [...new Map(o.ids.map((id, i) => [id, i] as const).reverse()).values()].sort(
     (x, y) => x - y,
   );
-  await Promise.all(
-    first.map(async (i) => {
-      const claim = claims.get(o.ids[i]!)!;
-      if ('outcome' in claim) {
-        if (claim.outcome === 'failed') o.log.warn({ outboxId: o.ids[i] }, INTERRUPTED);
-        outcomes[i] = claim.outcome;
-        return;
-      }
-      // The place in flight is free again once the hand-over is done; the mark is written after.
-      const done = await limit.run(() => handOver(o, claim.row));
-      await record(done.mark);
-      outcomes[i] = done.outcome;
-    }),
-  );
+  try {
+    await Promise.all(
+      first.map(async (i) => {
+        const claim = claims.get(o.ids[i]!)!;
+        if ('outcome' in claim) {
+          if (claim.outcome === 'failed') o.log.warn({ outboxId: o.ids[i] }, INTERRUPTED);
+          outcomes[i] = claim.outcome;
+          return;
+        }
+        // The place in flight is free again once the hand-over is done; the mark is written after.
+        const done = await limit.run(async () =>
+          lease.holds(claim.row.id) ? handOver(o, claim.row) : null,
+        );
+        if (!done) return; // taken over by another run, which decides; "busy" sends the job again
+        await record(done.mark);
+        lease.release(claim.row.id);
+        outcomes[i] = done.outcome;
+      }),
+    );
+  } finally {
+    await lease.stop();
+  }
   return outcomes;
 }

@@ -75,6 +75,11 @@ export interface Messaging {
    * (or within places shared with other runs); outcomes in the order of `ids`.
    */
   deliverMany(kind: OutboxKind, ids: string[], inFlight: number | InFlight): Promise<Outcome[]>;
+  /**
+   * Delivers (up to `limit`) rows whose claim lapsed without being renewed: the worker that
+   * claimed them died. Resolves with how many were handed over.
+   */
+  takeOver(kind: OutboxKind, limit: number, inFlight: number | InFlight): Promise<number>;
   /** Places for `limit` hand-overs in flight, to share between several `deliverMany` runs. */
   inFlightLimit(limit: number): InFlight;
   /** Outbox rows to hand to the job queue again: queued or claimed long ago, older than `olderThanMs`. */

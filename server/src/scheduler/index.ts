@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import PgBoss from 'pg-boss';
 import type { Config } from '../config.js';
-import type { Database, Db } from '../db/client.js';
+import { retryThroughOutages, type Database, type Db } from '../db/client.js';
 import {
   catchUpFeeReminders,
   FEE_REMINDER_HOUR,
@@ -91,10 +91,22 @@ export function jobExpirySeconds(config: Config): number {
   return Math.max(60, Math.ceil((config.delivery.timeoutMs * turns) / 1000));
 }
 
-/** How long a claimed outbox row is left to the worker that claimed it: past its job's expiry. */
+/**
+ * How long a claim on an outbox row holds without being renewed (DELIVERY_LEASE_SECONDS). The
+ * worker that claimed it renews it while sending, so this is how soon another instance takes over
+ * the rows of one that died.
+ */
 export function claimLeaseMs(config: Config): number {
-  return jobExpirySeconds(config) * 2 * 1000;
+  return config.delivery.leaseSeconds * 1000;
 }
+
+/** How often each instance looks for lapsed claims: a few times per lease, at most every 5 s. */
+export function takeoverEveryMs(config: Config): number {
+  return Math.min(5000, Math.max(250, Math.floor(claimLeaseMs(config) / 4)));
+}
+
+/** A job's work waits for the database through an outage until shortly before the job expires. */
+const OUTAGE_MARGIN_MS = 5000;
 
 export function createScheduler(options: SchedulerOptions): Scheduler {
   const { config, messaging, clock, log } = options;
@@ -152,16 +164,46 @@ export function createScheduler(options: SchedulerOptions): Scheduler {
     batch: PgBoss.Job<DeliveryJob>[],
   ): Promise<void> {
     const rowsOf = batch.map((job) => rowsOfJob(job.data));
-    // Thrown (a claim or a mark could not be written): pg-boss fails the whole batch and runs
-    // every job again; the rows tell what is left to do.
-    const outcomes = await messaging.deliverMany(kind, rowsOf.flat(), inFlight[kind]);
+    // Through an outage of the database the attempt is made again once it is back: the rows tell
+    // what is left to do. Thrown otherwise (a claim or a mark could not be written): pg-boss fails
+    // the whole batch and runs every job again.
+    const outcomes = await throughOutages(`${queue} batch`, () =>
+      messaging.deliverMany(kind, rowsOf.flat(), inFlight[kind]),
+    );
     const again: string[] = [];
     let at = 0;
     batch.forEach((job, i) => {
       const mine = outcomes.slice(at, (at += rowsOf[i]!.length));
       if (mine.some((o) => o === 'retry' || o === 'busy')) again.push(job.id);
     });
-    if (again.length > 0) await boss.fail(queue, again);
+    if (again.length > 0) await throughOutages(`${queue} retries`, () => boss.fail(queue, again));
+  }
+
+  /**
+   * A job's work, waiting through an outage of the database rather than failing at once: pg-boss
+   * records the job's end with the database too, and a failure it cannot record is lost.
+   */
+  function throughOutages<T>(what: string, work: () => Promise<T>): Promise<T> {
+    return retryThroughOutages(options.database.db, work, {
+      until: Date.now() + jobExpirySeconds(config) * 1000 - OUTAGE_MARGIN_MS,
+      stopped: () => !started,
+      onOutage: (error) =>
+        log.warn({ err: error, job: what }, 'database out of reach; waiting for it to come back'),
+    });
+  }
+
+  /** Each instance delivers the rows of claims that lapsed: their worker died. */
+  let takeoverTimer: NodeJS.Timeout | null = null;
+  let takingOver: Promise<void> | null = null;
+  async function takeOverLapsed(): Promise<void> {
+    for (const kind of ['message', 'push'] as const) {
+      try {
+        await messaging.takeOver(kind, DELIVERY_BATCH, inFlight[kind]);
+      } catch (error) {
+        // The next round tries again; an outage of the database shows here too.
+        log.warn({ err: error, kind }, 'could not take over lapsed deliveries');
+      }
+    }
   }
 
   async function deliveryWorker(kind: OutboxKind, queue: string) {
@@ -215,7 +257,13 @@ export function createScheduler(options: SchedulerOptions): Scheduler {
         await deliveryWorker('message', QUEUES.message);
         await deliveryWorker('push', QUEUES.push);
       }
-      await boss.work(QUEUES.sweep, { pollingIntervalSeconds: polling }, async () => {
+      takeoverTimer = setInterval(() => {
+        if (!takingOver && started)
+          takingOver = takeOverLapsed().finally(() => (takingOver = null));
+      }, takeoverEveryMs(config));
+      takeoverTimer.unref();
+      // A second job for a row is harmless (the row decides), so the sweep may run again.
+      const sweep = async () => {
         let requeued = 0;
         for (const kind of ['message', 'push'] as const) {
           for (const id of await messaging.stale(kind, SWEEP_AFTER_MS, SWEEP_BATCH)) {
@@ -226,14 +274,22 @@ export function createScheduler(options: SchedulerOptions): Scheduler {
         if (requeued > 0)
           log.warn({ requeued }, 'outbox rows without a delivery job were enqueued again');
         return { requeued };
-      });
+      };
+      await boss.work(QUEUES.sweep, { pollingIntervalSeconds: polling }, () =>
+        throughOutages(QUEUES.sweep, sweep),
+      );
       await boss.work(QUEUES.feeReminders, { pollingIntervalSeconds: polling }, async () => {
-        const run = await sendFeeReminders(recordsDeps, clock());
+        // Reminders already claimed are left out of a second run, so it may run again.
+        const run = await throughOutages(QUEUES.feeReminders, () =>
+          sendFeeReminders(recordsDeps, clock()),
+        );
         log.info(run, 'fee reminders sent');
         return run;
       });
       await boss.work(QUEUES.feeReminderCatchUp, { pollingIntervalSeconds: polling }, async () => {
-        const run = await catchUpFeeReminders(recordsDeps, clock());
+        const run = await throughOutages(QUEUES.feeReminderCatchUp, () =>
+          catchUpFeeReminders(recordsDeps, clock()),
+        );
         if (run.teachers > 0) log.info(run, 'missed fee reminder runs caught up');
         return run;
       });
@@ -248,6 +304,9 @@ export function createScheduler(options: SchedulerOptions): Scheduler {
     async stop(timeoutMs = 10_000) {
       if (!started) return;
       started = false;
+      if (takeoverTimer) clearInterval(takeoverTimer);
+      takeoverTimer = null;
+      await takingOver;
       try {
         await boss.stop({ graceful: true, wait: true, timeout: timeoutMs });
       } catch (error) {
