@@ -10,6 +10,7 @@ import {
 
 import { useLanguage } from '@/lib/i18n';
 import { withBanglaFallback } from './fontFallback';
+import { holdsBrand, labelCase } from './labelCase';
 import { BANGLA_FACE, type } from './theme';
 import { headingAttributes, useHeadingLevel } from './webA11y';
 
@@ -27,24 +28,44 @@ export type TxtProps = Omit<TextProps, 'style'> & {
 };
 
 /** Text in a variant of the type scale; the one place where Bengali faces are switched in. */
-export function Txt({ variant = 'body', color, style, level, ...rest }: TxtProps) {
+export function Txt({ variant = 'body', color, style, level, children, ...rest }: TxtProps) {
   const language = useLanguage();
+  // A label naming a brand is put in capitals here rather than by the style, which would
+  // capitalise the brand too.
+  const branded =
+    variant === 'label' &&
+    language !== 'bn' &&
+    typeof children === 'string' &&
+    holdsBrand(children);
   const resolved = useMemo(
-    () => textStyle(variant, color, style, language === 'bn'),
-    [variant, color, style, language],
+    () => textStyle(variant, color, style, language === 'bn', branded),
+    [variant, color, style, language, branded],
   );
   const heading = rest.accessibilityRole === 'header' || rest.role === 'heading';
   const headingLevel = useHeadingLevel(heading, level);
-  return <Text {...rest} {...headingAttributes(headingLevel)} style={resolved} />;
+  return (
+    <Text {...rest} {...headingAttributes(headingLevel)} style={resolved}>
+      {branded ? labelCase(children) : children}
+    </Text>
+  );
 }
+
+/** A Bengali label as written, and a label already in capitals left alone. */
+const PLAIN_LABEL: Readonly<Record<'bn' | 'branded', TextStyle>> = {
+  bn: { textTransform: 'none', letterSpacing: 0 },
+  branded: { textTransform: 'none' },
+};
 
 function textStyle(
   variant: TxtVariant,
   color: string | undefined,
   style: StyleProp<TextStyle>,
   bengali: boolean,
+  branded: boolean,
 ): StyleProp<TextStyle> {
-  const combined: StyleProp<TextStyle> = [type[variant], color ? { color } : null, style];
+  const plain =
+    variant !== 'label' ? null : bengali ? PLAIN_LABEL.bn : branded ? PLAIN_LABEL.branded : null;
+  const combined: StyleProp<TextStyle> = [type[variant], plain, color ? { color } : null, style];
   if (!bengali) return Platform.OS === 'web' ? withFallback(combined) : combined;
   const merged = StyleSheet.flatten(combined);
   const face = typeof merged.fontFamily === 'string' ? BANGLA_FACE[merged.fontFamily] : undefined;

@@ -16,7 +16,7 @@ export const auth: Catalogue['auth'] = {
   nameRequired: 'আপনার নাম লিখুন',
   phoneInvalid: '+880-এর পরের ১০টি সংখ্যা লিখুন',
   passwordShort: 'কমপক্ষে ৮ অক্ষর',
-  badCredentials: 'ফোন নম্বর আর পাসওয়ার্ড মিলছে না।',
+  badCredentials: 'মোবাইল নম্বর আর পাসওয়ার্ড মিলছে না।',
   phoneTaken: 'এই নম্বরে আগেই একটি অ্যাকাউন্ট আছে। লগ ইন করুন।',
   fixFields: 'চিহ্নিত ঘরগুলো ঠিক করুন।',
   createFailed: 'অ্যাকাউন্ট খোলা যায়নি।',

@@ -18,7 +18,7 @@ export const fees: Catalogue['fees'] = {
   emptyDetail:
     'শিক্ষার্থী যোগ করলে তাদের মাসিক বেতন এখানে আসবে, বেতন জমা হলে চিহ্ন দিয়ে রাখতে পারবেন।',
   recordPayment: 'বেতন জমা নিন',
-  amountNow: 'এখন জমার পরিমাণ',
+  amountNow: 'এখন কত জমা নিচ্ছেন',
   savePayment: 'জমা নিশ্চিত করুন',
   paid: 'পুরো দিয়েছে',
   partial: 'আংশিক দিয়েছে',

@@ -20,7 +20,7 @@ export const onboarding: Catalogue['onboarding'] = {
   studentFee: 'মাসে ৳{{fee}}, {{batch}} থেকে নেওয়া',
   studentNeedName: 'শিক্ষার্থীর নাম লিখুন',
   studentNeedGuardian: 'অভিভাবকের নাম লিখুন',
-  studentNeedContact: 'অভিভাবকের ফোন নম্বর লাগবে — এতেই তিনি সব খবর পাবেন',
+  studentNeedContact: 'অভিভাবকের মোবাইল নম্বর লাগবে — এতেই তিনি সব খবর পাবেন',
   studentFailed: 'শিক্ষার্থী যোগ করা যায়নি।',
   studentCta: 'শিক্ষার্থী যোগ করুন',
   messageTitle: 'অভিভাবকেরা *এমন মেসেজ* পান',

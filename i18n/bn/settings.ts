@@ -16,7 +16,7 @@ export const settings: Catalogue['settings'] = {
   saveFailed: 'পরিবর্তনটি সংরক্ষণ করা যায়নি',
   language: 'ভাষা',
   languageHint: 'অ্যাপ আর অভিভাবকদের কাছে আপনার মেসেজ — দুটোই এই ভাষায় হবে।',
-  notifications: 'বিজ্ঞপ্তি',
+  notifications: 'অভিভাবকদের মেসেজ',
   smsCredits: 'SMS ক্রেডিট',
   creditHistory: 'ক্রেডিটের হিসাব',
   batches: 'ব্যাচ',
@@ -31,5 +31,5 @@ export const settings: Catalogue['settings'] = {
   newPasswordAgain: 'নতুন পাসওয়ার্ডটি আবার লিখুন',
   currentRequired: 'বর্তমান পাসওয়ার্ডটি লিখুন',
   passwordsDiffer: 'নতুন পাসওয়ার্ড দুটি মিলছে না',
-  passwordSaved: 'পাসওয়ার্ড বদলানো হয়েছে — অন্য সব ফোন থেকে লগ আউট হয়ে গেছে',
+  passwordSaved: 'পাসওয়ার্ড বদলেছে — অন্য সব ফোন থেকে আপনাকে লগ আউট করা হয়েছে',
 };

@@ -5,7 +5,7 @@ export const sms: Catalogue['sms'] = {
   lowBalance: 'ব্যালেন্স কম — শিগগির ক্রেডিট কিনুন',
   txPurchase: 'প্যাকেজ কেনা হয়েছে',
   txUsage: 'মেসেজ পাঠানো হয়েছে',
-  txAdmin: 'অ্যাডমিন যোগ করেছেন',
+  txAdmin: 'Quenzal থেকে ক্রেডিট যোগ হয়েছে',
   txRefund: 'ক্রেডিট ফেরত — SMS পৌঁছায়নি',
   title: 'SMS ক্রেডিট',
   popular: 'জনপ্রিয়',

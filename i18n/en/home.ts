@@ -17,4 +17,5 @@ export const home = {
   noClassesDetail: 'Give a batch a weekly time and it shows up here every week automatically.',
   openCalendar: 'Open calendar',
   refreshFailed: 'Could not refresh the list, so it shows what it had.',
+  ofDue: 'of ৳{{amount}}',
 } as const;

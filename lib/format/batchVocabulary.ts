@@ -63,9 +63,20 @@ export function toggle(words: readonly string[], word: string): string[] {
   return kept.length < words.length ? kept : [...words, word];
 }
 
-/** "IX/X Physics & Chemistry": levels joined by "/", subjects by " & ", empty parts left out. */
-export function composeBatchName(levels: readonly string[], subjects: readonly string[]): string {
-  return [levels.join('/'), subjects.join(' & ')].filter((part) => part !== '').join(' ');
+/**
+ * "IX/X Physics & Chemistry": levels joined by "/", subjects by " & ", empty parts left out. A name
+ * composed in Bengali joins its subjects as Bengali does: "পদার্থবিজ্ঞান ও রসায়ন", "বাংলা, ইংরেজি ও আইসিটি".
+ */
+export function composeBatchName(
+  levels: readonly string[],
+  subjects: readonly string[],
+  language: 'bn' | 'en' = 'en',
+): string {
+  const joined =
+    language === 'bn' && subjects.length > 1
+      ? `${subjects.slice(0, -1).join(', ')} ও ${subjects[subjects.length - 1]}`
+      : subjects.join(' & ');
+  return [levels.join('/'), joined].filter((part) => part !== '').join(' ');
 }
 
 function sameWord(a: string, b: string): boolean {

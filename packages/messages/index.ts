@@ -102,8 +102,9 @@ export function smsName(name: string): string {
   return out.replace(/[\s\u00a0\u2000-\u200a\u202f\u205f\u3000]+/g, ' ').trim();
 }
 
-// Words that come before a given name and say nothing on their own ("Md. Rafiq Islam" is Rafiq).
-const NAME_PREFIXES = new Set([
+// Titles and words that come before a given name and say nothing on their own: "Md. Rafiq
+// Islam" is Rafiq, "অধ্যাপক ড. মনজুরুল ইসলাম" is মনজুরুল.
+const TITLES = new Set([
   'md',
   'mohd',
   'mohammad',
@@ -111,12 +112,19 @@ const NAME_PREFIXES = new Set([
   'muhammad',
   'mst',
   'mosammat',
+  'dr',
+  'prof',
+  'professor',
   'মো',
   'মোছা',
   'মোসা',
   'মোহাম্মদ',
   'মুহাম্মদ',
   'মোসাম্মৎ',
+  'ড',
+  'ডা',
+  'অধ্যাপক',
+  'প্রফেসর',
 ]);
 
 /** "md." and "মোঃ" are "md" and "মো": the mark after an abbreviation dropped. */
@@ -126,109 +134,121 @@ function withoutAbbreviationMark(word: string): string {
   return word.slice(0, end);
 }
 
-/** The first word of a name that is not a prefix such as "Md."; the name's first word if all are. */
-export function firstName(name: string): string {
+function isTitle(word: string): boolean {
+  return TITLES.has(withoutAbbreviationMark(word.toLowerCase()));
+}
+
+/** The name's words after its leading titles; all of them when every word is a title. */
+function untitledWords(name: string): string[] {
   const words = name.split(' ').filter((w) => w !== '');
-  const given = words.find((w) => !NAME_PREFIXES.has(withoutAbbreviationMark(w.toLowerCase())));
-  return given ?? words[0] ?? '';
+  const from = words.findIndex((w) => !isTitle(w));
+  return from < 0 ? words : words.slice(from);
 }
 
-// A cut may not separate a letter from its vowel sign or mark, nor leave a hasanta hanging.
-const JOINS_BACK: readonly [number, number][] = [
-  [0x0300, 0x036f], // Latin combining accents
-  [0x0981, 0x0983], // candrabindu, anusvara, visarga
-  [0x09bc, 0x09bc], // nukta
-  [0x09be, 0x09cd], // vowel signs and hasanta
-  [0x09d7, 0x09d7], // au length mark
-  [0x09e2, 0x09e3], // vocalic vowel signs
-  [0x200c, 0x200d], // zero-width non-joiner and joiner
-  [0xfe00, 0xfe0f], // variation selectors
-  [0xdc00, 0xdfff], // the second half of a surrogate pair
-];
-
-function joinsBack(code: number): boolean {
-  return JOINS_BACK.some(([from, to]) => code >= from && code <= to);
+/** The first word of a name that is not a title such as "Md."; the name's first word if all are. */
+export function firstName(name: string): string {
+  return untitledWords(name)[0] ?? '';
 }
-
-const HASANTA = '\u09cd';
-const ELLIPSIS = '\u2026';
-
-/** The name cut shorter and shorter, each with an ellipsis, longest first, keeping `min` characters. */
-function cuts(name: string, min: number): string[] {
-  const out: string[] = [];
-  for (let end = name.length - 1; end >= min; end--) {
-    if (joinsBack(name.charCodeAt(end)) || name[end - 1] === HASANTA) continue;
-    const kept = name.slice(0, end).replace(/[\s\-,.:;&/(+]+$/, '');
-    if (kept.length < min || out[out.length - 1] === kept + ELLIPSIS) continue;
-    out.push(kept + ELLIPSIS);
-  }
-  return out;
-}
-
-/** The names one SMS carries; `place` (batch or exam) comes in its forms, longest first. */
-interface SmsNames {
-  student: string;
-  place: readonly string[] | null;
-  tutor: string;
-}
-
-/** One choice of names; a null place or tutor is left out of the text. */
-interface NamesShown {
-  student: string;
-  place: string | null;
-  tutor: string | null;
-}
-
-/** Shorter than this, a cut batch, exam or tutor name says nothing: it is left out instead. */
-const MIN_PLACE = 5;
-const MIN_TUTOR = 3;
 
 /**
- * The names from the fullest to the shortest, in the fixed order: the student's first name only,
- * then the batch or exam name cut (at last left out), then the tutor's name cut (at last left
- * out); only then is the first name cut too.
+ * A name from its fullest to its shortest, by whole words only: as written, without its titles,
+ * the first name. A name is never cut inside a word.
  */
-function* namesToTry(names: SmsNames): Generator<NamesShown> {
-  let student = smsName(names.student);
-  const forms = (names.place ?? []).map(smsName).filter((p) => p !== '');
-  let place: string | null = forms[0] ?? null;
-  let tutor: string | null = smsName(names.tutor) || null;
-  yield { student, place, tutor };
-  const first = firstName(student);
-  if (first !== student) yield { student: (student = first), place, tutor };
-  const lastForm = forms[forms.length - 1];
-  if (lastForm !== undefined) {
-    for (const p of [...forms.slice(1), ...cuts(lastForm, MIN_PLACE)])
-      yield { student, place: (place = p), tutor };
-    yield { student, place: (place = null), tutor };
-  }
-  if (tutor !== null) {
-    const tutorFirst = firstName(tutor);
-    for (const t of [
-      ...(tutorFirst !== tutor ? [tutorFirst] : []),
-      ...cuts(tutorFirst, MIN_TUTOR),
-    ]) {
-      yield { student, place, tutor: (tutor = t) };
-    }
-    yield { student, place, tutor: (tutor = null) };
-  }
-  for (const s of cuts(student, 2)) yield { student: s, place, tutor };
+export function nameForms(name: string): string[] {
+  const full = smsName(name);
+  const forms = [full, untitledWords(full).join(' '), firstName(full)];
+  return forms.filter((f, i) => f !== '' && forms.indexOf(f) === i);
 }
 
-/** In a text that is otherwise GSM-7 the ellipsis is written "...", which GSM-7 has. */
-function withEllipsis(text: string): string {
-  const plain = text.split(ELLIPSIS).join('...');
-  return isGsm7(plain) ? plain : text;
+// ---- Bengali endings ----
+
+const VOWEL_SIGNS = new Set('\u09be\u09bf\u09c0\u09c1\u09c2\u09c3\u09c4\u09c7\u09c8\u09cb\u09cc');
+
+function isBengaliLetter(ch: string): boolean {
+  const c = ch.codePointAt(0)!;
+  return c >= 0x0980 && c <= 0x09ff && !(c >= 0x09e6 && c <= 0x09ef);
+}
+
+function endsWithVowelSound(word: string): boolean {
+  const last = word.at(-1)!;
+  const c = last.codePointAt(0)!;
+  // An independent vowel, a vowel sign, or the হ that ends "আব্দুল্লাহ" (read as a vowel).
+  return VOWEL_SIGNS.has(last) || (c >= 0x0985 && c <= 0x0994) || last === 'হ';
+}
+
+/**
+ * "of" after a name in a Bengali text: রাফির, নুসরাতের, তাহমিনার, আব্দুল্লাহর; "-এর" after a
+ * name in another script ("Nusrat-এর") or one ending in a digit.
+ */
+export function bnGenitive(name: string): string {
+  const last = name.at(-1);
+  if (last === undefined) return name;
+  if (!isBengaliLetter(last)) return `${name}-এর`;
+  if (last === 'ৎ') return `${name.slice(0, -1)}তের`;
+  if (endsWithVowelSound(name)) return `${name}র`;
+  if (last === '\u09cd' || last === 'ং' || last === 'ঃ' || last === 'ঁ') return `${name}এর`;
+  return `${name}ের`;
+}
+
+/** "in" after a name in a Bengali text: পরীক্ষায়, টেস্টে, কুইজে; "-এ" after another script. */
+export function bnLocative(name: string): string {
+  const last = name.at(-1);
+  if (last === undefined) return name;
+  if (!isBengaliLetter(last)) return `${name}-এ`;
+  if (last === '\u09be') return `${name}য়`;
+  if (last === 'ৎ') return `${name.slice(0, -1)}তে`;
+  if (endsWithVowelSound(name)) return `${name}তে`;
+  if (last === '\u09cd' || last === 'ং' || last === 'ঃ' || last === 'ঁ') return `${name}এ`;
+  return `${name}ে`;
+}
+
+/** Names in a row: "নাবিলা ও নাদিয়া", "Nabila, Nadia and Rafi". */
+function nameList(names: readonly string[], lang: Language): string {
+  const and = lang === 'en' ? ' and ' : ' ও ';
+  if (names.length <= 1) return names[0] ?? '';
+  return `${names.slice(0, -1).join(', ')}${and}${names.at(-1)}`;
+}
+
+// ---- Fitting one segment ----
+
+/** The names one choice of a text shows; a null tutor is left out. */
+interface Shown<P> {
+  students: string[];
+  tutor: string | null;
+  place: P;
+}
+
+/**
+ * Every choice of names from the fullest to the shortest. The tutor's name gives way first (without
+ * titles, the first name, left out), then the students' names (without titles, first names),
+ * and only then the place (batch or exam) takes its shorter form; a shorter place may make room
+ * for the names again.
+ */
+function* choices<P>(students: string[], tutor: string, places: readonly P[]): Generator<Shown<P>> {
+  const studentForms = students.map(nameForms);
+  const tutorForms: (string | null)[] = [...nameForms(tutor), null];
+  const depth = Math.max(1, ...studentForms.map((f) => f.length));
+  const studentsAt = (i: number) =>
+    studentForms.map((f, k) => f[Math.min(i, f.length - 1)] ?? students[k]!);
+  for (const place of places)
+    for (let i = 0; i < depth; i++)
+      for (const tutorForm of tutorForms)
+        yield { students: studentsAt(i), tutor: tutorForm, place };
 }
 
 /**
  * The text with the fullest names that fits one segment. `render` words the facts around the
- * names, and they are never cut: if even the shortest names do not fit, that text goes as it is.
+ * names, and they are never dropped: if even the shortest names do not fit, the shortest text goes.
  */
-function fitSms(names: SmsNames, render: (shown: NamesShown) => string): string {
+function fitSms<P>(
+  students: string[],
+  tutor: string,
+  places: readonly P[],
+  render: (shown: Shown<P>) => string,
+): string {
   let text = '';
-  for (const shown of namesToTry(names)) {
-    text = withEllipsis(render(shown));
+  for (const shown of choices(students, tutor, places)) {
+    text = render(shown);
     if (fitsOneSegment(text)) return text;
   }
   return text;
@@ -310,9 +330,21 @@ function numberText(value: number): string {
   return String(Number(value.toFixed(2)));
 }
 
-/** Money as written in a text: "৳1500" (or "Tk 1500" where the text must stay GSM-7). */
+/** An amount with its thousands grouped as the app writes them: 2500 → "2,500", 12500.5 → "12,500.5". */
+export function amountText(value: number): string {
+  const [whole, fraction] = numberText(Math.abs(value)).split('.') as [string, string?];
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${value < 0 ? '-' : ''}${grouped}${fraction ? `.${fraction}` : ''}`;
+}
+
+/** Money in a Bengali text or an e-mail: "৳2,500". */
 function taka(amount: number): string {
-  return `৳${numberText(amount)}`;
+  return `৳${amountText(amount)}`;
+}
+
+/** Money in an English SMS: "৳" is not in GSM-7, and "Tk" is how plain text writes the taka. */
+function plainTaka(amount: number): string {
+  return `Tk ${amountText(amount)}`;
 }
 
 function signature(tutor: string | null, lang: Language): string {
@@ -321,6 +353,16 @@ function signature(tutor: string | null, lang: Language): string {
 }
 
 const BN_GREETING = 'সম্মানিত অভিভাবক,';
+const EN_GREETING = 'Dear guardian,';
+
+function sum(values: readonly number[]): number {
+  return values.reduce((a, b) => a + b, 0);
+}
+
+/** The one value all share, or null when they differ. */
+function shared<T>(values: readonly T[]): T | null {
+  return values.every((v) => v === values[0]) ? (values[0] ?? null) : null;
+}
 
 // ---- Absence ----
 
@@ -333,43 +375,147 @@ export interface AbsenceFacts {
   teacherName: string;
 }
 
-export function absenceText(lang: Language, f: AbsenceFacts): MessageText {
-  const names = {
-    student: f.studentName,
-    place: f.batchName === null ? null : [f.batchName],
-    tutor: f.teacherName,
-  };
-  const date = messageDate(f.date, lang);
-  if (lang === 'en') {
-    const where = f.batchName ? `${f.batchName} class` : 'tuition';
+/** Where the children were not (or were): their batch when they share one, else "class". */
+type AbsencePlace = { batch: string | null; home: boolean };
+
+function absencePlaces(all: readonly AbsenceFacts[]): AbsencePlace[] {
+  const home = all.every((f) => f.batchName === null);
+  const batch = shared(all.map((f) => f.batchName));
+  return batch === null
+    ? [{ batch: null, home }]
+    : [
+        { batch: smsName(batch), home },
+        { batch: null, home },
+      ];
+}
+
+function atBn(p: AbsencePlace): string {
+  return p.home ? 'টিউশনে' : p.batch === null ? 'ক্লাসে' : `${p.batch} ক্লাসে`;
+}
+
+function atEn(p: AbsencePlace): string {
+  if (p.home) return 'tuition';
+  return p.batch === null ? 'class' : `${p.batch} class`;
+}
+
+/** The e-mail's place: the shared batch, or each child's batch after the name. */
+function mailAbsence(all: readonly AbsenceFacts[], lang: Language): { who: string; where: string } {
+  const batch = shared(all.map((f) => f.batchName));
+  const home = all.every((f) => f.batchName === null);
+  if (batch !== null || home) {
+    const where = lang === 'en' ? atEn({ batch, home }) : atBn({ batch, home });
     return {
-      sms: fitSms(names, (n) => {
-        const at =
-          f.batchName === null ? 'tuition' : n.place === null ? 'class' : `${n.place} class`;
-        return `Dear guardian, ${n.student} was absent from ${at} on ${date}${signature(n.tutor, lang)}`;
-      }),
-      emailSubject: `${f.studentName} was absent on ${date}`,
+      who: nameList(
+        all.map((f) => f.studentName),
+        lang,
+      ),
+      where,
+    };
+  }
+  const who = nameList(
+    all.map((f) => (f.batchName ? `${f.studentName} (${f.batchName})` : f.studentName)),
+    lang,
+  );
+  return { who, where: lang === 'en' ? 'class' : 'ক্লাসে' };
+}
+
+/** One alert for the children of one guardian absent on one day. */
+export function absenceFamilyText(lang: Language, all: readonly AbsenceFacts[]): MessageText {
+  const f = all[0]!;
+  const date = messageDate(f.date, lang);
+  const students = all.map((x) => x.studentName);
+  const places = absencePlaces(all);
+  const mail = mailAbsence(all, lang);
+  const many = all.length > 1;
+  if (lang === 'en') {
+    const were = many ? 'were' : 'was';
+    return {
+      sms: fitSms(
+        students,
+        f.teacherName,
+        places,
+        (n) =>
+          `${EN_GREETING} ${nameList(n.students, lang)} ${were} absent from ${atEn(n.place)} on ${date}${signature(n.tutor, lang)}`,
+      ),
+      emailSubject: `${nameList(students, lang)} ${were} absent on ${date}`,
       emailBody:
         `Dear ${f.guardianName},\n\n` +
-        `${f.studentName} was marked absent from ${where} on ${date}.\n\n` +
+        `${mail.who} ${were} marked absent from ${mail.where} on ${date}.\n\n` +
         `Please get in touch if you would like to talk about it.\n\n` +
         `${f.teacherName}`,
     };
   }
-  const where = f.batchName ? `${f.batchName} ক্লাসে` : 'টিউশনে';
   const day = smsDayBn(f.date);
   return {
-    sms: fitSms(names, (n) => {
-      const at = f.batchName === null ? 'টিউশনে' : n.place === null ? 'ক্লাসে' : `${n.place} ক্লাসে`;
-      return `${BN_GREETING} ${n.student} ${day} ${at} অনুপস্থিত ছিল${signature(n.tutor, lang)}`;
-    }),
-    emailSubject: `${f.studentName} ${date} তারিখে অনুপস্থিত ছিল`,
+    sms: fitSms(
+      students,
+      f.teacherName,
+      places,
+      (n) =>
+        `${BN_GREETING} ${nameList(n.students, lang)} ${day} ${atBn(n.place)} অনুপস্থিত ছিল${signature(n.tutor, lang)}`,
+    ),
+    emailSubject: `${nameList(students, lang)} ${date} তারিখে অনুপস্থিত ছিল`,
     emailBody:
-      `প্রিয় ${f.guardianName},\n\n` +
-      `${f.studentName} ${date} তারিখে ${where} অনুপস্থিত ছিল।\n\n` +
-      `এ বিষয়ে কথা বলতে চাইলে যোগাযোগ করুন।\n\n` +
+      `${BN_GREETING}\n\n` +
+      `${mail.who} ${date} তারিখে ${mail.where} অনুপস্থিত ছিল।\n\n` +
+      `এ নিয়ে কথা বলতে চাইলে আমাকে জানাবেন।\n\n` +
       `${f.teacherName}`,
   };
+}
+
+export function absenceText(lang: Language, f: AbsenceFacts): MessageText {
+  return absenceFamilyText(lang, [f]);
+}
+
+/** The children were marked absent by mistake: they were in class after all. */
+export function absenceCorrectionFamilyText(
+  lang: Language,
+  all: readonly AbsenceFacts[],
+): MessageText {
+  const f = all[0]!;
+  const date = messageDate(f.date, lang);
+  const students = all.map((x) => x.studentName);
+  const places = absencePlaces(all);
+  const mail = mailAbsence(all, lang);
+  const many = all.length > 1;
+  if (lang === 'en') {
+    const were = many ? 'were' : 'was';
+    return {
+      sms: fitSms(
+        students,
+        f.teacherName,
+        places,
+        (n) =>
+          `Correction: ${nameList(n.students, lang)} ${were} present at ${atEn(n.place)} on ${date}${signature(n.tutor, lang)}`,
+      ),
+      emailSubject: `Correction: ${nameList(students, lang)} ${were} present on ${date}`,
+      emailBody:
+        `Dear ${f.guardianName},\n\n` +
+        `Our earlier message said that ${mail.who} ${were} absent on ${date}. That was a mistake: ` +
+        `${many ? 'they were' : mail.who + ' was'} present at ${mail.where}. Sorry for the confusion.\n\n` +
+        `${f.teacherName}`,
+    };
+  }
+  const day = smsDayBn(f.date);
+  return {
+    sms: fitSms(
+      students,
+      f.teacherName,
+      places,
+      (n) =>
+        `${BN_GREETING} সংশোধন: ${nameList(n.students, lang)} ${day} ${atBn(n.place)} উপস্থিত ছিল${signature(n.tutor, lang)}`,
+    ),
+    emailSubject: `সংশোধন: ${nameList(students, lang)} ${date} তারিখে উপস্থিত ছিল`,
+    emailBody:
+      `${BN_GREETING}\n\n` +
+      `আগের মেসেজে ভুল করে লেখা হয়েছিল যে ${mail.who} ${date} তারিখে অনুপস্থিত ছিল। ` +
+      `আসলে ${many ? 'তারা' : 'সে'} ${mail.where} উপস্থিত ছিল। ভুলের জন্য দুঃখিত।\n\n` +
+      `${f.teacherName}`,
+  };
+}
+
+export function absenceCorrectionText(lang: Language, f: AbsenceFacts): MessageText {
+  return absenceCorrectionFamilyText(lang, [f]);
 }
 
 // ---- Exam result ----
@@ -387,56 +533,90 @@ export interface ResultFacts {
   corrected: boolean;
 }
 
-/** The exam as an SMS names it: with its subject while there is room, unless the name says it. */
-function examForms(examName: string, subject: string): string[] {
-  const s = subject.trim();
-  if (s === '' || examName.toLowerCase().includes(s.toLowerCase())) return [examName];
-  return [`${examName} (${s})`, examName];
+function names(name: string, subject: string): boolean {
+  return subject !== '' && name.toLowerCase().includes(subject.toLowerCase());
 }
 
-export function resultText(lang: Language, f: ResultFacts): MessageText {
-  const date = messageDate(f.examDate, lang);
-  const score = numberText(f.score);
-  const total = numberText(f.totalMarks);
-  const names = {
-    student: f.studentName,
-    place: examForms(f.examName, f.subject),
-    tutor: f.teacherName,
-  };
+/**
+ * The exam as a text names it, fullest first: its own name with the subject, then the subject
+ * alone ("গণিতের আগস্ট মাসিক পরীক্ষায়", "গণিত পরীক্ষায়", "গণিতে"). The subject always stays.
+ */
+function examPlaces(lang: Language, examName: string, subject: string): string[] {
+  const exam = smsName(examName);
+  const s = smsName(subject);
   if (lang === 'en') {
-    const lead = f.corrected ? 'Corrected result: ' : 'Dear guardian, ';
+    if (s === '') return [exam];
+    return [names(exam, s) ? exam : `${exam} (${s})`, s];
+  }
+  if (s === '') return [bnLocative(exam)];
+  const full = names(exam, s) ? bnLocative(exam) : `${bnGenitive(s)} ${bnLocative(exam)}`;
+  return [full, `${s} পরীক্ষায়`, bnLocative(s)];
+}
+
+function scoreOf(f: ResultFacts): string {
+  return `${numberText(f.score)}/${numberText(f.totalMarks)}`;
+}
+
+/**
+ * One result for the children of one guardian who sat one exam; null when their results cannot
+ * share a message (another exam, or a correction beside a first result).
+ */
+export function resultFamilyText(lang: Language, all: readonly ResultFacts[]): MessageText | null {
+  const f = all[0]!;
+  const sameExam = all.every(
+    (x) =>
+      x.examName === f.examName &&
+      x.subject === f.subject &&
+      x.examDate === f.examDate &&
+      x.totalMarks === f.totalMarks &&
+      x.corrected === f.corrected,
+  );
+  if (!sameExam) return null;
+  const date = messageDate(f.examDate, lang);
+  const students = all.map((x) => x.studentName);
+  const places = examPlaces(lang, f.examName, f.subject);
+  const each = (shown: readonly string[], sep: string) =>
+    shown.map((name, i) => `${name}${sep}${scoreOf(all[i]!)}`);
+  if (lang === 'en') {
+    const lead = f.corrected ? 'Corrected result:' : EN_GREETING;
+    const mailScores = all.map(
+      (x) => `${x.studentName} scored ${numberText(x.score)} out of ${numberText(x.totalMarks)}`,
+    );
     return {
-      sms: fitSms(names, (n) => {
-        const exam = n.place === null ? '' : ` in ${n.place}`;
-        return `${lead}${n.student} scored ${score}/${total}${exam}${signature(n.tutor, lang)}`;
-      }),
-      emailSubject: `${f.corrected ? 'Corrected result' : 'Result'}: ${f.studentName}, ${f.examName}`,
+      sms: fitSms(students, f.teacherName, places, (n) =>
+        all.length === 1
+          ? `${lead} ${n.students[0]} scored ${scoreOf(f)} in ${n.place}${signature(n.tutor, lang)}`
+          : `${f.corrected ? 'Corrected results' : `${EN_GREETING} results`} of ${n.place}: ${nameList(each(n.students, ' '), lang)}${signature(n.tutor, lang)}`,
+      ),
+      emailSubject: `${f.corrected ? 'Corrected result' : 'Result'}: ${nameList(students, lang)}, ${f.examName}`,
       emailBody:
         `Dear ${f.guardianName},\n\n` +
         (f.corrected ? 'The result sent earlier has been corrected.\n\n' : '') +
-        `${f.studentName} scored ${score} out of ${total} in ${f.examName} (${f.subject}), held on ${date}.\n\n` +
+        `In ${places[0]}, held on ${date}, ${nameList(mailScores, lang)}.\n\n` +
         `${f.teacherName}`,
     };
   }
   const lead = f.corrected ? `${BN_GREETING} সংশোধন:` : BN_GREETING;
+  const mailScores = all.map(
+    (x) => `${x.studentName} ${numberText(x.totalMarks)} নম্বরের মধ্যে ${numberText(x.score)}`,
+  );
   return {
-    sms: fitSms(names, (n) => {
-      // An exam named "… পরীক্ষা …" is not called a পরীক্ষা twice.
-      const exam =
-        n.place === null
-          ? ''
-          : n.place.includes('পরীক্ষা')
-            ? `${n.place}-এ `
-            : `${n.place} পরীক্ষায় `;
-      return `${lead} ${n.student} ${exam}${total} নম্বরের মধ্যে ${score} পেয়েছে${signature(n.tutor, lang)}`;
-    }),
-    emailSubject: `${f.corrected ? 'সংশোধিত ফল' : 'পরীক্ষার ফল'}: ${f.studentName}, ${f.examName}`,
+    sms: fitSms(students, f.teacherName, places, (n) =>
+      all.length === 1
+        ? `${lead} ${n.students[0]} ${n.place} ${scoreOf(f)} পেয়েছে${signature(n.tutor, lang)}`
+        : `${lead} ${n.place} ${nameList(each(n.students, ' '), lang)} পেয়েছে${signature(n.tutor, lang)}`,
+    ),
+    emailSubject: `${f.corrected ? 'সংশোধিত ফলাফল' : 'পরীক্ষার ফলাফল'}: ${nameList(students, lang)}, ${f.examName}`,
     emailBody:
-      `প্রিয় ${f.guardianName},\n\n` +
+      `${BN_GREETING}\n\n` +
       (f.corrected ? 'আগে পাঠানো ফলাফলটি সংশোধন করা হয়েছে।\n\n' : '') +
-      `${date} তারিখের ${f.examName} (${f.subject}) পরীক্ষায় ${f.studentName} ${total} নম্বরের মধ্যে ${score} পেয়েছে।\n\n` +
+      `${date} তারিখে ${places[0]} ${nameList(mailScores, lang)} পেয়েছে।\n\n` +
       `${f.teacherName}`,
   };
+}
+
+export function resultText(lang: Language, f: ResultFacts): MessageText {
+  return resultFamilyText(lang, [f])!;
 }
 
 // ---- Fee reminder ----
@@ -450,40 +630,98 @@ export interface ReminderFacts {
   teacherName: string;
 }
 
-export function feeReminderText(lang: Language, f: ReminderFacts): MessageText {
+/** One reminder for the children of one guardian who owe for one month; null across months. */
+export function feeReminderFamilyText(
+  lang: Language,
+  all: readonly ReminderFacts[],
+): MessageText | null {
+  const f = all[0]!;
+  if (!all.every((x) => x.month === f.month)) return null;
   const month = monthName(f.month, lang);
-  const amount = taka(f.outstanding);
-  const names = { student: f.studentName, place: null, tutor: f.teacherName };
+  const students = all.map((x) => x.studentName);
+  const total = sum(all.map((x) => x.outstanding));
+  const many = all.length > 1;
+  const [y, m] = f.month.split('-').map(Number) as [number, number];
   if (lang === 'en') {
-    // "৳" is not in GSM-7; "Tk" is how the taka is written in plain text.
-    const plainAmount = `Tk ${numberText(f.outstanding)}`;
+    // The year goes last: a reminder is for the month it goes out in.
+    const months = [`${EN_MONTHS[m - 1]} ${y}`, EN_MONTHS[m - 1]!];
+    const owed = all.map((x) => `${x.studentName}: ${taka(x.outstanding)}`);
     return {
-      sms: fitSms(
-        names,
-        (n) =>
-          `Dear guardian, ${n.student}'s fee for ${month} is due: ${plainAmount}${signature(n.tutor, lang)}`,
+      sms: fitSms(students, f.teacherName, months, (n) =>
+        many
+          ? `${EN_GREETING} the fees of ${nameList(n.students, lang)} for ${n.place} are due: ${plainTaka(total)} in all${signature(n.tutor, lang)}`
+          : `${EN_GREETING} ${n.students[0]}'s fee for ${n.place} is due: ${plainTaka(total)}${signature(n.tutor, lang)}`,
       ),
-      emailSubject: `Fee reminder: ${f.studentName}, ${month}`,
+      emailSubject: `Fee reminder: ${nameList(students, lang)}, ${month}`,
       emailBody:
         `Dear ${f.guardianName},\n\n` +
-        `This is a reminder that ${f.studentName}'s tuition fee for ${month} is due. Amount still to pay: ${amount}.\n\n` +
+        (many
+          ? `This is a reminder that the tuition fees for ${month} are still due: ${owed.join(', ')} (${taka(total)} in all).\n\n`
+          : `This is a reminder that ${f.studentName}'s tuition fee for ${month} is still due: ${taka(total)}.\n\n`) +
         `If you have paid already, please ignore this message.\n\n` +
         `${f.teacherName}`,
     };
   }
-  const [, m] = f.month.split('-').map(Number) as [number, number];
+  // "নাবিলা ও নাদিয়ার": the ending goes on the last name only.
+  const whose = (shown: readonly string[]) =>
+    nameList([...shown.slice(0, -1), bnGenitive(shown.at(-1)!)], lang);
+  const owed = all.map((x) => `${bnGenitive(x.studentName)} ${taka(x.outstanding)}`);
   return {
     // A reminder is for the month it goes out in, so the month's name says which without the year.
-    sms: fitSms(
-      names,
-      (n) =>
-        `${BN_GREETING} ${n.student}-এর ${BN_MONTHS_OF[m - 1]} বেতন ${amount} বাকি${signature(n.tutor, lang)}`,
+    sms: fitSms(students, f.teacherName, [null], (n) =>
+      many
+        ? `${BN_GREETING} ${whose(n.students)} ${BN_MONTHS_OF[m - 1]} বেতন মোট ${taka(total)} বাকি${signature(n.tutor, lang)}`
+        : `${BN_GREETING} ${whose(n.students)} ${BN_MONTHS_OF[m - 1]} বেতন ${taka(total)} বাকি আছে${signature(n.tutor, lang)}`,
     ),
-    emailSubject: `বেতনের রিমাইন্ডার: ${f.studentName}, ${month}`,
+    emailSubject: `বেতনের রিমাইন্ডার: ${nameList(students, lang)}, ${month}`,
     emailBody:
-      `প্রিয় ${f.guardianName},\n\n` +
-      `${f.studentName}-এর ${month} মাসের বেতন এখনো বাকি আছে। বাকি: ${amount}।\n\n` +
-      `বেতন দিয়ে থাকলে এই মেসেজটি বাদ দিন।\n\n` +
+      `${BN_GREETING}\n\n` +
+      (many
+        ? `${month} মাসের বেতন এখনো বাকি আছে: ${nameList(owed, lang)} — মোট ${taka(total)}।\n\n`
+        : `${whose([f.studentName])} ${month} মাসের বেতন ${taka(total)} এখনো বাকি আছে।\n\n`) +
+      `বেতন দিয়ে থাকলে এই মেসেজটি নিয়ে ভাববেন না।\n\n` +
       `${f.teacherName}`,
   };
+}
+
+export function feeReminderText(lang: Language, f: ReminderFacts): MessageText {
+  return feeReminderFamilyText(lang, [f])!;
+}
+
+// ---- One message for a guardian's children ----
+
+/** What one event tells one student's guardian, before it is worded. */
+export type GuardianMessage =
+  | { kind: 'absence'; facts: AbsenceFacts }
+  | { kind: 'absence_correction'; facts: AbsenceFacts }
+  | { kind: 'result'; facts: ResultFacts }
+  | { kind: 'fee_reminder'; facts: ReminderFacts };
+
+export function guardianMessageText(lang: Language, m: GuardianMessage): MessageText {
+  return familyMessageText(lang, [m])!;
+}
+
+/**
+ * One message for several students of one guardian, naming them all; null when these messages
+ * cannot be told as one (other kinds, another exam or month). The SMS may be longer than one
+ * segment: the sender decides whether to send it or one each.
+ */
+export function familyMessageText(
+  lang: Language,
+  all: readonly GuardianMessage[],
+): MessageText | null {
+  const kind = all[0]?.kind;
+  if (kind === undefined || !all.every((m) => m.kind === kind)) return null;
+  const facts = <F>(of: GuardianMessage['kind']) =>
+    all.map((m) => (m.kind === of ? m.facts : null)) as F[];
+  switch (kind) {
+    case 'absence':
+      return absenceFamilyText(lang, facts<AbsenceFacts>(kind));
+    case 'absence_correction':
+      return absenceCorrectionFamilyText(lang, facts<AbsenceFacts>(kind));
+    case 'result':
+      return resultFamilyText(lang, facts<ResultFacts>(kind));
+    case 'fee_reminder':
+      return feeReminderFamilyText(lang, facts<ReminderFacts>(kind));
+  }
 }

@@ -20,7 +20,7 @@ import {
   suggest,
   toggle,
 } from '@/lib/format/batchVocabulary';
-import { useTranslation } from '@/lib/i18n';
+import { useLanguage, useTranslation } from '@/lib/i18n';
 import { feeDigits, withLevels, withName, withSubjects, type BatchForm } from './rules';
 
 /** Changes the sheet's form from the values it holds when the change is applied. */
@@ -74,6 +74,7 @@ type SectionProps = { form: BatchForm; onUpdate: FormUpdate };
 /** What the batch teaches, its name, shift and fee, and when editing its status. */
 function BatchFields({ form, onUpdate, editing }: SectionProps & { editing: boolean }) {
   const { t } = useTranslation();
+  const language = useLanguage();
   const levels = LEVELS.map((id) => t(levelLabelKey(id)));
   const subjects = SUBJECTS.map((id) => t(subjectLabelKey(id)));
   const shifts = SHIFTS.map((id) => ({ id, label: t(shiftLabelKey(id)) }));
@@ -89,8 +90,10 @@ function BatchFields({ form, onUpdate, editing }: SectionProps & { editing: bool
         placeholder={t('batches.levelPlaceholder')}
         values={form.levels}
         options={suggest(levels, form.levels)}
-        onToggle={(label) => onUpdate((now) => withLevels(now, toggle(now.levels, label)))}
-        onAdd={(label) => onUpdate((now) => withLevels(now, [...now.levels, label]))}
+        onToggle={(label) =>
+          onUpdate((now) => withLevels(now, toggle(now.levels, label), language))
+        }
+        onAdd={(label) => onUpdate((now) => withLevels(now, [...now.levels, label], language))}
         addPlaceholder={t('batches.levelAdd')}
       />
       <DropdownMulti
@@ -98,8 +101,10 @@ function BatchFields({ form, onUpdate, editing }: SectionProps & { editing: bool
         placeholder={t('subjects.placeholder')}
         values={form.subjects}
         options={suggest(subjects, form.subjects)}
-        onToggle={(label) => onUpdate((now) => withSubjects(now, toggle(now.subjects, label)))}
-        onAdd={(label) => onUpdate((now) => withSubjects(now, [...now.subjects, label]))}
+        onToggle={(label) =>
+          onUpdate((now) => withSubjects(now, toggle(now.subjects, label), language))
+        }
+        onAdd={(label) => onUpdate((now) => withSubjects(now, [...now.subjects, label], language))}
         addPlaceholder={t('subjects.addPlaceholder')}
       />
       <FormField

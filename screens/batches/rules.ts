@@ -6,6 +6,7 @@
  */
 import { DAY_NAMES } from '@/components/sheets/days';
 import { composeBatchName } from '@/lib/format/batchVocabulary';
+import type { Language } from '@/lib/i18n';
 import { clockLabel, minutesOfDay } from '@/lib/format/dates';
 import { money } from '@/lib/format/money';
 import type { BatchChanges, NewBatch, ScheduleChange } from '@/lib/queries/batches';
@@ -60,13 +61,21 @@ export function splitLabels(text: string | null | undefined): string[] {
 }
 
 /** New levels; the name follows them until it has been typed. */
-export function withLevels(form: BatchForm, levels: string[]): BatchForm {
-  return recompose({ ...form, levels });
+export function withLevels(
+  form: BatchForm,
+  levels: string[],
+  language: Language = 'en',
+): BatchForm {
+  return recompose({ ...form, levels }, language);
 }
 
 /** New subjects; the name follows them until it has been typed. */
-export function withSubjects(form: BatchForm, subjects: string[]): BatchForm {
-  return recompose({ ...form, subjects });
+export function withSubjects(
+  form: BatchForm,
+  subjects: string[],
+  language: Language = 'en',
+): BatchForm {
+  return recompose({ ...form, subjects }, language);
 }
 
 /** A typed name, which from now on stays as typed. */
@@ -74,8 +83,10 @@ export function withName(form: BatchForm, name: string): BatchForm {
   return { ...form, name, nameByHand: true };
 }
 
-function recompose(form: BatchForm): BatchForm {
-  return form.nameByHand ? form : { ...form, name: composeBatchName(form.levels, form.subjects) };
+function recompose(form: BatchForm, language: Language): BatchForm {
+  return form.nameByHand
+    ? form
+    : { ...form, name: composeBatchName(form.levels, form.subjects, language) };
 }
 
 /** The fee field holds whole taka. */

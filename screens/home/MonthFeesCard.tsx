@@ -8,6 +8,7 @@ import { colors, fonts, gradients, NO_TOUCH, radius, spacing } from '@/component
 import { Txt } from '@/components/Txt';
 import { monthLabel } from '@/lib/format/dates';
 import { money } from '@/lib/format/money';
+import { useTranslation } from '@/lib/i18n';
 import type { FeeSummary } from '@/lib/service/records';
 import { feeBarShares } from './rules';
 
@@ -23,6 +24,7 @@ export type MonthFeesCardProps = {
 
 /** The month's collection against what is due, with the paid / part-paid / due split. */
 export function MonthFeesCard({ summary, onPress }: MonthFeesCardProps) {
+  const { t } = useTranslation();
   const title = `${monthLabel(summary.month)} fees`;
   return (
     <Press scale={0.985} onPress={onPress} accessibilityLabel={title} style={styles.press}>
@@ -34,7 +36,9 @@ export function MonthFeesCard({ summary, onPress }: MonthFeesCardProps) {
             </Txt>
             <View style={styles.amounts}>
               <Txt variant="numeral">{`৳${money(summary.totalCollected)}`}</Txt>
-              <Txt variant="small" color={colors.faint}>{`of ৳${money(summary.totalDue)}`}</Txt>
+              <Txt variant="small" color={colors.faint}>
+                {t('home.ofDue', { amount: money(summary.totalDue) })}
+              </Txt>
             </View>
           </View>
           <LinearGradient

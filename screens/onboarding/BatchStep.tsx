@@ -7,7 +7,7 @@ import { Icon } from '@/components/Icon';
 import { FormField } from '@/components/sheets/FormField';
 import { colors } from '@/components/theme';
 import { Txt } from '@/components/Txt';
-import { useTranslation } from '@/lib/i18n';
+import { useLanguage, useTranslation } from '@/lib/i18n';
 import { draftBatchName, feeDigits, type BatchDraft } from './rules';
 import { StepFrame } from './StepFrame';
 import { SubjectGrid } from './SubjectGrid';
@@ -22,7 +22,8 @@ export function BatchStep({ busy, error, onCreate }: BatchStepProps) {
   const { t } = useTranslation();
   const [subjects, setSubjects] = useState<string[]>([]);
   const [fee, setFee] = useState('');
-  const name = draftBatchName(subjects);
+  const language = useLanguage();
+  const name = draftBatchName(subjects, language);
 
   return (
     <StepFrame

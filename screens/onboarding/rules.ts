@@ -56,14 +56,14 @@ export { feeDigits } from '@/lib/format/money';
 export type BatchDraft = { subjects: readonly string[]; fee: string };
 
 /** The name a batch of these subjects is saved under. */
-export function draftBatchName(subjects: readonly string[]): string {
-  return composeBatchName([], subjects);
+export function draftBatchName(subjects: readonly string[], language: Language = 'en'): string {
+  return composeBatchName([], subjects, language);
 }
 
 /** The body of POST "/batches": name, subjects, and the fee only when one was typed. */
-export function batchBody({ subjects, fee }: BatchDraft): NewBatch {
+export function batchBody({ subjects, fee }: BatchDraft, language: Language = 'en'): NewBatch {
   const body: NewBatch = {
-    name: draftBatchName(subjects),
+    name: draftBatchName(subjects, language),
     subject: subjects.join(', '),
   };
   if (fee.trim() !== '') body.monthlyFee = Number(fee.trim());

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { useToast } from '@/components/Toast';
-import { useTranslation } from '@/lib/i18n';
+import { currentLanguage, useTranslation } from '@/lib/i18n';
 import { useCreateBatch } from '@/lib/queries/batches';
 import { useFinishOnboarding, useSaveChannel } from '@/lib/queries/settings';
 import { useCreateStudent } from '@/lib/queries/students';
@@ -125,7 +125,7 @@ export function useOnboarding(): OnboardingState {
       return;
     }
     setProblem(null);
-    const result = await createBatch.run(batchBody(draft));
+    const result = await createBatch.run(batchBody(draft, currentLanguage()));
     if (result.status !== 'done') return;
     const made = result.data;
     setBatch({ id: made.id, name: made.name, monthlyFee: made.monthlyFee });

@@ -92,13 +92,14 @@ export function blankForm(batchId: string | undefined): NewStudentForm {
   };
 }
 
+/** The catalogue's words for a missing name; the screen passes them in its language. */
+export type NameWords = { name: string; guardianName: string };
+
 /** Every problem of the form at once, each under its own field; empty when it can be sent. */
-export function formErrors(form: NewStudentForm): NewStudentErrors {
+export function formErrors(form: NewStudentForm, words: NameWords): NewStudentErrors {
   const errors: NewStudentErrors = {};
-  if (form.name.trim().length < 2) errors.name = 'Please enter the student’s name';
-  if (form.guardianName.trim().length < 2) {
-    errors.guardianName = 'Please enter the guardian’s name';
-  }
+  if (form.name.trim().length < 2) errors.name = words.name;
+  if (form.guardianName.trim().length < 2) errors.guardianName = words.guardianName;
   if (form.guardianPhone.trim() === '' && form.guardianEmail.trim() === '') {
     errors.contact = 'A phone number or an email is needed — that is how guardians get notified';
   }

@@ -67,7 +67,10 @@ export function useNewStudent(): NewStudent {
 
   const submit = async () => {
     if (create.isRunning()) return;
-    const found = formErrors(filled);
+    const found = formErrors(filled, {
+      name: t('onboarding.studentNeedName'),
+      guardianName: t('onboarding.studentNeedGuardian'),
+    });
     setErrors(found);
     if (hasErrors(found)) return;
     setMessage(null);

@@ -126,6 +126,23 @@ describe('Txt styling order', () => {
     });
   });
 
+  it.each<[Language, string, string, object]>([
+    ['en', 'Your bKash number', 'YOUR bKash NUMBER', { textTransform: 'none', letterSpacing: 0.7 }],
+    [
+      'en',
+      'Transaction ID (TrxID)',
+      'TRANSACTION ID (TrxID)',
+      { textTransform: 'none', letterSpacing: 0.7 },
+    ],
+    ['en', 'Quenzal bkash', 'Quenzal bKash', { textTransform: 'none' }],
+    ['bn', 'আপনার bKash নম্বর', 'আপনার bKash নম্বর', { textTransform: 'none', letterSpacing: 0 }],
+    ['bn', 'বেতন বাকি', 'বেতন বাকি', { textTransform: 'none', letterSpacing: 0 }],
+  ])('a %s label “%s” draws as “%s”', async (language, text, drawn, style) => {
+    await speak(language);
+    render(<Txt variant="label">{text}</Txt>);
+    expect(styleOf(drawn)).toMatchObject(style);
+  });
+
   it('the caller style wins over the colour input, and other text settings pass through', async () => {
     await speak('en');
     render(

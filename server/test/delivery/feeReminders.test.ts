@@ -84,8 +84,8 @@ describe('monthly fee reminders', () => {
       .map((m) => m.body)
       .sort();
     assert.deepEqual(sms, [
-      "Dear guardian, Partly's fee for July 2025 is due: Tk 1000. - Kamal Hossain",
-      "Dear guardian, Unpaid's fee for July 2025 is due: Tk 1500. - Kamal Hossain",
+      "Dear guardian, Partly's fee for July 2025 is due: Tk 1,000. - Kamal Hossain",
+      "Dear guardian, Unpaid's fee for July 2025 is due: Tk 1,500. - Kamal Hossain",
     ]);
     const mail = sent.filter((m) => m.channel === 'email').sort((a, b) => a.to.localeCompare(b.to));
     assert.deepEqual(
@@ -95,7 +95,7 @@ describe('monthly fee reminders', () => {
         ['unpaid@example.com', 'Fee reminder: Unpaid, July 2025'],
       ],
     );
-    assert.match(mail[0]!.body, /Amount still to pay: ৳1000/);
+    assert.match(mail[0]!.body, /is still due: ৳1,000\./);
     // Two SMS, two credits, one "usage" line.
     assert.equal(await balance(t, me), 8);
     const usage = await t.db
@@ -294,7 +294,7 @@ describe('monthly fee reminders', () => {
       outstanding: 1000,
       teacherName: 'কামাল',
     });
-    assert.equal(text.sms, 'সম্মানিত অভিভাবক, রহিম-এর জুলাইয়ের বেতন ৳1000 বাকি। - কামাল');
+    assert.equal(text.sms, 'সম্মানিত অভিভাবক, রহিমের জুলাইয়ের বেতন ৳1,000 বাকি আছে। - কামাল');
     assert.equal(text.emailSubject, 'বেতনের রিমাইন্ডার: রহিম, জুলাই 2025');
   });
 });

@@ -263,7 +263,7 @@ describe('delivery through the job queue', { timeout: 120_000 }, () => {
     );
     assert.match(
       formOf(sentTo('+8801911000555')[0]!).message ?? '',
-      /Owes's fee for July 2025 is due: Tk 1200/,
+      /Owes's fee for July 2025 is due: Tk 1,200/,
     );
     assert.equal(await balance(t, me), 4);
   });

@@ -296,7 +296,8 @@ describe('absence messages to guardians', () => {
     assert.equal(bn.messages[0]!.language, 'bn');
     assert.match(
       bn.messages[0]!.body,
-      /^সম্মানিত অভিভাবক, Pupil 15 জুলাই ক্লাসে অনুপস্থিত ছিল। - Karim Sir$/,
+      // The tutor's name gives way before the student's or the batch's.
+      /^সম্মানিত অভিভাবক, Pupil 0 15 জুলাই HSC Physics ক্লাসে অনুপস্থিত ছিল।$/,
     );
   });
 

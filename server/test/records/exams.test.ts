@@ -315,8 +315,11 @@ describe('the result message preview', () => {
         ['email', null],
       ],
     );
-    assert.match(data.messages[0].body, /50 নম্বরের মধ্যে 25 পেয়েছে। - Rumana Apa$/);
-    assert.equal(data.messages[1].subject, 'পরীক্ষার ফল: Yasin, Monthly test');
+    assert.match(
+      data.messages[0].body,
+      /^সম্মানিত অভিভাবক, Yasin Physics-এর Monthly test-এ 25\/50 পেয়েছে।$/,
+    );
+    assert.equal(data.messages[1].subject, 'পরীক্ষার ফলাফল: Yasin, Monthly test');
   });
 
   test('words it as the save would: a new score, the same score again, a changed one', async () => {

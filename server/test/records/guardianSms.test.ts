@@ -2,8 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { codeText } from '../../src/domain/codes/codeTexts.js';
 import {
+  absenceCorrectionText,
   absenceText,
+  amountText,
+  bnGenitive,
   feeReminderText,
+  nameForms,
   firstName,
   isGsm7,
   resultText,
@@ -69,6 +73,20 @@ describe('names as an SMS carries them', () => {
   ];
   for (const [name, given] of first)
     it(`the first name of “${name}” is “${given}”`, () => assert.equal(firstName(name), given));
+
+  const forms: [string, string[]][] = [
+    ['Rahim', ['Rahim']],
+    ['Rahim Uddin', ['Rahim Uddin', 'Rahim']],
+    ['মোঃ রফিকুল ইসলাম চৌধুরী', ['মোঃ রফিকুল ইসলাম চৌধুরী', 'রফিকুল ইসলাম চৌধুরী', 'রফিকুল']],
+    ['অধ্যাপক ড. ফারহানা আক্তার', ['অধ্যাপক ড. ফারহানা আক্তার', 'ফারহানা আক্তার', 'ফারহানা']],
+    ['মোছাঃ তাহমিনা', ['মোছাঃ তাহমিনা', 'তাহমিনা']],
+    ['ডাঃ নুসরাত জাহান', ['ডাঃ নুসরাত জাহান', 'নুসরাত জাহান', 'নুসরাত']],
+    ['Prof. Dr. Farzana Rahman', ['Prof. Dr. Farzana Rahman', 'Farzana Rahman', 'Farzana']],
+    ['Md.', ['Md.']],
+  ];
+  for (const [name, shorter] of forms)
+    it(`“${name}” shortens by whole words, titles first`, () =>
+      assert.deepEqual(nameForms(name), shorter));
 });
 
 // Fixtures at the lengths the SMS must survive.
@@ -121,6 +139,25 @@ const NAME_SETS: [string, Names][] = [
     },
   ],
   [
+    'Bengali names with titles',
+    {
+      student: 'মোছাঃ তাহমিনা আক্তার',
+      batch: 'এসএসসি গণিত',
+      exam: 'আগস্ট মাসিক পরীক্ষা',
+      tutor: 'অধ্যাপক ড. ফারজানা রহমান চৌধুরী',
+    },
+  ],
+  [
+    'Latin names with titles',
+    {
+      student: 'Md. Abdullah Al Mamun',
+      batch: 'SSC Math',
+      exam: 'Model test 3',
+      tutor: 'Prof. Dr. Farzana Rahman Chowdhury',
+    },
+  ],
+  ['one-word names', { student: 'রাফি', batch: 'HSC', exam: 'কুইজ', tutor: 'ফারহানা' }],
+  [
     'marks that have plain forms',
     {
       student: 'Rahim Uddin',
@@ -168,8 +205,21 @@ const KINDS: Kind[] = [
     mailNames: (n) => [n.student, n.tutor],
   },
   {
+    kind: 'absence correction',
+    facts: { en: ['Correction', '3 Jan 2026', 'present'], bn: ['সংশোধন', '3 জানুয়ারি', 'উপস্থিত'] },
+    text: (lang, n) =>
+      absenceCorrectionText(lang, {
+        studentName: n.student,
+        guardianName: 'Rina',
+        batchName: n.batch,
+        date: '2026-01-03',
+        teacherName: n.tutor,
+      }),
+    mailNames: (n) => [n.student, n.batch, n.tutor],
+  },
+  {
     kind: 'result',
-    facts: { en: ['45.5/100'], bn: ['100 নম্বরের মধ্যে 45.5'] },
+    facts: { en: ['45.5/100', 'Higher Math'], bn: ['45.5/100', 'Higher Math'] },
     text: (lang, n) =>
       resultText(lang, {
         studentName: n.student,
@@ -186,7 +236,7 @@ const KINDS: Kind[] = [
   },
   {
     kind: 'corrected result',
-    facts: { en: ['Corrected', '99.25/100'], bn: ['সংশোধন', '100 নম্বরের মধ্যে 99.25'] },
+    facts: { en: ['Corrected', '99.25/100', 'Physics'], bn: ['সংশোধন', '99.25/100', 'Physics'] },
     text: (lang, n) =>
       resultText(lang, {
         studentName: n.student,
@@ -203,7 +253,7 @@ const KINDS: Kind[] = [
   },
   {
     kind: 'fee reminder',
-    facts: { en: ['September 2025', 'Tk 12500.5'], bn: ['সেপ্টেম্বরের', '৳12500.5', 'বাকি'] },
+    facts: { en: ['September', 'Tk 12,500.5'], bn: ['সেপ্টেম্বরের', '৳12,500.5', 'বাকি'] },
     text: (lang, n) =>
       feeReminderText(lang, {
         studentName: n.student,
@@ -226,8 +276,16 @@ describe('every guardian SMS fits one segment and keeps its facts', () => {
           assert.equal(size.segments, 1, `${size.encoding} ${size.units}: ${text.sms}`);
           for (const fact of k.facts[lang])
             assert.ok(text.sms.includes(fact), `“${fact}” missing from: ${text.sms}`);
-          // Someone must still be named: at least the start of the student's first name.
-          assert.ok(text.sms.includes(firstName(smsName(names.student)).slice(0, 2)), text.sms);
+          // Names go by whole words: the student in one of their forms, the tutor too or not at all.
+          assert.ok(
+            nameForms(names.student).some((form) => text.sms.includes(form)),
+            `student's name cut: ${text.sms}`,
+          );
+          const mark = Math.max(text.sms.lastIndexOf('. - '), text.sms.lastIndexOf('। - '));
+          const signed = /[.।]$/.test(text.sms) ? undefined : text.sms.slice(mark + 4);
+          if (signed !== undefined)
+            assert.ok(nameForms(names.tutor).includes(signed), `tutor's name cut: ${text.sms}`);
+          assert.doesNotMatch(text.sms, /…|\.\.\./);
           if (lang === 'bn') assert.match(text.sms, /^সম্মানিত অভিভাবক, /);
           for (const name of k.mailNames(names))
             assert.ok(
@@ -252,7 +310,8 @@ describe('every guardian SMS fits one segment and keeps its facts', () => {
   it('English texts are GSM-7 whenever the names are, once their marks are plain', () => {
     for (const k of KINDS) {
       for (const [label, names] of NAME_SETS.filter(
-        ([l]) => l !== 'names with non-GSM characters' && l !== 'long Bengali names',
+        ([l, n]) =>
+          l !== 'names with non-GSM characters' && isGsm7(smsName(Object.values(n).join(' '))),
       )) {
         const sms = k.text('en', names).sms;
         assert.equal(smsSize(sms).encoding, 'gsm7', `${k.kind}, ${label}: ${sms}`);
@@ -260,95 +319,111 @@ describe('every guardian SMS fits one segment and keeps its facts', () => {
     }
   });
 
-  it('short names go whole; long ones shorten in the fixed order, student first', () => {
-    const absence = (student: string, batch: string, tutor: string) =>
-      absenceText('en', {
+  describe('long names give way in the fixed order, by whole words', () => {
+    const absence = (lang: Language, student: string, batch: string, tutor: string) =>
+      absenceText(lang, {
         studentName: student,
         guardianName: 'Rina',
         batchName: batch,
         date: '2025-12-17',
         teacherName: tutor,
       }).sms;
-    assert.equal(
-      absence('Rahim Uddin', 'HSC Physics', 'Karim Sir'),
-      'Dear guardian, Rahim Uddin was absent from HSC Physics class on 17 Dec 2025. - Karim Sir',
-    );
-    // A Bengali signature makes the text UCS-2: the first name, then the batch goes, then the tutor's first name.
-    assert.equal(
-      absence(LONG_STUDENT, LONG_BATCH, 'করিম স্যার'),
-      'Dear guardian, Abdullah was absent from class on 17 Dec 2025. - করিম',
-    );
-    // Left out, the only Bengali name takes the text back to GSM-7 and its 160 characters.
-    assert.equal(
-      absence(LONG_STUDENT, BN_BATCH, 'Karim Sir'),
-      'Dear guardian, Abdullah was absent from class on 17 Dec 2025. - Karim Sir',
-    );
-    const bn = absenceText('bn', {
-      studentName: LONG_STUDENT,
-      guardianName: 'Rina',
-      batchName: LONG_BATCH,
-      date: '2025-12-17',
-      teacherName: LONG_TUTOR,
-    }).sms;
-    assert.equal(bn, 'সম্মানিত অভিভাবক, Abdullah 17 ডিসেম্বর ক্লাসে অনুপস্থিত ছিল। - Profes…');
-  });
-
-  it('a GSM-7 text cuts with "...", a UCS-2 text with "…"', () => {
-    const long = 'x'.repeat(200);
-    const en = resultText('en', {
-      studentName: 'Rahim',
-      guardianName: 'Rina',
-      examName: long,
-      subject: 'Physics',
-      examDate: '2025-12-10',
-      score: 40,
-      totalMarks: 50,
-      teacherName: 'Karim Sir',
-      corrected: false,
-    }).sms;
-    assert.match(en, /^Dear guardian, Rahim scored 40\/50 in x+\.\.\.\. - Karim Sir$/);
-    assert.equal(smsSize(en).units, 160);
-    const ucs = resultText('en', {
-      studentName: 'রহিম',
-      guardianName: 'Rina',
-      examName: long,
-      subject: 'Physics',
-      examDate: '2025-12-10',
-      score: 40,
-      totalMarks: 50,
-      teacherName: 'Karim Sir',
-      corrected: false,
-    }).sms;
-    assert.match(ucs, /in x+…\. - Karim Sir$/);
-  });
-
-  it('a Bengali name is never cut between a letter and its vowel sign or after a hasanta', () => {
-    for (let extra = 0; extra < 30; extra++) {
-      const sms = resultText('en', {
-        studentName: 'রহিম',
+    const result = (
+      lang: Language,
+      student: string,
+      exam: string,
+      subject: string,
+      tutor: string,
+    ) =>
+      resultText(lang, {
+        studentName: student,
         guardianName: 'Rina',
-        examName: BN_EXAM,
-        subject: 'গণিত',
+        examName: exam,
+        subject,
         examDate: '2025-12-10',
-        score: 40,
-        totalMarks: 50,
-        teacherName: 'K'.repeat(extra + 1),
+        score: 74,
+        totalMarks: 100,
+        teacherName: tutor,
         corrected: false,
       }).sms;
-      const cut = /in (.+)…\./.exec(sms)?.[1];
-      if (cut === undefined) continue;
-      const exam = smsName(BN_EXAM);
-      assert.ok(exam.startsWith(cut), sms);
-      const next = exam.charCodeAt(cut.length);
-      assert.ok(
-        !(next >= 0x09be && next <= 0x09cd) &&
-          next !== 0x0981 &&
-          next !== 0x0982 &&
-          next !== 0x0983,
-        `cut before a sign: ${sms}`,
-      );
-      assert.notEqual(cut.at(-1), '\u09cd', sms);
+    const cases: [string, string, string][] = [
+      [
+        'short names go whole',
+        absence('en', 'Rahim Uddin', 'HSC Physics', 'Karim Sir'),
+        'Dear guardian, Rahim Uddin was absent from HSC Physics class on 17 Dec 2025. - Karim Sir',
+      ],
+      [
+        'the tutor goes before the student or the batch is shortened',
+        absence('en', LONG_STUDENT, LONG_BATCH, 'করিম স্যার'),
+        'Dear guardian, Mohammad Abdullah Al Mamun Chowdhury was absent from HSC Physics & Higher Math - Evening Batch, Dhanmon class on 17 Dec 2025.',
+      ],
+      [
+        'a tutor with titles is signed by the first name, never by a title',
+        absence('bn', 'রাফি', 'HSC', 'অধ্যাপক ড. ফারহানা আক্তার'),
+        'সম্মানিত অভিভাবক, রাফি 17 ডিসেম্বর HSC ক্লাসে অনুপস্থিত ছিল। - ফারহানা',
+      ],
+      [
+        'a batch too long for any name is left out, and the names come back',
+        absence('bn', 'রাফি', BN_BATCH, 'ফারহানা'),
+        'সম্মানিত অভিভাবক, রাফি 17 ডিসেম্বর ক্লাসে অনুপস্থিত ছিল। - ফারহানা',
+      ],
+      [
+        'the student goes to the first name, and the tutor comes back',
+        absence('bn', 'মোঃ রফিকুল ইসলাম চৌধুরী', BN_BATCH, 'অধ্যাপক ড. ফারহানা আক্তার'),
+        'সম্মানিত অভিভাবক, রফিকুল 17 ডিসেম্বর ক্লাসে অনুপস্থিত ছিল। - ফারহানা',
+      ],
+      [
+        'the result names the subject and the score out of the total',
+        result('bn', 'আয়েশা', 'Unit test', 'গণিত', 'ফারহানা'),
+        'সম্মানিত অভিভাবক, আয়েশা গণিতের Unit test-এ 74/100 পেয়েছে। - ফারহানা',
+      ],
+      [
+        'the exam’s own name goes before the subject does',
+        result('bn', 'আয়েশা সিদ্দিকা', BN_EXAM, 'উচ্চতর গণিত', 'ফারহানা'),
+        'সম্মানিত অভিভাবক, আয়েশা উচ্চতর গণিত পরীক্ষায় 74/100 পেয়েছে।',
+      ],
+      [
+        'in English too',
+        result('en', LONG_STUDENT, 'x'.repeat(200), 'Physics', 'Karim Sir'),
+        'Dear guardian, Mohammad Abdullah Al Mamun Chowdhury scored 74/100 in Physics. - Karim Sir',
+      ],
+    ];
+    for (const [what, actual, expected] of cases) it(what, () => assert.equal(actual, expected));
+  });
+
+  describe('the Bengali "of" joins a Bengali name as Bengali writes it', () => {
+    const cases: [string, string][] = [
+      ['রাফি', 'রাফির'],
+      ['নুসরাত', 'নুসরাতের'],
+      ['তাহমিনা', 'তাহমিনার'],
+      ['আব্দুল্লাহ', 'আব্দুল্লাহর'],
+      ['নুসরাত জাহান', 'নুসরাত জাহানের'],
+      ['Nusrat', 'Nusrat-এর'],
+    ];
+    for (const [name, of] of cases) {
+      it(`${name} → ${of}`, () => {
+        assert.equal(bnGenitive(name), of);
+        const sms = feeReminderText('bn', {
+          studentName: name,
+          guardianName: 'Rina',
+          month: '2026-01',
+          outstanding: 2500,
+          teacherName: 'ফারহানা',
+        }).sms;
+        assert.ok(sms.startsWith(`সম্মানিত অভিভাবক, ${of} জানুয়ারির বেতন ৳2,500 বাকি আছে।`), sms);
+      });
     }
+  });
+
+  it('money is grouped in thousands as the app writes it', () => {
+    const cases: [number, string][] = [
+      [0, '0'],
+      [500, '500'],
+      [2500, '2,500'],
+      [12500.5, '12,500.5'],
+      [1250000, '1,250,000'],
+    ];
+    for (const [value, text] of cases) assert.equal(amountText(value), text);
   });
 
   it('an exam named with its subject does not name the subject twice', () => {
@@ -381,6 +456,10 @@ describe('code texts', () => {
             lang === 'en' ? `${minutes} minutes` : `${minutes === '10' ? '১০' : '১৫'} মিনিট`,
           ),
           text,
+        );
+        assert.ok(
+          text.includes(lang === 'en' ? 'Do not share it' : 'কাউকে জানাবেন না'),
+          `says nothing about sharing: ${text}`,
         );
       });
     }

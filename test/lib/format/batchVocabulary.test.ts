@@ -137,3 +137,15 @@ describe('composeBatchName', () => {
     expect(composeBatchName(levels, subjects)).toBe(name);
   });
 });
+
+describe('composeBatchName in Bengali', () => {
+  test.each([
+    [['এসএসসি'], ['পদার্থবিজ্ঞান', 'রসায়ন'], 'এসএসসি পদার্থবিজ্ঞান ও রসায়ন'],
+    [[], ['বাংলা', 'ইংরেজি', 'আইসিটি'], 'বাংলা, ইংরেজি ও আইসিটি'],
+    [['IX', 'X'], ['গণিত'], 'IX/X গণিত'],
+    [['HSC'], [], 'HSC'],
+  ])('levels %p and subjects %p make %p', (levels, subjects, name) => {
+    expect(composeBatchName(levels, subjects, 'bn')).toBe(name);
+    expect(composeBatchName(levels, subjects, 'bn')).not.toContain('&');
+  });
+});

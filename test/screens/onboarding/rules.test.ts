@@ -208,14 +208,15 @@ const LONG = {
 };
 
 describe('the onboarding preview shows the SMS the service sends', () => {
-  // Bengali needs Unicode SMS of 70 characters: the first name, then the batch, then the tutor's first name.
+  // Bengali needs Unicode SMS of 70 characters: the tutor's name gives way first, then the
+  // student's (to the first name), then the batch.
   test.each([
     [
       'en',
       {},
       'Dear guardian, Rafiq Islam was absent from Physics & Math class on 24 Dec 2026. - Nusrat Jahan',
     ],
-    ['bn', {}, 'সম্মানিত অভিভাবক, Rafiq 24 ডিসেম্বর ক্লাসে অনুপস্থিত ছিল। - Nusrat'],
+    ['bn', {}, 'সম্মানিত অভিভাবক, Rafiq Islam 24 ডিসেম্বর ক্লাসে অনুপস্থিত ছিল।'],
     [
       'bn',
       { student: 'রাফি', batchName: null, teacher: 'নুসরাত জাহান' },

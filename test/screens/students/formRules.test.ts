@@ -60,7 +60,7 @@ describe('a new student', () => {
       { name: NAME, guardianName: GUARDIAN, contact: CONTACT },
     ],
   ])('%s: the messages under the fields', (_case, changes, errors) => {
-    const found = formErrors(filled(changes));
+    const found = formErrors(filled(changes), { name: NAME, guardianName: GUARDIAN });
     expect(found).toEqual(errors);
     expect(hasErrors(found)).toBe(Object.keys(errors).length > 0);
   });

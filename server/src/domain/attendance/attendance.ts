@@ -4,7 +4,6 @@ import { Invalid, type FieldError } from '../../errors.js';
 import { attendanceSheet, lockSheetStudents, saveSheet } from '../../repositories/attendance.js';
 import { notificationSettings } from '../../repositories/credits.js';
 import type { Notice } from '../messages/guardianMessages.js';
-import { absenceText } from '@quenzal/messages';
 import { queueGuardianNotices } from '../messages/guardianNotices.js';
 import { isUuid } from '../common/ids.js';
 import { today, type RecordsDeps } from '../common/records.js';
@@ -92,13 +91,16 @@ export async function saveAttendance(
       notices.push({
         studentId: id,
         contact: { name: s.guardianName, phone: s.guardianPhone, email: s.guardianEmail },
-        text: absenceText(settings.notificationLanguage, {
-          studentName: s.name,
-          guardianName: s.guardianName,
-          batchName: s.batchName,
-          date: input.date,
-          teacherName: settings.name,
-        }),
+        message: {
+          kind: 'absence',
+          facts: {
+            studentName: s.name,
+            guardianName: s.guardianName,
+            batchName: s.batchName,
+            date: input.date,
+            teacherName: settings.name,
+          },
+        },
       });
     }
     const notifiedAbsent = await queueGuardianNotices(

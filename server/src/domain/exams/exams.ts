@@ -143,17 +143,20 @@ export async function saveMarks(
       return {
         studentId: c.studentId,
         contact: { name: s.guardianName, phone: s.guardianPhone, email: s.guardianEmail },
-        text: resultText(settings.notificationLanguage, {
-          studentName: s.name,
-          guardianName: s.guardianName,
-          examName: exam.name,
-          subject: exam.subject,
-          examDate: exam.examDate,
-          score: c.score,
-          totalMarks: exam.totalMarks,
-          teacherName: settings.name,
-          corrected: s.score !== null,
-        }),
+        message: {
+          kind: 'result',
+          facts: {
+            studentName: s.name,
+            guardianName: s.guardianName,
+            examName: exam.name,
+            subject: exam.subject,
+            examDate: exam.examDate,
+            score: c.score,
+            totalMarks: exam.totalMarks,
+            teacherName: settings.name,
+            corrected: s.score !== null,
+          },
+        },
       };
     });
     const notified = await queueGuardianNotices(deps, tx, teacherId, settings, notices, 'result');

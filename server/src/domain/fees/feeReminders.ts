@@ -13,7 +13,6 @@ import {
 } from '../../repositories/students.js';
 import { todayIn } from '../common/dates.js';
 import type { Notice } from '../messages/guardianMessages.js';
-import { feeReminderText } from '@quenzal/messages';
 import { queueGuardianNotices } from '../messages/guardianNotices.js';
 import type { RecordsDeps } from '../common/records.js';
 
@@ -59,13 +58,16 @@ async function remindPage(
       .map((r) => ({
         studentId: r.id,
         contact: { name: r.guardianName, phone: r.guardianPhone, email: r.guardianEmail },
-        text: feeReminderText(teacher.notificationLanguage, {
-          studentName: r.name,
-          guardianName: r.guardianName,
-          month,
-          outstanding: r.amountDue - r.amountPaid,
-          teacherName: teacher.name,
-        }),
+        message: {
+          kind: 'fee_reminder',
+          facts: {
+            studentName: r.name,
+            guardianName: r.guardianName,
+            month,
+            outstanding: r.amountDue - r.amountPaid,
+            teacherName: teacher.name,
+          },
+        },
       }));
     const notified = await queueGuardianNotices(
       deps,

@@ -20,7 +20,7 @@ export interface SenderSettings {
 /**
  * Queues the guardians' messages inside the caller's transaction and pays for the SMS from the
  * teacher's credits in the same transaction; SMS the balance cannot pay for are skipped.
- * Returns how many guardians got at least one message.
+ * Returns how many guardians got at least one message (brothers and sisters share one).
  */
 export async function queueGuardianNotices(
   deps: RecordsDeps,
@@ -31,9 +31,10 @@ export async function queueGuardianNotices(
   kind: MessageKind,
 ): Promise<number> {
   if (notices.length === 0) return 0;
-  const wanted = smsWanted(notices, sender.notificationChannel);
+  const lang = sender.notificationLanguage;
+  const wanted = smsWanted(notices, sender.notificationChannel, lang);
   const credits = wanted > 0 ? affordableSms(await lockSmsBalance(tx, teacherId), wanted) : 0;
-  const plan = planDeliveries(notices, sender.notificationChannel, credits);
+  const plan = planDeliveries(notices, sender.notificationChannel, credits, lang);
   if (plan.smsCount > 0) {
     const after = await spendCredits(tx, teacherId, plan.smsCount, deps.clock());
     // The balance row is locked above, so this cannot fail unless the lock was skipped.
@@ -58,5 +59,5 @@ export async function queueGuardianNotices(
       credits: m.channel === 'sms' ? 1 : 0,
     })),
   );
-  return plan.notifiedStudentIds.length;
+  return plan.guardiansReached;
 }

@@ -21,8 +21,8 @@ export function tutorNoteText(lang: Language, note: TutorNote): { title: string;
             body: `Your balance is now ${note.balance} SMS.`,
           }
         : {
-            title: `পেমেন্ট নিশ্চিত — ${n(note.credits)}টি এসএমএস যোগ হয়েছে`,
-            body: `আপনার ব্যালেন্স এখন ${n(note.balance)}টি এসএমএস।`,
+            title: `পেমেন্ট নিশ্চিত — ${n(note.credits)}টি SMS ক্রেডিট যোগ হয়েছে`,
+            body: `আপনার ব্যালেন্স এখন ${n(note.balance)}টি SMS ক্রেডিট।`,
           };
     case 'payment_rejected':
       return lang === 'en'
@@ -32,11 +32,11 @@ export function tutorNoteText(lang: Language, note: TutorNote): { title: string;
       return lang === 'en'
         ? {
             title: 'SMS credits running low',
-            body: `${note.balance} SMS left. Top up to keep guardians informed by SMS.`,
+            body: `${note.balance} SMS left. Buy credits to keep guardians informed by SMS.`,
           }
         : {
-            title: 'এসএমএস ক্রেডিট কমে এসেছে',
-            body: `আর ${n(note.balance)}টি এসএমএস বাকি। অভিভাবকদের এসএমএস পাঠাতে টপ আপ করুন।`,
+            title: 'SMS ক্রেডিট কমে এসেছে',
+            body: `আর ${n(note.balance)}টি SMS পাঠানো যাবে। অভিভাবকদের SMS পাঠাতে ক্রেডিট কিনুন।`,
           };
   }
 }

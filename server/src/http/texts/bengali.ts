@@ -15,7 +15,7 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
   'Enter the 6-digit code from the message.': 'মেসেজে আসা ৬ সংখ্যার কোডটি লিখুন।',
   'An account already uses this number. Sign in instead.':
     'এই নম্বরে আগেই একটি অ্যাকাউন্ট আছে। লগ ইন করুন।',
-  'That phone number and password do not match.': 'ফোন নম্বর আর পাসওয়ার্ড মিলছে না।',
+  'That phone number and password do not match.': 'মোবাইল নম্বর আর পাসওয়ার্ড মিলছে না।',
   'No account uses this number. Check it, or create an account.':
     'এই নম্বরে কোনো অ্যাকাউন্ট নেই। নম্বরটি আরেকবার দেখুন, অথবা অ্যাকাউন্ট খুলুন।',
   'A code was sent to this number less than a minute ago. Please wait a minute and try again.':
@@ -52,7 +52,7 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
   'Give the batch a name of at least 2 characters': 'ব্যাচের নাম কমপক্ষে ২ অক্ষরের দিন',
   'Give the batch at least one subject': 'ব্যাচের অন্তত একটি বিষয় দিন',
   'Schedule slot not found.': 'সাপ্তাহিক রুটিনের এই ক্লাসটি খুঁজে পাওয়া যায়নি।',
-  'The class must end after it starts': 'ক্লাস শুরুর সময়ের পরে শেষ হতে হবে',
+  'The class must end after it starts': 'ক্লাস শেষের সময় শুরুর পরে হতে হবে',
   'Must be a whole number from 0 (Sunday) to 6 (Saturday)':
     '০ (রবিবার) থেকে ৬ (শনিবার)-এর মধ্যে একটি পূর্ণ সংখ্যা হতে হবে',
   'Student not found.': 'শিক্ষার্থীকে খুঁজে পাওয়া যায়নি।',
@@ -74,7 +74,7 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
   'Give the exam a name of at least 2 characters': 'পরীক্ষার নাম কমপক্ষে ২ অক্ষরের দিন',
   'Give the subject, at least 2 characters': 'বিষয়ের নাম দিন, কমপক্ষে ২ অক্ষর',
   'Give the event a short title': 'কী কাজ, ছোট করে লিখুন',
-  'The event must end after it starts': 'কাজটি শুরুর সময়ের পরে শেষ হতে হবে',
+  'The event must end after it starts': 'কাজ শেষের সময় শুরুর পরে হতে হবে',
   'Must not be before from': 'from-এর আগের তারিখ হতে পারবে না',
   'Must be paid, partial or unpaid': 'paid, partial বা unpaid হতে হবে',
   'Must be "sms_credit"': '"sms_credit" হতে হবে',
@@ -101,7 +101,7 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
     'পেমেন্ট এখনো চালু হয়নি। সাপোর্টে যোগাযোগ করুন।',
   'Billing request not found.': 'পেমেন্টের অনুরোধটি খুঁজে পাওয়া যায়নি।',
   'Give a reason of at least 3 characters': 'কারণটি কমপক্ষে ৩ অক্ষরে লিখুন',
-  'No teacher has this phone number.': 'এই ফোন নম্বরে কোনো শিক্ষকের অ্যাকাউন্ট নেই।',
+  'No teacher has this phone number.': 'এই মোবাইল নম্বরে কোনো শিক্ষকের অ্যাকাউন্ট নেই।',
   'The staff token is missing or wrong.': 'স্টাফ টোকেন দেওয়া হয়নি, বা ভুল।',
 
   // Field checks shared by every request
