@@ -13,5 +13,7 @@ export const sms: Catalogue['sms'] = {
   historyTitle: 'ক্রেডিটের হিসাব',
   historySubtitle: 'ক্রেডিট জমা ও খরচের সব হিসাব',
   historyEmptyTitle: 'এখনো কিছু নেই',
+  rejectedTitle: 'পেমেন্ট নিশ্চিত করা যায়নি',
+  rejectedDetail: '{{credits}} SMS · TrxID {{trxId}} · কারণ: {{reason}}',
   historyEmptyDetail: 'কেনা প্যাকেজ আর পাঠানো মেসেজ — দুটোই চলতি ব্যালেন্সসহ এখানে দেখা যাবে।',
 };

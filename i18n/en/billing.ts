@@ -4,6 +4,9 @@ export const billing = {
   pay: 'Pay with bKash',
   pendingOne: 'You already have a payment waiting. We will confirm it shortly.',
   checkoutUnavailable: 'Payments are not set up yet. Please contact support.',
+  pendingSince: 'You have a payment waiting since {{when}}. We will confirm it shortly.',
+  rejectedNotice:
+    'Your payment for {{credits}} SMS (TrxID {{trxId}}) was not confirmed. Reason: {{reason}}. You can send it again.',
   submitFailed: 'Could not send your payment for verification.',
   submitted: 'Sent for verification',
   topUpTitle: 'Buy SMS credits',

@@ -11,5 +11,7 @@ export const sms = {
   historyTitle: 'Credit history',
   historySubtitle: 'Every credit in and out',
   historyEmptyTitle: 'Nothing yet',
+  rejectedTitle: 'Payment not confirmed',
+  rejectedDetail: '{{credits}} SMS · TrxID {{trxId}} · {{reason}}',
   historyEmptyDetail: 'Purchases and message batches both show up here with the running balance.',
 } as const;

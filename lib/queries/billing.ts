@@ -1,5 +1,5 @@
 import { api } from '@/lib/service/api';
-import type { BillingCheckout, BillingRequest } from '@/lib/service/records';
+import type { BillingCheckout, BillingRequest, BillingRequestRecord } from '@/lib/service/records';
 import { useAuth } from '@/lib/session/session';
 import { resource, useResource } from './core';
 import { useWrite, type WriteOptions } from './mutation';
@@ -8,14 +8,25 @@ import { ROOTS } from './roots';
 export const billingKeys = {
   root: ROOTS.billing,
   checkout: () => [...ROOTS.billing, 'checkout'],
+  rejected: () => [...ROOTS.billing, 'requests', 'rejected'],
 };
 
 export const billingQueries = {
   billingCheckout: () => resource<BillingCheckout>(billingKeys.checkout(), '/billing/checkout'),
+  /** The tutor's refused payments, newest first (the latest few). */
+  rejectedRequests: () =>
+    resource<BillingRequestRecord[]>(
+      billingKeys.rejected(),
+      '/billing/requests?status=rejected&limit=20',
+    ),
 };
 
 export function useBillingCheckout() {
   return useResource(billingQueries.billingCheckout());
+}
+
+export function useRejectedRequests() {
+  return useResource(billingQueries.rejectedRequests());
 }
 
 /**

@@ -163,6 +163,9 @@ export type BillingCheckout = WithMoney<
 /** A manual bKash payment sent for verification; the service prices it. */
 export type BillingRequest = JsonBody<paths['/api/v1/billing/requests']['post']>;
 
+/** A bKash request as the service recorded it, with its state and, once refused, the reason. */
+export type BillingRequestRecord = Schemas['BillingRequest'];
+
 /** One page of a paged list, made by the client from the envelope's `data` and `pagination`. */
 export type Page<T> = {
   items: T[];

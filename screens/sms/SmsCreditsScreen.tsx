@@ -59,7 +59,8 @@ export function SmsCreditsScreen() {
         <PackageTotal credits={sms.credits} price={sms.price} total={sms.total} />
       </Reveal>
       <Reveal index={6} style={styles.section}>
-        {pending > 0 ? <Notice tone="info" message={t('billing.pendingOne')} /> : null}
+        {sms.rejectedText ? <Notice tone="error" message={sms.rejectedText} /> : null}
+        {pending > 0 ? <Notice tone="info" message={sms.pendingText} /> : null}
         {sms.checkoutLoaded && !wallet ? (
           <Notice tone="info" message={t('billing.checkoutUnavailable')} />
         ) : null}

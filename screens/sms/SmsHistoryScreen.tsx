@@ -13,6 +13,7 @@ import {
 import { colors, spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
 import { LedgerRow } from './LedgerRow';
+import { RejectedRow } from './RejectedRow';
 import { useSmsHistory } from './useSmsHistory';
 
 /** Rows past this one enter together, so a long ledger does not trickle in. */
@@ -32,6 +33,9 @@ export function SmsHistoryScreen() {
       {history.error !== null ? (
         <ErrorNote message={history.error} onRetry={history.onRetry} />
       ) : null}
+      {history.rejected.map((request) => (
+        <RejectedRow key={request.id} request={request} />
+      ))}
       {history.loaded ? (
         <Reveal index={1}>
           <Txt variant="small" color={colors.onBlobMuted} style={styles.subtitle}>

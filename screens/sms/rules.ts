@@ -1,6 +1,7 @@
-import { isoDate, shortDate } from '@/lib/format/dates';
+import { clockLabel, isoDate, shortDate } from '@/lib/format/dates';
 import type {
   BillingCheckout,
+  BillingRequestRecord,
   SmsBalance,
   SmsTransactionType,
   Teacher,
@@ -47,6 +48,35 @@ export function walletOf(
 ): { number: string; accountType: string } | null {
   const wallet = checkout?.bkash;
   return wallet && wallet.number ? wallet : null;
+}
+
+/** When the oldest waiting payment was sent, as "5 Aug, 10:30 AM"; null when none waits. */
+export function pendingSinceLabel(
+  checkout: Pick<BillingCheckout, 'pendingSince'> | null,
+): string | null {
+  const since = checkout?.pendingSince;
+  if (!since) return null;
+  const moment = new Date(since);
+  if (Number.isNaN(moment.getTime())) return null;
+  const hhmm = `${String(moment.getHours()).padStart(2, '0')}:${String(moment.getMinutes()).padStart(2, '0')}`;
+  return `${shortDate(isoDate(moment))}, ${clockLabel(hhmm)}`;
+}
+
+/** The latest payment, when staff refused it and nothing was sent since. */
+export function rejectedOf(
+  checkout: Pick<BillingCheckout, 'lastRejected'> | null,
+): BillingRequestRecord | null {
+  const last = checkout?.lastRejected;
+  return last && last.status === 'rejected' ? last : null;
+}
+
+/** The values the refusal texts fill in. */
+export function rejectionValues(request: BillingRequestRecord) {
+  return {
+    credits: plainAmount(request.credits),
+    trxId: request.trxId,
+    reason: request.rejectReason ?? '',
+  };
 }
 
 /** Payments of this teacher still waiting for staff. */

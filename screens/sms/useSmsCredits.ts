@@ -13,8 +13,11 @@ import {
   packageName,
   packageTotal,
   pendingOf,
+  pendingSinceLabel,
   plainAmount,
   priceText,
+  rejectedOf,
+  rejectionValues,
   sessionBehind,
   unitPrice,
   walletOf,
@@ -40,6 +43,10 @@ export type SmsCredits = {
   wallet: { number: string; accountType: string } | null;
   /** Payments of this teacher still waiting for staff. */
   pending: number;
+  /** The waiting notice's text: since when, when the service says. */
+  pendingText: string;
+  /** The notice of the latest payment staff refused, with the reason; null when there is none. */
+  rejectedText: string | null;
   paying: boolean;
   onPay: () => void;
   onClosePay: () => void;
@@ -65,6 +72,8 @@ export function useSmsCredits(): SmsCredits {
   useSessionFollowsBalance(balance.data, teacher?.sms, refresh);
 
   const price = unitPrice(checkout.data);
+  const since = pendingSinceLabel(checkout.data);
+  const rejected = rejectedOf(checkout.data);
 
   const submit = async (entries: { trxId: string; senderMsisdn: string }) => {
     const result = await buy.run({ kind: 'sms_credit', credits, ...entries });
@@ -84,6 +93,8 @@ export function useSmsCredits(): SmsCredits {
     what: packageName(credits),
     wallet: walletOf(checkout.data),
     pending: pendingOf(checkout.data),
+    pendingText: since ? t('billing.pendingSince', { when: since }) : t('billing.pendingOne'),
+    rejectedText: rejected ? t('billing.rejectedNotice', rejectionValues(rejected)) : null,
     paying,
     onPay: () => setPaying(true),
     onClosePay: () => setPaying(false),

@@ -1,9 +1,12 @@
+import { useRejectedRequests } from '@/lib/queries/billing';
 import { useSmsTransactions } from '@/lib/queries/sms';
-import type { SmsTransaction } from '@/lib/service/records';
+import type { BillingRequestRecord, SmsTransaction } from '@/lib/service/records';
 import { ledgerEmpty } from './rules';
 
 export type SmsHistory = {
   lines: SmsTransaction[];
+  /** Payments staff refused, newest first, each with the reason. */
+  rejected: BillingRequestRecord[];
   loading: boolean;
   /** The first page has come, so the subtitle shows. */
   loaded: boolean;
@@ -18,8 +21,10 @@ export type SmsHistory = {
 /** The credit ledger, newest first, a page at a time. */
 export function useSmsHistory(): SmsHistory {
   const list = useSmsTransactions();
+  const rejected = useRejectedRequests();
   return {
     lines: list.items ?? [],
+    rejected: rejected.data ?? [],
     loading: list.loading,
     loaded: list.items !== null && !list.loading,
     empty: ledgerEmpty(list),

@@ -18,6 +18,7 @@ import { pushTokenRoutes } from './http/routes/pushTokens.js';
 import { recordRoutes } from './http/routes/records/index.js';
 import { settingsRoutes } from './http/routes/settings.js';
 import { staffRoutes } from './http/routes/staff.js';
+import { registerStaffConsole } from './http/staffConsole.js';
 import './http/validation.js';
 import { registerWebApp } from './http/webApp.js';
 
@@ -122,6 +123,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     },
     { prefix: API_PREFIX },
   );
+
+  if (deps.config.staffToken !== null) registerStaffConsole(app);
 
   if (deps.config.webDir)
     registerWebApp(app, { webDir: deps.config.webDir, apiPrefix: API_PREFIX });

@@ -10,7 +10,9 @@ Commands:
   pending [--limit N]                      billing requests waiting for verification, oldest first
   approve <request id>                     confirm a verified bKash transfer and add its credits
   reject <request id> <reason...>          refuse a billing request, telling why
-  credits <phone> <credits>                add SMS credits to the teacher with this number
+  credits <phone> <credits> [reason...]    add SMS credits to the teacher with this number
+  create-admin <phone or e-mail> <name...> add a staff admin and print their one-time password;
+                                           they sign in at /staff and choose their own
   help                                     show this text
 
 Settings (environment):
@@ -265,17 +267,40 @@ export async function runStaffCommand(
         return 0;
       }
       case 'credits': {
-        expectArgs('credits', positional, 2, 'a phone number and a number of credits');
+        if (positional.length < 2)
+          throw new UsageError('credits needs a phone number and a number of credits.');
         const credits = positional[1]!;
+        const reason = positional.slice(2).join(' ');
         if (!/^\d+$/.test(credits))
           throw new UsageError(`credits must be a whole number (got ${credits}).`);
         const client = makeClient(env);
         const answer = await client.request('POST', '/credits', {
           phone: positional[0],
           credits: Number(credits),
+          ...(reason ? { reason } : {}),
         });
         const data = answer.data as { phone: string; balance: number };
         io.out(`Added ${credits} credits to ${data.phone}; balance now ${data.balance}.`);
+        return 0;
+      }
+      case 'create-admin': {
+        if (positional.length < 2)
+          throw new UsageError('create-admin needs a phone number or e-mail and a name.');
+        const [login, ...name] = positional;
+        const client = makeClient(env);
+        const answer = await client.request('POST', '/accounts', {
+          login,
+          name: name.join(' '),
+          role: 'admin',
+        });
+        const data = answer.data as { member: Row; oneTimePassword: string };
+        io.out(
+          `Created admin ${str(data.member.name)} (${str(data.member.email ?? data.member.phone)}).`,
+        );
+        io.out(`One-time password: ${data.oneTimePassword}`);
+        io.out(
+          'It is shown only now. Sign in with it at /staff on the service; the console asks for a password of your own first.',
+        );
         return 0;
       }
       default:

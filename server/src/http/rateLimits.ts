@@ -111,3 +111,20 @@ export function createPasswordChangeLimiter(app: FastifyInstance): AttemptLimite
     message: 'Too many password attempts. Please wait a few minutes and try again.',
   });
 }
+
+/** Staff sign-in, per login as typed (phone or e-mail), with the tutors' limits. */
+export function createStaffLoginLimiter(app: FastifyInstance): AttemptLimiter {
+  return createAttemptLimiter(app, {
+    name: 'staff-login',
+    subject: (request) => {
+      const login = (request.body as { login?: unknown } | undefined)?.login;
+      return typeof login === 'string' ? login : JSON.stringify(login ?? '');
+    },
+    limits: {
+      perSubjectAndAddress: LOGIN_LIMITS.perNumberAndAddress,
+      perSubject: LOGIN_LIMITS.perNumber,
+      perAddress: LOGIN_LIMITS.perAddress,
+    },
+    message: 'Too many sign-in attempts. Please wait a few minutes and try again.',
+  });
+}

@@ -1,4 +1,4 @@
-import { and, asc, eq, sql, type SQL } from 'drizzle-orm';
+import { and, asc, desc, eq, ne, sql, type SQL } from 'drizzle-orm';
 import type { Db } from '../db/client.js';
 import { billingRequests, teachers, type BillingRequestStatus } from '../db/schema/index.js';
 
@@ -20,17 +20,73 @@ export async function insertBillingRequest(
   const [row] = await db
     .insert(billingRequests)
     .values({ ...values, status: 'pending', createdAt: now })
-    .onConflictDoNothing({ target: billingRequests.trxId })
+    .onConflictDoNothing({
+      target: billingRequests.trxId,
+      where: sql`${billingRequests.status} <> 'rejected'`,
+    })
     .returning();
   return row ?? null;
 }
 
-export async function countPending(db: Db, teacherId: string): Promise<number> {
+/** How many of the teacher's requests wait, and since when the oldest of them. */
+export async function countPending(
+  db: Db,
+  teacherId: string,
+): Promise<{ count: number; oldest: Date | null }> {
   const [row] = await db
-    .select({ n: sql<number>`count(*)`.mapWith(Number) })
+    .select({
+      n: sql<number>`count(*)`.mapWith(Number),
+      oldest: sql<string | null>`min(${billingRequests.createdAt})`,
+    })
     .from(billingRequests)
     .where(and(eq(billingRequests.teacherId, teacherId), eq(billingRequests.status, 'pending')));
-  return row?.n ?? 0;
+  return { count: row?.n ?? 0, oldest: row?.oldest ? new Date(row.oldest) : null };
+}
+
+/** The request that holds this transaction ID now: pending or approved (rejected ones free it). */
+export async function findLiveRequestByTrxId(
+  db: Db,
+  trxId: string,
+): Promise<BillingRequestRow | null> {
+  const [row] = await db
+    .select()
+    .from(billingRequests)
+    .where(and(eq(billingRequests.trxId, trxId), ne(billingRequests.status, 'rejected')))
+    .limit(1);
+  return row ?? null;
+}
+
+export async function latestRequestOf(
+  db: Db,
+  teacherId: string,
+): Promise<BillingRequestRow | null> {
+  const [row] = await db
+    .select()
+    .from(billingRequests)
+    .where(eq(billingRequests.teacherId, teacherId))
+    .orderBy(desc(billingRequests.createdAt), desc(billingRequests.id))
+    .limit(1);
+  return row ?? null;
+}
+
+/** The teacher's requests, newest first; limit + 1 rows. */
+export async function listRequestsOf(
+  db: Db,
+  teacherId: string,
+  q: { status?: BillingRequestStatus; before?: { createdAt: string; id: string }; limit: number },
+): Promise<BillingRequestRow[]> {
+  const where: SQL[] = [eq(billingRequests.teacherId, teacherId)];
+  if (q.status) where.push(eq(billingRequests.status, q.status));
+  if (q.before)
+    where.push(
+      sql`(${billingRequests.createdAt}, ${billingRequests.id}) < (${q.before.createdAt}::timestamptz, ${q.before.id}::uuid)`,
+    );
+  return db
+    .select()
+    .from(billingRequests)
+    .where(and(...where))
+    .orderBy(desc(billingRequests.createdAt), desc(billingRequests.id))
+    .limit(q.limit + 1);
 }
 
 export interface StaffRequestRow extends BillingRequestRow {

@@ -60,6 +60,9 @@ export function fuzzWrites(part: FuzzPart): void {
     let allWrites: number;
     let stranger: Tutor;
     let ids: Record<string, string>;
+    let staffPassword = '';
+    let passwordChanger = '';
+    let staffSessionToken = '';
     /** Codes texted just before the endpoint that takes them is fuzzed. */
     const codes = { signUp: { phone: '', code: '' }, reset: '' };
     let fingerprintSql: ReturnType<typeof sql.raw>;
@@ -98,7 +101,36 @@ export function fuzzWrites(part: FuzzPart): void {
         trxId: 'BKX7A2C9D2',
         senderMsisdn: '01711000000',
       });
+      // Staff members: one to sign in as, one signed in to change its password, one to disable.
+      const staffMembers: { id: string; password: string }[] = [];
+      for (const login of [
+        'fuzz.staff@example.com',
+        'fuzz.pass@example.com',
+        'fuzz.off@example.com',
+      ]) {
+        const created = await call(t, {
+          method: 'POST',
+          url: `${API}/staff/accounts`,
+          token: STAFF_TOKEN,
+          body: { name: 'Fuzz Approver', login, role: 'approver' },
+        });
+        assert.equal(created.status, 201, JSON.stringify(created.body));
+        staffMembers.push({
+          id: created.body.data.member.id,
+          password: created.body.data.oneTimePassword,
+        });
+      }
+      staffPassword = staffMembers[0]!.password;
+      passwordChanger = staffMembers[1]!.password;
+      const session = await call(t, {
+        method: 'POST',
+        url: `${API}/staff/session`,
+        body: { login: 'fuzz.pass@example.com', password: passwordChanger },
+      });
+      assert.equal(session.status, 200, JSON.stringify(session.body));
+      staffSessionToken = session.body.data.token;
       ids = {
+        staff: staffMembers[2]!.id,
         pending: pending.body.data.id,
         batch: batch.id,
         student: student.id,
@@ -141,11 +173,11 @@ export function fuzzWrites(part: FuzzPart): void {
     }
 
     test('the write endpoints are all found', () => {
-      // 24 in all: 13 of the account, 11 of the records.
-      assert.equal(allWrites, 24);
+      // 28 in all: 17 of the account and staff, 11 of the records.
+      assert.equal(allWrites, 28);
       assert.equal(
         endpoints.length,
-        part === 'account' ? 13 : 11,
+        part === 'account' ? 17 : 11,
         endpoints.map((e) => `${e.method} ${e.path}`).join('\n'),
       );
     });
@@ -279,6 +311,17 @@ export function fuzzWrites(part: FuzzPart): void {
       'POST /api/v1/staff/billing-requests/{id}/approve': {},
       'POST /api/v1/staff/billing-requests/{id}/reject': { reason: 'Amount does not match' },
       'POST /api/v1/staff/credits': { phone: me.phone, credits: 5 },
+      'POST /api/v1/staff/session': { login: 'fuzz.staff@example.com', password: staffPassword },
+      'POST /api/v1/staff/password': {
+        currentPassword: passwordChanger,
+        newPassword: 'a long fuzz password',
+      },
+      'POST /api/v1/staff/accounts': {
+        name: 'Fuzz Admin',
+        login: 'fuzz.admin@example.com',
+        role: 'admin',
+      },
+      'POST /api/v1/staff/accounts/{id}/disabled': { disabled: false },
       'POST /api/v1/batches': {
         name: 'Fuzz batch',
         subject: 'Physics',
@@ -378,13 +421,15 @@ export function fuzzWrites(part: FuzzPart): void {
         '{id}',
         e.path.includes('/batches/')
           ? ids.batch!
-          : e.path.includes('/students/')
-            ? ids.student!
-            : e.path.includes('/exams/')
-              ? ids.exam!
-              : e.path.endsWith('/reject')
-                ? ids.pending!
-                : ids.billing!,
+          : e.path.includes('/staff/accounts/')
+            ? ids.staff!
+            : e.path.includes('/students/')
+              ? ids.student!
+              : e.path.includes('/exams/')
+                ? ids.exam!
+                : e.path.endsWith('/reject')
+                  ? ids.pending!
+                  : ids.billing!,
       );
 
     function checkEnvelope(status: number, text: string): string | null {
@@ -414,7 +459,12 @@ export function fuzzWrites(part: FuzzPart): void {
       const tally: string[] = [];
       for (const e of endpoints) {
         const key = `${e.method} ${e.path}`;
-        const token = e.path.startsWith(`${API}/staff/`) ? STAFF_TOKEN : me.token;
+        const token =
+          key === 'POST /api/v1/staff/password'
+            ? staffSessionToken
+            : e.path.startsWith(`${API}/staff/`)
+              ? STAFF_TOKEN
+              : me.token;
         const statuses = new Map<number, number>();
         // A minute on: codes may be texted again. The requests below also note the token's use,
         // which a minute later is written once (not a write of the fuzzed request).

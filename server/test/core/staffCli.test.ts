@@ -162,6 +162,32 @@ describe('staff command', () => {
     assert.match(bad.err, /SERVICE_URL must start with http/);
   });
 
+  test('create-admin prints a one-time password that signs in once at /staff', async () => {
+    const res = await staff(env, 'create-admin', 'Head@Example.com', 'Nasima', 'Begum');
+    assert.equal(res.code, 0, res.err);
+    assert.match(res.out, /Created admin Nasima Begum \(head@example\.com\)/);
+    const password = /One-time password: (\S+)/.exec(res.out)?.[1];
+    assert.ok(password);
+    const signIn = await call(t, {
+      method: 'POST',
+      url: '/api/v1/staff/session',
+      body: { login: 'head@example.com', password },
+    });
+    assert.equal(signIn.status, 200);
+    assert.equal(signIn.body.data.member.role, 'admin');
+    assert.equal(signIn.body.data.member.mustChangePassword, true);
+
+    const twice = await staff(env, 'create-admin', 'head@example.com', 'Nasima');
+    assert.equal(twice.code, 1);
+    assert.match(twice.err, /409/);
+  });
+
+  test('credits takes a reason after the number', async () => {
+    const res = await staff(env, 'credits', teacher.phone, '7', 'SMS', 'that', 'never', 'arrived');
+    assert.equal(res.code, 0, res.err);
+    assert.match(res.out, /Added 7 credits/);
+  });
+
   test('usage mistakes exit 2 with the usage text, before any request', async () => {
     for (const [argv, pattern] of [
       [[], /Usage:/],
@@ -169,6 +195,8 @@ describe('staff command', () => {
       [['approve'], /approve needs the request id/],
       [['reject', 'some-id'], /reject needs the request id and a reason/],
       [['credits', teacher.phone, 'ten'], /credits must be a whole number/],
+      [['credits', teacher.phone], /credits needs a phone number/],
+      [['create-admin', 'a@example.com'], /create-admin needs a phone number or e-mail and a name/],
       [['pending', '--limit', '0'], /--limit needs a number from 1 to 100/],
       [['pending', '--verbose'], /Unknown option --verbose/],
     ] as const) {

@@ -51,6 +51,8 @@ describe('SMS credits and bKash requests', () => {
       smsUnitPrice: 0.45,
       bkash: { number: '01700000000', accountType: 'merchant' },
       pendingRequests: 0,
+      pendingSince: null,
+      lastRejected: null,
     });
   });
 
@@ -213,6 +215,8 @@ describe('checkout without a bKash number', () => {
       smsUnitPrice: 0.4,
       bkash: null,
       pendingRequests: 0,
+      pendingSince: null,
+      lastRejected: null,
     });
     const res = await me.post('/billing/requests', {
       kind: 'sms_credit',

@@ -10,8 +10,11 @@ import {
   packageName,
   packageTotal,
   pendingOf,
+  pendingSinceLabel,
   plainAmount,
   priceText,
+  rejectedOf,
+  rejectionValues,
   sessionBehind,
   unitPrice,
   walletOf,
@@ -73,6 +76,57 @@ describe('the checkout', () => {
     ['another low flag', { balance: 150, isLow: true }, true],
   ])('%s: whether the session is behind', (_case, held, behind) => {
     expect(sessionBehind(held as never, balance)).toBe(behind);
+  });
+});
+
+describe('the state of the latest payment', () => {
+  // Built from the phone's own clock, so the label reads the same in any time zone.
+  const at = (h: number, m: number) => new Date(2025, 7, 5, h, m).toISOString();
+  test.each([
+    ['nothing waiting', { pendingSince: null }, null],
+    ['no checkout yet', null, null],
+    ['waiting since the morning', { pendingSince: at(9, 5) }, '5 Aug, 9:05 AM'],
+    ['waiting since the evening', { pendingSince: at(21, 30) }, '5 Aug, 9:30 PM'],
+    ['an unreadable time', { pendingSince: 'soon' }, null],
+  ])('%s: the waiting notice says since %s', (_case, checkout, label) => {
+    expect(pendingSinceLabel(checkout as never)).toBe(label);
+  });
+
+  const refused = {
+    id: 'r1',
+    kind: 'sms_credit',
+    credits: 1000,
+    amount: 400,
+    trxId: 'BKX7A2C9D1',
+    senderMsisdn: '+8801812345678',
+    status: 'rejected',
+    rejectReason: 'Amount does not match',
+    createdAt: at(9, 0),
+    decidedAt: at(10, 0),
+  } as const;
+  test.each([
+    ['a refused payment', { lastRejected: refused }, refused],
+    ['none refused', { lastRejected: null }, null],
+    ['a record that is not refused', { lastRejected: { ...refused, status: 'approved' } }, null],
+    ['no checkout yet', null, null],
+  ])('%s: the refusal notice shows for it or not', (_case, checkout, shown) => {
+    expect(rejectedOf(checkout as never)).toEqual(shown);
+  });
+
+  test('the refusal names the package, the TrxID and the reason, in both languages', async () => {
+    const values = rejectionValues(refused);
+    expect(values).toEqual({
+      credits: '1,000',
+      trxId: 'BKX7A2C9D1',
+      reason: 'Amount does not match',
+    });
+    for (const language of ['en', 'bn'] as const) {
+      await i18n.changeLanguage(language);
+      const text = i18n.t('billing.rejectedNotice', values);
+      for (const part of ['1,000', 'BKX7A2C9D1', 'Amount does not match'])
+        expect(text).toContain(part);
+    }
+    await i18n.changeLanguage('en');
   });
 });
 

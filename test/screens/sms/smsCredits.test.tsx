@@ -154,6 +154,41 @@ describe('when Pay is offered', () => {
     );
   });
 
+  test('a payment waiting says since when', async () => {
+    const since = new Date(2025, 7, 5, 14, 10).toISOString();
+    await openCredits({
+      '/billing/checkout': ok(checkout({ pendingRequests: 1, pendingSince: since })),
+    });
+    expect(
+      await screen.findByText(
+        'You have a payment waiting since 5 Aug, 2:10 PM. We will confirm it shortly.',
+      ),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(button('Pay with bKash')).toBeDisabled());
+  });
+
+  test('a refused payment shows with its reason, and Pay is offered again', async () => {
+    const lastRejected = {
+      id: 'r1',
+      kind: 'sms_credit',
+      credits: 250,
+      amount: 100,
+      trxId: 'SLIP000001',
+      senderMsisdn: '+8801812345678',
+      status: 'rejected',
+      rejectReason: 'TrxID not found in the bKash statement',
+      createdAt: new Date(2025, 7, 5, 9, 0).toISOString(),
+      decidedAt: new Date(2025, 7, 5, 10, 0).toISOString(),
+    };
+    await openCredits({ '/billing/checkout': ok(checkout({ lastRejected })) });
+    expect(
+      await screen.findByText(
+        'Your payment for 250 SMS (TrxID SLIP000001) was not confirmed. Reason: TrxID not found in the bKash statement. You can send it again.',
+      ),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(button('Pay with bKash')).toBeEnabled());
+  });
+
   test('until the checkout arrives Pay is off and no notice shows; a failed one says so, and retries', async () => {
     let answer: Reply = fail(503, 'UNAVAILABLE', 'Down for a moment');
     const sent = await openCredits({ '/billing/checkout': () => answer });

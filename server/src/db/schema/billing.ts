@@ -40,8 +40,10 @@ export const billingRequests = pgTable(
     createdAt: at('created_at').notNull(),
   },
   (t) => [
-    // A transaction ID can be claimed once, by anyone.
-    uniqueIndex('billing_requests_trx_id_key').on(t.trxId),
+    // A transaction ID can be claimed once, by anyone; a rejected claim frees it to be checked again.
+    uniqueIndex('billing_requests_trx_id_live_key')
+      .on(t.trxId)
+      .where(sql`${t.status} <> 'rejected'`),
     index('billing_requests_teacher_status_idx').on(t.teacherId, t.status),
     index('billing_requests_status_created_idx').on(t.status, t.createdAt, t.id),
     check('billing_requests_credits_positive', sql`${t.credits} > 0`),

@@ -3,3 +3,4 @@ export * from './messages.js';
 export * from './records.js';
 export * from './billing.js';
 export * from './delivery.js';
+export * from './staff.js';

@@ -42,6 +42,11 @@ export const topUpBody = z.object({
     .int('Must be a whole number')
     .min(1, 'Must be at least 1')
     .max(100_000, 'Must be at most 100000'),
+  /** Why staff add them; kept in the audit log. */
+  reason: z.preprocess(
+    (v) => (typeof v === 'string' && v.trim() === '' ? undefined : v),
+    text(3, 500, 'Give a reason of at least 3 characters').optional(),
+  ),
 });
 
 export type TopUpInput = z.infer<typeof topUpBody>;

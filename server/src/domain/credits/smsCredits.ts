@@ -1,10 +1,13 @@
 import { withTx } from '../../db/client.js';
-import { Conflict, NotFound } from '../../errors.js';
+import { Conflict, Invalid, NotFound } from '../../errors.js';
 import {
   countPending,
   decideBillingRequest,
   findBillingRequest,
+  findLiveRequestByTrxId,
   insertBillingRequest,
+  latestRequestOf,
+  listRequestsOf,
   listForStaff,
   type BillingRequestRow,
 } from '../../repositories/billingRequests.js';
@@ -20,6 +23,13 @@ import { isLowBalance } from './smsBalance.js';
 import { isUuid } from '../common/ids.js';
 import type { RecordsDeps } from '../common/records.js';
 import { notifyTutor } from '../messages/tutorNotes.js';
+import {
+  recordStaffAction,
+  requireAdmin,
+  TOKEN_ACTOR,
+  type StaffActor,
+} from '../staff/staffAudit.js';
+import { tellApprovers } from '../staff/staffNotices.js';
 import type { CreditRequestInput, RejectInput, TopUpInput } from './credits.input.js';
 
 export interface SmsBalance {
@@ -52,6 +62,10 @@ export interface BillingCheckout {
   smsUnitPrice: number;
   bkash: { number: string; accountType: string } | null;
   pendingRequests: number;
+  /** When the oldest request still waiting was sent; null when none waits. */
+  pendingSince: string | null;
+  /** The tutor's latest request when staff refused it (nothing newer since), with the reason. */
+  lastRejected: BillingRequestRecord | null;
 }
 
 export async function checkout(deps: RecordsDeps, teacherId: string): Promise<BillingCheckout> {
@@ -60,8 +74,27 @@ export async function checkout(deps: RecordsDeps, teacherId: string): Promise<Bi
     bkash: deps.config.bkash
       ? { number: deps.config.bkash.number, accountType: deps.config.bkash.accountType }
       : null,
-    pendingRequests: await countPending(deps.db, teacherId),
+    ...(await pendingState(deps, teacherId)),
   };
+}
+
+async function pendingState(deps: RecordsDeps, teacherId: string) {
+  const pending = await countPending(deps.db, teacherId);
+  const latest = await latestRequestOf(deps.db, teacherId);
+  return {
+    pendingRequests: pending.count,
+    pendingSince: pending.oldest ? pending.oldest.toISOString() : null,
+    lastRejected: latest?.status === 'rejected' ? toBillingRequestRecord(latest) : null,
+  };
+}
+
+/** The tutor's own requests, newest first (limit + 1 rows). */
+export async function requestsOf(
+  deps: RecordsDeps,
+  teacherId: string,
+  q: { status?: BillingRequestStatus; before?: { createdAt: string; id: string }; limit: number },
+) {
+  return listRequestsOf(deps.db, teacherId, q);
 }
 
 export interface BillingRequestRecord {
@@ -97,26 +130,43 @@ export async function requestCredits(
   deps: RecordsDeps,
   teacherId: string,
   input: CreditRequestInput,
-): Promise<BillingRequestRecord> {
+): Promise<{ request: BillingRequestRecord; created: boolean }> {
   if (!deps.config.bkash)
     throw new Conflict(
       'Payments are not set up yet. Please contact support.',
       'PAYMENTS_UNAVAILABLE',
     );
-  const row = await insertBillingRequest(
-    deps.db,
-    {
-      teacherId,
-      kind: 'sms_credit',
-      credits: input.credits,
-      amount: packagePrice(input.credits, deps.config.smsUnitPrice),
-      trxId: input.trxId,
-      senderMsisdn: input.senderMsisdn,
-    },
-    deps.clock(),
-  );
-  if (!row) throw new Conflict('This bKash transaction ID has already been used.', 'TRX_ID_USED');
-  return toBillingRequestRecord(row);
+  const now = deps.clock();
+  const created = await withTx(deps.db, async (tx) => {
+    const row = await insertBillingRequest(
+      tx,
+      {
+        teacherId,
+        kind: 'sms_credit',
+        credits: input.credits,
+        amount: packagePrice(input.credits, deps.config.smsUnitPrice),
+        trxId: input.trxId,
+        senderMsisdn: input.senderMsisdn,
+      },
+      now,
+    );
+    if (row) await tellApprovers(deps, tx, row);
+    return row;
+  });
+  if (created) {
+    deps.messaging.kick();
+    return { request: toBillingRequestRecord(created), created: true };
+  }
+  // The same request sent again (its answer was lost on the way) is the one already recorded.
+  const existing = await findLiveRequestByTrxId(deps.db, input.trxId);
+  if (
+    existing &&
+    existing.teacherId === teacherId &&
+    existing.credits === input.credits &&
+    existing.senderMsisdn === input.senderMsisdn
+  )
+    return { request: toBillingRequestRecord(existing), created: false };
+  throw new Conflict('This bKash transaction ID has already been used.', 'TRX_ID_USED');
 }
 
 // ---- Staff ----
@@ -134,6 +184,7 @@ async function decide(
   deps: RecordsDeps,
   id: string,
   decision: { status: 'approved' } | { status: 'rejected'; reason: string },
+  actor: StaffActor,
 ): Promise<{ request: BillingRequestRecord; balance: number; teacherPhone: string }> {
   if (!isUuid(id)) throw new NotFound(REQUEST_NOT_FOUND);
   const now = deps.clock();
@@ -159,6 +210,23 @@ async function decide(
         ? { kind: 'payment_confirmed', credits: row.credits, balance: balance ?? 0 }
         : { kind: 'payment_rejected', reason: decision.reason },
     );
+    await recordStaffAction(
+      tx,
+      actor,
+      decision.status === 'approved' ? 'billing_approve' : 'billing_reject',
+      {
+        subject: `billing_request:${row.id}`,
+        before: { status: 'pending' },
+        after: {
+          status: row.status,
+          teacherId: row.teacherId,
+          credits: row.credits,
+          trxId: row.trxId,
+          ...(decision.status === 'rejected' ? { reason: decision.reason } : { balance }),
+        },
+        now,
+      },
+    );
     // Staff see whose balance they changed.
     const teacher = await findTeacherById(tx, row.teacherId);
     return {
@@ -171,24 +239,43 @@ async function decide(
   return decided;
 }
 
-export function approveRequest(deps: RecordsDeps, id: string) {
-  return decide(deps, id, { status: 'approved' });
+export function approveRequest(deps: RecordsDeps, id: string, actor: StaffActor = TOKEN_ACTOR) {
+  return decide(deps, id, { status: 'approved' }, actor);
 }
 
-export function rejectRequest(deps: RecordsDeps, id: string, reason: RejectInput['reason']) {
-  return decide(deps, id, { status: 'rejected', reason });
+export function rejectRequest(
+  deps: RecordsDeps,
+  id: string,
+  reason: RejectInput['reason'],
+  actor: StaffActor = TOKEN_ACTOR,
+) {
+  return decide(deps, id, { status: 'rejected', reason }, actor);
 }
 
-/** Staff add credits to a teacher found by phone number. */
+/**
+ * Staff add credits to a teacher found by phone number. Admins only, and a staff member says
+ * why; the scripts' STAFF_TOKEN (and the demo seed) may leave the reason out.
+ */
 export async function topUp(
   deps: RecordsDeps,
   input: TopUpInput,
+  actor: StaffActor | null = null,
 ): Promise<{ teacherId: string; phone: string; balance: number }> {
+  if (actor) requireAdmin(actor);
+  if (actor?.kind === 'staff' && !input.reason)
+    throw new Invalid('reason', 'Say why the credits are added');
   const now = deps.clock();
   return withTx(deps.db, async (tx) => {
     const teacher = await findTeacherByPhone(tx, input.phone);
     if (!teacher) throw new NotFound('No teacher has this phone number.');
     const balance = await addCredits(tx, teacher.id, input.credits, 'admin_topup', now);
+    if (actor)
+      await recordStaffAction(tx, actor, 'credits_adjust', {
+        subject: `teacher:${teacher.id}`,
+        before: { balance: teacher.smsBalance },
+        after: { balance, credits: input.credits, reason: input.reason ?? null },
+        now,
+      });
     return { teacherId: teacher.id, phone: teacher.phone, balance: balance! };
   });
 }

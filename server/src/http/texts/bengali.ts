@@ -103,6 +103,27 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
   'Give a reason of at least 3 characters': 'কারণটি কমপক্ষে ৩ অক্ষরে লিখুন',
   'No teacher has this phone number.': 'এই মোবাইল নম্বরে কোনো শিক্ষকের অ্যাকাউন্ট নেই।',
   'The staff token is missing or wrong.': 'স্টাফ টোকেন দেওয়া হয়নি, বা ভুল।',
+  'Say why the credits are added': 'ক্রেডিট কেন যোগ হচ্ছে লিখুন',
+
+  // Staff accounts and the staff console
+  'Enter a mobile number or an e-mail address': 'মোবাইল নম্বর বা ই-মেইল ঠিকানা লিখুন',
+  'Enter the name': 'নাম লিখুন',
+  'Must be "approver" or "admin"': '"approver" বা "admin" হতে হবে',
+  'Staff passwords need at least 12 characters': 'স্টাফের পাসওয়ার্ডে কমপক্ষে ১২ অক্ষর লাগবে',
+  'That login and password do not match.': 'লগ ইন আর পাসওয়ার্ড মিলছে না।',
+  'Your staff session has ended. Please sign in again.':
+    'আপনার স্টাফ সেশন শেষ হয়ে গেছে। আবার লগ ইন করুন।',
+  'The current password is not right.': 'বর্তমান পাসওয়ার্ডটি ঠিক নয়।',
+  'Choose a password other than the current one.': 'বর্তমান পাসওয়ার্ড ছাড়া অন্য একটি পাসওয়ার্ড দিন।',
+  'A staff member already signs in with this login.': 'এই লগ ইন দিয়ে আগেই একজন স্টাফ আছেন।',
+  'No such staff member.': 'এমন কোনো স্টাফ নেই।',
+  'You cannot disable your own account.': 'নিজের অ্যাকাউন্ট বন্ধ করা যায় না।',
+  'The last admin cannot be disabled.': 'শেষ অ্যাডমিনকে বন্ধ করা যায় না।',
+  'Only an admin may do that.': 'এটি শুধু অ্যাডমিন করতে পারেন।',
+  'No such tutor.': 'এমন কোনো শিক্ষক নেই।',
+  'Choose your own password before anything else.': 'অন্য কিছুর আগে নিজের একটি পাসওয়ার্ড ঠিক করুন।',
+  'STAFF_TOKEN has no password; sign in as a staff member.':
+    'STAFF_TOKEN-এর কোনো পাসওয়ার্ড নেই; স্টাফ হিসেবে লগ ইন করুন।',
 
   // Field checks shared by every request
   'This field is required': 'এই ঘরটি পূরণ করতে হবে',

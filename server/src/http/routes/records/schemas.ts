@@ -193,14 +193,6 @@ export const smsTransactionSchema = z
   })
   .meta({ id: 'SmsTransaction' });
 
-export const checkoutSchema = z
-  .object({
-    smsUnitPrice: z.number(),
-    bkash: z.object({ number: z.string(), accountType: z.string() }).nullable(),
-    pendingRequests: z.number().int(),
-  })
-  .meta({ id: 'BillingCheckout' });
-
 export const billingRequestSchema = z
   .object({
     id: z.string(),
@@ -215,3 +207,13 @@ export const billingRequestSchema = z
     decidedAt: z.string().nullable(),
   })
   .meta({ id: 'BillingRequest' });
+
+export const checkoutSchema = z
+  .object({
+    smsUnitPrice: z.number(),
+    bkash: z.object({ number: z.string(), accountType: z.string() }).nullable(),
+    pendingRequests: z.number().int(),
+    pendingSince: z.string().nullable(),
+    lastRejected: billingRequestSchema.nullable(),
+  })
+  .meta({ id: 'BillingCheckout' });

@@ -6,8 +6,11 @@ import {
   balanceOf,
   checkout,
   requestCredits,
+  requestsOf,
+  toBillingRequestRecord,
   transactionsOf,
 } from '../../../domain/credits/smsCredits.js';
+import { BILLING_REQUEST_STATUSES } from '../../../db/schema/index.js';
 import { ok, okSchema, page, pageSchema } from '../../envelope.js';
 import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
 import { bearer, failures } from './common.js';
@@ -80,22 +83,60 @@ export async function smsRoutes(app: FastifyInstance): Promise<void> {
     async (request) => ok(await checkout(deps, request.teacherId)),
   );
 
+  r.get(
+    '/billing/requests',
+    {
+      schema: {
+        tags: ['sms'],
+        summary: 'The teacher\u2019s own bKash requests, newest first; filter with ?status=',
+        security: bearer,
+        querystring: z.object({
+          status: z.enum(BILLING_REQUEST_STATUSES).optional(),
+          limit: limitQuery,
+          cursor: cursorQuery,
+        }),
+        response: { 200: pageSchema(billingRequestSchema), ...failures },
+      },
+    },
+    async (request) => {
+      const { status, limit, cursor } = request.query;
+      const before = decodeTypedCursor(cursor, [z.iso.datetime(), z.uuid()] as const);
+      const rows = await requestsOf(deps, request.teacherId, {
+        status,
+        limit,
+        before: before ? { createdAt: before[0], id: before[1] } : undefined,
+      });
+      const result = toPage(
+        rows,
+        limit,
+        (row) => [row.createdAt.toISOString(), row.id],
+        toBillingRequestRecord,
+      );
+      return page(result.items, result.nextCursor);
+    },
+  );
+
   r.post(
     '/billing/requests',
     {
       schema: {
         tags: ['sms'],
         summary:
-          'Send a bKash payment for SMS credits for verification; the service sets the price',
+          'Send a bKash payment for SMS credits for verification; the service sets the price. The same request sent again answers the one recorded (200)',
         security: bearer,
         body: billingRequestBody,
-        response: { 201: okSchema(billingRequestSchema), ...failures },
+        response: {
+          200: okSchema(billingRequestSchema),
+          201: okSchema(billingRequestSchema),
+          ...failures,
+        },
       },
     },
     async (request, reply) => {
-      reply.code(201);
       const { credits, trxId, senderMsisdn } = request.body;
-      return ok(await requestCredits(deps, request.teacherId, { credits, trxId, senderMsisdn }));
+      const sent = await requestCredits(deps, request.teacherId, { credits, trxId, senderMsisdn });
+      reply.code(sent.created ? 201 : 200);
+      return ok(sent.request);
     },
   );
 }

@@ -10,7 +10,7 @@ import {
   topUp,
 } from '../../../domain/credits/smsCredits.js';
 import { rejectBody, topUpBody } from '../../../domain/credits/credits.input.js';
-import { ok, okSchema, page, pageSchema } from '../../envelope.js';
+import { failureSchema, ok, okSchema, page, pageSchema } from '../../envelope.js';
 import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
 import { failures } from './common.js';
 import { paramsWithId } from './fields.js';
@@ -83,10 +83,10 @@ export async function staffBillingRoutes(app: FastifyInstance): Promise<void> {
           'Confirm a verified bKash transfer: adds the credits with a "purchase" line, once only',
         security,
         params: paramsWithId,
-        response: { 200: okSchema(decisionSchema), ...failures },
+        response: { 200: okSchema(decisionSchema), ...failures, 403: failureSchema },
       },
     },
-    async (request) => ok(await approveRequest(deps, request.params.id)),
+    async (request) => ok(await approveRequest(deps, request.params.id, request.staffActor)),
   );
 
   r.post(
@@ -98,10 +98,11 @@ export async function staffBillingRoutes(app: FastifyInstance): Promise<void> {
         security,
         params: paramsWithId,
         body: rejectBody,
-        response: { 200: okSchema(decisionSchema), ...failures },
+        response: { 200: okSchema(decisionSchema), ...failures, 403: failureSchema },
       },
     },
-    async (request) => ok(await rejectRequest(deps, request.params.id, request.body.reason)),
+    async (request) =>
+      ok(await rejectRequest(deps, request.params.id, request.body.reason, request.staffActor)),
   );
 
   r.post(
@@ -109,7 +110,8 @@ export async function staffBillingRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['staff'],
-        summary: 'Add SMS credits to the teacher with this phone number (an "admin_topup" line)',
+        summary:
+          'Add SMS credits to the teacher with this phone number (an "admin_topup" line); admins, with a reason',
         security,
         body: topUpBody,
         response: {
@@ -117,9 +119,10 @@ export async function staffBillingRoutes(app: FastifyInstance): Promise<void> {
             z.object({ teacherId: z.string(), phone: z.string(), balance: z.number().int() }),
           ),
           ...failures,
+          403: failureSchema,
         },
       },
     },
-    async (request) => ok(await topUp(deps, request.body)),
+    async (request) => ok(await topUp(deps, request.body, request.staffActor)),
   );
 }
