@@ -300,6 +300,12 @@ function smsDayBn(date: string): string {
   return `${d} ${BN_MONTHS[m - 1]}`;
 }
 
+/** The day and month an English SMS gives: "17 Dec". */
+function smsDayEn(date: string): string {
+  const [, m, d] = dateParts(date);
+  return `${d} ${EN_MONTHS[m - 1]!.slice(0, 3)}`;
+}
+
 /** "2025-07" → "July 2025" or "জুলাই 2025". */
 export function monthName(month: string, lang: Language): string {
   const [y, m] = month.split('-').map(Number) as [number, number];
@@ -368,6 +374,51 @@ export function absenceText(lang: Language, f: AbsenceFacts): MessageText {
       `প্রিয় ${f.guardianName},\n\n` +
       `${f.studentName} ${date} তারিখে ${where} অনুপস্থিত ছিল।\n\n` +
       `এ বিষয়ে কথা বলতে চাইলে যোগাযোগ করুন।\n\n` +
+      `${f.teacherName}`,
+  };
+}
+
+/**
+ * Takes back an absence alert: the student was present after all. One segment, like the alert it
+ * corrects, with the day so the guardian knows which message it replaces.
+ */
+export function absenceCorrectionText(lang: Language, f: AbsenceFacts): MessageText {
+  const names = {
+    student: f.studentName,
+    place: f.batchName === null ? null : [f.batchName],
+    tutor: f.teacherName,
+  };
+  const date = messageDate(f.date, lang);
+  if (lang === 'en') {
+    const where = f.batchName ? `${f.batchName} class` : 'tuition';
+    return {
+      sms: fitSms(names, (n) => {
+        const at =
+          f.batchName === null ? 'tuition' : n.place === null ? 'class' : `${n.place} class`;
+        return `Correction: ${n.student} was present in ${at} on ${smsDayEn(f.date)}${signature(n.tutor, lang)}`;
+      }),
+      emailSubject: `Correction: ${f.studentName} was present on ${date}`,
+      emailBody:
+        `Dear ${f.guardianName},\n\n` +
+        `We told you earlier that ${f.studentName} was absent from ${where} on ${date}. ` +
+        `That was a mistake: ${f.studentName} was present.\n\n` +
+        `Sorry for the worry.\n\n` +
+        `${f.teacherName}`,
+    };
+  }
+  const where = f.batchName ? `${f.batchName} ক্লাসে` : 'টিউশনে';
+  const day = smsDayBn(f.date);
+  return {
+    sms: fitSms(names, (n) => {
+      const at = f.batchName === null ? 'টিউশনে' : n.place === null ? 'ক্লাসে' : `${n.place} ক্লাসে`;
+      return `সংশোধন: ${n.student} ${day} ${at} উপস্থিত ছিল${signature(n.tutor, lang)}`;
+    }),
+    emailSubject: `সংশোধন: ${f.studentName} ${date} তারিখে উপস্থিত ছিল`,
+    emailBody:
+      `সম্মানিত অভিভাবক,\n\n` +
+      `আগের মেসেজে জানানো হয়েছিল ${f.studentName} ${date} তারিখে ${where} অনুপস্থিত ছিল। ` +
+      `সেটি ভুল ছিল: ${f.studentName} সেদিন উপস্থিত ছিল।\n\n` +
+      `অসুবিধার জন্য দুঃখিত।\n\n` +
       `${f.teacherName}`,
   };
 }

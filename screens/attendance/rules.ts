@@ -66,6 +66,13 @@ export function attendanceBody(
   };
 }
 
+/** Guardians a save told anything: absences, and corrections of alerts taken back. */
+export function guardiansTold(
+  answer: { notifiedAbsent?: number; notifiedCorrected?: number } | null | undefined,
+): number {
+  return Number(answer?.notifiedAbsent ?? 0) + Number(answer?.notifiedCorrected ?? 0);
+}
+
 /** A day the tutor can take attendance for, labelled "Sa 13". */
 export type DayChoice = { id: IsoDate; label: string };
 

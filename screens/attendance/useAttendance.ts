@@ -14,6 +14,7 @@ import {
   absentCount,
   attendanceBody,
   dayChoices,
+  guardiansTold,
   hasUnsavedChanges,
   seedStatuses,
   sheetSignature,
@@ -116,7 +117,7 @@ export function useAttendance(): AttendanceState {
     const result = await save.run(attendanceBody(date, rows, marks.statuses));
     if (result.status !== 'done') return;
     // Looked up now: the language may have changed since this draw.
-    toast(notifiedToast(Number(result.data?.notifiedAbsent ?? 0)) ?? i18n.t('attendance.saved'));
+    toast(notifiedToast(guardiansTold(result.data)) ?? i18n.t('attendance.saved'));
     goBack(routes.home);
   };
 

@@ -26,6 +26,7 @@ export function MarksScreen() {
   const { t } = useTranslation();
   const marks = useMarks();
   const { exam, loading, error, preview } = marks;
+  const problemCount = Object.keys(marks.problems).length;
 
   return (
     <Screen back blobHeight={272} bottomInset={TAB_BAR_HEIGHT}>
@@ -56,6 +57,7 @@ export function MarksScreen() {
           <ScoreRows
             exam={exam}
             scores={marks.scores}
+            problems={marks.problems}
             entered={marks.entered}
             onChange={marks.onScore}
           />
@@ -75,11 +77,11 @@ export function MarksScreen() {
 
       <Reveal index={4} style={styles.foot}>
         <Button
-          label={t('marks.save')}
+          label={problemCount > 0 ? t('marks.checkRows', { count: problemCount }) : t('marks.save')}
           icon="send"
           onPress={marks.onSave}
           loading={marks.saving}
-          disabled={marks.entered === 0}
+          disabled={marks.entered === 0 || problemCount > 0}
         />
       </Reveal>
 

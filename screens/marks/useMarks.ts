@@ -10,13 +10,14 @@ import { useExam, useLatestExam, useResultPreview, useSaveMarks } from '@/lib/qu
 import type { ExamWithMarks, ResultPreview } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
 import {
-  clampScore,
   enteredCount,
   examSignature,
   marksBody,
   previewTarget,
+  scoreProblems,
   seedScores,
   type ScoreMap,
+  type ScoreProblem,
 } from './rules';
 
 type Scores = { signature: string | null; scores: ScoreMap };
@@ -26,6 +27,8 @@ export type MarksState = {
   /** The exam on show: the one the route names, else the latest; null while none is known. */
   exam: ExamWithMarks | null;
   scores: ScoreMap;
+  /** Why a field cannot be saved, by student id: saving waits until none is left. */
+  problems: Readonly<Record<string, ScoreProblem>>;
   entered: number;
   loading: boolean;
   /** A failed load or save. */
@@ -63,6 +66,8 @@ export function useMarks(): MarksState {
     setState({ signature, scores: seedScores(exam?.marks) });
   }
   const scores = state.scores;
+  const problems = exam ? scoreProblems(exam.marks, scores, exam.totalMarks) : {};
+  const problemCount = Object.keys(problems).length;
 
   const [preview, setPreview] = useState<{ open: boolean; target: PreviewTarget }>({
     open: false,
@@ -73,8 +78,8 @@ export function useMarks(): MarksState {
   const save = useSaveMarks({ fallback: t('marks.saveFailed') });
 
   const submit = async () => {
-    if (!exam) return;
-    const marks = marksBody(exam.marks, scores);
+    if (!exam || problemCount > 0) return;
+    const marks = marksBody(exam.marks, scores, exam.totalMarks);
     if (marks.length === 0) return;
     const result = await save.run({ examId: exam.id, marks });
     if (result.status !== 'done') return;
@@ -86,14 +91,14 @@ export function useMarks(): MarksState {
   return {
     exam,
     scores,
+    problems,
     entered: enteredCount(scores),
     loading: latest.loading || sheet.loading,
     error: latest.error ?? sheet.error ?? save.error,
     onRetry: latest.error !== null ? latest.reload : sheet.reload,
     onScore: (studentId, typed) => {
       if (!exam) return;
-      const text = clampScore(typed, exam.totalMarks);
-      setState((current) => ({ ...current, scores: { ...current.scores, [studentId]: text } }));
+      setState((current) => ({ ...current, scores: { ...current.scores, [studentId]: typed } }));
     },
     previewOpen: preview.open,
     preview: shownPreview,

@@ -23,6 +23,7 @@ const studentColumns = {
   id: students.id,
   teacherId: students.teacherId,
   batchId: students.batchId,
+  batchJoinedOn: students.batchJoinedOn,
   name: students.name,
   classRoll: students.classRoll,
   guardianName: students.guardianName,
@@ -66,6 +67,7 @@ export async function lockStudent(
 
 export interface NewStudent {
   batchId: string | null;
+  batchJoinedOn: string | null;
   name: string;
   classRoll: string | null;
   guardianName: string;

@@ -32,6 +32,7 @@ describe('exams', () => {
       [{ totalMarks: 0 }, 'totalMarks'],
       [{ totalMarks: -5 }, 'totalMarks'],
       [{ totalMarks: '100' }, 'totalMarks'],
+      [{ totalMarks: 2.5 }, 'totalMarks'],
       [{ name: 'U' }, 'name'],
       [{ batchId: '00000000-0000-4000-8000-000000000000' }, 'batchId'],
     ];
@@ -77,13 +78,13 @@ describe('exams', () => {
     const home = await me.student({ name: 'Home Pupil' });
 
     const exam = await me.exam({ batchId: batch.id, totalMarks: 50 });
-    await me.post(`/exams/${exam.id}/marks`, { marks: [{ studentId: b.id, score: 42.5 }] });
+    await me.post(`/exams/${exam.id}/marks`, { marks: [{ studentId: b.id, score: 42 }] });
     const read = (await me.get(`/exams/${exam.id}`)).body.data;
     assert.equal(read.totalMarks, 50);
     assert.equal(read.batchId, batch.id);
     assert.deepEqual(read.marks, [
       { studentId: a.id, name: 'Anika', score: null },
-      { studentId: b.id, name: 'Babul', score: 42.5 },
+      { studentId: b.id, name: 'Babul', score: 42 },
     ]);
 
     const homeExam = await me.exam({ name: 'Home test' });
@@ -94,13 +95,15 @@ describe('exams', () => {
     );
   });
 
-  test('refuses scores outside 0..totalMarks and students the exam is not for, saving nothing', async () => {
+  test('refuses scores that are not whole marks from 0 to totalMarks, and students the exam is not for, saving nothing', async () => {
     const s = await me.student({ name: 'Scorer', batchId: batch.id });
     const home = await me.student({ name: 'Not In Batch' });
     const exam = await me.exam({ batchId: batch.id, totalMarks: 20 });
     const cases: [unknown, string][] = [
       [[{ studentId: s.id, score: 21 }], 'marks.0.score'],
       [[{ studentId: s.id, score: -1 }], 'marks.0.score'],
+      [[{ studentId: s.id, score: 5.5 }], 'marks.0.score'],
+      [[{ studentId: s.id, score: -8 }], 'marks.0.score'],
       [[{ studentId: s.id, score: '15' }], 'marks.0.score'],
       [
         [

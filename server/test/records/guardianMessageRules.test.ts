@@ -6,7 +6,14 @@ import {
   smsWanted,
   type Notice,
 } from '../../src/domain/messages/guardianMessages.js';
-import { absenceText, messageDate, resultText } from '@quenzal/messages';
+import {
+  absenceCorrectionText,
+  absenceText,
+  messageDate,
+  resultText,
+  smsSize,
+  type Language,
+} from '@quenzal/messages';
 
 const phoneAndMail = { name: 'Rina', phone: '+8801711000001', email: 'rina@example.com' };
 const phoneOnly = { name: 'Karim', phone: '+8801711000002', email: null };
@@ -98,6 +105,38 @@ describe('message texts', () => {
     const bn = absenceText('bn', { ...facts, batchName: null });
     assert.match(bn.sms, /17 ডিসেম্বর টিউশনে অনুপস্থিত/);
     assert.match(bn.sms, /- Karim Sir$/);
+  });
+
+  it('an absence correction says the student was present that day, in one segment even with long names', () => {
+    const facts = {
+      studentName: 'Rahim',
+      guardianName: 'Rina',
+      batchName: 'HSC Physics',
+      date: '2025-12-17',
+      teacherName: 'Karim Sir',
+    };
+    const long = {
+      ...facts,
+      studentName: 'Mohammad Abdur Rahim Chowdhury',
+      batchName: 'HSC Physics Chemistry Mathematics Evening',
+      teacherName: 'Professor Farhana Akter Chowdhury',
+    };
+    const cases: [Language, typeof facts, string][] = [
+      ['en', facts, 'Correction: Rahim was present in HSC Physics class on 17 Dec. - Karim Sir'],
+      ['bn', facts, 'সংশোধন: Rahim 17 ডিসেম্বর HSC Physics ক্লাসে উপস্থিত ছিল। - Karim Sir'],
+      [
+        'bn',
+        { ...facts, batchName: null },
+        'সংশোধন: Rahim 17 ডিসেম্বর টিউশনে উপস্থিত ছিল। - Karim Sir',
+      ],
+    ];
+    for (const [lang, f, sms] of cases) assert.equal(absenceCorrectionText(lang, f).sms, sms);
+    for (const lang of ['en', 'bn'] as const) {
+      const text = absenceCorrectionText(lang, long);
+      assert.equal(smsSize(text.sms).segments, 1, text.sms);
+      assert.match(text.sms, /17/);
+      assert.match(text.emailSubject, /17/);
+    }
   });
 
   it('result texts carry the score out of the total and say when a score was corrected', () => {

@@ -192,16 +192,21 @@ describe('saving', () => {
   });
 
   test.each([
-    [0, 'Attendance saved'],
-    [1, 'Saved — 1 guardian notified'],
-    [2, 'Saved — 2 guardians notified'],
-  ])('%i guardians told reads "%s", then the dashboard shows', async (count, toast) => {
-    service({ save: () => ok({ notifiedAbsent: count }) });
-    await openAttendance();
-    fireEvent.press(saveButton());
-    expect(await screen.findByText(toast)).toBeOnTheScreen();
-    await waitFor(() => expect(screen).toHavePathname('/home'));
-  });
+    [0, 0, 'Attendance saved'],
+    [1, 0, 'Saved — 1 guardian notified'],
+    [2, 0, 'Saved — 2 guardians notified'],
+    [0, 1, 'Saved — 1 guardian notified'],
+    [1, 2, 'Saved — 3 guardians notified'],
+  ])(
+    '%i alerted and %i corrected reads "%s", then the dashboard shows',
+    async (absent, corrected, toast) => {
+      service({ save: () => ok({ notifiedAbsent: absent, notifiedCorrected: corrected }) });
+      await openAttendance();
+      fireEvent.press(saveButton());
+      expect(await screen.findByText(toast)).toBeOnTheScreen();
+      await waitFor(() => expect(screen).toHavePathname('/home'));
+    },
+  );
 
   test('a failed save replaces the list with its note, keeps the choices and sends them again', async () => {
     let answer: Reply = offline();

@@ -143,17 +143,32 @@ describe('what the screen shows', () => {
     expect(gets(sent, '/exams?limit=1')).toBe(0);
   });
 
-  test('typing keeps digits up to full marks: "150" shows 100, "abc" stays blank', async () => {
-    service();
+  test('a score that is not whole marks from 0 to the total is named on its row, and Save says how many', async () => {
+    const sent = service();
     await openMarks();
     await screen.findByText('2 of 3 entered');
-    typeScore('Anika Rahman', '150');
-    expect(field('Anika Rahman').props.value).toBe('100');
-    typeScore('Anika Rahman', 'abc');
-    expect(field('Anika Rahman').props.value).toBe('');
-    expect(screen.getByText('2 of 3 entered')).toBeOnTheScreen();
+    const cases: [string, string][] = [
+      ['150', 'Out of 100: at most 100'],
+      ['5.5', 'Whole marks only'],
+      ['-8', 'Marks cannot be below 0'],
+      ['abc', 'Type the marks as a number'],
+    ];
+    for (const [typed, why] of cases) {
+      typeScore('Anika Rahman', typed);
+      // What was typed stays as typed.
+      expect(field('Anika Rahman').props.value).toBe(typed);
+      expect(screen.getByText(why)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Check 1 score first' })).toBeDisabled();
+    }
+    typeScore('Babul Hossain', '101');
+    expect(screen.getByRole('button', { name: 'Check 2 scores first' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Check 2 scores first' }));
+    expect(sent.filter((r) => r.method === 'POST')).toHaveLength(0);
+
     typeScore('Anika Rahman', '07');
-    expect(field('Anika Rahman').props.value).toBe('07');
+    typeScore('Babul Hossain', '100');
+    expect(screen.queryByText('Whole marks only')).toBeNull();
+    expect(saveButton()).toBeEnabled();
     expect(screen.getByText('3 of 3 entered')).toBeOnTheScreen();
   });
 

@@ -30,7 +30,19 @@ export async function queueGuardianNotices(
   notices: Notice[],
   kind: MessageKind,
 ): Promise<number> {
-  if (notices.length === 0) return 0;
+  return (await queueGuardianNoticesOf(deps, tx, teacherId, sender, notices, kind)).length;
+}
+
+/** As queueGuardianNotices, answering the students whose guardian got at least one message. */
+export async function queueGuardianNoticesOf(
+  deps: RecordsDeps,
+  tx: Db,
+  teacherId: string,
+  sender: SenderSettings,
+  notices: Notice[],
+  kind: MessageKind,
+): Promise<string[]> {
+  if (notices.length === 0) return [];
   const wanted = smsWanted(notices, sender.notificationChannel);
   const credits = wanted > 0 ? affordableSms(await lockSmsBalance(tx, teacherId), wanted) : 0;
   const plan = planDeliveries(notices, sender.notificationChannel, credits);
@@ -58,5 +70,5 @@ export async function queueGuardianNotices(
       credits: m.channel === 'sms' ? 1 : 0,
     })),
   );
-  return plan.notifiedStudentIds.length;
+  return [...plan.notifiedStudentIds];
 }

@@ -26,7 +26,7 @@ import {
 } from '../../repositories/students.js';
 import { feeState, monthBill, planTermChange, type FeeState } from '../fees/feeTerms.js';
 import { isUuid } from '../common/ids.js';
-import { currentMonth, type RecordsDeps } from '../common/records.js';
+import { currentMonth, today, type RecordsDeps } from '../common/records.js';
 import type { CreateStudentInput, UpdateStudentInput } from './students.input.js';
 
 // The lists by name page with this key; routes decode it from the cursor.
@@ -110,6 +110,8 @@ export async function createStudent(
   deps: RecordsDeps,
   teacherId: string,
   input: CreateStudentInput,
+  // The demo's made-up students joined weeks ago; a tutor's join on the day they are added.
+  joinedOn: string = today(deps),
 ): Promise<StudentRecord> {
   const now = deps.clock();
   const month = currentMonth(deps);
@@ -125,6 +127,7 @@ export async function createStudent(
       teacherId,
       {
         batchId: batch?.id ?? null,
+        batchJoinedOn: batch ? joinedOn : null,
         name: input.name,
         classRoll: input.classRoll ?? null,
         guardianName: input.guardianName,
@@ -182,8 +185,9 @@ export async function updateStudent(
     if (input.guardianEmail !== undefined) patch.guardianEmail = input.guardianEmail;
     if (input.status !== undefined) patch.status = input.status;
     if (input.monthlyFee !== undefined) patch.monthlyFee = input.monthlyFee;
-    if (input.batchId !== undefined) {
+    if (input.batchId !== undefined && (joining?.id ?? null) !== before.batchId) {
       patch.batchId = joining?.id ?? null;
+      patch.batchJoinedOn = joining ? today(deps) : null;
     }
     const fee = patch.monthlyFee ?? before.monthlyFee;
     const status = patch.status ?? before.status;

@@ -47,7 +47,18 @@ export async function attendanceRoutes(app: FastifyInstance): Promise<void> {
           'Save a whole sheet; guardians of students newly marked absent are told while absence alerts are on',
         security: bearer,
         body: attendanceBody,
-        response: { 200: okSchema(z.object({ notifiedAbsent: z.number().int() })), ...failures },
+        response: {
+          200: okSchema(
+            z.object({
+              notifiedAbsent: z.number().int(),
+              notifiedCorrected: z
+                .number()
+                .int()
+                .describe('Guardians told that an earlier absence alert for the day was wrong'),
+            }),
+          ),
+          ...failures,
+        },
       },
     },
     async (request) => ok(await saveAttendance(deps, request.teacherId, request.body)),

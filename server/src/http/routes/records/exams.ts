@@ -9,7 +9,7 @@ import {
   saveMarks,
   toExamRecord,
 } from '../../../domain/exams/exams.js';
-import { createExamBody, halfPoints, marksBody } from '../../../domain/exams/exams.input.js';
+import { createExamBody, marksBody, WHOLE_MARKS } from '../../../domain/exams/exams.input.js';
 import { idField, optional } from '../../../domain/common/fields.js';
 import { ok, okSchema, page, pageSchema } from '../../envelope.js';
 import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
@@ -95,8 +95,8 @@ export async function examRoutes(app: FastifyInstance): Promise<void> {
           score: optional(
             z.coerce
               .number({ error: 'Must be a number' })
-              .min(0, 'Must not be negative')
-              .refine(halfPoints, 'Use at most 2 decimal places'),
+              .int(WHOLE_MARKS)
+              .min(0, 'Must not be negative'),
           ),
         }),
         response: { 200: okSchema(resultPreviewSchema), ...failures },
