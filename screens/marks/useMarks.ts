@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useToast } from '@/components/Toast';
 import { notifiedToast } from '@/lib/format/notified';
 import { i18n, useTranslation } from '@/lib/i18n';
-import { goBack } from '@/lib/navigation';
+import { returnTo } from '@/lib/navigation';
 import type { Resource } from '@/lib/queries/core';
 import { useExam, useLatestExam, useResultPreview, useSaveMarks } from '@/lib/queries/exams';
 import type { ExamWithMarks, ResultPreview } from '@/lib/service/records';
@@ -85,7 +85,7 @@ export function useMarks(): MarksState {
     if (result.status !== 'done') return;
     // Looked up now: the language may have changed since this draw.
     toast(notifiedToast(Number(result.data?.notified ?? 0)) ?? i18n.t('marks.noChange'));
-    goBack(routes.exams);
+    returnTo(routes.exams);
   };
 
   return {

@@ -1,4 +1,5 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { i18n, initI18n } from '@/lib/i18n';
@@ -242,6 +243,18 @@ describe('saving', () => {
     fireEvent.press(saveButton());
     expect(await screen.findByText(toast)).toBeOnTheScreen();
     await waitFor(() => expect(screen).toHavePathname('/home/exams'));
+  });
+
+  test('after a save the history holds one exams list: Back from it reaches the dashboard', async () => {
+    service();
+    renderRouter('./app', { initialUrl: '/home' });
+    await act(async () => router.push('/home/exams'));
+    await act(async () => router.push('/home/marks?examId=e1'));
+    await screen.findByText('2 of 3 entered');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(screen).toHavePathname('/home/exams'));
+    await act(async () => router.back());
+    await waitFor(() => expect(screen).toHavePathname('/home'));
   });
 
   test('a failed save shows its note above the list, keeps the scores and sends them again', async () => {
