@@ -88,3 +88,8 @@ export function dayChoices(now: Date = new Date()): DayChoices {
       .map((day) => ({ id: day.iso, label: `${day.day} ${day.date}` }));
   return { thisWeek: upToToday(weekAround(now)), lastWeek: upToToday(weekAround(weekAgo)) };
 }
+
+/** "1 student", "3 students": the sheet's count, in English in both languages. */
+export function studentCountText(count: number): string {
+  return `${count} ${count === 1 ? 'student' : 'students'}`;
+}
