@@ -476,7 +476,7 @@ describe('a day’s sheet lists who was in the batch that day', () => {
       records: [early, mover].map((s) => ({ studentId: s.id, status: 'present' })),
     });
     t.clock.advance(2 * DAY); // 17 July
-    const late = await me.student({ name: 'Late', batchId: physics.id });
+    await me.student({ name: 'Late', batchId: physics.id });
     t.clock.advance(DAY); // 18 July
     await me.patch(`/students/${mover.id}`, { batchId: chemistry.id });
 

@@ -12,6 +12,7 @@ import {
   messageDate,
   resultText,
   smsSize,
+  type AbsenceFacts,
   type Language,
 } from '@quenzal/messages';
 
@@ -121,7 +122,7 @@ describe('message texts', () => {
       batchName: 'HSC Physics Chemistry Mathematics Evening',
       teacherName: 'Professor Farhana Akter Chowdhury',
     };
-    const cases: [Language, typeof facts, string][] = [
+    const cases: [Language, AbsenceFacts, string][] = [
       ['en', facts, 'Correction: Rahim was present in HSC Physics class on 17 Dec. - Karim Sir'],
       ['bn', facts, 'সংশোধন: Rahim 17 ডিসেম্বর HSC Physics ক্লাসে উপস্থিত ছিল। - Karim Sir'],
       [
