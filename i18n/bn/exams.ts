@@ -23,6 +23,6 @@ export const exams: Catalogue['exams'] = {
   problem: {
     nameShort: 'পরীক্ষার নাম অন্তত ২ অক্ষরের দিন',
     subjectShort: 'বিষয় অন্তত ২ অক্ষরের দিন',
-    totalNotWhole: 'পূর্ণমান 0-এর বেশি একটি পূর্ণ সংখ্যা হবে',
+    totalNotWhole: 'পূর্ণমান ০-এর বেশি একটি পূর্ণ সংখ্যা হবে',
   },
 };

@@ -19,7 +19,7 @@ export const marks: Catalogue['marks'] = {
   problem: {
     notNumber: 'নম্বর সংখ্যায় লিখুন',
     notWhole: 'শুধু পূর্ণ সংখ্যায় নম্বর দিন',
-    negative: 'নম্বর 0-এর কম হতে পারে না',
+    negative: 'নম্বর ০-এর কম হতে পারে না',
     overTotal: 'পূর্ণমান {{total}}, এর বেশি দেওয়া যাবে না',
   },
   previewTitle: 'অভিভাবক যে মেসেজ পাবেন',

@@ -18,7 +18,7 @@ export const marks = {
     notNumber: 'Type the marks as a number',
     notWhole: 'Whole marks only',
     negative: 'Marks cannot be below 0',
-    overTotal: 'Out of {{total}}: at most {{total}}',
+    overTotal: 'At most {{total}}, the full marks',
   },
   previewTitle: 'What a guardian receives',
   previewSubtitle: 'The result message for this exam, in your message language and channel',

@@ -2720,7 +2720,6 @@ export interface paths {
               success: true;
               data: {
                 notifiedAbsent: number;
-                /** @description Guardians told that an earlier absence alert for the day was wrong */
                 notifiedCorrected: number;
               };
             };

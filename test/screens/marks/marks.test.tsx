@@ -149,7 +149,7 @@ describe('what the screen shows', () => {
     await openMarks();
     await screen.findByText('2 of 3 entered');
     const cases: [string, string][] = [
-      ['150', 'Out of 100: at most 100'],
+      ['150', 'At most 100, the full marks'],
       ['5.5', 'Whole marks only'],
       ['-8', 'Marks cannot be below 0'],
       ['abc', 'Type the marks as a number'],

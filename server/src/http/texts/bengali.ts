@@ -80,6 +80,7 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
   'Must be "sms_credit"': '"sms_credit" হতে হবে',
   'Use at most 2 decimal places': 'দশমিকের পরে সর্বোচ্চ ২ ঘর',
   'Must not be negative': 'শূন্যের কম হতে পারবে না',
+  'Use whole marks': 'নম্বর পূর্ণ সংখ্যায় দিন',
   'Must be more than 0': '০-এর বেশি হতে হবে',
   'Must be at least 1': 'কমপক্ষে ১ হতে হবে',
   'Must be at most 10000': '১০০০০-এর বেশি হতে পারবে না',

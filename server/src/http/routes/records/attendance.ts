@@ -51,10 +51,7 @@ export async function attendanceRoutes(app: FastifyInstance): Promise<void> {
           200: okSchema(
             z.object({
               notifiedAbsent: z.number().int(),
-              notifiedCorrected: z
-                .number()
-                .int()
-                .describe('Guardians told that an earlier absence alert for the day was wrong'),
+              notifiedCorrected: z.number().int(),
             }),
           ),
           ...failures,
