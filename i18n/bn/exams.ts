@@ -20,6 +20,7 @@ export const exams: Catalogue['exams'] = {
   create: 'পরীক্ষা তৈরি করুন',
   thisWeek: 'এই সপ্তাহ',
   lastWeek: 'গত সপ্তাহ',
+  earlier: 'অন্য তারিখ',
   problem: {
     nameShort: 'পরীক্ষার নাম অন্তত ২ অক্ষরের দিন',
     subjectShort: 'বিষয় অন্তত ২ অক্ষরের দিন',

@@ -18,6 +18,7 @@ export const exams = {
   create: 'Create exam',
   thisWeek: 'This week',
   lastWeek: 'Last week',
+  earlier: 'Another date',
   problem: {
     nameShort: 'Give the exam a name of at least 2 letters',
     subjectShort: 'Give the subject, at least 2 letters',

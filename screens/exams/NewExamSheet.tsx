@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { ChoiceRow } from '@/components/forms/ChoiceRow';
+import { ExamPlanFields } from '@/components/sheets/ExamPlanFields';
 import { FormField } from '@/components/sheets/FormField';
 import { Sheet } from '@/components/sheets/Sheet';
 import { spacing } from '@/components/theme';
@@ -75,23 +75,17 @@ export function NewExamSheet({
             />
           </View>
         </View>
-        <ChoiceRow
-          label={t('common.batch')}
-          options={batchChoices(batches, t('exams.noBatch'))}
-          value={batchId}
-          onChange={(batchId) => onChange({ batchId })}
-        />
-        <ChoiceRow
-          label={`${t('common.date')} · ${t('exams.thisWeek')}`}
-          options={days.thisWeek}
-          value={draft.examDate}
-          onChange={(examDate) => onChange({ examDate })}
-        />
-        <ChoiceRow
-          label={t('exams.lastWeek')}
-          options={days.lastWeek}
-          value={draft.examDate}
-          onChange={(examDate) => onChange({ examDate })}
+        <ExamPlanFields
+          batchLabel={t('common.batch')}
+          batches={batchChoices(batches, t('exams.noBatch'))}
+          batchId={batchId}
+          onBatch={(batchId) => onChange({ batchId })}
+          thisWeekLabel={`${t('common.date')} · ${t('exams.thisWeek')}`}
+          lastWeekLabel={t('exams.lastWeek')}
+          earlierLabel={t('exams.earlier')}
+          days={days}
+          examDate={draft.examDate}
+          onDate={(examDate) => onChange({ examDate })}
         />
         <Button label={t('exams.create')} onPress={onCreate} loading={sending} />
       </View>

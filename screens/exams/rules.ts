@@ -2,13 +2,13 @@
  * The exams screen's rules: the new-exam form, the request it sends, the days it offers and a row's
  * caption.
  */
-import { isoDate, shortDate, weekAround } from '@/lib/format/dates';
+import { NO_BATCH } from '@/components/sheets/examPlan';
+import { isoDate, shortDate } from '@/lib/format/dates';
 import type { NewExam } from '@/lib/queries/exams';
-import type { Choice } from '@/components/sheets/choices';
 import type { Batch, Exam, IsoDate } from '@/lib/service/records';
 
-/** The choice of "no batch" in the new-exam form. */
-export const NO_BATCH = 'none';
+export { batchChoices, examDays, NO_BATCH } from '@/components/sheets/examPlan';
+
 
 /** The new-exam form as typed; it lives as long as the screen, across openings of the sheet. */
 export type ExamDraft = {
@@ -34,21 +34,6 @@ export function defaultBatch(
 ): string {
   if (cameFrom !== null && batches.some((b) => b.id === cameFrom)) return cameFrom;
   return batches[0]?.id ?? NO_BATCH;
-}
-
-/** The batch choices: each batch by its name, with its subject under it, as two may share one. */
-export function batchChoices(
-  batches: readonly Pick<Batch, 'id' | 'name' | 'subject'>[],
-  noBatch: string,
-): Choice[] {
-  return [
-    { id: NO_BATCH, label: noBatch },
-    ...batches.map((b) => ({
-      id: b.id,
-      label: b.name,
-      ...(b.subject ? { detail: b.subject } : {}),
-    })),
-  ];
 }
 
 export type DraftProblem = 'nameShort' | 'subjectShort' | 'totalNotWhole';
@@ -89,14 +74,6 @@ export function newExamBody(
     },
     problems: null,
   };
-}
-
-/** The days of this week and of the week before, Saturday first, labelled "Sa 13". */
-export function examDays(now: Date = new Date()): { thisWeek: Choice[]; lastWeek: Choice[] } {
-  const weekAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7, 12);
-  const label = (days: ReturnType<typeof weekAround>) =>
-    days.map((day) => ({ id: day.iso, label: `${day.day} ${day.date}` }));
-  return { thisWeek: label(weekAround(now)), lastWeek: label(weekAround(weekAgo)) };
 }
 
 /** "Physics · 14 Aug · total 100". */

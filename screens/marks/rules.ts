@@ -96,3 +96,21 @@ export function previewTarget(
   if (!first) return null;
   return { examId: exam.id, studentId: first.studentId, score: exam.totalMarks, sample: true };
 }
+
+/** An exam's batch and day may change only while none of its scores is saved. */
+export function canMoveExam(exam: Pick<ExamWithMarks, 'marks'> | null | undefined): boolean {
+  return Boolean(exam) && exam!.marks.every((m) => m.score === null || m.score === undefined);
+}
+
+/** The change a move sends: only what differs from the exam; null when nothing does. */
+export function moveBody(
+  exam: { batchId: string | null; examDate: string },
+  chosen: { batchId: string; examDate: string },
+  noBatch: string,
+): { batchId?: string | null; examDate?: string } | null {
+  const batchId = chosen.batchId === noBatch ? null : chosen.batchId;
+  const body: { batchId?: string | null; examDate?: string } = {};
+  if (batchId !== exam.batchId) body.batchId = batchId;
+  if (chosen.examDate !== exam.examDate) body.examDate = chosen.examDate;
+  return Object.keys(body).length > 0 ? body : null;
+}

@@ -20,6 +20,7 @@ const sheet = (changes: Partial<ExamWithMarks> = {}): ExamWithMarks => ({
   subject: 'Physics',
   examDate: '2026-08-14',
   totalMarks: 100,
+  batchId: 'b1',
   marks: [
     { studentId: 's1', name: 'Anika Rahman', score: null },
     { studentId: 's2', name: 'Babul Hossain', score: 0 },

@@ -5,6 +5,8 @@ import {
   previewTarget,
   scoreProblems,
   seedScores,
+  canMoveExam,
+  moveBody,
 } from '@/screens/marks/rules';
 
 describe('a score as typed', () => {
@@ -50,6 +52,7 @@ const exam = {
   subject: 'Physics',
   examDate: '2026-08-14',
   totalMarks: 50,
+  batchId: 'b1',
   marks: [
     { studentId: 's1', name: 'Anika', score: null },
     { studentId: 's2', name: 'Babul', score: 0 },
@@ -95,5 +98,41 @@ describe('whose result the preview shows', () => {
 
   test('nobody on an exam without students', () => {
     expect(previewTarget({ ...exam, marks: [] }, {})).toBeNull();
+  });
+});
+
+describe('moving an exam to another batch or day', () => {
+  test.each([
+    ['no score saved', [null, null], true],
+    ['a score of 0 saved', [null, 0], false],
+    ['no students at all', [], true],
+  ] as const)('%s: may move %s', (_case, scores, allowed) => {
+    const marks = scores.map((score, i) => ({ studentId: `s${i}`, name: `S${i}`, score }));
+    expect(canMoveExam({ marks })).toBe(allowed);
+  });
+
+  test('no exam cannot move', () => {
+    expect(canMoveExam(null)).toBe(false);
+  });
+
+  const was = { batchId: 'b1', examDate: '2026-08-14' };
+  test.each([
+    ['nothing changed', { batchId: 'b1', examDate: '2026-08-14' }, null],
+    ['another batch', { batchId: 'b2', examDate: '2026-08-14' }, { batchId: 'b2' }],
+    ['no batch', { batchId: 'none', examDate: '2026-08-14' }, { batchId: null }],
+    ['another day', { batchId: 'b1', examDate: '2026-07-30' }, { examDate: '2026-07-30' }],
+    ['both', { batchId: 'b2', examDate: '2026-07-30' }, { batchId: 'b2', examDate: '2026-07-30' }],
+  ])('%s', (_case, chosen, body) => {
+    expect(moveBody(was, chosen, 'none')).toEqual(body);
+  });
+
+  test('an exam of no batch given a batch', () => {
+    expect(
+      moveBody(
+        { batchId: null, examDate: '2026-08-14' },
+        { batchId: 'b3', examDate: '2026-08-14' },
+        'none',
+      ),
+    ).toEqual({ batchId: 'b3' });
   });
 });

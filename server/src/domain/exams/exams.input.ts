@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { dateField, idField, optional, text } from '../common/fields.js';
+import { clearable, dateField, idField, optional, text } from '../common/fields.js';
 
 // The bodies that create an exam and save its marks.
 
@@ -22,6 +22,14 @@ export const createExamBody = z.object({
 });
 
 export type CreateExamInput = z.infer<typeof createExamBody>;
+
+/** What may change on an exam before any score is saved: the batch it is for (null: home tuition) and its day. */
+export const updateExamBody = z.object({
+  batchId: clearable(idField),
+  examDate: dateField.optional(),
+});
+
+export type UpdateExamInput = z.infer<typeof updateExamBody>;
 
 export const marksBody = z.object({
   marks: z
