@@ -9,7 +9,6 @@ import type { Batch, Exam, IsoDate } from '@/lib/service/records';
 
 export { batchChoices, examDays, NO_BATCH } from '@/components/sheets/examPlan';
 
-
 /** The new-exam form as typed; it lives as long as the screen, across openings of the sheet. */
 export type ExamDraft = {
   name: string;
