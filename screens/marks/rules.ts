@@ -114,3 +114,11 @@ export function moveBody(
   if (chosen.examDate !== exam.examDate) body.examDate = chosen.examDate;
   return Object.keys(body).length > 0 ? body : null;
 }
+
+/** Some score field differs from what is saved (blanks and spaces aside). */
+export function hasUnsavedScores(marks: readonly MarkEntry[], scores: ScoreMap): boolean {
+  const saved = seedScores(marks);
+  return marks.some(
+    (m) => (scores[m.studentId] ?? '').trim() !== (saved[m.studentId] ?? '').trim(),
+  );
+}

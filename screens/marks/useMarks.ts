@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useToast } from '@/components/Toast';
 import { notifiedToast } from '@/lib/format/notified';
 import { i18n, useTranslation } from '@/lib/i18n';
+import { useLeaveGuard } from '@/lib/leaveGuard';
 import { returnTo } from '@/lib/navigation';
 import type { Resource } from '@/lib/queries/core';
 import { useExam, useLatestExam, useResultPreview, useSaveMarks } from '@/lib/queries/exams';
@@ -12,6 +13,7 @@ import { routes } from '@/lib/routes';
 import {
   enteredCount,
   examSignature,
+  hasUnsavedScores,
   marksBody,
   previewTarget,
   scoreProblems,
@@ -76,6 +78,12 @@ export function useMarks(): MarksState {
   const shownPreview = useResultPreview(preview.target, preview.open);
 
   const save = useSaveMarks({ fallback: t('marks.saveFailed') });
+  const leave = useLeaveGuard(exam ? hasUnsavedScores(exam.marks, scores) : false, () => ({
+    title: i18n.t('marks.discardTitle'),
+    message: i18n.t('marks.discardDetail'),
+    cancel: i18n.t('common.cancel'),
+    confirm: i18n.t('marks.discard'),
+  }));
 
   const submit = async () => {
     if (!exam || problemCount > 0) return;
@@ -85,6 +93,7 @@ export function useMarks(): MarksState {
     if (result.status !== 'done') return;
     // Looked up now: the language may have changed since this draw.
     toast(notifiedToast(Number(result.data?.notified ?? 0)) ?? i18n.t('marks.noChange'));
+    leave.allowLeave();
     returnTo(routes.exams);
   };
 

@@ -432,3 +432,44 @@ describe('another batch or day', () => {
     );
   });
 });
+
+describe('leaving by Back', () => {
+  const back = () => fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+
+  test('with nothing changed it leaves without asking', async () => {
+    service();
+    await openAttendance();
+    back();
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('with unsaved marks it asks; keeping them stays, dropping them leaves', async () => {
+    const sent = service();
+    await openAttendance();
+    toggle('Babul Hossain', 'absent');
+
+    alert.mockImplementation((_title, _message, buttons) => buttons[0].onPress());
+    back();
+    await act(async () => undefined);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('Discard unsaved attendance?');
+    expect(screen).toHavePathname('/home/attendance');
+    expect(screen.getByRole('button', { name: 'Mark Babul Hossain absent' })).toBeSelected();
+
+    alert.mockImplementation((_title, _message, buttons) => buttons[1].onPress());
+    back();
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    expect(saves(sent)).toEqual([]);
+  });
+
+  test('a mark put back as it was counts as nothing changed', async () => {
+    service();
+    await openAttendance();
+    toggle('Babul Hossain', 'absent');
+    toggle('Babul Hossain', 'present');
+    back();
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

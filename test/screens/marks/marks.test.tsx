@@ -1,6 +1,7 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
 
 import { i18n, initI18n } from '@/lib/i18n';
 import { queryClient } from '@/lib/queries/core';
@@ -440,5 +441,45 @@ describe('the result message', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Rina Begum · +8801712345678')).toBeOnTheScreen();
     expect(sent.filter((r) => PREVIEW.test(r.path))).toHaveLength(2);
+  });
+});
+
+describe('leaving by Back', () => {
+  const back = () => fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+
+  test.each([
+    ['a score typed over a saved one', 'Chaya Akter', '80', true],
+    ['a new score', 'Anika Rahman', '35', true],
+    ['the saved score typed again with spaces', 'Chaya Akter', ' 88 ', false],
+  ])('%s', async (_case, name, typed, asks) => {
+    const alert = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_title, _message, buttons) => buttons![0]!.onPress!());
+    service();
+    await openMarks();
+    await screen.findByLabelText('Score for Anika Rahman');
+    typeScore(name, typed);
+    back();
+    await act(async () => undefined);
+    if (asks) {
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls[0]![0]).toBe('Discard unsaved marks?');
+      expect(screen).toHavePathname('/home/marks');
+      expect(field(name).props.value).toBe(typed);
+    } else {
+      await waitFor(() => expect(screen).not.toHavePathname('/home/marks'));
+      expect(alert).not.toHaveBeenCalled();
+    }
+  });
+
+  test('a saved sheet leaves without asking', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    service();
+    await openMarks();
+    await screen.findByLabelText('Score for Anika Rahman');
+    typeScore('Anika Rahman', '35');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(screen).toHavePathname('/home/exams'));
+    expect(alert).not.toHaveBeenCalled();
   });
 });
