@@ -14,9 +14,11 @@ export function useLeaveGuard(
 ): { allowLeave: () => void } {
   const navigation = useNavigation();
   const unsavedNow = useRef(unsaved);
-  unsavedNow.current = unsaved;
   const askNow = useRef(ask);
-  askNow.current = ask;
+  useEffect(() => {
+    unsavedNow.current = unsaved;
+    askNow.current = ask;
+  });
   const allowed = useRef(false);
   const asking = useRef(false);
 
