@@ -26,6 +26,7 @@ import {
 } from '../../repositories/students.js';
 import { feeState, monthBill, planTermChange, type FeeState } from '../fees/feeTerms.js';
 import { isUuid } from '../common/ids.js';
+import { localDigits } from '../common/phone.js';
 import { currentMonth, today, type RecordsDeps } from '../common/records.js';
 import type { CreateStudentInput, UpdateStudentInput } from './students.input.js';
 
@@ -281,6 +282,23 @@ export interface StudentListFilters {
   limit: number;
 }
 
+const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
+
+/**
+ * What a search box's text looks for: names with runs of spaces made one, and — when the text is
+ * written like a phone number (digits, spaces, dashes, a leading "+") — the guardian's number,
+ * with "+880" or "0" in front or not.
+ */
+export function searchTerms(text: string | undefined): { search?: string; phoneDigits?: string } {
+  const search = text?.replace(/\s+/g, ' ').trim();
+  if (!search) return {};
+  const digits = search.replace(/[০-৯]/g, (d) => String(BENGALI_DIGITS.indexOf(d)));
+  if (!/^\+?[\d\s-]+$/.test(digits)) return { search };
+  const local = localDigits(digits);
+  // Fewer digits than an operator code and the next digit match too many numbers to help.
+  return local.length >= 3 ? { search, phoneDigits: local } : { search };
+}
+
 export async function listStudents(
   deps: RecordsDeps,
   teacherId: string,
@@ -294,7 +312,7 @@ export async function listStudents(
     batchId: f.batchId,
     individualOnly: f.individualOnly,
     outstandingOnly: f.outstandingOnly,
-    search: f.search,
+    ...searchTerms(f.search),
     after: f.after,
     limit: f.limit,
   });
