@@ -141,11 +141,11 @@ export function fuzzWrites(part: FuzzPart): void {
     }
 
     test('the write endpoints are all found', () => {
-      // 24 in all: 13 of the account, 11 of the records.
-      assert.equal(allWrites, 24);
+      // 25 in all: 13 of the account, 12 of the records.
+      assert.equal(allWrites, 25);
       assert.equal(
         endpoints.length,
-        part === 'account' ? 13 : 11,
+        part === 'account' ? 13 : 12,
         endpoints.map((e) => `${e.method} ${e.path}`).join('\n'),
       );
     });
@@ -326,6 +326,7 @@ export function fuzzWrites(part: FuzzPart): void {
         totalMarks: 50,
         batchId: ids.batch,
       },
+      'PATCH /api/v1/exams/{id}': { batchId: ids.batch, examDate: '2025-07-14' },
       'POST /api/v1/exams/{id}/marks': { marks: [{ studentId: ids.student, score: 40 }] },
       'POST /api/v1/fees': { studentId: ids.student, month: '2025-07', amountPaid: 700 },
       'POST /api/v1/calendar-events': {
