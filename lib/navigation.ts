@@ -17,3 +17,11 @@ export function goBack(target?: string): void {
   }
   router.replace(routes.home);
 }
+
+/**
+ * Leave the current screen for a screen that may already be below it in the stack: back to it
+ * when it is there (so the history does not hold it twice), else replacing this screen with it.
+ */
+export function returnTo(target: string): void {
+  router.dismissTo(target);
+}

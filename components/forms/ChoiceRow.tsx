@@ -25,13 +25,22 @@ export function ChoiceRow({ label, options, value, onChange }: ChoiceRowProps) {
               key={option.id}
               haptic
               onPress={() => onChange(option.id)}
-              accessibilityLabel={option.label}
+              accessibilityLabel={
+                option.detail ? `${option.label}, ${option.detail}` : option.label
+              }
               accessibilityState={{ selected: chosen }}
             >
-              <View style={[styles.pill, chosen && styles.chosen]}>
+              <View
+                style={[styles.pill, option.detail ? styles.tall : null, chosen && styles.chosen]}
+              >
                 <Txt numberOfLines={1} style={[styles.text, chosen && styles.chosenText]}>
                   {option.label}
                 </Txt>
+                {option.detail ? (
+                  <Txt numberOfLines={1} style={[styles.detail, chosen && styles.chosenDetail]}>
+                    {option.detail}
+                  </Txt>
+                ) : null}
               </View>
             </Tap>
           );
@@ -52,6 +61,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.fieldSoft,
   },
+  tall: { height: undefined, minHeight: 42, borderRadius: 16, paddingVertical: 6 },
   // The deeper blue: white small text on the primary blue stays under 4.5:1.
   chosen: { backgroundColor: colors.primaryDeep },
   text: {
@@ -63,4 +73,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     color: colors.onBlob,
   },
+  detail: { fontFamily: fonts.regular, fontSize: 11, color: colors.muted },
+  chosenDetail: { color: colors.onBlob },
 });

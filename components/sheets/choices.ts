@@ -1,5 +1,8 @@
-/** A choice of a single-choice picker: what is reported (`id`) and what is shown (`label`). */
-export type Choice = { id: string; label: string };
+/**
+ * A choice of a single-choice picker: what is reported (`id`), what is shown (`label`) and, when
+ * two labels may read alike, a smaller line under it (`detail`).
+ */
+export type Choice = { id: string; label: string; detail?: string };
 
 /** Texts of the multi-choice pickers are compared without regard to letter case. */
 export function sameText(a: string, b: string): boolean {

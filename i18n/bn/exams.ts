@@ -18,4 +18,12 @@ export const exams: Catalogue['exams'] = {
   total: 'পূর্ণমান',
   totalPlaceholder: '100',
   create: 'পরীক্ষা তৈরি করুন',
+  thisWeek: 'এই সপ্তাহ',
+  lastWeek: 'গত সপ্তাহ',
+  earlier: 'অন্য তারিখ',
+  problem: {
+    nameShort: 'পরীক্ষার নাম অন্তত ২ অক্ষরের দিন',
+    subjectShort: 'বিষয় অন্তত ২ অক্ষরের দিন',
+    totalNotWhole: 'পূর্ণমান ০-এর বেশি একটি পূর্ণ সংখ্যা হবে',
+  },
 };

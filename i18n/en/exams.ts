@@ -16,4 +16,12 @@ export const exams = {
   total: 'Total',
   totalPlaceholder: '100',
   create: 'Create exam',
+  thisWeek: 'This week',
+  lastWeek: 'Last week',
+  earlier: 'Another date',
+  problem: {
+    nameShort: 'Give the exam a name of at least 2 letters',
+    subjectShort: 'Give the subject, at least 2 letters',
+    totalNotWhole: 'Full marks are a whole number above 0',
+  },
 } as const;

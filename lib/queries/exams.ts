@@ -78,6 +78,11 @@ export type NewExam = JsonBody<paths['/api/v1/exams']['post']>;
 
 type SaveMarks = paths['/api/v1/exams/{id}/marks']['post'];
 
+type MoveExam = paths['/api/v1/exams/{id}']['patch'];
+
+/** A new batch (null: home tuition) or day for an exam without scores. */
+export type ExamMove = { examId: MoveExam['parameters']['path']['id'] } & JsonBody<MoveExam>;
+
 /** The filled scores of one exam. */
 export type MarksSave = { examId: SaveMarks['parameters']['path']['id'] } & JsonBody<SaveMarks>;
 
@@ -105,6 +110,19 @@ export function useSaveMarks(options?: WriteOptions) {
       invalidates: [ROOTS.exam, ROOTS.student, ROOTS.ranking, ROOTS.sms],
       // The dashboard's low-credit strip reads the balance from the signed-in teacher.
       then: refresh,
+    },
+    options,
+  );
+}
+
+/** PATCH "/exams/{id}": refused by the service once the exam has a score. */
+export function useMoveExam(options?: WriteOptions) {
+  return useWrite(
+    {
+      request: ({ examId, ...body }: ExamMove) =>
+        api.patch<JsonResponse<MoveExam>>(`/exams/${pathPart(examId)}`, body),
+      // The lists show its day, its sheet lists the new batch's students, the calendar its day.
+      invalidates: [ROOTS.exams, ROOTS.exam, ROOTS.calendar],
     },
     options,
   );

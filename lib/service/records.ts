@@ -117,7 +117,7 @@ export type Exam = Pick<Schemas['Exam'], 'id' | 'name' | 'subject' | 'examDate' 
 /** `score` null: not entered yet. */
 export type MarkEntry = Schemas['MarkEntry'];
 
-export type ExamWithMarks = Exam & Pick<Schemas['ExamWithMarks'], 'marks'>;
+export type ExamWithMarks = Exam & Pick<Schemas['ExamWithMarks'], 'marks' | 'batchId'>;
 
 /**
  * The result message a save would send one student's guardian, once per channel of the

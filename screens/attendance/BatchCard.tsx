@@ -8,6 +8,7 @@ import { Txt } from '@/components/Txt';
 import { shortDate } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 import type { IsoDate } from '@/lib/service/records';
+import { studentCountText } from './rules';
 
 export type BatchCardProps = {
   /** The batch the sheet is for; null while none is known. */
@@ -49,7 +50,7 @@ export function BatchCard({
           </View>
           <View style={styles.meta}>
             <Txt variant="small" color={colors.onBlobMuted} style={onBlobShadow}>
-              {`${studentCount} students`}
+              {studentCountText(studentCount)}
             </Txt>
             {batch ? (
               <>

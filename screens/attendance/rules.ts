@@ -66,6 +66,13 @@ export function attendanceBody(
   };
 }
 
+/** Guardians a save told anything: absences, and corrections of alerts taken back. */
+export function guardiansTold(
+  answer: { notifiedAbsent?: number; notifiedCorrected?: number } | null | undefined,
+): number {
+  return Number(answer?.notifiedAbsent ?? 0) + Number(answer?.notifiedCorrected ?? 0);
+}
+
 /** A day the tutor can take attendance for, labelled "Sa 13". */
 export type DayChoice = { id: IsoDate; label: string };
 
@@ -80,4 +87,9 @@ export function dayChoices(now: Date = new Date()): DayChoices {
       .filter((day) => day.iso <= today)
       .map((day) => ({ id: day.iso, label: `${day.day} ${day.date}` }));
   return { thisWeek: upToToday(weekAround(now)), lastWeek: upToToday(weekAround(weekAgo)) };
+}
+
+/** "1 student", "3 students": the sheet's count, in English in both languages. */
+export function studentCountText(count: number): string {
+  return `${count} ${count === 1 ? 'student' : 'students'}`;
 }

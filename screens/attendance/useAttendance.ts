@@ -4,6 +4,7 @@ import { useToast } from '@/components/Toast';
 import { isoDate } from '@/lib/format/dates';
 import { notifiedToast } from '@/lib/format/notified';
 import { i18n, useTranslation } from '@/lib/i18n';
+import { useLeaveGuard } from '@/lib/leaveGuard';
 import { goBack } from '@/lib/navigation';
 import { confirmDestructive } from '@/lib/platform/confirm';
 import { useAttendanceSheet, useSaveAttendance } from '@/lib/queries/attendance';
@@ -14,6 +15,7 @@ import {
   absentCount,
   attendanceBody,
   dayChoices,
+  guardiansTold,
   hasUnsavedChanges,
   seedStatuses,
   sheetSignature,
@@ -82,6 +84,14 @@ export function useAttendance(): AttendanceState {
   }
 
   const save = useSaveAttendance({ fallback: t('attendance.saveFailed') });
+  const discardQuestion = () => ({
+    title: i18n.t('attendance.discardTitle'),
+    message: i18n.t('attendance.discardDetail'),
+    cancel: i18n.t('common.cancel'),
+    confirm: i18n.t('attendance.discard'),
+  });
+  const unsaved = hasUnsavedChanges(rows, marks.seeded, marks.statuses);
+  const leave = useLeaveGuard(unsaved, discardQuestion);
   const loading = batches.loading || sheet.loading;
   const error = batches.error ?? sheet.error ?? save.error;
 
@@ -96,13 +106,8 @@ export function useAttendance(): AttendanceState {
     setPicking(null);
     const same = 'batchId' in change ? change.batchId === batchId : change.date === date;
     if (same || save.isRunning()) return;
-    if (hasUnsavedChanges(rows, marks.seeded, marks.statuses)) {
-      const drop = await confirmDestructive({
-        title: i18n.t('attendance.discardTitle'),
-        message: i18n.t('attendance.discardDetail'),
-        cancel: i18n.t('common.cancel'),
-        confirm: i18n.t('attendance.discard'),
-      });
+    if (unsaved) {
+      const drop = await confirmDestructive(discardQuestion());
       if (!drop) return;
     }
     // A failed save belongs to the sheet being left.
@@ -116,7 +121,8 @@ export function useAttendance(): AttendanceState {
     const result = await save.run(attendanceBody(date, rows, marks.statuses));
     if (result.status !== 'done') return;
     // Looked up now: the language may have changed since this draw.
-    toast(notifiedToast(Number(result.data?.notifiedAbsent ?? 0)) ?? i18n.t('attendance.saved'));
+    toast(notifiedToast(guardiansTold(result.data)) ?? i18n.t('attendance.saved'));
+    leave.allowLeave();
     goBack(routes.home);
   };
 

@@ -44,14 +44,9 @@ function TimelineEntry({ item, mark, last, testID }: EntryProps) {
   return (
     <View style={styles.entry} testID={testID}>
       <View style={styles.time}>
-        {mark.kind === 'day' ? (
-          <Txt style={styles.day}>{mark.date}</Txt>
-        ) : (
-          <>
-            <Txt style={styles.clock}>{mark.time}</Txt>
-            {mark.meridiem ? <Txt style={styles.meridiem}>{mark.meridiem}</Txt> : null}
-          </>
-        )}
+        {mark.date ? <Txt style={styles.day}>{mark.date}</Txt> : null}
+        <Txt style={styles.clock}>{mark.time}</Txt>
+        {mark.meridiem ? <Txt style={styles.meridiem}>{mark.meridiem}</Txt> : null}
       </View>
       <View style={styles.rail}>
         <View style={[styles.dot, { backgroundColor: kind.dot }]} />

@@ -18,16 +18,16 @@ import type { TextKey } from '@/lib/i18n';
 /** "today" shows one day of the week; "upcoming" the seven days from today. */
 export type CalendarView = 'today' | 'upcoming';
 
-const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
-
-/** The days to ask for: the chosen day, or today up to the moment a week from now. */
+/** The days to ask for: the chosen day, or today and the six days after it (seven in all). */
 export function calendarRange(
   view: CalendarView,
   selectedDay: IsoDate,
   now: Date,
 ): { from: IsoDate; to?: IsoDate } {
   if (view === 'today') return { from: selectedDay };
-  return { from: isoDate(now), to: isoDate(new Date(now.getTime() + WEEK_MS)) };
+  // Local noon, so a clock change at midnight cannot move the last day.
+  const last = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 6, 12);
+  return { from: isoDate(now), to: isoDate(last) };
 }
 
 /** Every day of the one-day answer; in the upcoming view only the days that hold something. */
@@ -61,18 +61,20 @@ export function entryCaption(item: Pick<CalendarItem, 'note' | 'subject' | 'star
   return clockLabel(item.startTime) ?? '';
 }
 
-/** The time column: "4:00" over "PM", "—" over nothing, or a new day's "5 Mar". */
-export type TimeMark =
-  { kind: 'time'; time: string; meridiem: string } | { kind: 'day'; date: string };
+/**
+ * The time column: "4:00" over "PM", "—" over nothing; the first entry of a new day shows the
+ * day's "5 Mar" above its time, so neither is lost.
+ */
+export type TimeMark = { time: string; meridiem: string; date?: string };
 
 export function timeMark(item: Pick<CalendarItem, 'startTime'>, newDay?: IsoDate): TimeMark {
-  if (newDay !== undefined) return { kind: 'day', date: shortDate(newDay) };
+  const date = newDay === undefined ? {} : { date: shortDate(newDay) };
   const label = clockLabel(item.startTime);
-  if (!label) return { kind: 'time', time: '—', meridiem: '' };
+  if (!label) return { time: '—', meridiem: '', ...date };
   const blank = label.indexOf(' ');
   return blank < 0
-    ? { kind: 'time', time: label, meridiem: '' }
-    : { kind: 'time', time: label.slice(0, blank), meridiem: label.slice(blank + 1) };
+    ? { time: label, meridiem: '', ...date }
+    : { time: label.slice(0, blank), meridiem: label.slice(blank + 1), ...date };
 }
 
 /** The new-event form as typed. */

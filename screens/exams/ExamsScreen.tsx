@@ -84,6 +84,8 @@ export function ExamsScreen() {
       <NewExamSheet
         visible={screen.sheetShown}
         draft={screen.draft}
+        batchId={screen.batchId}
+        problems={screen.problems}
         onChange={screen.onDraftChange}
         batches={screen.batches}
         sending={screen.creating}

@@ -1,28 +1,32 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { ChoiceRow } from '@/components/forms/ChoiceRow';
+import { ExamPlanFields } from '@/components/sheets/ExamPlanFields';
 import { FormField } from '@/components/sheets/FormField';
 import { Sheet } from '@/components/sheets/Sheet';
 import { spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
 import type { Batch } from '@/lib/service/records';
-import { examDays, NO_BATCH, type ExamDraft } from './rules';
+import { batchChoices, examDays, type DraftProblem, type ExamDraft } from './rules';
 
 export type NewExamSheetProps = {
   visible: boolean;
   draft: ExamDraft;
+  batchId: string;
+  problems: Partial<Record<keyof ExamDraft, DraftProblem>>;
   onChange: (change: Partial<ExamDraft>) => void;
-  batches: readonly Pick<Batch, 'id' | 'subject'>[];
+  batches: readonly Pick<Batch, 'id' | 'name' | 'subject'>[];
   sending: boolean;
   onCreate: () => void;
   onClose: () => void;
 };
 
-/** The new-exam form: name, subject and total, the batch it is for, and its day this week. */
+/** The new-exam form: name, subject and total, the batch it is for, and its day. */
 export function NewExamSheet({
   visible,
   draft,
+  batchId,
+  problems,
   onChange,
   batches,
   sending,
@@ -30,10 +34,11 @@ export function NewExamSheet({
   onClose,
 }: NewExamSheetProps) {
   const { t } = useTranslation();
-  const batchChoices = [
-    { id: NO_BATCH, label: t('exams.noBatch') },
-    ...batches.map((batch) => ({ id: batch.id, label: batch.subject })),
-  ];
+  const days = examDays();
+  const problem = (field: keyof ExamDraft) => {
+    const found = problems[field];
+    return found ? t(`exams.problem.${found}`) : undefined;
+  };
   return (
     <Sheet
       visible={visible}
@@ -47,6 +52,7 @@ export function NewExamSheet({
           value={draft.name}
           onChange={(name) => onChange({ name })}
           placeholder={t('exams.namePlaceholder')}
+          error={problem('name')}
         />
         <View style={styles.pair}>
           <View style={styles.subject}>
@@ -55,6 +61,7 @@ export function NewExamSheet({
               value={draft.subject}
               onChange={(subject) => onChange({ subject })}
               placeholder={t('exams.subjectPlaceholder')}
+              error={problem('subject')}
             />
           </View>
           <View style={styles.total}>
@@ -64,20 +71,21 @@ export function NewExamSheet({
               onChange={(total) => onChange({ total })}
               placeholder={t('exams.totalPlaceholder')}
               keyboardType="number-pad"
+              error={problem('total')}
             />
           </View>
         </View>
-        <ChoiceRow
-          label={t('common.batch')}
-          options={batchChoices}
-          value={draft.batchId}
-          onChange={(batchId) => onChange({ batchId })}
-        />
-        <ChoiceRow
-          label={t('common.date')}
-          options={examDays()}
-          value={draft.examDate}
-          onChange={(examDate) => onChange({ examDate })}
+        <ExamPlanFields
+          batchLabel={t('common.batch')}
+          batches={batchChoices(batches, t('exams.noBatch'))}
+          batchId={batchId}
+          onBatch={(batchId) => onChange({ batchId })}
+          thisWeekLabel={`${t('common.date')} · ${t('exams.thisWeek')}`}
+          lastWeekLabel={t('exams.lastWeek')}
+          earlierLabel={t('exams.earlier')}
+          days={days}
+          examDate={draft.examDate}
+          onDate={(examDate) => onChange({ examDate })}
         />
         <Button label={t('exams.create')} onPress={onCreate} loading={sending} />
       </View>

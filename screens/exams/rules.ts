@@ -2,12 +2,12 @@
  * The exams screen's rules: the new-exam form, the request it sends, the days it offers and a row's
  * caption.
  */
-import { isoDate, shortDate, weekAround } from '@/lib/format/dates';
+import { NO_BATCH } from '@/components/sheets/examPlan';
+import { isoDate, shortDate } from '@/lib/format/dates';
 import type { NewExam } from '@/lib/queries/exams';
-import type { Exam, IsoDate } from '@/lib/service/records';
+import type { Batch, Exam, IsoDate } from '@/lib/service/records';
 
-/** The choice of "no batch" in the new-exam form. */
-export const NO_BATCH = 'none';
+export { batchChoices, examDays, NO_BATCH } from '@/components/sheets/examPlan';
 
 /** The new-exam form as typed; it lives as long as the screen, across openings of the sheet. */
 export type ExamDraft = {
@@ -15,37 +15,64 @@ export type ExamDraft = {
   subject: string;
   total: string;
   examDate: IsoDate;
-  /** A batch id, or NO_BATCH. */
-  batchId: string;
+  /** A batch id, NO_BATCH, or null while the tutor has not chosen: then `defaultBatch`. */
+  batchId: string | null;
 };
 
 export function emptyDraft(now: Date = new Date()): ExamDraft {
-  return { name: '', subject: '', total: '100', examDate: isoDate(now), batchId: NO_BATCH };
+  return { name: '', subject: '', total: '100', examDate: isoDate(now), batchId: null };
 }
 
-/** Full marks as typed; 100 when the field reads as 0 or as no number at all. */
-export function totalMarksOf(total: string): number {
-  const value = Number(total.trim());
-  return Number.isFinite(value) && value !== 0 && total.trim() !== '' ? value : 100;
+/**
+ * The batch a new exam is for until the tutor picks one: the batch the tutor came from, else the
+ * first active batch. "No batch" only when there is none, as an exam without one has no sheet.
+ */
+export function defaultBatch(
+  batches: readonly Pick<Batch, 'id'>[],
+  cameFrom: string | null,
+): string {
+  if (cameFrom !== null && batches.some((b) => b.id === cameFrom)) return cameFrom;
+  return batches[0]?.id ?? NO_BATCH;
 }
 
-/** The request for the draft, or null while the name or the subject is under 2 characters. */
-export function newExamBody(draft: ExamDraft): NewExam | null {
+export type DraftProblem = 'nameShort' | 'subjectShort' | 'totalNotWhole';
+
+/**
+ * Full marks as typed: 100 when the field is blank or 0; a whole number above 0 as typed; anything
+ * else (2.5, -5, letters) is a slip for the tutor to mend, never a total of its own.
+ */
+export function totalMarksOf(total: string): number | null {
+  const text = total.trim();
+  if (text === '' || /^0+$/.test(text)) return 100;
+  if (!/^\d+$/.test(text)) return null;
+  return Number(text);
+}
+
+/** The request for the draft, or the fields to mend first. */
+export function newExamBody(
+  draft: ExamDraft,
+  batchId: string,
+):
+  | { body: NewExam; problems: null }
+  | { body: null; problems: Partial<Record<keyof ExamDraft, DraftProblem>> } {
   const name = draft.name.trim();
   const subject = draft.subject.trim();
-  if (name.length < 2 || subject.length < 2) return null;
+  const totalMarks = totalMarksOf(draft.total);
+  const problems: Partial<Record<keyof ExamDraft, DraftProblem>> = {};
+  if (name.length < 2) problems.name = 'nameShort';
+  if (subject.length < 2) problems.subject = 'subjectShort';
+  if (totalMarks === null) problems.total = 'totalNotWhole';
+  if (totalMarks === null || Object.keys(problems).length > 0) return { body: null, problems };
   return {
-    name,
-    subject,
-    examDate: draft.examDate,
-    totalMarks: totalMarksOf(draft.total),
-    ...(draft.batchId === NO_BATCH ? {} : { batchId: draft.batchId }),
+    body: {
+      name,
+      subject,
+      examDate: draft.examDate,
+      totalMarks,
+      ...(batchId === NO_BATCH ? {} : { batchId }),
+    },
+    problems: null,
   };
-}
-
-/** The week around today, Saturday first, labelled "Sa 13". */
-export function examDays(now: Date = new Date()): { id: IsoDate; label: string }[] {
-  return weekAround(now).map((day) => ({ id: day.iso, label: `${day.day} ${day.date}` }));
 }
 
 /** "Physics · 14 Aug · total 100". */

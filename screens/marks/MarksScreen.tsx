@@ -6,26 +6,32 @@ import {
   ErrorNote,
   Glass,
   Header,
+  Press,
   Reveal,
   RowSkeleton,
   Screen,
   TAB_BAR_HEIGHT,
+  Txt,
 } from '@/components';
-import { spacing } from '@/components/theme';
+import { colors, onBlobShadow, spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
 import { goBack } from '@/lib/navigation';
 import { routes } from '@/lib/routes';
 import { ExamCard } from './ExamCard';
+import { MoveExamSheet } from './MoveExamSheet';
 import { NoPublishBanner } from './NoPublishBanner';
 import { ResultPreviewSheet } from './ResultPreviewSheet';
 import { ScoreRows } from './ScoreRows';
 import { useMarks } from './useMarks';
+import { useMoveExam } from './useMoveExam';
 
 /** One exam's scores, typed in and saved together; each saved score tells that guardian. */
 export function MarksScreen() {
   const { t } = useTranslation();
   const marks = useMarks();
+  const move = useMoveExam(marks.exam);
   const { exam, loading, error, preview } = marks;
+  const problemCount = Object.keys(marks.problems).length;
 
   return (
     <Screen back blobHeight={272} bottomInset={TAB_BAR_HEIGHT}>
@@ -43,6 +49,18 @@ export function MarksScreen() {
           exam={exam}
           placeholder={loading ? t('marks.loadingExam') : t('marks.noExamYet')}
         />
+        {move.allowed ? (
+          <Press
+            scale={0.97}
+            onPress={move.onOpen}
+            accessibilityLabel={t('marks.move')}
+            style={styles.move}
+          >
+            <Txt variant="smallStrong" color={colors.onBlob} style={onBlobShadow}>
+              {t('marks.move')}
+            </Txt>
+          </Press>
+        ) : null}
       </Reveal>
 
       <Reveal index={2} style={styles.banner}>
@@ -56,6 +74,7 @@ export function MarksScreen() {
           <ScoreRows
             exam={exam}
             scores={marks.scores}
+            problems={marks.problems}
             entered={marks.entered}
             onChange={marks.onScore}
           />
@@ -75,14 +94,15 @@ export function MarksScreen() {
 
       <Reveal index={4} style={styles.foot}>
         <Button
-          label={t('marks.save')}
+          label={problemCount > 0 ? t('marks.checkRows', { count: problemCount }) : t('marks.save')}
           icon="send"
           onPress={marks.onSave}
           loading={marks.saving}
-          disabled={marks.entered === 0}
+          disabled={marks.entered === 0 || problemCount > 0}
         />
       </Reveal>
 
+      <MoveExamSheet move={move} />
       <ResultPreviewSheet
         visible={marks.previewOpen}
         preview={preview.data}
@@ -102,4 +122,5 @@ const styles = StyleSheet.create({
   banner: { marginTop: spacing.md },
   noExam: { marginTop: spacing.section },
   foot: { marginTop: spacing.xl },
+  move: { alignSelf: 'flex-start', paddingVertical: spacing.sm, marginTop: spacing.xs },
 });

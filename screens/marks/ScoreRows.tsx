@@ -11,17 +11,18 @@ import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
 import { initials } from '@/lib/format/initials';
 import type { ExamWithMarks } from '@/lib/service/records';
-import type { ScoreMap } from './rules';
+import type { ScoreMap, ScoreProblem } from './rules';
 
 export type ScoreRowsProps = {
   exam: ExamWithMarks;
   scores: ScoreMap;
+  problems: Readonly<Record<string, ScoreProblem>>;
   entered: number;
   onChange: (studentId: string, typed: string) => void;
 };
 
 /** The head line and a score field for every student of the exam. */
-export function ScoreRows({ exam, scores, entered, onChange }: ScoreRowsProps) {
+export function ScoreRows({ exam, scores, problems, entered, onChange }: ScoreRowsProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.block}>
@@ -42,23 +43,40 @@ export function ScoreRows({ exam, scores, entered, onChange }: ScoreRowsProps) {
           exam.marks.map((mark, position) => {
             const text = scores[mark.studentId] ?? '';
             const blank = text.trim() === '';
+            const problem = problems[mark.studentId];
+            const why = problem
+              ? t(`marks.problem.${problem}`, { total: exam.totalMarks })
+              : undefined;
             return (
               <Fragment key={mark.studentId}>
                 {position > 0 ? <Divider /> : null}
                 <View style={styles.row}>
                   <Avatar initials={initials(mark.name)} />
-                  <Txt variant="bodyStrong" numberOfLines={1} style={styles.name}>
-                    {mark.name}
-                  </Txt>
+                  <View style={styles.name}>
+                    <Txt variant="bodyStrong" numberOfLines={1}>
+                      {mark.name}
+                    </Txt>
+                    {why ? (
+                      <Txt variant="small" style={styles.problem} accessibilityLiveRegion="polite">
+                        {why}
+                      </Txt>
+                    ) : null}
+                  </View>
                   <TextInput
                     value={text}
                     onChangeText={(typed) => onChange(mark.studentId, typed)}
                     keyboardType="number-pad"
-                    maxLength={4}
+                    maxLength={6}
                     placeholder={t('marks.placeholder')}
                     placeholderTextColor={colors.placeholder}
                     accessibilityLabel={`Score for ${mark.name}`}
-                    style={[styles.field, blank ? styles.fieldBlank : null]}
+                    accessibilityHint={why}
+                    aria-invalid={problem !== undefined}
+                    style={[
+                      styles.field,
+                      blank ? styles.fieldBlank : null,
+                      problem ? styles.fieldWrong : null,
+                    ]}
                   />
                   <Txt variant="small" style={styles.total}>{`/ ${exam.totalMarks}`}</Txt>
                 </View>
@@ -101,5 +119,7 @@ const styles = StyleSheet.create({
     borderColor: colors.lineStrong,
     backgroundColor: colors.fieldSoft,
   },
+  fieldWrong: { borderColor: colors.coral, backgroundColor: colors.coralSoft },
+  problem: { color: colors.coralInk },
   total: { minWidth: 40 },
 });

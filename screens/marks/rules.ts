@@ -7,14 +7,46 @@ import type { ExamWithMarks, MarkEntry } from '@/lib/service/records';
 /** The score field's text per student id; a student without one counts as blank. */
 export type ScoreMap = Readonly<Record<string, string>>;
 
+/** Why a score field's text cannot be saved. */
+export type ScoreProblem = 'notNumber' | 'notWhole' | 'negative' | 'overTotal';
+
+export type ScoreCheck =
+  { kind: 'blank' } | { kind: 'score'; score: number } | { kind: 'problem'; problem: ScoreProblem };
+
+const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
+
 /**
- * A score field's text after a change: digits only, never above full marks. "07" stays as
- * typed; "150" on an exam out of 100 becomes "100"; nothing left is blank.
+ * A score field's text read as it was typed: a whole number of marks from 0 to full marks, or
+ * why not. Nothing is changed behind the tutor's back ("150" of 100 is a slip, not a 100); a
+ * Bengali keyboard's digits count as digits.
  */
-export function clampScore(typed: string, totalMarks: number): string {
-  const digits = typed.replace(/[^0-9]/g, '');
-  if (digits === '') return '';
-  return Number(digits) <= totalMarks ? digits : String(totalMarks);
+export function checkScore(typed: string, totalMarks: number): ScoreCheck {
+  const text = typed
+    .trim()
+    .replace(/[০-৯]/g, (digit) => String(BENGALI_DIGITS.indexOf(digit)))
+    .replace(',', '.');
+  if (text === '') return { kind: 'blank' };
+  if (!/^[-+]?\d*(\.\d*)?$/.test(text) || !/\d/.test(text))
+    return { kind: 'problem', problem: 'notNumber' };
+  const value = Number(text);
+  if (text.startsWith('-') && value !== 0) return { kind: 'problem', problem: 'negative' };
+  if (!Number.isInteger(value)) return { kind: 'problem', problem: 'notWhole' };
+  if (value > totalMarks) return { kind: 'problem', problem: 'overTotal' };
+  return { kind: 'score', score: Math.abs(value) };
+}
+
+/** The problem of each field that has one, by student id. */
+export function scoreProblems(
+  marks: readonly MarkEntry[],
+  scores: ScoreMap,
+  totalMarks: number,
+): Readonly<Record<string, ScoreProblem>> {
+  const problems: Record<string, ScoreProblem> = {};
+  for (const mark of marks) {
+    const check = checkScore(scores[mark.studentId] ?? '', totalMarks);
+    if (check.kind === 'problem') problems[mark.studentId] = check.problem;
+  }
+  return problems;
 }
 
 /** One entry per student: the saved score as text, blank when there is none. */
@@ -35,34 +67,58 @@ export function enteredCount(scores: ScoreMap): number {
   return Object.values(scores).filter((text) => text.trim() !== '').length;
 }
 
-/** The filled scores in sheet order; a blank field is left out and keeps what is saved. */
+/**
+ * The filled scores in sheet order, as whole marks; a blank field is left out and keeps what is
+ * saved. A field with a problem is left out too: the screen does not save while there is one.
+ */
 export function marksBody(
   marks: readonly MarkEntry[],
   scores: ScoreMap,
+  totalMarks: number,
 ): { studentId: string; score: number }[] {
-  return marks
-    .filter((mark) => (scores[mark.studentId] ?? '').trim() !== '')
-    .map((mark) => ({ studentId: mark.studentId, score: Number(scores[mark.studentId]) }));
+  return marks.flatMap((mark) => {
+    const check = checkScore(scores[mark.studentId] ?? '', totalMarks);
+    return check.kind === 'score' ? [{ studentId: mark.studentId, score: check.score }] : [];
+  });
 }
 
 /**
- * Whose message the preview shows: the first student with a score in the field, with it; or,
+ * Whose message the preview shows: the first student with a valid score in the field, with it; or,
  * before any is entered, the first student with full marks (`sample`). Null without students.
  */
 export function previewTarget(
   exam: ExamWithMarks,
   scores: ScoreMap,
 ): { examId: string; studentId: string; score: number; sample: boolean } | null {
-  const scored = exam.marks.find((mark) => (scores[mark.studentId] ?? '').trim() !== '');
-  if (scored) {
-    return {
-      examId: exam.id,
-      studentId: scored.studentId,
-      score: Number(scores[scored.studentId]),
-      sample: false,
-    };
-  }
+  const [scored] = marksBody(exam.marks, scores, exam.totalMarks);
+  if (scored) return { examId: exam.id, ...scored, sample: false };
   const first = exam.marks[0];
   if (!first) return null;
   return { examId: exam.id, studentId: first.studentId, score: exam.totalMarks, sample: true };
+}
+
+/** An exam's batch and day may change only while none of its scores is saved. */
+export function canMoveExam(exam: Pick<ExamWithMarks, 'marks'> | null | undefined): boolean {
+  return Boolean(exam) && exam!.marks.every((m) => m.score === null || m.score === undefined);
+}
+
+/** The change a move sends: only what differs from the exam; null when nothing does. */
+export function moveBody(
+  exam: { batchId: string | null; examDate: string },
+  chosen: { batchId: string; examDate: string },
+  noBatch: string,
+): { batchId?: string | null; examDate?: string } | null {
+  const batchId = chosen.batchId === noBatch ? null : chosen.batchId;
+  const body: { batchId?: string | null; examDate?: string } = {};
+  if (batchId !== exam.batchId) body.batchId = batchId;
+  if (chosen.examDate !== exam.examDate) body.examDate = chosen.examDate;
+  return Object.keys(body).length > 0 ? body : null;
+}
+
+/** Some score field differs from what is saved (blanks and spaces aside). */
+export function hasUnsavedScores(marks: readonly MarkEntry[], scores: ScoreMap): boolean {
+  const saved = seedScores(marks);
+  return marks.some(
+    (m) => (scores[m.studentId] ?? '').trim() !== (saved[m.studentId] ?? '').trim(),
+  );
 }

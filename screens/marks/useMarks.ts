@@ -4,19 +4,22 @@ import { useState } from 'react';
 import { useToast } from '@/components/Toast';
 import { notifiedToast } from '@/lib/format/notified';
 import { i18n, useTranslation } from '@/lib/i18n';
-import { goBack } from '@/lib/navigation';
+import { useLeaveGuard } from '@/lib/leaveGuard';
+import { returnTo } from '@/lib/navigation';
 import type { Resource } from '@/lib/queries/core';
 import { useExam, useLatestExam, useResultPreview, useSaveMarks } from '@/lib/queries/exams';
 import type { ExamWithMarks, ResultPreview } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
 import {
-  clampScore,
   enteredCount,
   examSignature,
+  hasUnsavedScores,
   marksBody,
   previewTarget,
+  scoreProblems,
   seedScores,
   type ScoreMap,
+  type ScoreProblem,
 } from './rules';
 
 type Scores = { signature: string | null; scores: ScoreMap };
@@ -26,6 +29,8 @@ export type MarksState = {
   /** The exam on show: the one the route names, else the latest; null while none is known. */
   exam: ExamWithMarks | null;
   scores: ScoreMap;
+  /** Why a field cannot be saved, by student id: saving waits until none is left. */
+  problems: Readonly<Record<string, ScoreProblem>>;
   entered: number;
   loading: boolean;
   /** A failed load or save. */
@@ -63,6 +68,8 @@ export function useMarks(): MarksState {
     setState({ signature, scores: seedScores(exam?.marks) });
   }
   const scores = state.scores;
+  const problems = exam ? scoreProblems(exam.marks, scores, exam.totalMarks) : {};
+  const problemCount = Object.keys(problems).length;
 
   const [preview, setPreview] = useState<{ open: boolean; target: PreviewTarget }>({
     open: false,
@@ -71,29 +78,36 @@ export function useMarks(): MarksState {
   const shownPreview = useResultPreview(preview.target, preview.open);
 
   const save = useSaveMarks({ fallback: t('marks.saveFailed') });
+  const leave = useLeaveGuard(exam ? hasUnsavedScores(exam.marks, scores) : false, () => ({
+    title: i18n.t('marks.discardTitle'),
+    message: i18n.t('marks.discardDetail'),
+    cancel: i18n.t('common.cancel'),
+    confirm: i18n.t('marks.discard'),
+  }));
 
   const submit = async () => {
-    if (!exam) return;
-    const marks = marksBody(exam.marks, scores);
+    if (!exam || problemCount > 0) return;
+    const marks = marksBody(exam.marks, scores, exam.totalMarks);
     if (marks.length === 0) return;
     const result = await save.run({ examId: exam.id, marks });
     if (result.status !== 'done') return;
     // Looked up now: the language may have changed since this draw.
     toast(notifiedToast(Number(result.data?.notified ?? 0)) ?? i18n.t('marks.noChange'));
-    goBack(routes.exams);
+    leave.allowLeave();
+    returnTo(routes.exams);
   };
 
   return {
     exam,
     scores,
+    problems,
     entered: enteredCount(scores),
     loading: latest.loading || sheet.loading,
     error: latest.error ?? sheet.error ?? save.error,
     onRetry: latest.error !== null ? latest.reload : sheet.reload,
     onScore: (studentId, typed) => {
       if (!exam) return;
-      const text = clampScore(typed, exam.totalMarks);
-      setState((current) => ({ ...current, scores: { ...current.scores, [studentId]: text } }));
+      setState((current) => ({ ...current, scores: { ...current.scores, [studentId]: typed } }));
     },
     previewOpen: preview.open,
     preview: shownPreview,

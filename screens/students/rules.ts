@@ -1,3 +1,4 @@
+import { withoutPrefixes } from '@quenzal/phone';
 import type { ChipTone } from '@/components/Chip';
 import { amount } from '@/lib/format/feeEntry';
 import { money } from '@/lib/format/money';
@@ -52,15 +53,38 @@ export function batchChoices(
 
 /** The form a search is applied in: trimmed and in lower case. */
 export function searchKey(text: string): string {
-  return text.trim().toLowerCase();
+  return spacesAsOne(text).toLowerCase();
 }
 
-/** A row shows when its name or its guardian's name holds the applied search; "" shows all. */
-export function matchesSearch(student: Pick<Student, 'name' | 'guardianName'>, applied: string) {
+const spacesAsOne = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
+
+/**
+ * The local digits a search written like a phone number looks for ("01612", "+880 1612…",
+ * "১৬১২"), or null when the text is not one or is too short to mean a number.
+ */
+export function phoneSearch(applied: string): string | null {
+  const text = applied.replace(/[০-৯]/g, (d) => String(BENGALI_DIGITS.indexOf(d)));
+  if (!/^\+?[\d\s-]+$/.test(text)) return null;
+  const local = withoutPrefixes(text.replace(/\D/g, ''));
+  return local.length >= 3 ? local : null;
+}
+
+/**
+ * A row shows when its name or its guardian's name holds the applied search (runs of spaces
+ * counting as one), or its guardian's number holds a search written as a number; "" shows all.
+ */
+export function matchesSearch(
+  student: Pick<Student, 'name' | 'guardianName'> & { guardianPhone?: string | null },
+  applied: string,
+) {
   if (applied === '') return true;
+  const digits = phoneSearch(applied);
+  if (digits !== null && (student.guardianPhone ?? '').includes(digits)) return true;
   return (
-    student.name.toLowerCase().includes(applied) ||
-    (student.guardianName ?? '').toLowerCase().includes(applied)
+    searchKey(student.name).includes(applied) ||
+    searchKey(student.guardianName ?? '').includes(applied)
   );
 }
 

@@ -128,14 +128,20 @@ export async function seedDemoTutor(
 
       const ids: { id: string; k: number }[] = [];
       for (const [i, s] of plan.students.entries()) {
-        const student = await createStudent(d, teacher.id, {
-          name: s.name,
-          guardianName: s.guardianName,
-          guardianPhone: s.guardianPhone,
-          ...(s.guardianEmail ? { guardianEmail: s.guardianEmail } : {}),
-          batchId: batch.id,
-          classRoll: String(i + 1).padStart(2, '0'),
-        });
+        const student = await createStudent(
+          d,
+          teacher.id,
+          {
+            name: s.name,
+            guardianName: s.guardianName,
+            guardianPhone: s.guardianPhone,
+            ...(s.guardianEmail ? { guardianEmail: s.guardianEmail } : {}),
+            batchId: batch.id,
+            classRoll: String(i + 1).padStart(2, '0'),
+          },
+          // On the batch since before the made-up weeks of attendance.
+          addDays(todayDate, -7 * (DEMO_ATTENDANCE_WEEKS + 1)),
+        );
         const paid = demoPayment(k, student.monthlyFee);
         if (paid > 0)
           await recordPayment(d, teacher.id, { studentId: student.id, month, amountPaid: paid });

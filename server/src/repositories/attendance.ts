@@ -1,4 +1,4 @@
-import { and, asc, eq, sql } from 'drizzle-orm';
+import { and, asc, eq, inArray, isNull, lte, or, sql } from 'drizzle-orm';
 import type { Db } from '../db/client.js';
 import { attendance, students, type AttendanceStatus } from '../db/schema/index.js';
 import { studentSortName } from './students.js';
@@ -10,7 +10,10 @@ export interface SheetRow {
   status: AttendanceStatus | null;
 }
 
-/** The batch's active students by name, with what was saved for the date. */
+/**
+ * The day's sheet of a batch, by name: its active students who had joined it by that day, and
+ * anyone marked in it that day (a student who has since moved keeps their place on old sheets).
+ */
 export async function attendanceSheet(
   db: Db,
   teacherId: string,
@@ -29,8 +32,14 @@ export async function attendanceSheet(
     .where(
       and(
         eq(students.teacherId, teacherId),
-        eq(students.batchId, batchId),
-        eq(students.status, 'active'),
+        or(
+          and(
+            eq(students.batchId, batchId),
+            eq(students.status, 'active'),
+            or(isNull(students.batchJoinedOn), lte(students.batchJoinedOn, date)),
+          ),
+          eq(attendance.batchId, batchId),
+        ),
       ),
     )
     .orderBy(asc(studentSortName), asc(students.id));
@@ -74,6 +83,12 @@ export async function lockSheetStudents(
   return result.rows;
 }
 
+/** A day's record as it was before a save. */
+export interface SavedDay {
+  status: AttendanceStatus;
+  guardianTold: AttendanceStatus | null;
+}
+
 /**
  * Stores the sheet's statuses for the date and answers what was saved for those students before,
  * in one statement (its reading part sees the rows as they were when it started). Run it with the
@@ -85,25 +100,49 @@ export async function saveSheet(
   date: string,
   records: { studentId: string; batchId: string | null; status: AttendanceStatus }[],
   now: Date,
-): Promise<Map<string, AttendanceStatus>> {
+): Promise<Map<string, SavedDay>> {
   if (records.length === 0) return new Map();
   const sheet = JSON.stringify(records);
   const result = (await db.execute(sql`
     with sheet as (
       select * from json_to_recordset(${sheet}::json) as r("studentId" uuid, "batchId" uuid, "status" text)
     ), before as (
-      select a.student_id, a.status from attendance a join sheet on sheet."studentId" = a.student_id
+      select a.student_id, a.status, a.guardian_told from attendance a join sheet on sheet."studentId" = a.student_id
       where a.teacher_id = ${teacherId}::uuid and a.date = ${date}::date
     ), saved as (
       insert into attendance (teacher_id, student_id, batch_id, date, status, created_at, updated_at)
       select ${teacherId}::uuid, "studentId", "batchId", ${date}::date, "status", ${now.toISOString()}::timestamptz, ${now.toISOString()}::timestamptz
       from sheet
       on conflict (student_id, date) do update
-        set status = excluded.status, batch_id = excluded.batch_id, updated_at = excluded.updated_at
+        set status = excluded.status, batch_id = coalesce(attendance.batch_id, excluded.batch_id),
+            updated_at = excluded.updated_at
       returning 1
     )
-    select student_id::text as "studentId", status from before`)) as unknown as {
-    rows: { studentId: string; status: AttendanceStatus }[];
+    select student_id::text as "studentId", status, guardian_told as "guardianTold" from before`)) as unknown as {
+    rows: { studentId: string; status: AttendanceStatus; guardianTold: AttendanceStatus | null }[];
   };
-  return new Map(result.rows.map((r) => [r.studentId, r.status]));
+  return new Map(
+    result.rows.map((r) => [r.studentId, { status: r.status, guardianTold: r.guardianTold }]),
+  );
+}
+
+/** Notes what the guardians of these students were just told about the day. */
+export async function markGuardiansTold(
+  db: Db,
+  teacherId: string,
+  date: string,
+  told: AttendanceStatus,
+  studentIds: string[],
+): Promise<void> {
+  if (studentIds.length === 0) return;
+  await db
+    .update(attendance)
+    .set({ guardianTold: told })
+    .where(
+      and(
+        eq(attendance.teacherId, teacherId),
+        eq(attendance.date, date),
+        inArray(attendance.studentId, studentIds),
+      ),
+    );
 }

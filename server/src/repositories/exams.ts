@@ -46,6 +46,40 @@ export async function findExam(
   return row ? { ...row.exam, batchName: row.batchName } : null;
 }
 
+/** The exam's row, locked until the transaction ends: a save of marks and a change of batch wait for each other. */
+export async function lockExam(db: Db, teacherId: string, id: string): Promise<ExamRow | null> {
+  const [row] = await db
+    .select()
+    .from(exams)
+    .where(and(eq(exams.teacherId, teacherId), eq(exams.id, id)))
+    .for('update');
+  return row ?? null;
+}
+
+export async function hasMarks(db: Db, examId: string): Promise<boolean> {
+  const [row] = await db
+    .select({ id: marks.id })
+    .from(marks)
+    .where(eq(marks.examId, examId))
+    .limit(1);
+  return row !== undefined;
+}
+
+export async function updateExamRow(
+  db: Db,
+  teacherId: string,
+  id: string,
+  values: { batchId?: string | null; examDate?: string },
+  now: Date,
+): Promise<ExamRow> {
+  const [row] = await db
+    .update(exams)
+    .set({ ...values, updatedAt: now })
+    .where(and(eq(exams.teacherId, teacherId), eq(exams.id, id)))
+    .returning();
+  return row!;
+}
+
 /** Most recent first: exam date, then creation time, then id. */
 export async function listExams(
   db: Db,

@@ -23,6 +23,7 @@ const studentColumns = {
   id: students.id,
   teacherId: students.teacherId,
   batchId: students.batchId,
+  batchJoinedOn: students.batchJoinedOn,
   name: students.name,
   classRoll: students.classRoll,
   guardianName: students.guardianName,
@@ -66,6 +67,7 @@ export async function lockStudent(
 
 export interface NewStudent {
   batchId: string | null;
+  batchJoinedOn: string | null;
   name: string;
   classRoll: string | null;
   guardianName: string;
@@ -247,8 +249,10 @@ export interface StudentListQuery {
   batchId?: string;
   individualOnly?: boolean;
   outstandingOnly?: boolean;
-  /** Case-insensitive part of the student's or the guardian's name. */
+  /** Case-insensitive part of the student's or the guardian's name, spaces run together. */
   search?: string;
+  /** Local digits (after "+880"/"0") found in the guardian's number: a search by phone. */
+  phoneDigits?: string;
   /** Only students billed for the month (the fee list). */
   billedOnly?: boolean;
   /** Only students in this fee state for the month. */
@@ -398,6 +402,7 @@ function monthListPage(
     q.billedOnly ? 'f' : '',
     q.feeStatus ? 'p' : '',
     q.search ? 'q' : '',
+    q.phoneDigits ? 'd' : '',
     q.after ? 'a' : '',
   ].join('');
   const query = prepared(db, `${form.name}_${shape || 'all'}`, (name) => {
@@ -409,11 +414,13 @@ function monthListPage(
     if (q.outstandingOnly) where.push(bill.outstanding);
     if (q.billedOnly) where.push(bill.billed);
     if (q.feeStatus) where.push(sql`${bill.feeStatus} = ${sql.placeholder('feeStatus')}`);
-    if (q.search) {
-      where.push(
-        sql`(${students.name} ilike ${sql.placeholder('pattern')} or ${students.guardianName} ilike ${sql.placeholder('pattern')})`,
-      );
-    }
+    // Names are compared with their runs of spaces made one, as the search text is.
+    const spaced = (column: SQLWrapper) => sql`regexp_replace(${column}, '\\s+', ' ', 'g')`;
+    const byName = sql`(${spaced(students.name)} ilike ${sql.placeholder('pattern')} or ${spaced(students.guardianName)} ilike ${sql.placeholder('pattern')})`;
+    const byPhone = sql`${students.guardianPhone} like ${sql.placeholder('phonePattern')}`;
+    if (q.search && q.phoneDigits) where.push(sql`(${byName} or ${byPhone})`);
+    else if (q.search) where.push(byName);
+    else if (q.phoneDigits) where.push(byPhone);
     if (q.after) {
       where.push(
         sql`(${studentSortName}, ${students.id}) > (${sql.placeholder('afterName')}::text, ${sql.placeholder('afterId')}::uuid)`,
@@ -440,6 +447,7 @@ function monthListPage(
     batchId: q.batchId,
     feeStatus: q.feeStatus,
     pattern: q.search ? likePattern(q.search) : undefined,
+    phonePattern: q.phoneDigits ? likePattern(q.phoneDigits) : undefined,
     afterName: q.after?.sortName,
     afterId: q.after?.id,
     limit: q.limit + 1,

@@ -173,11 +173,11 @@ export function fuzzWrites(part: FuzzPart): void {
     }
 
     test('the write endpoints are all found', () => {
-      // 28 in all: 17 of the account and staff, 11 of the records.
-      assert.equal(allWrites, 28);
+      // 29 in all: 17 of the account and staff, 12 of the records.
+      assert.equal(allWrites, 29);
       assert.equal(
         endpoints.length,
-        part === 'account' ? 17 : 11,
+        part === 'account' ? 17 : 12,
         endpoints.map((e) => `${e.method} ${e.path}`).join('\n'),
       );
     });
@@ -369,6 +369,7 @@ export function fuzzWrites(part: FuzzPart): void {
         totalMarks: 50,
         batchId: ids.batch,
       },
+      'PATCH /api/v1/exams/{id}': { batchId: ids.batch, examDate: '2025-07-14' },
       'POST /api/v1/exams/{id}/marks': { marks: [{ studentId: ids.student, score: 40 }] },
       'POST /api/v1/fees': { studentId: ids.student, month: '2025-07', amountPaid: 700 },
       'POST /api/v1/calendar-events': {

@@ -10,6 +10,7 @@ import {
   tutor,
   type Tutor,
 } from './fixtures.js';
+import { smsSize } from '@quenzal/messages';
 
 // Clock: Tuesday 15 July 2025, 10:00 in Dhaka.
 const TODAY = '2025-07-15';
@@ -26,12 +27,16 @@ describe('attendance sheet', () => {
     t = await recordsApp();
     me = await tutor(t);
     await me.settings({ absenceNotifyOn: false });
+    // The students joined a week ago, so the earlier days' sheets are theirs too.
+    const week = 7 * 24 * 3600 * 1000;
+    t.clock.advance(-week);
     batch = await me.batch({ name: 'HSC Physics' });
     a = await me.student({ name: 'Anika', batchId: batch.id, classRoll: '1' });
     b = await me.student({ name: 'Babul', batchId: batch.id });
     const gone = await me.student({ name: 'Chaya', batchId: batch.id });
     await me.patch(`/students/${gone.id}`, { status: 'inactive' });
     home = await me.student({ name: 'Elsewhere' });
+    t.clock.advance(week);
   });
   after(() => t.close());
 
@@ -54,7 +59,7 @@ describe('attendance sheet', () => {
       ],
     });
     assert.equal(first.status, 200);
-    assert.deepEqual(first.body.data, { notifiedAbsent: 0 });
+    assert.deepEqual(first.body.data, { notifiedAbsent: 0, notifiedCorrected: 0 });
     assert.deepEqual(
       (await sheet()).map((r: any) => r.status),
       ['present', 'absent'],
@@ -381,5 +386,120 @@ describe('absence messages to guardians', () => {
     assert.equal(res.body.data.notifiedAbsent, 0);
     assert.deepEqual(await sentMessages(t, me, 'absence'), []);
     assert.equal(await balance(t, me), 5);
+  });
+  test('a student alerted absent and then saved present: one correction, in one segment, counted', async () => {
+    const me = await tutor(t, { name: 'Farhana' });
+    await me.settings({ notificationChannel: 'sms', notificationLanguage: 'bn' });
+    await giveCredits(t, me, 10);
+    const batch = await me.batch({ name: 'Physics' });
+    const rafi = await me.student({ batchId: batch.id, name: 'Rafi', ...phoneOnly });
+    const save = async (status: string) => {
+      const res = await me.post('/attendance', {
+        date: TODAY,
+        records: [{ studentId: rafi.id, status }],
+      });
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      return [res.body.data.notifiedAbsent, res.body.data.notifiedCorrected];
+    };
+    // Each save in turn, with [alerts, corrections] it sends.
+    const steps: [string, string, number[]][] = [
+      ['marked absent', 'absent', [1, 0]],
+      ['a mistake: present after all', 'present', [0, 1]],
+      ['the same sheet again', 'present', [0, 0]],
+      ['absent again, a real change', 'absent', [1, 0]],
+      ['and corrected again', 'present', [0, 1]],
+    ];
+    for (const [name, status, told] of steps) assert.deepEqual(await save(status), told, name);
+
+    const bodies = (await sentMessages(t, me, 'absence')).map((m) => m.body);
+    const correction = /সংশোধন: Rafi 15 জুলাই .*উপস্থিত ছিল/;
+    assert.equal(bodies.filter((b) => correction.test(b)).length, 2, bodies.join('\n'));
+    assert.equal(bodies.length, 4);
+    for (const body of bodies) assert.equal(smsSize(body).segments, 1, body);
+    assert.equal(await balance(t, me), 6);
+  });
+
+  test('no correction for a student whose guardian was never told of the absence', async () => {
+    const me = await tutor(t);
+    await me.settings({ notificationChannel: 'sms' });
+    const batch = await me.batch();
+    const quiet = await me.student({ batchId: batch.id, name: 'Alerts Off', ...phoneOnly });
+    const broke = await me.student({ batchId: batch.id, name: 'No Credits', ...phoneOnly });
+    const day = (studentId: string, date: string, status: string) =>
+      me.post('/attendance', { date, records: [{ studentId, status }] });
+
+    // Saved absent while alerts were off, then alerts on and the student saved present.
+    await me.settings({ absenceNotifyOn: false });
+    await day(quiet.id, TODAY, 'absent');
+    await me.settings({ absenceNotifyOn: true });
+    // Saved absent with no credits to pay for the alert.
+    await day(broke.id, TODAY, 'absent');
+    await giveCredits(t, me, 5);
+    for (const s of [quiet, broke]) {
+      const res = await day(s.id, TODAY, 'present');
+      assert.deepEqual(res.body.data, { notifiedAbsent: 0, notifiedCorrected: 0 }, s.name);
+    }
+    // A present student on another day is nobody's correction either.
+    assert.deepEqual((await day(quiet.id, '2025-07-14', 'present')).body.data, {
+      notifiedAbsent: 0,
+      notifiedCorrected: 0,
+    });
+    assert.deepEqual(await sentMessages(t, me, 'absence'), []);
+    assert.equal(await balance(t, me), 5);
+  });
+});
+
+describe('a day’s sheet lists who was in the batch that day', () => {
+  let t: TestApp;
+  let me: Tutor;
+
+  before(async () => {
+    t = await recordsApp();
+    me = await tutor(t);
+    await me.settings({ absenceNotifyOn: false });
+  });
+  after(() => t.close());
+
+  const DAY = 24 * 3600 * 1000;
+  const names = async (batchId: string, date: string) =>
+    (await me.get(`/attendance?date=${date}&batchId=${batchId}`)).body.data.map(
+      (r: any) => `${r.name}:${r.status ?? '-'}`,
+    );
+
+  test('from the day each student joined, and a move keeps the old batch’s days', async () => {
+    const physics = await me.batch({ name: 'Physics' });
+    const chemistry = await me.batch({ name: 'Chemistry' });
+    const early = await me.student({ name: 'Early', batchId: physics.id });
+    const mover = await me.student({ name: 'Mover', batchId: physics.id });
+    // Days are in Dhaka; the clock starts on 15 July.
+    await me.post('/attendance', {
+      date: TODAY,
+      records: [early, mover].map((s) => ({ studentId: s.id, status: 'present' })),
+    });
+    t.clock.advance(2 * DAY); // 17 July
+    await me.student({ name: 'Late', batchId: physics.id });
+    t.clock.advance(DAY); // 18 July
+    await me.patch(`/students/${mover.id}`, { batchId: chemistry.id });
+
+    const cases: [string, string, string[]][] = [
+      ['Physics, a day before anyone joined', '2025-07-14', []],
+      ['Physics on the day the first two joined', TODAY, ['Early:present', 'Mover:present']],
+      ['Physics on the day Late joined', '2025-07-17', ['Early:-', 'Late:-']],
+      ['Physics after the move', '2025-07-18', ['Early:-', 'Late:-']],
+      ['Chemistry before Mover came', '2025-07-17', []],
+      ['Chemistry from the move on', '2025-07-18', ['Mover:-']],
+    ];
+    for (const [name, date, want] of cases) {
+      const batch = name.startsWith('Physics') ? physics : chemistry;
+      assert.deepEqual(await names(batch.id, date), want, name);
+    }
+
+    // The old batch's saved day stays with it when the moved student's record is saved again.
+    await me.post('/attendance', {
+      date: TODAY,
+      records: [{ studentId: mover.id, status: 'absent' }],
+    });
+    assert.deepEqual(await names(physics.id, TODAY), ['Early:present', 'Mover:absent']);
+    assert.deepEqual(await names(chemistry.id, TODAY), []);
   });
 });

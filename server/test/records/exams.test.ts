@@ -32,6 +32,7 @@ describe('exams', () => {
       [{ totalMarks: 0 }, 'totalMarks'],
       [{ totalMarks: -5 }, 'totalMarks'],
       [{ totalMarks: '100' }, 'totalMarks'],
+      [{ totalMarks: 2.5 }, 'totalMarks'],
       [{ name: 'U' }, 'name'],
       [{ batchId: '00000000-0000-4000-8000-000000000000' }, 'batchId'],
     ];
@@ -77,13 +78,13 @@ describe('exams', () => {
     const home = await me.student({ name: 'Home Pupil' });
 
     const exam = await me.exam({ batchId: batch.id, totalMarks: 50 });
-    await me.post(`/exams/${exam.id}/marks`, { marks: [{ studentId: b.id, score: 42.5 }] });
+    await me.post(`/exams/${exam.id}/marks`, { marks: [{ studentId: b.id, score: 42 }] });
     const read = (await me.get(`/exams/${exam.id}`)).body.data;
     assert.equal(read.totalMarks, 50);
     assert.equal(read.batchId, batch.id);
     assert.deepEqual(read.marks, [
       { studentId: a.id, name: 'Anika', score: null },
-      { studentId: b.id, name: 'Babul', score: 42.5 },
+      { studentId: b.id, name: 'Babul', score: 42 },
     ]);
 
     const homeExam = await me.exam({ name: 'Home test' });
@@ -94,13 +95,15 @@ describe('exams', () => {
     );
   });
 
-  test('refuses scores outside 0..totalMarks and students the exam is not for, saving nothing', async () => {
+  test('refuses scores that are not whole marks from 0 to totalMarks, and students the exam is not for, saving nothing', async () => {
     const s = await me.student({ name: 'Scorer', batchId: batch.id });
     const home = await me.student({ name: 'Not In Batch' });
     const exam = await me.exam({ batchId: batch.id, totalMarks: 20 });
     const cases: [unknown, string][] = [
       [[{ studentId: s.id, score: 21 }], 'marks.0.score'],
       [[{ studentId: s.id, score: -1 }], 'marks.0.score'],
+      [[{ studentId: s.id, score: 5.5 }], 'marks.0.score'],
+      [[{ studentId: s.id, score: -8 }], 'marks.0.score'],
       [[{ studentId: s.id, score: '15' }], 'marks.0.score'],
       [
         [
@@ -131,10 +134,73 @@ describe('exams', () => {
     assert.equal(edge.status, 200);
   });
 
+  test('an exam moves to another batch or day while it has no score, and stays once it has one', async () => {
+    const other = await me.batch({ name: 'HSC Chemistry' });
+    const mover = await me.student({ name: 'Mover', batchId: other.id });
+    const exam = await me.exam({ examDate: '2025-07-10', totalMarks: 30 });
+    assert.equal(exam.batchId, null);
+
+    const moved = await me.patch(`/exams/${exam.id}`, {
+      batchId: other.id,
+      examDate: '2025-06-28',
+    });
+    assert.equal(moved.status, 200, JSON.stringify(moved.body));
+    assert.equal(moved.body.data.batchId, other.id);
+    assert.equal(moved.body.data.examDate, '2025-06-28');
+    const sheet = (await me.get(`/exams/${exam.id}`)).body.data.marks;
+    assert.deepEqual(
+      sheet.map((m: any) => m.studentId),
+      [mover.id],
+    );
+
+    // Null sends it back to the home-tuition students; a missing field stays.
+    const home = await me.patch(`/exams/${exam.id}`, { batchId: null });
+    assert.equal(home.body.data.batchId, null);
+    assert.equal(home.body.data.examDate, '2025-06-28');
+    await me.patch(`/exams/${exam.id}`, { batchId: other.id });
+
+    const saved = await me.post(`/exams/${exam.id}/marks`, {
+      marks: [{ studentId: mover.id, score: 12 }],
+    });
+    assert.equal(saved.status, 200);
+    for (const change of [{ batchId: batch.id }, { batchId: null }, { examDate: '2025-07-01' }]) {
+      const refused = await me.patch(`/exams/${exam.id}`, change);
+      assert.equal(refused.status, 409, JSON.stringify(change));
+      assert.match(refused.body.message, /Scores are already saved/);
+    }
+    // Naming what it already is changes nothing and is not refused.
+    assert.equal((await me.patch(`/exams/${exam.id}`, { batchId: other.id })).status, 200);
+    const after = (await me.get(`/exams/${exam.id}`)).body.data;
+    assert.equal(after.batchId, other.id);
+    assert.equal(after.examDate, '2025-06-28');
+  });
+
+  test('an exam change with a bad batch or date names the field', async () => {
+    const exam = await me.exam({ examDate: '2025-07-10' });
+    const cases: [Record<string, unknown>, string][] = [
+      [{ batchId: '00000000-0000-4000-8000-000000000000' }, 'batchId'],
+      [{ batchId: 'nope' }, 'batchId'],
+      [{ examDate: '2025-02-30' }, 'examDate'],
+      [{ examDate: 20250710 }, 'examDate'],
+    ];
+    for (const [change, field] of cases) {
+      const res = await me.patch(`/exams/${exam.id}`, change);
+      assert.equal(res.status, 422, JSON.stringify(change));
+      assert.equal(res.body.error.details[0].field, field);
+    }
+    const you = await tutor(t);
+    const theirs = await you.batch({ name: 'Not mine' });
+    const res = await me.patch(`/exams/${exam.id}`, { batchId: theirs.id });
+    assert.equal(res.status, 422);
+    assert.equal((await you.patch(`/exams/${exam.id}`, { examDate: '2025-07-11' })).status, 404);
+    assert.equal((await me.get(`/exams/${exam.id}`)).body.data.examDate, '2025-07-10');
+  });
+
   test('an unknown exam answers 404', async () => {
     for (const id of ['00000000-0000-4000-8000-000000000000', 'nope']) {
       assert.equal((await me.get(`/exams/${id}`)).status, 404);
       assert.equal((await me.post(`/exams/${id}/marks`, { marks: [] })).status, 404);
+      assert.equal((await me.patch(`/exams/${id}`, { examDate: '2025-07-01' })).status, 404);
     }
   });
 });

@@ -6,7 +6,15 @@ import {
   smsWanted,
   type Notice,
 } from '../../src/domain/messages/guardianMessages.js';
-import { absenceText, messageDate, resultText, smsSize } from '@quenzal/messages';
+import {
+  absenceCorrectionText,
+  absenceText,
+  messageDate,
+  resultText,
+  smsSize,
+  type AbsenceFacts,
+  type Language,
+} from '@quenzal/messages';
 import { tutorNoteText, type TutorNote } from '../../src/domain/messages/tutorNotes.js';
 
 const phoneAndMail = { name: 'Rina', phone: '+8801711000001', email: 'rina@example.com' };
@@ -321,6 +329,35 @@ describe('message texts', () => {
     const bn = absenceText('bn', { ...facts, batchName: null });
     assert.match(bn.sms, /17 ডিসেম্বর টিউশনে অনুপস্থিত/);
     assert.match(bn.sms, /- Karim Sir$/);
+  });
+
+  it('an absence correction says the student was present that day, in one segment even with long names', () => {
+    const facts = {
+      studentName: 'Rahim',
+      guardianName: 'Rina',
+      batchName: 'HSC Physics',
+      date: '2025-12-17',
+      teacherName: 'Karim Sir',
+    };
+    const long = {
+      ...facts,
+      studentName: 'Mohammad Abdur Rahim Chowdhury',
+      batchName: 'HSC Physics Chemistry Mathematics Evening',
+      teacherName: 'Professor Farhana Akter Chowdhury',
+    };
+    // The wording is the message table's; here: what it takes back, for whom and which day.
+    const cases: [Language, AbsenceFacts, RegExp][] = [
+      ['en', facts, /Correction: Rahim was present .*HSC Physics.* 17 Dec/],
+      ['bn', facts, /সংশোধন: Rahim 17 ডিসেম্বর .*ক্লাসে উপস্থিত ছিল/],
+      ['bn', { ...facts, batchName: null }, /সংশোধন: Rahim 17 ডিসেম্বর .*উপস্থিত ছিল/],
+    ];
+    for (const [lang, f, sms] of cases) assert.match(absenceCorrectionText(lang, f).sms, sms);
+    for (const lang of ['en', 'bn'] as const) {
+      const text = absenceCorrectionText(lang, long);
+      assert.equal(smsSize(text.sms).segments, 1, text.sms);
+      assert.match(text.sms, /17/);
+      assert.match(text.emailSubject, /17/);
+    }
   });
 
   it('result texts carry the score out of the total and say when a score was corrected', () => {

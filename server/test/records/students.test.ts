@@ -243,6 +243,16 @@ describe('students', () => {
       });
       await me.patch(`/students/${gone.id}`, { status: 'inactive' });
       await me.student({ name: 'Filter Home', guardianName: 'Home Guardian' });
+      await me.student({
+        name: 'Search  Rafi   Hasan',
+        guardianName: 'Selina Hasan',
+        guardianPhone: '01612345678',
+      });
+      await me.student({
+        name: 'Search Tania',
+        guardianName: 'Kohinoor',
+        guardianPhone: '01712345678',
+      });
     });
 
     const names = async (query: string) =>
@@ -270,6 +280,31 @@ describe('students', () => {
       assert.deepEqual(await names('q=100%25_'), ['Filter Bithi']);
       assert.deepEqual(await names('q=%25'), ['Filter Bithi']);
       assert.deepEqual(await names('q=_'), ['Filter Bithi']);
+    });
+
+    test('q finds a guardian by phone in any written form, and names whatever their spaces', async () => {
+      const cases: [string, string[]][] = [
+        ['01612345678', ['Search  Rafi   Hasan']],
+        ['1612345678', ['Search  Rafi   Hasan']],
+        ['+8801612345678', ['Search  Rafi   Hasan']],
+        ['8801612345678', ['Search  Rafi   Hasan']],
+        ['01612-345 678', ['Search  Rafi   Hasan']],
+        ['০১৬১২৩৪৫৬৭৮', ['Search  Rafi   Hasan']],
+        ['01612', ['Search  Rafi   Hasan']],
+        ['12345678', ['Search  Rafi   Hasan', 'Search Tania']],
+        ['01812345678', []],
+        ['Rafi Hasan', ['Search  Rafi   Hasan']],
+        ['  rafi    hasan ', ['Search  Rafi   Hasan']],
+        ['Search  Tania', ['Search Tania']],
+      ];
+      const found = async (q: string) =>
+        (await readAllPages(me, `/students?q=${encodeURIComponent(q)}`, 100))
+          .map((s) => s.name)
+          .filter((n: string) => n.startsWith('Search'));
+      for (const [q, expected] of cases) assert.deepEqual(await found(q), expected, q);
+      // Too few digits to mean a number: "01" and "+880" look at names only.
+      assert.deepEqual(await found('01'), []);
+      assert.deepEqual(await found('+880'), []);
     });
 
     test('bad filters are refused with the field named', async () => {

@@ -187,6 +187,13 @@ const CASES: Record<string, Case> = {
     sends: ['POST /exams'],
     invalidates: ['exams', 'latestExam', ...CALENDAR],
   },
+  useMoveExam: {
+    hook: exams.useMoveExam,
+    input: { examId: 'e1', batchId: null, examDate: '2026-12-10' },
+    sends: ['PATCH /exams/e1'],
+    body: { batchId: null, examDate: '2026-12-10' },
+    invalidates: ['exams', 'latestExam', 'exam', ...CALENDAR],
+  },
   useSaveMarks: {
     hook: exams.useSaveMarks,
     input: { examId: 'e1', marks: [{ studentId: 's1', score: 42 }] },

@@ -192,16 +192,21 @@ describe('saving', () => {
   });
 
   test.each([
-    [0, 'Attendance saved'],
-    [1, 'Saved — 1 guardian notified'],
-    [2, 'Saved — 2 guardians notified'],
-  ])('%i guardians told reads "%s", then the dashboard shows', async (count, toast) => {
-    service({ save: () => ok({ notifiedAbsent: count }) });
-    await openAttendance();
-    fireEvent.press(saveButton());
-    expect(await screen.findByText(toast)).toBeOnTheScreen();
-    await waitFor(() => expect(screen).toHavePathname('/home'));
-  });
+    [0, 0, 'Attendance saved'],
+    [1, 0, 'Saved — 1 guardian notified'],
+    [2, 0, 'Saved — 2 guardians notified'],
+    [0, 1, 'Saved — 1 guardian notified'],
+    [1, 2, 'Saved — 3 guardians notified'],
+  ])(
+    '%i alerted and %i corrected reads "%s", then the dashboard shows',
+    async (absent, corrected, toast) => {
+      service({ save: () => ok({ notifiedAbsent: absent, notifiedCorrected: corrected }) });
+      await openAttendance();
+      fireEvent.press(saveButton());
+      expect(await screen.findByText(toast)).toBeOnTheScreen();
+      await waitFor(() => expect(screen).toHavePathname('/home'));
+    },
+  );
 
   test('a failed save replaces the list with its note, keeps the choices and sends them again', async () => {
     let answer: Reply = offline();
@@ -425,5 +430,46 @@ describe('another batch or day', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Mark Anika Rahman present' })).toBeSelected(),
     );
+  });
+});
+
+describe('leaving by Back', () => {
+  const back = () => fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+
+  test('with nothing changed it leaves without asking', async () => {
+    service();
+    await openAttendance();
+    back();
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('with unsaved marks it asks; keeping them stays, dropping them leaves', async () => {
+    const sent = service();
+    await openAttendance();
+    toggle('Babul Hossain', 'absent');
+
+    alert.mockImplementation((_title, _message, buttons) => buttons[0].onPress());
+    back();
+    await act(async () => undefined);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('Discard unsaved attendance?');
+    expect(screen).toHavePathname('/home/attendance');
+    expect(screen.getByRole('button', { name: 'Mark Babul Hossain absent' })).toBeSelected();
+
+    alert.mockImplementation((_title, _message, buttons) => buttons[1].onPress());
+    back();
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    expect(saves(sent)).toEqual([]);
+  });
+
+  test('a mark put back as it was counts as nothing changed', async () => {
+    service();
+    await openAttendance();
+    toggle('Babul Hossain', 'absent');
+    toggle('Babul Hossain', 'present');
+    back();
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import {
   hasUnsavedChanges,
   seedStatuses,
   sheetSignature,
+  studentCountText,
 } from '@/screens/attendance/rules';
 
 const labels = (now: Date) => {
@@ -65,5 +66,15 @@ describe('the status map', () => {
     expect(sheetSignature('2026-12-17', 'b1', [{ ...sheet[1], status: 'present' }])).not.toBe(
       today,
     );
+  });
+});
+
+describe("the sheet's student count", () => {
+  test.each([
+    [0, '0 students'],
+    [1, '1 student'],
+    [2, '2 students'],
+  ])('%i reads "%s"', (count, text) => {
+    expect(studentCountText(count)).toBe(text);
   });
 });

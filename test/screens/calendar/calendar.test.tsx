@@ -14,7 +14,7 @@ jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMo
 const NOW = new Date(2026, 11, 17, 10, 0);
 const TODAY = '2026-12-17';
 const DAY_PATH = `/calendar?from=${TODAY}`;
-const UPCOMING_PATH = `/calendar?from=${TODAY}&to=2026-12-24`;
+const UPCOMING_PATH = `/calendar?from=${TODAY}&to=2026-12-23`;
 
 const item = (title: string, changes: Partial<CalendarItem> = {}): CalendarItem => ({
   type: 'class',
@@ -163,12 +163,12 @@ describe('the upcoming view', () => {
     expect(await screen.findByText('Morning batch')).toBeOnTheScreen();
     expect(asked(sent, UPCOMING_PATH)).toBe(1);
     expect(selectedDays()).toEqual([]);
-    // Each day's first entry carries its date; the others their times.
+    // Each day's first entry carries its date above its time; the others their times.
     expect(screen.getByText('18 Dec')).toBeOnTheScreen();
     expect(screen.getByText('22 Dec')).toBeOnTheScreen();
     expect(screen.queryByText('17 Dec')).toBeNull();
     expect(screen.queryByText('19 Dec')).toBeNull();
-    expect(screen.queryByText('8:00')).toBeNull();
+    expect(screen.getByText('8:00')).toBeOnTheScreen();
     expect(screen.getByText('6:30')).toBeOnTheScreen();
     expect(screen.getByText('—')).toBeOnTheScreen();
     // The rail runs within a day only.

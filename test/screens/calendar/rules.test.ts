@@ -35,7 +35,8 @@ describe('which days the calendar asks for and shows', () => {
   test.each([
     ['today', '2026-12-15', { from: '2026-12-15' }],
     ['today', '2026-12-17', { from: '2026-12-17' }],
-    ['upcoming', '2026-12-15', { from: '2026-12-17', to: '2026-12-24' }],
+    // Seven days in all: today and the six after it.
+    ['upcoming', '2026-12-15', { from: '2026-12-17', to: '2026-12-23' }],
   ] as const)('the %s view with %p chosen asks for %p', (view, selected, range) => {
     expect(calendarRange(view, selected, NOW)).toEqual(range);
   });
@@ -74,10 +75,12 @@ describe('an entry in the timeline', () => {
   });
 
   test.each([
-    [{ startTime: '16:00' }, undefined, { kind: 'time', time: '4:00', meridiem: 'PM' }],
-    [{ startTime: '09:30' }, undefined, { kind: 'time', time: '9:30', meridiem: 'AM' }],
-    [{ startTime: null }, undefined, { kind: 'time', time: '—', meridiem: '' }],
-    [{ startTime: '16:00' }, '2026-03-05', { kind: 'day', date: '5 Mar' }],
+    [{ startTime: '16:00' }, undefined, { time: '4:00', meridiem: 'PM' }],
+    [{ startTime: '09:30' }, undefined, { time: '9:30', meridiem: 'AM' }],
+    [{ startTime: null }, undefined, { time: '—', meridiem: '' }],
+    // A new day's first entry keeps its time under the date.
+    [{ startTime: '16:00' }, '2026-03-05', { time: '4:00', meridiem: 'PM', date: '5 Mar' }],
+    [{ startTime: null }, '2026-03-05', { time: '—', meridiem: '', date: '5 Mar' }],
   ])('%p starting day %p is marked %p', (entry, newDay, mark) => {
     expect(timeMark(entry, newDay)).toEqual(mark);
   });

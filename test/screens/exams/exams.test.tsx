@@ -170,10 +170,10 @@ describe('the list', () => {
 
 describe('a new exam', () => {
   test.each([
-    ['a blank total sends 100 and "No batch" no batchId', '', null, 100],
-    ['a total of 0 sends 100', '0', null, 100],
-    ['a total of 50 sends 50, with the chosen batch', '50', 'Mathematics', 50],
-  ])('%s', async (_case, total, batchLabel, totalMarks) => {
+    ['a blank total sends 100 and "No batch" no batchId', '', 'No batch', 100, undefined],
+    ['a total of 0 sends 100, for the first batch unless another is chosen', '0', null, 100, 'b1'],
+    ['a total of 50 sends 50, with the chosen batch', '50', 'SSC Maths, Mathematics', 50, 'b3'],
+  ])('%s', async (_case, total, batchLabel, totalMarks, batchId) => {
     const sent = service();
     await openExams();
     await screen.findByText('2 exams');
@@ -190,8 +190,33 @@ describe('a new exam', () => {
       subject: 'Physics',
       examDate: TODAY,
       totalMarks,
-      ...(batchLabel ? { batchId: 'b3' } : {}),
+      ...(batchId ? { batchId } : {}),
     });
+  });
+
+  test('a name too short, a subject too short and a total of 2.5 each get their field error, and nothing is sent', async () => {
+    const sent = service();
+    await openExams();
+    await screen.findByText('2 exams');
+    press('New exam');
+    type('Exam name', ' U ');
+    type('Subject', 'P');
+    type('Total', '2.5');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Create exam' }).at(-1)!);
+    for (const error of [
+      'Give the exam a name of at least 2 letters',
+      'Give the subject, at least 2 letters',
+      'Full marks are a whole number above 0',
+    ])
+      expect(await screen.findByText(error)).toBeOnTheScreen();
+    expect(creates(sent)).toHaveLength(0);
+    type('Exam name', 'Unit Test 2');
+    type('Subject', 'Physics');
+    type('Total', '25');
+    expect(screen.queryByText('Full marks are a whole number above 0')).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Create exam' }).at(-1)!);
+    await waitFor(() => expect(creates(sent)).toHaveLength(1));
+    expect(creates(sent)[0]).toMatchObject({ totalMarks: 25 });
   });
 
   test('a success toasts, hides the form, clears only the name and reloads the list', async () => {
@@ -272,16 +297,21 @@ describe('a new exam', () => {
     expect(creates(sent)).toHaveLength(1);
   });
 
-  test('the batch choice offers "No batch" then each batch by its subject, the same label twice', async () => {
+  test('the batch choice names each batch with its subject, so two of one subject read apart; the first is chosen', async () => {
     service();
     await openExams();
-    await screen.findAllByRole('button', { name: 'Mathematics' });
-    const names = ['No batch', 'Physics', 'Mathematics'].map(
-      (name) => screen.getAllByRole('button', { name }).length,
-    );
-    expect(names).toEqual([1, 2, 1]);
-    expect(screen.getByRole('button', { name: 'No batch' })).toBeSelected();
+    const labels = [
+      'No batch',
+      'HSC Physics A, Physics',
+      'HSC Physics B, Physics',
+      'SSC Maths, Mathematics',
+    ];
+    await screen.findByRole('button', { name: labels[3] });
+    for (const name of labels) expect(screen.getAllByRole('button', { name })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'HSC Physics A, Physics' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Th 17' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Fr 18' })).toBeOnTheScreen();
+    // Last week's days too, as attendance offers them.
+    expect(screen.getByRole('button', { name: 'Th 10' })).toBeOnTheScreen();
   });
 });

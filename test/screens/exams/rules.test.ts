@@ -1,4 +1,6 @@
 import {
+  batchChoices,
+  defaultBatch,
   emptyDraft,
   examCaption,
   examDays,
@@ -18,14 +20,35 @@ const draft = (change: Partial<ExamDraft>): ExamDraft => ({
 });
 
 describe('the new-exam form', () => {
-  test('starts blank, out of 100, on the day it is opened and for no batch', () => {
+  test('starts blank, out of 100, on the day it is opened, with no batch chosen yet', () => {
     expect(emptyDraft(new Date(2026, 11, 17, 10))).toEqual({
       name: '',
       subject: '',
       total: '100',
       examDate: '2026-12-17',
-      batchId: NO_BATCH,
+      batchId: null,
     });
+  });
+
+  test.each([
+    ['the batch the tutor came from', [{ id: 'b1' }, { id: 'b2' }], 'b2', 'b2'],
+    ['the first active batch', [{ id: 'b1' }, { id: 'b2' }], null, 'b1'],
+    ['the first when the one came from is not active', [{ id: 'b1' }], 'gone', 'b1'],
+    ['no batch only without any', [], 'b1', NO_BATCH],
+  ])('the batch until one is chosen: %s', (_case, batches, cameFrom, chosen) => {
+    expect(defaultBatch(batches, cameFrom)).toBe(chosen);
+  });
+
+  test('two batches of one subject read apart: by name, with the subject under it', () => {
+    const batches = [
+      { id: 'b1', name: 'Class 9 Morning', subject: 'Physics, Chemistry' },
+      { id: 'b2', name: 'Class 10 Evening', subject: 'Physics, Chemistry' },
+    ];
+    expect(batchChoices(batches, 'No batch')).toEqual([
+      { id: NO_BATCH, label: 'No batch' },
+      { id: 'b1', label: 'Class 9 Morning', detail: 'Physics, Chemistry' },
+      { id: 'b2', label: 'Class 10 Evening', detail: 'Physics, Chemistry' },
+    ]);
   });
 
   test.each([
@@ -34,7 +57,10 @@ describe('the new-exam form', () => {
     ['0', 100],
     ['', 100],
     ['  ', 100],
-    ['abc', 100],
+    ['000', 100],
+    ['abc', null],
+    ['2.5', null],
+    ['-5', null],
   ])('full marks typed as %p count as %p', (total, marks) => {
     expect(totalMarksOf(total)).toBe(marks);
   });
@@ -61,15 +87,35 @@ describe('the new-exam form', () => {
         batchId: 'b1',
       },
     ],
-    ['a one-letter name', draft({ name: ' M ' }), null],
-    ['a one-letter subject', draft({ subject: 'P' }), null],
   ])('%s sends %p', (_case, typed, body) => {
-    expect(newExamBody(typed)).toEqual(body);
+    expect(newExamBody(typed, typed.batchId ?? NO_BATCH)).toEqual({ body, problems: null });
   });
 
-  test('offers the week around today, Saturday first, labelled by weekday and date', () => {
+  test.each([
+    ['a one-letter name', draft({ name: ' M ' }), { name: 'nameShort' }],
+    ['a one-letter subject', draft({ subject: 'P' }), { subject: 'subjectShort' }],
+    ['a total of 2.5', draft({ total: '2.5' }), { total: 'totalNotWhole' }],
+    [
+      'all three at once',
+      draft({ name: '', subject: '', total: 'x' }),
+      { name: 'nameShort', subject: 'subjectShort', total: 'totalNotWhole' },
+    ],
+  ])('%s is refused with its field named', (_case, typed, problems) => {
+    expect(newExamBody(typed, NO_BATCH)).toEqual({ body: null, problems });
+  });
+
+  test('offers the week around today and the week before, Saturday first, labelled by weekday and date', () => {
     // 17 December 2026 is a Thursday: its week runs from Saturday the 12th to Friday the 18th.
-    const days = examDays(new Date(2026, 11, 17, 10));
+    const { thisWeek: days, lastWeek } = examDays(new Date(2026, 11, 17, 10));
+    expect(lastWeek.map((day) => day.id)).toEqual([
+      '2026-12-05',
+      '2026-12-06',
+      '2026-12-07',
+      '2026-12-08',
+      '2026-12-09',
+      '2026-12-10',
+      '2026-12-11',
+    ]);
     expect(days.map((day) => day.id)).toEqual([
       '2026-12-12',
       '2026-12-13',

@@ -1,5 +1,7 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
 
 import { i18n, initI18n } from '@/lib/i18n';
 import { queryClient } from '@/lib/queries/core';
@@ -19,6 +21,7 @@ const sheet = (changes: Partial<ExamWithMarks> = {}): ExamWithMarks => ({
   subject: 'Physics',
   examDate: '2026-08-14',
   totalMarks: 100,
+  batchId: 'b1',
   marks: [
     { studentId: 's1', name: 'Anika Rahman', score: null },
     { studentId: 's2', name: 'Babul Hossain', score: 0 },
@@ -143,17 +146,32 @@ describe('what the screen shows', () => {
     expect(gets(sent, '/exams?limit=1')).toBe(0);
   });
 
-  test('typing keeps digits up to full marks: "150" shows 100, "abc" stays blank', async () => {
-    service();
+  test('a score that is not whole marks from 0 to the total is named on its row, and Save says how many', async () => {
+    const sent = service();
     await openMarks();
     await screen.findByText('2 of 3 entered');
-    typeScore('Anika Rahman', '150');
-    expect(field('Anika Rahman').props.value).toBe('100');
-    typeScore('Anika Rahman', 'abc');
-    expect(field('Anika Rahman').props.value).toBe('');
-    expect(screen.getByText('2 of 3 entered')).toBeOnTheScreen();
+    const cases: [string, string][] = [
+      ['150', 'At most 100, the full marks'],
+      ['5.5', 'Whole marks only'],
+      ['-8', 'Marks cannot be below 0'],
+      ['abc', 'Type the marks as a number'],
+    ];
+    for (const [typed, why] of cases) {
+      typeScore('Anika Rahman', typed);
+      // What was typed stays as typed.
+      expect(field('Anika Rahman').props.value).toBe(typed);
+      expect(screen.getByText(why)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Check 1 score first' })).toBeDisabled();
+    }
+    typeScore('Babul Hossain', '101');
+    expect(screen.getByRole('button', { name: 'Check 2 scores first' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Check 2 scores first' }));
+    expect(sent.filter((r) => r.method === 'POST')).toHaveLength(0);
+
     typeScore('Anika Rahman', '07');
-    expect(field('Anika Rahman').props.value).toBe('07');
+    typeScore('Babul Hossain', '100');
+    expect(screen.queryByText('Whole marks only')).toBeNull();
+    expect(saveButton()).toBeEnabled();
     expect(screen.getByText('3 of 3 entered')).toBeOnTheScreen();
   });
 
@@ -227,6 +245,18 @@ describe('saving', () => {
     fireEvent.press(saveButton());
     expect(await screen.findByText(toast)).toBeOnTheScreen();
     await waitFor(() => expect(screen).toHavePathname('/home/exams'));
+  });
+
+  test('after a save the history holds one exams list: Back from it reaches the dashboard', async () => {
+    service();
+    renderRouter('./app', { initialUrl: '/home' });
+    await act(async () => router.push('/home/exams'));
+    await act(async () => router.push('/home/marks?examId=e1'));
+    await screen.findByText('2 of 3 entered');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(screen).toHavePathname('/home/exams'));
+    await act(async () => router.back());
+    await waitFor(() => expect(screen).toHavePathname('/home'));
   });
 
   test('a failed save shows its note above the list, keeps the scores and sends them again', async () => {
@@ -411,5 +441,45 @@ describe('the result message', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Rina Begum · +8801712345678')).toBeOnTheScreen();
     expect(sent.filter((r) => PREVIEW.test(r.path))).toHaveLength(2);
+  });
+});
+
+describe('leaving by Back', () => {
+  const back = () => fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+
+  test.each([
+    ['a score typed over a saved one', 'Chaya Akter', '80', true],
+    ['a new score', 'Anika Rahman', '35', true],
+    ['the saved score typed again with spaces', 'Chaya Akter', ' 88 ', false],
+  ])('%s', async (_case, name, typed, asks) => {
+    const alert = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_title, _message, buttons) => buttons![0]!.onPress!());
+    service();
+    await openMarks();
+    await screen.findByLabelText('Score for Anika Rahman');
+    typeScore(name, typed);
+    back();
+    await act(async () => undefined);
+    if (asks) {
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls[0]![0]).toBe('Discard unsaved marks?');
+      expect(screen).toHavePathname('/home/marks');
+      expect(field(name).props.value).toBe(typed);
+    } else {
+      await waitFor(() => expect(screen).not.toHavePathname('/home/marks'));
+      expect(alert).not.toHaveBeenCalled();
+    }
+  });
+
+  test('a saved sheet leaves without asking', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    service();
+    await openMarks();
+    await screen.findByLabelText('Score for Anika Rahman');
+    typeScore('Anika Rahman', '35');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(screen).toHavePathname('/home/exams'));
+    expect(alert).not.toHaveBeenCalled();
   });
 });

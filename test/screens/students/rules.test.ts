@@ -9,6 +9,7 @@ import {
   marksAverage,
   markPercent,
   matchesSearch,
+  searchKey,
   monthTotal,
   paymentToast,
   queryFromParam,
@@ -153,5 +154,35 @@ describe('the list', () => {
     const choices = batchChoices(batches, 'Home tuition');
     expect(choices.map((choice) => choice.id)).toEqual(ids);
     expect(choices[0]).toEqual({ id: 'individual', label: 'Home tuition' });
+  });
+});
+
+describe('search by a guardian phone or a name with extra spaces', () => {
+  const rafi = {
+    name: 'Rafi  Hasan',
+    guardianName: 'Selina   Hasan',
+    guardianPhone: '+8801612345678',
+  };
+  test.each([
+    ['01612345678', true],
+    ['1612345678', true],
+    ['+880 1612-345678', true],
+    ['8801612', true],
+    ['০১৬১২', true],
+    ['01712', false],
+    ['01', false],
+    ['rafi hasan', true],
+    ['  RAFI   hasan ', true],
+    ['selina hasan', true],
+    ['hasan rafi', false],
+  ])('"%s" finds Rafi: %s', (typed, found) => {
+    expect(matchesSearch(rafi, searchKey(typed))).toBe(found);
+  });
+
+  test('a student without a guardian phone is found by name only', () => {
+    expect(matchesSearch({ ...rafi, guardianPhone: null }, searchKey('01612'))).toBe(false);
+    expect(
+      matchesSearch({ name: '01612 Batch', guardianName: 'Someone' }, searchKey('01612')),
+    ).toBe(true);
   });
 });

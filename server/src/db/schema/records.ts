@@ -89,6 +89,8 @@ export const students = pgTable(
     teacherId: teacherRef(),
     // Null means home tuition.
     batchId: uuid('batch_id').references(() => batches.id, { onDelete: 'set null' }),
+    // The day the student joined their batch: its sheets list them from then on.
+    batchJoinedOn: date('batch_joined_on', { mode: 'string' }),
     name: text('name').notNull(),
     classRoll: text('class_roll'),
     guardianName: text('guardian_name').notNull(),
@@ -223,6 +225,8 @@ export const attendance = pgTable(
     batchId: uuid('batch_id').references(() => batches.id, { onDelete: 'set null' }),
     date: date('date', { mode: 'string' }).notNull(),
     status: text('status', { enum: ATTENDANCE_STATUSES }).notNull(),
+    // What the guardian was last told about this day: an absence alert, or its correction.
+    guardianTold: text('guardian_told', { enum: ATTENDANCE_STATUSES }),
     createdAt: at('created_at').notNull(),
     updatedAt: at('updated_at').notNull(),
   },

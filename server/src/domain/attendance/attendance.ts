@@ -1,10 +1,15 @@
 import { withTx } from '../../db/client.js';
 import type { AttendanceStatus } from '../../db/schema/index.js';
 import { Invalid, type FieldError } from '../../errors.js';
-import { attendanceSheet, lockSheetStudents, saveSheet } from '../../repositories/attendance.js';
+import {
+  attendanceSheet,
+  lockSheetStudents,
+  markGuardiansTold,
+  saveSheet,
+} from '../../repositories/attendance.js';
 import { notificationSettings } from '../../repositories/credits.js';
 import type { Notice } from '../messages/guardianMessages.js';
-import { queueGuardianNotices } from '../messages/guardianNotices.js';
+import { queueGuardianNoticesOf } from '../messages/guardianNotices.js';
 import { isUuid } from '../common/ids.js';
 import { today, type RecordsDeps } from '../common/records.js';
 import { batchFromQuery } from '../students/students.js';
@@ -28,14 +33,28 @@ export async function getAttendanceSheet(
 }
 
 /**
- * Stores the whole sheet at once and tells the guardian of every student newly marked absent
- * (a sheet saved again does not text the same guardians twice).
+ * What a save tells a student's guardian about the day, given what was saved and told before:
+ * an absence alert for a student newly absent, a correction for one alerted and now present.
+ * Saving the same sheet again tells nobody anything twice.
+ */
+export function guardianNotice(
+  status: AttendanceStatus,
+  before: AttendanceStatus | null,
+  told: AttendanceStatus | null,
+): AttendanceStatus | null {
+  if (status === 'absent') return before !== 'absent' && told !== 'absent' ? 'absent' : null;
+  return told === 'absent' ? 'present' : null;
+}
+
+/**
+ * Stores the whole sheet at once, tells the guardian of every student newly marked absent, and
+ * takes an alert back with a correction when its student is saved present for that day.
  */
 export async function saveAttendance(
   deps: RecordsDeps,
   teacherId: string,
   input: AttendanceInput,
-): Promise<{ notifiedAbsent: number }> {
+): Promise<{ notifiedAbsent: number; notifiedCorrected: number }> {
   if (input.date > today(deps))
     throw new Invalid('date', 'Attendance cannot be saved for a day that has not come yet');
   const problems: FieldError[] = [];
@@ -82,37 +101,46 @@ export async function saveAttendance(
       now,
     );
 
-    if (!settings?.absenceNotifyOn) return { notifiedAbsent: 0, queued: false };
-    const notices: Notice[] = [];
+    if (!settings?.absenceNotifyOn)
+      return { notifiedAbsent: 0, notifiedCorrected: 0, queued: false };
+    const absent: Notice[] = [];
+    const corrections: Notice[] = [];
     for (const r of input.records) {
       const id = r.studentId.toLowerCase();
-      if (r.status !== 'absent' || before.get(id) === 'absent') continue;
       const s = found.get(id)!;
-      notices.push({
+      const was = before.get(id);
+      const told = guardianNotice(r.status, was?.status ?? null, was?.guardianTold ?? null);
+      if (told === null) continue;
+      const facts = {
+        studentName: s.name,
+        guardianName: s.guardianName,
+        batchName: s.batchName,
+        date: input.date,
+        teacherName: settings.name,
+      };
+      (told === 'absent' ? absent : corrections).push({
         studentId: id,
         contact: { name: s.guardianName, phone: s.guardianPhone, email: s.guardianEmail },
-        message: {
-          kind: 'absence',
-          facts: {
-            studentName: s.name,
-            guardianName: s.guardianName,
-            batchName: s.batchName,
-            date: input.date,
-            teacherName: settings.name,
-          },
-        },
+        message: { kind: told === 'absent' ? 'absence' : 'absence_correction', facts },
       });
     }
-    const notifiedAbsent = await queueGuardianNotices(
+    const alerted = await queueGuardianNoticesOf(deps, tx, teacherId, settings, absent, 'absence');
+    const corrected = await queueGuardianNoticesOf(
       deps,
       tx,
       teacherId,
       settings,
-      notices,
+      corrections,
       'absence',
     );
-    return { notifiedAbsent, queued: notices.length > 0 };
+    await markGuardiansTold(tx, teacherId, input.date, 'absent', alerted.notifiedStudentIds);
+    await markGuardiansTold(tx, teacherId, input.date, 'present', corrected.notifiedStudentIds);
+    return {
+      notifiedAbsent: alerted.guardiansReached,
+      notifiedCorrected: corrected.guardiansReached,
+      queued: absent.length + corrections.length > 0,
+    };
   });
   if (result.queued) deps.messaging.kick();
-  return { notifiedAbsent: result.notifiedAbsent };
+  return { notifiedAbsent: result.notifiedAbsent, notifiedCorrected: result.notifiedCorrected };
 }

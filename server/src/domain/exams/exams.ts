@@ -1,14 +1,17 @@
 import { withTx } from '../../db/client.js';
-import { Invalid, NotFound, type FieldError } from '../../errors.js';
+import { Conflict, Invalid, NotFound, type FieldError } from '../../errors.js';
 import { notificationSettings } from '../../repositories/credits.js';
 import {
   examSheet,
   findExam,
+  hasMarks,
   insertExam,
+  lockExam,
   listExams as listExamRows,
   lockMarks,
   studentAverages,
   studentMarks,
+  updateExamRow,
   upsertMarks,
   type ExamCursor,
   type ExamRow,
@@ -21,7 +24,7 @@ import { isUuid } from '../common/ids.js';
 import { denseRank, type RankingEntry } from './ranking.js';
 import type { RecordsDeps } from '../common/records.js';
 import { batchFromBody, batchFromQuery, STUDENT_NOT_FOUND } from '../students/students.js';
-import type { CreateExamInput, MarkInput } from './exams.input.js';
+import type { CreateExamInput, MarkInput, UpdateExamInput } from './exams.input.js';
 
 export interface ExamRecord {
   id: string;
@@ -73,6 +76,40 @@ export async function createExam(
   return toExamRecord(row);
 }
 
+export const EXAM_HAS_SCORES =
+  'Scores are already saved for this exam, so its batch and date stay as they are.';
+
+/**
+ * Moves an exam to another batch or day. Only while no score is saved: a score belongs to a
+ * student of the batch on the day it was given, and may already have been sent to a guardian.
+ */
+export async function updateExam(
+  deps: RecordsDeps,
+  teacherId: string,
+  id: string,
+  input: UpdateExamInput,
+): Promise<ExamRecord> {
+  if (!isUuid(id)) throw new NotFound(EXAM_NOT_FOUND);
+  return withTx(deps.db, async (tx) => {
+    const exam = await lockExam(tx, teacherId, id);
+    if (!exam) throw new NotFound(EXAM_NOT_FOUND);
+    const values: { batchId?: string | null; examDate?: string } = {};
+    if (input.batchId !== undefined) {
+      values.batchId =
+        input.batchId === null
+          ? null
+          : (await batchFromBody({ db: tx }, teacherId, input.batchId)).id;
+    }
+    if (input.examDate !== undefined) values.examDate = input.examDate;
+    const moves =
+      (values.batchId !== undefined && values.batchId !== exam.batchId) ||
+      (values.examDate !== undefined && values.examDate !== exam.examDate);
+    if (!moves) return toExamRecord(exam);
+    if (await hasMarks(tx, exam.id)) throw new Conflict(EXAM_HAS_SCORES, 'EXAM_HAS_SCORES');
+    return toExamRecord(await updateExamRow(tx, teacherId, exam.id, values, deps.clock()));
+  });
+}
+
 export async function listExams(
   deps: RecordsDeps,
   teacherId: string,
@@ -105,7 +142,8 @@ export async function saveMarks(
   if (!isUuid(examId)) throw new NotFound(EXAM_NOT_FOUND);
   const now = deps.clock();
   const result = await withTx(deps.db, async (tx) => {
-    const exam = await findExam(tx, teacherId, examId);
+    // Locked so that a change of the exam's batch cannot slip in between reading its sheet and saving.
+    const exam = await lockExam(tx, teacherId, examId);
     if (!exam) throw new NotFound(EXAM_NOT_FOUND);
 
     const sheet = new Map((await examSheet(tx, teacherId, exam)).map((s) => [s.studentId, s]));

@@ -30,7 +30,20 @@ export async function queueGuardianNotices(
   notices: Notice[],
   kind: MessageKind,
 ): Promise<number> {
-  if (notices.length === 0) return 0;
+  return (await queueGuardianNoticesOf(deps, tx, teacherId, sender, notices, kind))
+    .guardiansReached;
+}
+
+/** As queueGuardianNotices, also answering the students whose guardian got at least one message. */
+export async function queueGuardianNoticesOf(
+  deps: RecordsDeps,
+  tx: Db,
+  teacherId: string,
+  sender: SenderSettings,
+  notices: Notice[],
+  kind: MessageKind,
+): Promise<{ guardiansReached: number; notifiedStudentIds: string[] }> {
+  if (notices.length === 0) return { guardiansReached: 0, notifiedStudentIds: [] };
   const lang = sender.notificationLanguage;
   const wanted = smsWanted(notices, sender.notificationChannel, lang);
   const credits = wanted > 0 ? affordableSms(await lockSmsBalance(tx, teacherId), wanted) : 0;
@@ -59,5 +72,5 @@ export async function queueGuardianNotices(
       credits: m.channel === 'sms' ? 1 : 0,
     })),
   );
-  return plan.guardiansReached;
+  return { guardiansReached: plan.guardiansReached, notifiedStudentIds: plan.notifiedStudentIds };
 }

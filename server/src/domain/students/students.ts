@@ -26,7 +26,8 @@ import {
 } from '../../repositories/students.js';
 import { feeState, monthBill, planTermChange, type FeeState } from '../fees/feeTerms.js';
 import { isUuid } from '../common/ids.js';
-import { currentMonth, type RecordsDeps } from '../common/records.js';
+import { localDigits } from '../common/phone.js';
+import { currentMonth, today, type RecordsDeps } from '../common/records.js';
 import type { CreateStudentInput, UpdateStudentInput } from './students.input.js';
 
 // The lists by name page with this key; routes decode it from the cursor.
@@ -110,6 +111,8 @@ export async function createStudent(
   deps: RecordsDeps,
   teacherId: string,
   input: CreateStudentInput,
+  // The demo's made-up students joined weeks ago; a tutor's join on the day they are added.
+  joinedOn: string = today(deps),
 ): Promise<StudentRecord> {
   const now = deps.clock();
   const month = currentMonth(deps);
@@ -125,6 +128,7 @@ export async function createStudent(
       teacherId,
       {
         batchId: batch?.id ?? null,
+        batchJoinedOn: batch ? joinedOn : null,
         name: input.name,
         classRoll: input.classRoll ?? null,
         guardianName: input.guardianName,
@@ -182,8 +186,9 @@ export async function updateStudent(
     if (input.guardianEmail !== undefined) patch.guardianEmail = input.guardianEmail;
     if (input.status !== undefined) patch.status = input.status;
     if (input.monthlyFee !== undefined) patch.monthlyFee = input.monthlyFee;
-    if (input.batchId !== undefined) {
+    if (input.batchId !== undefined && (joining?.id ?? null) !== before.batchId) {
       patch.batchId = joining?.id ?? null;
+      patch.batchJoinedOn = joining ? today(deps) : null;
     }
     const fee = patch.monthlyFee ?? before.monthlyFee;
     const status = patch.status ?? before.status;
@@ -277,6 +282,23 @@ export interface StudentListFilters {
   limit: number;
 }
 
+const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
+
+/**
+ * What a search box's text looks for: names with runs of spaces made one, and — when the text is
+ * written like a phone number (digits, spaces, dashes, a leading "+") — the guardian's number,
+ * with "+880" or "0" in front or not.
+ */
+export function searchTerms(text: string | undefined): { search?: string; phoneDigits?: string } {
+  const search = text?.replace(/\s+/g, ' ').trim();
+  if (!search) return {};
+  const digits = search.replace(/[০-৯]/g, (d) => String(BENGALI_DIGITS.indexOf(d)));
+  if (!/^\+?[\d\s-]+$/.test(digits)) return { search };
+  const local = localDigits(digits);
+  // Fewer digits than an operator code and the next digit match too many numbers to help.
+  return local.length >= 3 ? { search, phoneDigits: local } : { search };
+}
+
 export async function listStudents(
   deps: RecordsDeps,
   teacherId: string,
@@ -290,7 +312,7 @@ export async function listStudents(
     batchId: f.batchId,
     individualOnly: f.individualOnly,
     outstandingOnly: f.outstandingOnly,
-    search: f.search,
+    ...searchTerms(f.search),
     after: f.after,
     limit: f.limit,
   });

@@ -69,6 +69,8 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
     'যে দিন এখনো আসেনি, তার হাজিরা সংরক্ষণ করা যাবে না',
   'The sheet has no students': 'হাজিরার তালিকায় কোনো শিক্ষার্থী নেই',
   'Exam not found.': 'পরীক্ষাটি খুঁজে পাওয়া যায়নি।',
+  'Scores are already saved for this exam, so its batch and date stay as they are.':
+    'এই পরীক্ষার নম্বর সংরক্ষণ হয়ে গেছে, তাই এর ব্যাচ ও তারিখ আর বদলানো যাবে না।',
   'This exam has no students yet.': 'এই পরীক্ষায় এখনো কোনো শিক্ষার্থী নেই।',
   'This student is not on this exam': 'এই শিক্ষার্থী এই পরীক্ষায় নেই',
   'Give the exam a name of at least 2 characters': 'পরীক্ষার নাম কমপক্ষে ২ অক্ষরের দিন',
@@ -80,6 +82,7 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
   'Must be "sms_credit"': '"sms_credit" হতে হবে',
   'Use at most 2 decimal places': 'দশমিকের পরে সর্বোচ্চ ২ ঘর',
   'Must not be negative': 'শূন্যের কম হতে পারবে না',
+  'Use whole marks': 'নম্বর পূর্ণ সংখ্যায় দিন',
   'Must be more than 0': '০-এর বেশি হতে হবে',
   'Must be at least 1': 'কমপক্ষে ১ হতে হবে',
   'Must be at most 10000': '১০০০০-এর বেশি হতে পারবে না',

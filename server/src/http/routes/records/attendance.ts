@@ -47,7 +47,15 @@ export async function attendanceRoutes(app: FastifyInstance): Promise<void> {
           'Save a whole sheet; guardians of students newly marked absent are told while absence alerts are on',
         security: bearer,
         body: attendanceBody,
-        response: { 200: okSchema(z.object({ notifiedAbsent: z.number().int() })), ...failures },
+        response: {
+          200: okSchema(
+            z.object({
+              notifiedAbsent: z.number().int(),
+              notifiedCorrected: z.number().int(),
+            }),
+          ),
+          ...failures,
+        },
       },
     },
     async (request) => ok(await saveAttendance(deps, request.teacherId, request.body)),

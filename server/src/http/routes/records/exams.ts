@@ -8,8 +8,14 @@ import {
   previewResult,
   saveMarks,
   toExamRecord,
+  updateExam,
 } from '../../../domain/exams/exams.js';
-import { createExamBody, halfPoints, marksBody } from '../../../domain/exams/exams.input.js';
+import {
+  createExamBody,
+  marksBody,
+  updateExamBody,
+  WHOLE_MARKS,
+} from '../../../domain/exams/exams.input.js';
 import { idField, optional } from '../../../domain/common/fields.js';
 import { ok, okSchema, page, pageSchema } from '../../envelope.js';
 import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
@@ -80,6 +86,23 @@ export async function examRoutes(app: FastifyInstance): Promise<void> {
     async (request) => ok(await getExam(deps, request.teacherId, request.params.id)),
   );
 
+  r.patch(
+    '/exams/:id',
+    {
+      schema: {
+        tags: ['exams'],
+        summary:
+          'Move an exam to another batch (null: home tuition) or day; refused with 409 once it has a score',
+        security: bearer,
+        params: paramsWithId,
+        body: updateExamBody,
+        response: { 200: okSchema(examSchema), ...failures },
+      },
+    },
+    async (request) =>
+      ok(await updateExam(deps, request.teacherId, request.params.id, request.body)),
+  );
+
   r.get(
     '/exams/:id/result-preview',
     {
@@ -95,8 +118,8 @@ export async function examRoutes(app: FastifyInstance): Promise<void> {
           score: optional(
             z.coerce
               .number({ error: 'Must be a number' })
-              .min(0, 'Must not be negative')
-              .refine(halfPoints, 'Use at most 2 decimal places'),
+              .int(WHOLE_MARKS)
+              .min(0, 'Must not be negative'),
           ),
         }),
         response: { 200: okSchema(resultPreviewSchema), ...failures },
