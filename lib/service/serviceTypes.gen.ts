@@ -15,7 +15,7 @@ export interface paths {
     put?: never;
     /**
      * Text a 6-digit sign-up code to a number that has no account yet
-     * @description Send the e-mail the account will be created with, when there is one: a sign-up that /auth/register would refuse for it is refused here, before any code is texted.
+     * @description Send the e-mail the account will be created with, when there is one: a sign-up that /auth/register would refuse for it is refused here, before any code is texted. Every answer, 409 included, counts against the hourly code requests of the asking address.
      */
     post: {
       parameters: {
@@ -498,7 +498,10 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Text a 6-digit password reset code to the number of an account */
+    /**
+     * Text a 6-digit password reset code to the number of an account
+     * @description Answers the same whether or not the number has an account (only an account is texted), and counts against the hourly code requests of the asking address either way.
+     */
     post: {
       parameters: {
         query?: never;
@@ -525,15 +528,6 @@ export interface paths {
               success: true;
               data: null;
             };
-          };
-        };
-        /** @description Default Response */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Failure'];
           };
         };
         /** @description Default Response */
@@ -600,15 +594,6 @@ export interface paths {
               success: true;
               data: null;
             };
-          };
-        };
-        /** @description Default Response */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Failure'];
           };
         };
         /** @description Default Response */

@@ -171,7 +171,7 @@ describe('account creation', () => {
     assert.equal(byField.phone, 'Must be text');
   });
 
-  test('an invalid number is a 422 on phone; a registered one a 409 at both steps', async () => {
+  test('an invalid number is a 422 on phone; a registered one a 409 at the code request, and without a code only the code is named', async () => {
     const bad = await start('01211000222');
     assert.equal(bad.status, 422);
     assert.equal(bad.body.error.details[0].field, 'phone');
@@ -181,13 +181,14 @@ describe('account creation', () => {
     assert.equal(taken.status, 409);
     assert.equal(taken.body.error.code, 'PHONE_TAKEN');
 
-    const res = await register({
-      code: '123456',
-      name: 'Copy Cat',
-      phone: existing.phone,
-      password: 'password1',
-    });
-    assert.equal(res.status, 409);
+    // Without a code texted to it, a registered number answers as any other: the code is wrong.
+    const guesses = [existing.phone, nextPhone()].map((phone) =>
+      register({ code: '123456', name: 'Copy Cat', phone, password: 'password1' }),
+    );
+    const [taken2, free] = await Promise.all(guesses);
+    assert.equal(taken2!.status, 422);
+    assert.deepEqual(taken2!.body, free!.body);
+    assert.equal(taken2!.body.error.details[0].field, 'code');
   });
 
   test('a second code request within a minute is refused with 429; after a minute it replaces the first', async () => {

@@ -90,14 +90,17 @@ export const verificationCodes = pgTable(
 );
 
 /**
- * One row per code texted, by the client address that asked: the hourly limits on code requests
- * count these (per address, and for the whole service). Rows past the window are deleted.
+ * One row per code request, by the client address that asked: the hourly limit per address counts
+ * every request (one that texts nothing too, so probing numbers costs what texting does), the
+ * whole service's ceiling only the codes texted. Rows past the window are deleted.
  */
 export const codeRequests = pgTable(
   'code_requests',
   {
     id: uuid('id').primaryKey().defaultRandom(),
     address: text('address').notNull(),
+    /** False for a request answered without texting (a registered number, a resend too soon). */
+    texted: boolean('texted').notNull().default(true),
     createdAt: at('created_at').notNull(),
   },
   (t) => [

@@ -2,7 +2,7 @@ import type { Db } from '../../db/client.js';
 import { withTx } from '../../db/client.js';
 import type { Language } from '../../db/schema/index.js';
 import type { AppDeps } from '../../deps.js';
-import { Conflict, Invalid, NotFound, Unauthorized } from '../../errors.js';
+import { Conflict, Invalid, Unauthorized } from '../../errors.js';
 import {
   deleteAuthToken,
   deleteAuthTokensOfTeacher,
@@ -23,9 +23,16 @@ import {
   type TeacherRow,
 } from '../../repositories/teachers.js';
 import type { CodePurpose } from '../../repositories/verificationCodes.js';
-import { takeCodeSlot } from '../codes/codeLimits.js';
+import { checkCodeLimits, countCodeRequest } from '../codes/codeLimits.js';
 import { codeText } from '../codes/codeTexts.js';
-import { checkCode, issueCode, randomCode, useCode } from '../codes/verificationCodes.js';
+import {
+  checkCode,
+  CodeSentRecently,
+  issueCode,
+  NO_CODE_WAITING,
+  randomCode,
+  useCode,
+} from '../codes/verificationCodes.js';
 import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
 import { hashToken, isTokenExpired, newToken, TOKEN_TOUCH_INTERVAL_MS } from './sessions.js';
 import type {
@@ -52,35 +59,65 @@ function isUniqueViolation(error: unknown): boolean {
   return false;
 }
 
-async function textCode(
+/** What one code request comes to, decided once its address may still ask. */
+type CodeAsk =
+  | {
+      kind: 'text';
+      phone: string;
+      purpose: CodePurpose;
+      teacherId: string | null;
+      language: Language;
+      /** A resend within the minute: refused with 429, or answered as sent (the earlier code stands). */
+      tooSoon: 'refuse' | 'answer';
+    }
+  /** A code stored and texted to nobody: a reset for a number without an account looks like any other. */
+  | { kind: 'decoy'; phone: string; purpose: CodePurpose }
+  | { kind: 'refuse'; error: Error };
+
+/**
+ * Answers a code request in one transaction and counts it for the asking address whatever the
+ * answer, so a refusal tells no more per hour than a texted code does.
+ */
+async function answerCodeRequest(
   deps: AccountDeps,
-  input: {
-    phone: string;
-    purpose: CodePurpose;
-    teacherId: string | null;
-    language: Language;
-    address: string;
-  },
+  address: string,
+  decide: (tx: Db) => Promise<CodeAsk>,
 ): Promise<void> {
   const now = deps.clock();
-  await withTx(deps.db, async (tx) => {
-    await takeCodeSlot(tx, deps.config.codeLimits, input.address, now);
-    const code = await issueCode(tx, {
-      phone: input.phone,
-      purpose: input.purpose,
-      now,
-      generate: deps.generateCode ?? randomCode,
-    });
-    await deps.messaging.queue(tx, {
-      teacherId: input.teacherId,
-      channel: 'sms',
-      to: input.phone,
-      body: codeText(input.purpose, input.language, code),
-      language: input.language,
-      kind: 'code',
-    });
+  const { texted, refusal } = await withTx(deps.db, async (tx) => {
+    await checkCodeLimits(tx, deps.config.codeLimits, address, now);
+    const ask = await decide(tx);
+    let texted = false;
+    let refusal: Error | null = ask.kind === 'refuse' ? ask.error : null;
+    if (ask.kind !== 'refuse') {
+      try {
+        const code = await issueCode(tx, {
+          phone: ask.phone,
+          purpose: ask.purpose,
+          now,
+          generate: ask.kind === 'text' ? (deps.generateCode ?? randomCode) : randomCode,
+        });
+        if (ask.kind === 'text') {
+          await deps.messaging.queue(tx, {
+            teacherId: ask.teacherId,
+            channel: 'sms',
+            to: ask.phone,
+            body: codeText(ask.purpose, ask.language, code),
+            language: ask.language,
+            kind: 'code',
+          });
+          texted = true;
+        }
+      } catch (error) {
+        if (!(error instanceof CodeSentRecently)) throw error;
+        if (ask.kind === 'text' && ask.tooSoon === 'refuse') refusal = error;
+      }
+    }
+    await countCodeRequest(tx, address, now, texted);
+    return { texted, refusal };
   });
-  deps.messaging.kick();
+  if (texted) deps.messaging.kick();
+  if (refusal) throw refusal;
 }
 
 async function openSession(db: Db, teacherId: string, now: Date): Promise<string> {
@@ -95,23 +132,34 @@ export async function startRegistration(
   phone: string,
   address: string,
 ): Promise<void> {
-  if (await findTeacherByPhone(deps.db, phone)) throw new Conflict(PHONE_TAKEN, 'PHONE_TAKEN');
-  await textCode(deps, { phone, purpose: 'register', teacherId: null, language: 'bn', address });
+  await answerCodeRequest(deps, address, async (tx) =>
+    (await findTeacherByPhone(tx, phone))
+      ? { kind: 'refuse', error: new Conflict(PHONE_TAKEN, 'PHONE_TAKEN') }
+      : {
+          kind: 'text',
+          phone,
+          purpose: 'register',
+          teacherId: null,
+          language: 'bn',
+          tooSoon: 'refuse',
+        },
+  );
 }
 
 export async function register(
   deps: AccountDeps,
   input: SignUpInput,
 ): Promise<{ token: string; teacher: TeacherRecord }> {
-  if (await findTeacherByPhone(deps.db, input.phone))
-    throw new Conflict(PHONE_TAKEN, 'PHONE_TAKEN');
   const now = deps.clock();
+  // The code first: without one texted to the number, the answer says nothing about its account.
   const checked = await checkCode(deps.db, {
     phone: input.phone,
     purpose: 'register',
     code: input.code,
     now,
   });
+  if (await findTeacherByPhone(deps.db, input.phone))
+    throw new Conflict(PHONE_TAKEN, 'PHONE_TAKEN');
   const passwordHash = await hashPassword(input.password);
   try {
     return await withTx(deps.db, async (tx) => {
@@ -176,21 +224,26 @@ export async function resolveSession(
   return { tokenId: row.id, teacherId: row.teacherId };
 }
 
-export const NO_ACCOUNT = 'No account uses this number. Check it, or create an account.';
-
+/**
+ * Texts a reset code to the number when it has an account. The answer is the same either way
+ * (and a resend within the minute is answered as sent): it must not tell who has an account.
+ */
 export async function requestPasswordReset(
   deps: AccountDeps,
   phone: string,
   address: string,
 ): Promise<void> {
-  const teacher = await findTeacherByPhone(deps.db, phone);
-  if (!teacher) throw new NotFound(NO_ACCOUNT);
-  await textCode(deps, {
-    phone,
-    purpose: 'password_reset',
-    teacherId: teacher.id,
-    language: teacher.notificationLanguage,
-    address,
+  await answerCodeRequest(deps, address, async (tx) => {
+    const teacher = await findTeacherByPhone(tx, phone);
+    if (!teacher) return { kind: 'decoy', phone, purpose: 'password_reset' };
+    return {
+      kind: 'text',
+      phone,
+      purpose: 'password_reset',
+      teacherId: teacher.id,
+      language: teacher.notificationLanguage,
+      tooSoon: 'answer',
+    };
   });
 }
 
@@ -199,15 +252,16 @@ export async function confirmPasswordReset(
   deps: AccountDeps,
   input: ResetConfirmInput,
 ): Promise<void> {
-  const teacher = await findTeacherByPhone(deps.db, input.phone);
-  if (!teacher) throw new NotFound(NO_ACCOUNT);
   const now = deps.clock();
+  // A number without an account has at most a decoy code nobody was sent: it fails as any wrong code.
   const checked = await checkCode(deps.db, {
     phone: input.phone,
     purpose: 'password_reset',
     code: input.code,
     now,
   });
+  const teacher = await findTeacherByPhone(deps.db, input.phone);
+  if (!teacher) throw new Invalid('code', NO_CODE_WAITING);
   const passwordHash = await hashPassword(input.password);
   await withTx(deps.db, async (tx) => {
     await useCode(tx, checked);

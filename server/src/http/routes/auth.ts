@@ -69,7 +69,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         summary: 'Text a 6-digit sign-up code to a number that has no account yet',
         description:
           'Send the e-mail the account will be created with, when there is one: a sign-up that /auth/register ' +
-          'would refuse for it is refused here, before any code is texted.',
+          'would refuse for it is refused here, before any code is texted. Every answer, 409 included, ' +
+          'counts against the hourly code requests of the asking address.',
         body: signUpStartBody,
         response: { 200: emptySchema, ...failures },
       },
@@ -198,8 +199,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         tags: ['auth'],
         summary: 'Text a 6-digit password reset code to the number of an account',
+        description:
+          'Answers the same whether or not the number has an account (only an account is texted), ' +
+          'and counts against the hourly code requests of the asking address either way.',
         body: resetRequestBody,
-        response: { 200: emptySchema, 404: failureSchema, 422: failureSchema, 429: failureSchema },
+        response: { 200: emptySchema, 422: failureSchema, 429: failureSchema },
       },
     },
     async (request) => {
@@ -217,7 +221,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         tags: ['auth'],
         summary: 'Set a new password with the texted code; ends every session of the account',
         body: resetConfirmBody,
-        response: { 200: emptySchema, 404: failureSchema, 422: failureSchema },
+        response: { 200: emptySchema, 422: failureSchema },
       },
     },
     async (request) => {
