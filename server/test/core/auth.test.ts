@@ -4,7 +4,14 @@ import { after, before, describe, test } from 'node:test';
 import { eq } from 'drizzle-orm';
 import { authTokens, messages, teachers, verificationCodes } from '../../src/db/schema/index.js';
 import { localDigits, normalizePhone } from '../../src/domain/common/phone.js';
-import { call, createTeacher, makeTestApp, nextPhone, type TestApp } from '../helpers.js';
+import {
+  call,
+  createTeacher,
+  makeTestApp,
+  nextPhone,
+  TEST_PASSWORD_COST,
+  type TestApp,
+} from '../helpers.js';
 
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
@@ -106,7 +113,7 @@ describe('account creation', () => {
 
     // Passwords and tokens are never stored as given.
     const [stored] = await t.db.select().from(teachers).where(eq(teachers.id, teacher.id));
-    assert.match(stored!.passwordHash, /^scrypt\$16384\$8\$1\$/);
+    assert.ok(stored!.passwordHash.startsWith(`scrypt$${2 ** TEST_PASSWORD_COST}$8$1$`));
     assert.ok(!stored!.passwordHash.includes('eight ch'));
     const tokens = await t.db.select().from(authTokens).where(eq(authTokens.teacherId, teacher.id));
     assert.equal(tokens.length, 1);

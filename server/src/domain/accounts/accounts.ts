@@ -33,7 +33,7 @@ import {
   randomCode,
   useCode,
 } from '../codes/verificationCodes.js';
-import { decoyHash, hashPassword, verifyPassword } from './passwords.js';
+import { decoyHash, hashPassword, needsRehash, verifyPassword } from './passwords.js';
 import { hashToken, isTokenExpired, newToken, TOKEN_TOUCH_INTERVAL_MS } from './sessions.js';
 import type {
   PasswordChangeInput,
@@ -180,7 +180,10 @@ export async function register(
   }
 }
 
-/** Checks number and password; both failures answer the same, in about the same time. */
+/**
+ * Checks number and password; both failures answer the same, in about the same time. A right
+ * password kept under a cheaper hash than today's is hashed again and stored.
+ */
 export async function authenticate(
   deps: AccountDeps,
   phone: string,
@@ -189,6 +192,16 @@ export async function authenticate(
   const teacher = await findTeacherByPhone(deps.db, phone);
   const matches = await verifyPassword(password, teacher?.passwordHash ?? (await decoyHash()));
   if (!teacher || !matches) throw new Unauthorized(BAD_CREDENTIALS, 'INVALID_CREDENTIALS');
+  if (needsRehash(teacher.passwordHash)) {
+    const toHash = await hashPassword(password);
+    // Only over the hash just checked: a password changed meanwhile stays as it was changed.
+    await replaceTeacherPassword(
+      deps.db,
+      teacher.id,
+      { fromHash: teacher.passwordHash, toHash },
+      deps.clock(),
+    );
+  }
   return teacher;
 }
 
