@@ -8,7 +8,6 @@ import {
   validatorCompiler,
 } from 'fastify-type-provider-zod';
 import type { AppDeps } from './deps.js';
-import { usePasswordCost } from './domain/accounts/passwords.js';
 import { TooMany } from './errors.js';
 import { registerAuth } from './http/auth.js';
 import { registerCors } from './http/cors.js';
@@ -33,7 +32,6 @@ declare module 'fastify' {
 export const API_PREFIX = '/api/v1';
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
-  usePasswordCost(deps.config.passwordHashCost);
   const timeouts = deps.config.httpTimeouts;
   const app = Fastify({
     logger: deps.logger ?? false,

@@ -22,6 +22,7 @@ import {
   signUpBody,
   signUpStartBody,
 } from '../../domain/accounts/accounts.input.js';
+import { usePasswordCost } from '../../domain/accounts/passwords.js';
 import { CodeCeilingReached } from '../../domain/codes/codeLimits.js';
 import { teacherRecordSchema } from '../../domain/accounts/teacherRecord.js';
 import { Invalid } from '../../errors.js';
@@ -36,6 +37,8 @@ const failures = { 401: failureSchema, 409: failureSchema, 422: failureSchema, 4
 const CEILING_WARNING_GAP_MS = 60_000;
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
+  // Every hash the service makes from here on (sign-up, reset, change, the demo tutor) has this cost.
+  usePasswordCost(app.deps.config.passwordHashCost);
   const r = app.withTypeProvider<ZodTypeProvider>();
   const loginLimiter = createLoginLimiter(app);
   const passwordLimiter = createPasswordChangeLimiter(app);
