@@ -130,6 +130,7 @@ export interface paths {
               success: true;
               data: {
                 token: string;
+                deviceToken: string;
                 teacher: components['schemas']['Teacher'];
               };
             };
@@ -188,7 +189,10 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Sign in with number and password; answers a bearer token */
+    /**
+     * Sign in with number and password; answers a bearer token and the device token
+     * @description Send the `deviceToken` an earlier sign-in or sign-up on this device answered: a device that signed in to the account before has its own budget of attempts, which guesses from elsewhere cannot use up. Without one (or with an unknown one) the number’s limits apply.
+     */
     post: {
       parameters: {
         query?: never;
@@ -201,6 +205,7 @@ export interface paths {
           'application/json': {
             phone: string;
             password: string;
+            deviceToken?: string;
           };
         };
       };
@@ -216,6 +221,7 @@ export interface paths {
               success: true;
               data: {
                 token: string;
+                deviceToken: string;
                 teacher: components['schemas']['Teacher'];
               };
             };

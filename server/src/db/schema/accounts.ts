@@ -73,6 +73,27 @@ export const authTokens = pgTable(
   ],
 );
 
+/**
+ * Devices that have signed in to the account before, by the hash of the long-lived token each
+ * keeps: such a device has its own budget of sign-in attempts, apart from the number's.
+ */
+export const trustedDevices = pgTable(
+  'trusted_devices',
+  {
+    id: uuid('id').primaryKey().defaultRandom(),
+    teacherId: uuid('teacher_id')
+      .notNull()
+      .references(() => teachers.id, { onDelete: 'cascade' }),
+    tokenHash: text('token_hash').notNull(),
+    createdAt: at('created_at').notNull(),
+    lastUsedAt: at('last_used_at').notNull(),
+  },
+  (t) => [
+    uniqueIndex('trusted_devices_token_hash_key').on(t.tokenHash),
+    index('trusted_devices_teacher_idx').on(t.teacherId),
+  ],
+);
+
 /** One live code per number and purpose; a newer request replaces the row. */
 export const verificationCodes = pgTable(
   'verification_codes',

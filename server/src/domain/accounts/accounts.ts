@@ -22,6 +22,13 @@ import {
   updateTeacherSettings,
   type TeacherRow,
 } from '../../repositories/teachers.js';
+import {
+  deleteTrustedDevice,
+  deleteTrustedDevicesOfTeacher,
+  findTrustedDeviceOfPhone,
+  insertTrustedDevice,
+  touchTrustedDevice,
+} from '../../repositories/trustedDevices.js';
 import type { CodePurpose } from '../../repositories/verificationCodes.js';
 import { checkCodeLimits, countCodeRequest } from '../codes/codeLimits.js';
 import { codeText } from '../codes/codeTexts.js';
@@ -48,6 +55,13 @@ import { toTeacherRecord, type TeacherRecord } from './teacherRecord.js';
 // the profile and the settings.
 
 type AccountDeps = Pick<AppDeps, 'db' | 'clock' | 'messaging' | 'generateCode' | 'config'>;
+
+/** A new session: its bearer token, the device's own token, and the teacher. */
+export interface SignedIn {
+  token: string;
+  deviceToken: string;
+  teacher: TeacherRecord;
+}
 
 export const PHONE_TAKEN = 'An account already uses this number. Sign in instead.';
 export const BAD_CREDENTIALS = 'That phone number and password do not match.';
@@ -126,6 +140,32 @@ async function openSession(db: Db, teacherId: string, now: Date): Promise<string
   return token;
 }
 
+/** A new device token for a device that has just signed in; only its hash is kept. */
+async function trustDevice(db: Db, teacherId: string, now: Date): Promise<string> {
+  const token = newToken();
+  await insertTrustedDevice(db, { teacherId, tokenHash: hashToken(token), now });
+  return token;
+}
+
+/**
+ * The device that sent `deviceToken`, when it signed in to the account of `phone` before (and
+ * not longer ago than a session lives unused); null for any other token.
+ */
+export async function recognizeDevice(
+  deps: Pick<AppDeps, 'db' | 'clock'>,
+  phone: string,
+  deviceToken: string | undefined,
+): Promise<{ id: string; teacherId: string } | null> {
+  if (!deviceToken) return null;
+  const row = await findTrustedDeviceOfPhone(deps.db, { phone, tokenHash: hashToken(deviceToken) });
+  if (!row) return null;
+  if (isTokenExpired(row.lastUsedAt, deps.clock())) {
+    await deleteTrustedDevice(deps.db, row.id);
+    return null;
+  }
+  return { id: row.id, teacherId: row.teacherId };
+}
+
 /** Texts a sign-up code; `address` is the asking client's, counted for the hourly code limits. */
 export async function startRegistration(
   deps: AccountDeps,
@@ -146,10 +186,7 @@ export async function startRegistration(
   );
 }
 
-export async function register(
-  deps: AccountDeps,
-  input: SignUpInput,
-): Promise<{ token: string; teacher: TeacherRecord }> {
+export async function register(deps: AccountDeps, input: SignUpInput): Promise<SignedIn> {
   const now = deps.clock();
   // The code first: without one texted to the number, the answer says nothing about its account.
   const checked = await checkCode(deps.db, {
@@ -172,7 +209,8 @@ export async function register(
         now,
       });
       const token = await openSession(tx, teacher.id, now);
-      return { token, teacher: toTeacherRecord(teacher, deps.config.smsLowBalance) };
+      const deviceToken = await trustDevice(tx, teacher.id, now);
+      return { token, deviceToken, teacher: toTeacherRecord(teacher, deps.config.smsLowBalance) };
     });
   } catch (error) {
     if (isUniqueViolation(error)) throw new Conflict(PHONE_TAKEN, 'PHONE_TAKEN');
@@ -205,12 +243,27 @@ export async function authenticate(
   return teacher;
 }
 
+/**
+ * Opens a session for a teacher whose password matched. A device it came from before keeps its
+ * device token; any other is given one, so that next time it signs in on its own budget.
+ */
 export async function login(
   deps: AccountDeps,
   teacher: TeacherRow,
-): Promise<{ token: string; teacher: TeacherRecord }> {
-  const token = await openSession(deps.db, teacher.id, deps.clock());
-  return { token, teacher: toTeacherRecord(teacher, deps.config.smsLowBalance) };
+  device: { id: string; teacherId: string; token: string } | null,
+): Promise<SignedIn> {
+  const now = deps.clock();
+  return withTx(deps.db, async (tx) => {
+    const token = await openSession(tx, teacher.id, now);
+    let deviceToken: string;
+    if (device && device.teacherId === teacher.id) {
+      await touchTrustedDevice(tx, device.id, now);
+      deviceToken = device.token;
+    } else {
+      deviceToken = await trustDevice(tx, teacher.id, now);
+    }
+    return { token, deviceToken, teacher: toTeacherRecord(teacher, deps.config.smsLowBalance) };
+  });
 }
 
 export async function logout(deps: AccountDeps, tokenId: string): Promise<void> {
@@ -280,6 +333,8 @@ export async function confirmPasswordReset(
     await useCode(tx, checked);
     await updateTeacherPassword(tx, teacher.id, passwordHash, now);
     await deleteAuthTokensOfTeacher(tx, teacher.id);
+    // A phone that was lost keeps no budget of its own under the new password.
+    await deleteTrustedDevicesOfTeacher(tx, teacher.id);
   });
 }
 

@@ -9,6 +9,7 @@ import {
   getTeacher,
   login,
   logout,
+  recognizeDevice,
   register,
   requestPasswordReset,
   startRegistration,
@@ -27,9 +28,20 @@ import { CodeCeilingReached } from '../../domain/codes/codeLimits.js';
 import { teacherRecordSchema } from '../../domain/accounts/teacherRecord.js';
 import { Invalid } from '../../errors.js';
 import { emptySchema, failureSchema, ok, okSchema } from '../envelope.js';
-import { createLoginLimiter, createPasswordChangeLimiter } from '../rateLimits.js';
+import {
+  createDeviceLoginLimiter,
+  createLoginLimiter,
+  createPasswordChangeLimiter,
+} from '../rateLimits.js';
 
-const sessionSchema = okSchema(z.object({ token: z.string(), teacher: teacherRecordSchema }));
+const sessionSchema = okSchema(
+  z.object({
+    token: z.string(),
+    /** Kept by the device and sent with its next sign-in, for its own budget of attempts. */
+    deviceToken: z.string(),
+    teacher: teacherRecordSchema,
+  }),
+);
 
 const failures = { 401: failureSchema, 409: failureSchema, 422: failureSchema, 429: failureSchema };
 
@@ -41,6 +53,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   usePasswordCost(app.deps.config.passwordHashCost);
   const r = app.withTypeProvider<ZodTypeProvider>();
   const loginLimiter = createLoginLimiter(app);
+  const deviceLimiter = createDeviceLoginLimiter(app);
   const passwordLimiter = createPasswordChangeLimiter(app);
   let ceilingWarnedAt = -Infinity;
 
@@ -104,16 +117,31 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['auth'],
-        summary: 'Sign in with number and password; answers a bearer token',
+        summary: 'Sign in with number and password; answers a bearer token and the device token',
+        description:
+          'Send the `deviceToken` an earlier sign-in or sign-up on this device answered: a device that ' +
+          'signed in to the account before has its own budget of attempts, which guesses from elsewhere ' +
+          'cannot use up. Without one (or with an unknown one) the number\u2019s limits apply.',
         body: signInBody,
         response: { 200: sessionSchema, ...failures },
       },
     },
     async (request) => {
-      await loginLimiter.take(request, request.body.phone);
-      const teacher = await authenticate(app.deps, request.body.phone, request.body.password);
-      await loginLimiter.refund(request, request.body.phone);
-      return ok(await login(app.deps, teacher));
+      const { phone, password, deviceToken } = request.body;
+      // A device that signed in to this account before guesses on its own budget; any other
+      // device on the number's, which guesses from everywhere else share.
+      const device = await recognizeDevice(app.deps, phone, deviceToken);
+      const [limiter, subject] = device ? [deviceLimiter, device.id] : [loginLimiter, phone];
+      await limiter.take(request, subject);
+      const teacher = await authenticate(app.deps, phone, password);
+      await limiter.refund(request, subject);
+      return ok(
+        await login(
+          app.deps,
+          teacher,
+          device && deviceToken ? { ...device, token: deviceToken } : null,
+        ),
+      );
     },
   );
 
