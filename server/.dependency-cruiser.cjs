@@ -21,7 +21,7 @@
 // Tests and the benchmark (test/, bench/, scripts/) may import anything.
 
 /** Modules that import nothing of ours; config.ts may depend on these and on nothing else. */
-const LEAVES = ['^src/messaging/smsTemplate\\.ts$'];
+const LEAVES = ['^src/messaging/smsTemplate\\.ts$', '^src/domain/accounts/passwords\\.ts$'];
 
 /** A rule that `from` may import, inside src/, only what `allowed` names. */
 function onlyImports(name, comment, from, allowed) {

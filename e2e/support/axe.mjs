@@ -11,8 +11,9 @@ export const BLOCKING = new Set(['serious', 'critical']);
 
 /** axe-core's violations on the page now, each with the elements it names. */
 export async function axeViolations(page) {
-  if (!(await page.evaluate(() => 'axe' in globalThis)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated through the browser's debugging channel: the page's CSP (rightly) refuses an inline
+  // script tag, and the checker is no part of the page.
+  if (!(await page.evaluate(() => 'axe' in globalThis))) await page.evaluate(AXE_SOURCE);
   // axe's own set of rules: WCAG 2.0–2.2 A and AA and its best practices, without the
   // experimental ones (their reading of a card's text runs its lines together).
   return page.evaluate(async () => {

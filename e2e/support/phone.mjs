@@ -44,9 +44,21 @@ export async function openPhone({ prefix, locale = 'bn-BD', storage = null }) {
         globalThis.localStorage.setItem(key, value);
     }, storage);
   }
+  // The service's Content-Security-Policy is on: anything it blocks is a problem of the page.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(
+        `CSP violation: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+      );
+    });
+  });
   const page = await context.newPage();
   const problems = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    const text = message.text();
+    if (/CSP violation|Content Security Policy/i.test(text)) problems.push(text);
+  });
 
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   let n = 0;

@@ -15,7 +15,7 @@ export interface paths {
     put?: never;
     /**
      * Text a 6-digit sign-up code to a number that has no account yet
-     * @description Send the e-mail the account will be created with, when there is one: a sign-up that /auth/register would refuse for it is refused here, before any code is texted.
+     * @description Send the e-mail the account will be created with, when there is one: a sign-up that /auth/register would refuse for it is refused here, before any code is texted. Every answer, 409 included, counts against the hourly code requests of the asking address.
      */
     post: {
       parameters: {
@@ -130,6 +130,7 @@ export interface paths {
               success: true;
               data: {
                 token: string;
+                deviceToken: string;
                 teacher: components['schemas']['Teacher'];
               };
             };
@@ -188,7 +189,10 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Sign in with number and password; answers a bearer token */
+    /**
+     * Sign in with number and password; answers a bearer token and the device token
+     * @description Send the `deviceToken` an earlier sign-in or sign-up on this device answered: a device that signed in to the account before has its own budget of attempts, which guesses from elsewhere cannot use up. Without one (or with an unknown one) the number’s limits apply.
+     */
     post: {
       parameters: {
         query?: never;
@@ -201,6 +205,7 @@ export interface paths {
           'application/json': {
             phone: string;
             password: string;
+            deviceToken?: string;
           };
         };
       };
@@ -216,6 +221,7 @@ export interface paths {
               success: true;
               data: {
                 token: string;
+                deviceToken: string;
                 teacher: components['schemas']['Teacher'];
               };
             };
@@ -498,7 +504,10 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Text a 6-digit password reset code to the number of an account */
+    /**
+     * Text a 6-digit password reset code to the number of an account
+     * @description Answers the same whether or not the number has an account (only an account is texted), and counts against the hourly code requests of the asking address either way.
+     */
     post: {
       parameters: {
         query?: never;
@@ -525,15 +534,6 @@ export interface paths {
               success: true;
               data: null;
             };
-          };
-        };
-        /** @description Default Response */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Failure'];
           };
         };
         /** @description Default Response */
@@ -600,15 +600,6 @@ export interface paths {
               success: true;
               data: null;
             };
-          };
-        };
-        /** @description Default Response */
-        404: {
-          headers: {
-            [name: string]: unknown;
-          };
-          content: {
-            'application/json': components['schemas']['Failure'];
           };
         };
         /** @description Default Response */

@@ -28,6 +28,7 @@ import { storage } from '@/lib/platform/storage';
 
 /** What account creation sends: the SMS code and the new account's details. */
 export type SignUpInput = JsonBody<paths['/api/v1/auth/register']['post']>;
+type SignInBody = JsonBody<paths['/api/v1/auth/login']['post']>;
 
 export type Session = {
   /** The signed-in teacher, or null. */
@@ -47,6 +48,13 @@ export type Session = {
   signOut: () => Promise<void>;
   refresh: () => Promise<void>;
 };
+
+/**
+ * The key-store key of this device's own token, given by the service at the first sign-in here
+ * and sent with every later one: a device the account knows has its own budget of attempts, so
+ * guesses from elsewhere cannot lock its tutor out. It outlives sign-out: it names the device.
+ */
+export const DEVICE_TOKEN_KEY = 'quenzal.device';
 
 const SessionContext = createContext<Session | null>(null);
 
@@ -133,12 +141,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   /** Stores a fresh session's token and loads its teacher on an empty cache. */
   const begin = useCallback(
-    async (answer: { token?: unknown } | null | undefined) => {
+    async (answer: { token?: unknown; deviceToken?: unknown } | null | undefined) => {
       const token = answer?.token;
       if (typeof token !== 'string' || token === '') {
         throw new ApiError(200, CLIENT_CODES.BAD_RESPONSE, BAD_RESPONSE_MESSAGE);
       }
       await storage.set(TOKEN_KEY, token);
+      const deviceToken = answer?.deviceToken;
+      // Losing it only costs the device its own budget until the next sign-in.
+      if (typeof deviceToken === 'string' && deviceToken !== '')
+        await storage.set(DEVICE_TOKEN_KEY, deviceToken).catch(() => undefined);
       generation.current += 1;
       setExpired(false);
       // Another tutor may have used this phone: nothing of theirs may show to this one.
@@ -151,7 +163,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback(
     async (phone: string, password: string) => {
-      await begin(await api.post<{ token?: unknown }>('/auth/login', { phone, password }));
+      const deviceToken = await storage.get(DEVICE_TOKEN_KEY).catch(() => null);
+      const body: SignInBody = deviceToken ? { phone, password, deviceToken } : { phone, password };
+      await begin(await api.post<{ token?: unknown; deviceToken?: unknown }>('/auth/login', body));
     },
     [begin],
   );
@@ -162,7 +176,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signUp = useCallback(
     async (input: SignUpInput) => {
-      await begin(await api.post<{ token?: unknown }>('/auth/register', { ...input }));
+      await begin(
+        await api.post<{ token?: unknown; deviceToken?: unknown }>('/auth/register', { ...input }),
+      );
     },
     [begin],
   );

@@ -12,6 +12,7 @@ import { benchDelivery, printDelivery, type DeliveryRow } from './delivery.js';
 import { benchDurability, printDurability, type DurabilityRow } from './durability.js';
 import { measureHttp } from './latency.js';
 import { benchLoad, printLoad } from './load.js';
+import { benchSignIn, printSignIn } from './signIn.js';
 import { HEAVY_TUTOR, SHEET_SIZE, seedTutor, type SeedDates, type SeedShape } from './seed.js';
 import { scratchDatabase } from '../test/scratch.js';
 
@@ -26,7 +27,9 @@ import { scratchDatabase } from '../test/scratch.js';
 //
 // Then a load run of many tutors against two service processes on PostgreSQL (load.ts).
 //
-// Narrowing a run while looking for a cause: BENCH_ONLY=pglite|postgres|reads|delivery|durability|load (a comma
+// Then fifty tutors signing in at once at the real password cost: time and memory (signIn.ts).
+//
+// Narrowing a run while looking for a cause: BENCH_ONLY=pglite|postgres|reads|delivery|durability|load|signin (a comma
 // list; a database name narrows the databases, a part name the parts), BENCH_FILTER=<part of an
 // endpoint name> (reads only), BENCH_SCALE=0 (no ten-fold tutor), BENCH_SHOW_SQL=1 (print each request's
 // statements), BENCH_PROFILE_DIR=<dir> (a CPU profile of the service under each load).
@@ -505,17 +508,21 @@ async function main(): Promise<void> {
   if (!named('pglite', 'postgres') || only.has('pglite')) targets.push(pgliteTarget());
   if (serverUrl && (!named('pglite', 'postgres') || only.has('postgres')))
     targets.push(postgresTarget(serverUrl));
-  const reads = !named('reads', 'delivery', 'durability', 'load') || only.has('reads');
+  const reads = !named('reads', 'delivery', 'durability', 'load', 'signin') || only.has('reads');
   const delivery =
-    only.has('delivery') || (!named('reads', 'durability', 'load') && !process.env.BENCH_FILTER);
+    only.has('delivery') ||
+    (!named('reads', 'durability', 'load', 'signin') && !process.env.BENCH_FILTER);
   const durability =
     only.has('durability') ||
-    (!named('reads', 'delivery', 'postgres', 'load') && !process.env.BENCH_FILTER);
+    (!named('reads', 'delivery', 'postgres', 'load', 'signin') && !process.env.BENCH_FILTER);
+  const signIn =
+    only.has('signin') ||
+    (!named('reads', 'delivery', 'durability', 'postgres', 'load') && !process.env.BENCH_FILTER);
   // Two service processes on one PostgreSQL: only with a server.
   const load =
     Boolean(serverUrl) &&
     (only.has('load') ||
-      (!named('reads', 'delivery', 'durability', 'pglite') && !process.env.BENCH_FILTER));
+      (!named('reads', 'delivery', 'durability', 'pglite', 'signin') && !process.env.BENCH_FILTER));
   const scaleCheck = process.env.BENCH_SCALE !== '0';
 
   console.log(
@@ -579,6 +586,7 @@ async function main(): Promise<void> {
     ? await benchDurability(DURATION_S, CONNECTIONS)
     : [];
   const loadResult = load ? await benchLoad(serverUrl!) : null;
+  const signInResult = signIn ? await benchSignIn() : null;
 
   console.log('');
   if (deliveryRows.length > 0) {
@@ -591,6 +599,10 @@ async function main(): Promise<void> {
   }
   if (loadResult) {
     printLoad(loadResult);
+    console.log('');
+  }
+  if (signInResult) {
+    printSignIn(signInResult);
     console.log('');
   }
   if (!reads) return;

@@ -11,6 +11,7 @@ import type { AppDeps } from './deps.js';
 import { TooMany } from './errors.js';
 import { registerAuth } from './http/auth.js';
 import { registerCors } from './http/cors.js';
+import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { frameworkErrorReply, registerErrorHandling } from './http/errorHandler.js';
 import { authRoutes } from './http/routes/auth.js';
 import { healthRoutes } from './http/routes/health.js';
@@ -61,6 +62,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.setSerializerCompiler(() => (data) => JSON.stringify(data));
 
   registerErrorHandling(app);
+  await registerSecurityHeaders(app, { webDir: deps.config.webDir });
   await registerCors(app, deps.config.corsOrigins);
 
   await app.register(swagger, {

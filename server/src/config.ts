@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import { z } from 'zod';
+import { PASSWORD_COST, TEST_PASSWORD_COST_MIN } from './domain/accounts/passwords.js';
 import { parseSmsTemplate, type SmsGatewaySettings } from './messaging/smsTemplate.js';
 
 // Every setting the service reads, validated once at start-up into one typed object.
@@ -39,6 +40,8 @@ export interface Config {
    * last address a trusted proxy added, so a forwarded-for header a client makes up is ignored.
    */
   trustProxy: false | string[];
+  /** log2 of scrypt's N for new password hashes: 17 or more (lower only with NODE_ENV=test). */
+  passwordHashCost: number;
   /** Hourly limits on texting sign-up and reset codes: per client address, and for the whole service. */
   codeLimits: { perAddress: number; perHour: number };
   /** Folder of the exported web app, served on the service's own origin; off when unset. */
@@ -214,6 +217,7 @@ const envSchema = z.object({
   ),
   BODY_LIMIT_BYTES: integer(1024, 10 * 1024 * 1024, 256 * 1024),
   TRUST_PROXY: optionalText,
+  PASSWORD_HASH_COST: integer(TEST_PASSWORD_COST_MIN, 20, PASSWORD_COST),
   CODE_LIMIT_PER_ADDRESS: integer(1, 1000, 5),
   CODE_LIMIT_PER_HOUR: integer(1, 1_000_000, 100),
   WEB_DIR: optionalText,
@@ -454,6 +458,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     throw new ConfigError('BKASH_NUMBER', 'must be a bKash wallet number such as 01711000000');
   }
 
+  // Cheaper hashes keep the suites quick; anywhere else they would be a weaker store of passwords.
+  if (s.PASSWORD_HASH_COST < PASSWORD_COST && s.NODE_ENV !== 'test') {
+    throw new ConfigError(
+      'PASSWORD_HASH_COST',
+      `must be at least ${PASSWORD_COST} (scrypt N=2^${PASSWORD_COST}) unless NODE_ENV=test`,
+    );
+  }
+
   // Node answers a request whose headers are late only while its whole-request clock runs.
   if (s.HTTP_HEADERS_TIMEOUT_MS > s.HTTP_REQUEST_TIMEOUT_MS) {
     throw new ConfigError(
@@ -500,6 +512,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     timeZone: s.TIME_ZONE,
     bodyLimitBytes: s.BODY_LIMIT_BYTES,
     trustProxy: trustedProxies(s.TRUST_PROXY),
+    passwordHashCost: s.PASSWORD_HASH_COST,
     codeLimits: { perAddress: s.CODE_LIMIT_PER_ADDRESS, perHour: s.CODE_LIMIT_PER_HOUR },
     webDir: s.WEB_DIR ?? null,
     corsOrigins: corsOrigins(s.CORS_ORIGINS, s.NODE_ENV),

@@ -11,6 +11,9 @@ import { scratchDatabase } from './scratch.js';
 
 // Test apps on a fresh in-memory PGlite, or on a fresh database of TEST_DATABASE_URL's server.
 
+/** scrypt N=2^12 in the suites (the service refuses anything under 2^17 outside NODE_ENV=test). */
+export const TEST_PASSWORD_COST = 12;
+
 export const TEST_START = '2025-07-15T04:00:00.000Z'; // 10:00 in Dhaka, a Tuesday
 
 export interface TestClock {
@@ -101,6 +104,8 @@ export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp
     // Suites sign up many tutors from one address; the code limits are tested on their own with
     // the real defaults.
     codeLimits: { perAddress: 10_000, perHour: 10_000 },
+    // Thousands of passwords are hashed across the suites; the real cost is tested on its own.
+    passwordHashCost: TEST_PASSWORD_COST,
     ...options.config,
   };
   const { database, drop } = await freshDatabase();

@@ -16,6 +16,14 @@ export const LOGIN_LIMITS = {
   perAddress: { max: 50, timeWindow: WINDOW },
 } as const;
 
+/**
+ * Sign-in from a device that has signed in to the account before: its own budget, apart from the
+ * number's, so guesses from elsewhere cannot lock the tutor out of their own phone.
+ */
+export const DEVICE_LOGIN_LIMITS = {
+  perDevice: { max: 10, timeWindow: WINDOW },
+} as const;
+
 const PASSWORD_WINDOW = 5 * 60 * 1000;
 
 /**
@@ -40,33 +48,27 @@ interface Limit {
   timeWindow: number;
 }
 
+/** A limit with the key it counts under, made from the request and the subject. */
+interface KeyedLimit extends Limit {
+  key: (request: FastifyRequest, subject: string) => string;
+}
+
 function createAttemptLimiter(
   app: FastifyInstance,
-  options: {
-    name: string;
-    subject: (request: FastifyRequest) => string;
-    limits: { perSubjectAndAddress: Limit; perSubject: Limit; perAddress: Limit };
-    message: string;
-  },
+  options: { limits: KeyedLimit[]; message: string },
 ): AttemptLimiter {
-  const { name, subject, limits: l } = options;
-  const limits = [
+  // The subject travels beside the request: the key generator reads it back from here.
+  const subjects = new WeakMap<FastifyRequest, string>();
+  const limits = options.limits.map(({ key, ...limit }) =>
     app.createRateLimit({
-      ...l.perSubjectAndAddress,
-      keyGenerator: (request) => `${name}-pair:${subject(request)}|${addressKey(request.ip)}`,
+      ...limit,
+      keyGenerator: (request) => key(request, subjects.get(request) ?? ''),
     }),
-    app.createRateLimit({
-      ...l.perSubject,
-      keyGenerator: (request) => `${name}-subject:${subject(request)}`,
-    }),
-    app.createRateLimit({
-      ...l.perAddress,
-      keyGenerator: (request) => `${name}-address:${addressKey(request.ip)}`,
-    }),
-  ];
+  );
 
   return {
-    async take(request) {
+    async take(request, subject) {
+      subjects.set(request, subject);
       // Looked at before anything is counted: an attempt one limit refuses counts on none, so an
       // address that is stopped adds nothing to the account's ceiling.
       for (const limit of limits) {
@@ -76,38 +78,60 @@ function createAttemptLimiter(
       }
       for (const limit of limits) await limit(request);
     },
-    async refund(request) {
+    async refund(request, subject) {
+      subjects.set(request, subject);
       for (const limit of limits) await limit(request, { refund: true });
     },
   };
 }
 
-const phoneOf = (request: FastifyRequest) =>
-  (request.body as { phone?: string } | undefined)?.phone ?? '';
+/** The three limits of a guessed secret: per subject and address, per subject, per address. */
+function subjectLimits(
+  name: string,
+  l: { perSubjectAndAddress: Limit; perSubject: Limit; perAddress: Limit },
+): KeyedLimit[] {
+  return [
+    {
+      ...l.perSubjectAndAddress,
+      key: (request, subject) => `${name}-pair:${subject}|${addressKey(request.ip)}`,
+    },
+    { ...l.perSubject, key: (_request, subject) => `${name}-subject:${subject}` },
+    { ...l.perAddress, key: (request) => `${name}-address:${addressKey(request.ip)}` },
+  ];
+}
 
+const SIGN_IN_MESSAGE = 'Too many sign-in attempts. Please wait a few minutes and try again.';
+
+/** Sign-in from an unknown device, counted under the number. */
 export function createLoginLimiter(app: FastifyInstance): AttemptLimiter {
   return createAttemptLimiter(app, {
-    name: 'login',
-    subject: phoneOf,
-    limits: {
+    limits: subjectLimits('login', {
       perSubjectAndAddress: LOGIN_LIMITS.perNumberAndAddress,
       perSubject: LOGIN_LIMITS.perNumber,
       perAddress: LOGIN_LIMITS.perAddress,
-    },
-    message: 'Too many sign-in attempts. Please wait a few minutes and try again.',
+    }),
+    message: SIGN_IN_MESSAGE,
+  });
+}
+
+/** Sign-in from a device the account knows, counted under the device alone. */
+export function createDeviceLoginLimiter(app: FastifyInstance): AttemptLimiter {
+  return createAttemptLimiter(app, {
+    limits: [
+      { ...DEVICE_LOGIN_LIMITS.perDevice, key: (_request, device) => `login-device:${device}` },
+    ],
+    message: SIGN_IN_MESSAGE,
   });
 }
 
 /** For routes behind requireTeacher: counted under the signed-in teacher. */
 export function createPasswordChangeLimiter(app: FastifyInstance): AttemptLimiter {
   return createAttemptLimiter(app, {
-    name: 'password-change',
-    subject: (request) => request.teacherId,
-    limits: {
+    limits: subjectLimits('password-change', {
       perSubjectAndAddress: PASSWORD_CHANGE_LIMITS.perTeacherAndAddress,
       perSubject: PASSWORD_CHANGE_LIMITS.perTeacher,
       perAddress: PASSWORD_CHANGE_LIMITS.perAddress,
-    },
+    }),
     message: 'Too many password attempts. Please wait a few minutes and try again.',
   });
 }
@@ -115,16 +139,11 @@ export function createPasswordChangeLimiter(app: FastifyInstance): AttemptLimite
 /** Staff sign-in, per login as typed (phone or e-mail), with the tutors' limits. */
 export function createStaffLoginLimiter(app: FastifyInstance): AttemptLimiter {
   return createAttemptLimiter(app, {
-    name: 'staff-login',
-    subject: (request) => {
-      const login = (request.body as { login?: unknown } | undefined)?.login;
-      return typeof login === 'string' ? login : JSON.stringify(login ?? '');
-    },
-    limits: {
+    limits: subjectLimits('staff-login', {
       perSubjectAndAddress: LOGIN_LIMITS.perNumberAndAddress,
       perSubject: LOGIN_LIMITS.perNumber,
       perAddress: LOGIN_LIMITS.perAddress,
-    },
-    message: 'Too many sign-in attempts. Please wait a few minutes and try again.',
+    }),
+    message: SIGN_IN_MESSAGE,
   });
 }

@@ -31,6 +31,8 @@ const SEED = Number(process.env.FUZZ_SEED ?? 20250715);
 
 /** Failures that write by design: a wrong code counts against the code. */
 const WRITES_ON_FAILURE: Record<string, string[]> = {
+  // A refused code request still counts for its address, or refusals would tell numbers apart freely.
+  'POST /api/v1/auth/register/start': ['code_requests'],
   'POST /api/v1/auth/register': ['verification_codes'],
   'POST /api/v1/auth/password-reset/confirm': ['verification_codes'],
 };

@@ -89,7 +89,12 @@ describe('code requests per client address', () => {
     assert.deepEqual(REAL_DEFAULTS, { perAddress: 5, perHour: 100 });
   });
 
-  const cases: { name: string; from: string; asks: (from: string) => Promise<Answer[]> }[] = [
+  const cases: {
+    name: string;
+    from: string;
+    asks: (from: string) => Promise<Answer[]>;
+    statuses?: number[];
+  }[] = [
     {
       name: 'sign-up codes to new numbers',
       from: '198.51.100.1',
@@ -111,28 +116,19 @@ describe('code requests per client address', () => {
       ],
     },
     {
-      name: 'answers that text nothing (taken number, unknown account, a second code within the minute) cost nothing',
+      name: 'answers that text nothing (taken number, unknown account, a second code within the minute) count too',
       from: '198.51.100.3',
       asks: async (from) => {
-        const refused = [
+        const phone = nextPhone();
+        return [
           await askSignUp(t, from, accounts[0]!.phone),
           await askReset(t, from, nextPhone()),
-          await askSignUp(t, from, accounts[1]!.phone),
+          await askSignUp(t, from, phone),
+          await askSignUp(t, from, phone),
+          await askReset(t, from, accounts[1]!.phone),
         ];
-        assert.deepEqual(
-          refused.map((r) => r.status),
-          [409, 404, 409],
-        );
-        const phone = nextPhone();
-        const twice = [await askSignUp(t, from, phone), await askSignUp(t, from, phone)];
-        assert.deepEqual(
-          twice.map((r) => r.status),
-          [200, 429],
-        );
-        const out = [twice[0]!];
-        for (let i = 0; i < 4; i++) out.push(await askSignUp(t, from));
-        return out;
       },
+      statuses: [409, 200, 200, 429, 200],
     },
     {
       name: 'an IPv6 /64 is one address',
@@ -163,7 +159,7 @@ describe('code requests per client address', () => {
       const answers = await c.asks(c.from);
       assert.deepEqual(
         answers.map((a) => a.status),
-        [200, 200, 200, 200, 200],
+        c.statuses ?? [200, 200, 200, 200, 200],
         c.name,
       );
       const phone = nextPhone();

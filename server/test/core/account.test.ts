@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { eq } from 'drizzle-orm';
-import { authTokens, pushTokens, teachers, verificationCodes } from '../../src/db/schema/index.js';
+import { and, eq } from 'drizzle-orm';
+import {
+  authTokens,
+  messages,
+  pushTokens,
+  teachers,
+  verificationCodes,
+} from '../../src/db/schema/index.js';
 import {
   call,
   createTeacher,
@@ -26,6 +32,14 @@ describe('password reset', () => {
     call(t, { method: 'POST', url: '/api/v1/auth/password-reset/confirm', body });
   const login = (phone: string, password: string) =>
     call(t, { method: 'POST', url: '/api/v1/auth/login', body: { phone, password } });
+  // Reset codes go out in the teacher's message language; sign-up codes are in Bengali.
+  const resetTextsTo = async (phone: string) =>
+    (
+      await t.db
+        .select()
+        .from(messages)
+        .where(and(eq(messages.to, phone), eq(messages.kind, 'code')))
+    ).filter((m) => m.teacherId !== null);
 
   test('the code sets a new password and ends every session of the teacher', async () => {
     const teacher = await createTeacher(t);
@@ -66,11 +80,42 @@ describe('password reset', () => {
     assert.equal(again.status, 422);
   });
 
-  test('an unknown number gets 404 and no code; a malformed one 422 on phone', async () => {
+  test('a number with an account and one without get the same answers; only the account is texted', async () => {
+    const texts = async (phone: string) => (await resetTextsTo(phone)).length;
+    // Each step as a stranger sees it: the first request, a resend within the minute, a guessed
+    // code, and a resend after the minute.
+    const teacher = await createTeacher(t);
     const unknown = nextPhone();
-    const res = await request(unknown);
-    assert.equal(res.status, 404);
+    // A guess that is wrong for the account too, whatever code it was sent.
+    const guess = () => (t.codes.last(teacher.phone) === '000000' ? '111111' : '000000');
+    const walk = async (phone: string) => {
+      const answers: { status: number; body: unknown }[] = [];
+      const seen = (res: { status: number; body: unknown }) =>
+        answers.push({ status: res.status, body: res.body });
+      seen(await request(phone));
+      seen(await request(phone));
+      seen(await confirm({ phone, code: guess(), password: 'guessed password' }));
+      t.clock.advance(MINUTE + 1);
+      seen(await request(phone));
+      return answers;
+    };
+    const known = await walk(teacher.phone);
+    const stranger = await walk(unknown);
+    assert.deepEqual(stranger, known);
+    assert.deepEqual(
+      known.map((a) => a.status),
+      [200, 200, 422, 200],
+    );
+    assert.equal(
+      await texts(teacher.phone),
+      2,
+      'the account gets the first code and the later one',
+    );
+    assert.equal(await texts(unknown), 0, 'a number without an account is never texted');
     assert.throws(() => t.codes.last(unknown));
+  });
+
+  test('a malformed number is 422 on phone', async () => {
     const bad = await request('12');
     assert.equal(bad.status, 422);
     assert.equal(bad.body.error.details[0].field, 'phone');
@@ -128,12 +173,21 @@ describe('password reset', () => {
     assert.equal(byField.code, 'Enter the 6-digit code from the message.');
   });
 
-  test('a reset request is limited to one a minute per number', async () => {
+  test('a reset texts one code a minute per number; a resend within it is answered as sent, and the first code stands', async () => {
     const teacher = await createTeacher(t);
+    const resetTexts = async () => (await resetTextsTo(teacher.phone)).length;
     assert.equal((await request(teacher.phone)).status, 200);
-    assert.equal((await request(teacher.phone)).status, 429);
+    const first = t.codes.last(teacher.phone);
+    assert.equal((await request(teacher.phone)).status, 200);
+    assert.equal(await resetTexts(), 1);
     t.clock.advance(MINUTE + 1);
     assert.equal((await request(teacher.phone)).status, 200);
+    assert.equal(await resetTexts(), 2);
+    const stale = first === t.codes.last(teacher.phone) ? null : first;
+    if (stale !== null) {
+      const res = await confirm({ phone: teacher.phone, code: stale, password: 'older code' });
+      assert.equal(res.status, 422, 'the later code replaced the first');
+    }
   });
 });
 

@@ -4,7 +4,14 @@ import { after, before, describe, test } from 'node:test';
 import { eq } from 'drizzle-orm';
 import { authTokens, messages, teachers, verificationCodes } from '../../src/db/schema/index.js';
 import { localDigits, normalizePhone } from '../../src/domain/common/phone.js';
-import { call, createTeacher, makeTestApp, nextPhone, type TestApp } from '../helpers.js';
+import {
+  call,
+  createTeacher,
+  makeTestApp,
+  nextPhone,
+  TEST_PASSWORD_COST,
+  type TestApp,
+} from '../helpers.js';
 
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
@@ -106,7 +113,7 @@ describe('account creation', () => {
 
     // Passwords and tokens are never stored as given.
     const [stored] = await t.db.select().from(teachers).where(eq(teachers.id, teacher.id));
-    assert.match(stored!.passwordHash, /^scrypt\$16384\$8\$1\$/);
+    assert.ok(stored!.passwordHash.startsWith(`scrypt$${2 ** TEST_PASSWORD_COST}$8$1$`));
     assert.ok(!stored!.passwordHash.includes('eight ch'));
     const tokens = await t.db.select().from(authTokens).where(eq(authTokens.teacherId, teacher.id));
     assert.equal(tokens.length, 1);
@@ -171,7 +178,7 @@ describe('account creation', () => {
     assert.equal(byField.phone, 'Must be text');
   });
 
-  test('an invalid number is a 422 on phone; a registered one a 409 at both steps', async () => {
+  test('an invalid number is a 422 on phone; a registered one a 409 at the code request, and without a code only the code is named', async () => {
     const bad = await start('01211000222');
     assert.equal(bad.status, 422);
     assert.equal(bad.body.error.details[0].field, 'phone');
@@ -181,13 +188,14 @@ describe('account creation', () => {
     assert.equal(taken.status, 409);
     assert.equal(taken.body.error.code, 'PHONE_TAKEN');
 
-    const res = await register({
-      code: '123456',
-      name: 'Copy Cat',
-      phone: existing.phone,
-      password: 'password1',
-    });
-    assert.equal(res.status, 409);
+    // Without a code texted to it, a registered number answers as any other: the code is wrong.
+    const guesses = [existing.phone, nextPhone()].map((phone) =>
+      register({ code: '123456', name: 'Copy Cat', phone, password: 'password1' }),
+    );
+    const [taken2, free] = await Promise.all(guesses);
+    assert.equal(taken2!.status, 422);
+    assert.deepEqual(taken2!.body, free!.body);
+    assert.equal(taken2!.body.error.details[0].field, 'code');
   });
 
   test('a second code request within a minute is refused with 429; after a minute it replaces the first', async () => {

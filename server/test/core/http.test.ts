@@ -214,7 +214,7 @@ describe('envelope and errors', () => {
     const login = res.body.paths['/api/v1/auth/login'].post;
     assert.deepEqual(
       Object.keys(login.requestBody.content['application/json'].schema.properties).sort(),
-      ['password', 'phone'],
+      ['deviceToken', 'password', 'phone'],
     );
     for (const path of [
       '/api/v1/auth/register',

@@ -5,7 +5,7 @@ import { initI18n } from '@/lib/i18n';
 import { registerForPush, unregisterPush } from '@/lib/platform/push';
 import { queryClient } from '@/lib/queries/core';
 import type { Teacher } from '@/lib/service/records';
-import { AuthProvider, useAuth } from '@/lib/session/session';
+import { AuthProvider, DEVICE_TOKEN_KEY, useAuth } from '@/lib/session/session';
 import { resetSecureStore, secureStoreValue } from '@/test/support/secureStoreMock';
 import { fail, offline, ok, serve, type Reply, type SentRequest } from '@/test/support/serviceStub';
 
@@ -159,6 +159,86 @@ describe('signIn', () => {
     await act(() => result.current.signIn('+8801811111111', 'pass'));
     expect(result.current.teacher).toBeNull();
     expect(secureStoreValue(TOKEN_KEY)).toBe('t-new');
+  });
+});
+
+describe('the device token', () => {
+  // What the phone holds before, what the service answers, what is sent and what is kept after.
+  it.each<
+    [
+      string,
+      string | undefined,
+      Record<string, unknown>,
+      Record<string, unknown>,
+      string | undefined,
+    ]
+  >([
+    [
+      'a first sign-in on this phone keeps the token the service gives',
+      undefined,
+      { token: 't-1', deviceToken: 'd-new' },
+      { phone: '+8801811111111', password: 'pass' },
+      'd-new',
+    ],
+    [
+      'a phone that signed in before sends its token and keeps it',
+      'd-old',
+      { token: 't-1', deviceToken: 'd-old' },
+      { phone: '+8801811111111', password: 'pass', deviceToken: 'd-old' },
+      'd-old',
+    ],
+    [
+      'a token the service no longer knows is replaced by the new one',
+      'd-stale',
+      { token: 't-1', deviceToken: 'd-new' },
+      { phone: '+8801811111111', password: 'pass', deviceToken: 'd-stale' },
+      'd-new',
+    ],
+    [
+      'an answer without one leaves the stored one as it was',
+      'd-old',
+      { token: 't-1' },
+      { phone: '+8801811111111', password: 'pass', deviceToken: 'd-old' },
+      'd-old',
+    ],
+  ])('%s', async (_case, stored, answer, body, kept) => {
+    resetSecureStore(stored ? { [DEVICE_TOKEN_KEY]: stored } : {});
+    const sent = service({ 'POST /auth/login': () => ok(answer), 'GET /auth/me': () => ok(karim) });
+    const { result } = await renderSession();
+    await act(() => result.current.signIn('+8801811111111', 'pass'));
+    expect(sent[0].body).toEqual(body);
+    expect(secureStoreValue(DEVICE_TOKEN_KEY)).toBe(kept);
+  });
+
+  it('a refused sign-in keeps the token; signing out keeps it too (it names the phone, not the session)', async () => {
+    resetSecureStore({ [DEVICE_TOKEN_KEY]: 'd-old' });
+    service({
+      'POST /auth/login': () => fail(401, 'INVALID_CREDENTIALS', 'Wrong phone or password'),
+    });
+    const { result } = await renderSession();
+    await expect(result.current.signIn('+8801811111111', 'wrong')).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(secureStoreValue(DEVICE_TOKEN_KEY)).toBe('d-old');
+    await act(() => result.current.signOut());
+    expect(secureStoreValue(DEVICE_TOKEN_KEY)).toBe('d-old');
+  });
+
+  it('an account created on this phone keeps the token of its first session', async () => {
+    service({
+      'POST /auth/register': () => ok({ token: 't-fresh', deviceToken: 'd-first' }),
+      'GET /auth/me': () => ok(karim),
+    });
+    const { result } = await renderSession();
+    await act(() =>
+      result.current.signUp({
+        code: '123456',
+        name: 'Karim',
+        phone: '+8801811111111',
+        password: 'password1',
+      }),
+    );
+    expect(secureStoreValue(DEVICE_TOKEN_KEY)).toBe('d-first');
   });
 });
 

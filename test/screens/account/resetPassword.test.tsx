@@ -94,9 +94,9 @@ describe('requesting a reset code', () => {
     ],
     ['no connection', offline(), 'No internet connection. Check your connection and try again.'],
     [
-      'an unknown number',
-      fail(404, 'NOT_FOUND', 'No account uses this number'),
-      'No account uses this number',
+      'the service briefly out of reach',
+      fail(503, 'UNAVAILABLE', 'Something went wrong on our side. Please try again in a moment.'),
+      'Something went wrong on our side. Please try again in a moment.',
     ],
     ['a failure without words', fail(400, 'BAD_REQUEST'), 'Could not send the code.'],
   ])('a failed request with %s stays on the number step', async (_case, reply, text) => {

@@ -73,6 +73,27 @@ export const authTokens = pgTable(
   ],
 );
 
+/**
+ * Devices that have signed in to the account before, by the hash of the long-lived token each
+ * keeps: such a device has its own budget of sign-in attempts, apart from the number's.
+ */
+export const trustedDevices = pgTable(
+  'trusted_devices',
+  {
+    id: uuid('id').primaryKey().defaultRandom(),
+    teacherId: uuid('teacher_id')
+      .notNull()
+      .references(() => teachers.id, { onDelete: 'cascade' }),
+    tokenHash: text('token_hash').notNull(),
+    createdAt: at('created_at').notNull(),
+    lastUsedAt: at('last_used_at').notNull(),
+  },
+  (t) => [
+    uniqueIndex('trusted_devices_token_hash_key').on(t.tokenHash),
+    index('trusted_devices_teacher_idx').on(t.teacherId),
+  ],
+);
+
 /** One live code per number and purpose; a newer request replaces the row. */
 export const verificationCodes = pgTable(
   'verification_codes',
@@ -90,14 +111,17 @@ export const verificationCodes = pgTable(
 );
 
 /**
- * One row per code texted, by the client address that asked: the hourly limits on code requests
- * count these (per address, and for the whole service). Rows past the window are deleted.
+ * One row per code request, by the client address that asked: the hourly limit per address counts
+ * every request (one that texts nothing too, so probing numbers costs what texting does), the
+ * whole service's ceiling only the codes texted. Rows past the window are deleted.
  */
 export const codeRequests = pgTable(
   'code_requests',
   {
     id: uuid('id').primaryKey().defaultRandom(),
     address: text('address').notNull(),
+    /** False for a request answered without texting (a registered number, a resend too soon). */
+    texted: boolean('texted').notNull().default(true),
     createdAt: at('created_at').notNull(),
   },
   (t) => [

@@ -40,6 +40,8 @@ export type SignUpInput = z.infer<typeof signUpBody>;
 export const signInBody = z.strictObject({
   phone: phoneField,
   password: z.string().min(1, 'Enter your password').max(200, 'Must be at most 200 characters'),
+  /** The token this device was given at an earlier sign-in: its own budget of attempts. */
+  deviceToken: z.string().max(200, 'Must be at most 200 characters').optional(),
 });
 
 export const profileBody = z.strictObject({ name: nameField.optional(), email: profileEmail });

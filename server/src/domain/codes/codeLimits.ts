@@ -9,8 +9,10 @@ import {
 } from '../../repositories/codeRequests.js';
 
 // Every code texted costs an SMS, so code requests (sign-up and password reset) are limited per
-// client address across numbers, and in total for the whole service, over the last hour. The
-// count lives in the database: it holds across instances and restarts.
+// client address across numbers, and in total for the whole service, over the last hour. A
+// request that texts nothing (a registered number at sign-up, a resend too soon) still counts for
+// its address: otherwise asking would tell which numbers have accounts at any rate. The count
+// lives in the database: it holds across instances and restarts.
 
 export const CODE_LIMIT_WINDOW_MS = 60 * 60 * 1000;
 
@@ -58,10 +60,11 @@ function secondsUntil(oldest: Date | null, now: Date): number {
 }
 
 /**
- * Takes one code text for the address inside the caller's transaction, which then texts the
- * code; throws TooMany when the address or the service has used up its hour.
+ * Checks, inside the caller's transaction, that the address and the service may still ask for a
+ * code this hour; throws TooMany when either has used up its hour. The transaction holds the
+ * counting lock until it ends, so the caller records the request (`countCodeRequest`) before then.
  */
-export async function takeCodeSlot(
+export async function checkCodeLimits(
   tx: Db,
   limits: CodeLimits,
   ip: string,
@@ -77,5 +80,14 @@ export async function takeCodeSlot(
   const all = await countCodeRequests(tx, { since });
   if (all.count >= limits.perHour)
     throw new CodeCeilingReached(TOO_MANY_ATTEMPTS, secondsUntil(all.oldest, now));
-  await insertCodeRequest(tx, address, now);
+}
+
+/** Counts one answered code request for the address; `texted` also counts it for the service. */
+export async function countCodeRequest(
+  tx: Db,
+  ip: string,
+  now: Date,
+  texted: boolean,
+): Promise<void> {
+  await insertCodeRequest(tx, { address: addressKey(ip), texted, now });
 }

@@ -18,6 +18,18 @@ export const CODE_LIFETIME_MS: Record<CodePurpose, number> = {
 export const CODE_MAX_WRONG_ATTEMPTS = 5;
 export const CODE_RESEND_GAP_MS = 60 * 1000;
 
+/** A code went to this number less than a minute ago; the one sent then still stands. */
+export class CodeSentRecently extends TooMany {
+  constructor() {
+    super(
+      'A code was sent to this number less than a minute ago. Please wait a minute and try again.',
+      60,
+    );
+  }
+}
+
+export const NO_CODE_WAITING = 'No code is waiting for this number. Ask for a new one.';
+
 export function randomCode(): string {
   return randomInt(0, 1_000_000).toString().padStart(6, '0');
 }
@@ -42,12 +54,7 @@ export async function issueCode(
     expiresAt: new Date(input.now.getTime() + CODE_LIFETIME_MS[input.purpose]),
     notBefore: new Date(input.now.getTime() - CODE_RESEND_GAP_MS),
   });
-  if (!stored) {
-    throw new TooMany(
-      'A code was sent to this number less than a minute ago. Please wait a minute and try again.',
-      60,
-    );
-  }
+  if (!stored) throw new CodeSentRecently();
   return code;
 }
 
@@ -65,7 +72,7 @@ export async function checkCode(
   input: { phone: string; purpose: CodePurpose; code: string; now: Date },
 ): Promise<CheckedCode> {
   const row = await findCode(db, input.phone, input.purpose);
-  if (!row) throw new Invalid('code', 'No code is waiting for this number. Ask for a new one.');
+  if (!row) throw new Invalid('code', NO_CODE_WAITING);
   if (row.expiresAt.getTime() <= input.now.getTime()) {
     throw new Invalid('code', 'This code has expired. Ask for a new one.');
   }

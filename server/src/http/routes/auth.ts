@@ -9,6 +9,7 @@ import {
   getTeacher,
   login,
   logout,
+  recognizeDevice,
   register,
   requestPasswordReset,
   startRegistration,
@@ -22,13 +23,25 @@ import {
   signUpBody,
   signUpStartBody,
 } from '../../domain/accounts/accounts.input.js';
+import { usePasswordCost } from '../../domain/accounts/passwords.js';
 import { CodeCeilingReached } from '../../domain/codes/codeLimits.js';
 import { teacherRecordSchema } from '../../domain/accounts/teacherRecord.js';
 import { Invalid } from '../../errors.js';
 import { emptySchema, failureSchema, ok, okSchema } from '../envelope.js';
-import { createLoginLimiter, createPasswordChangeLimiter } from '../rateLimits.js';
+import {
+  createDeviceLoginLimiter,
+  createLoginLimiter,
+  createPasswordChangeLimiter,
+} from '../rateLimits.js';
 
-const sessionSchema = okSchema(z.object({ token: z.string(), teacher: teacherRecordSchema }));
+const sessionSchema = okSchema(
+  z.object({
+    token: z.string(),
+    /** Kept by the device and sent with its next sign-in, for its own budget of attempts. */
+    deviceToken: z.string(),
+    teacher: teacherRecordSchema,
+  }),
+);
 
 const failures = { 401: failureSchema, 409: failureSchema, 422: failureSchema, 429: failureSchema };
 
@@ -36,8 +49,11 @@ const failures = { 401: failureSchema, 409: failureSchema, 422: failureSchema, 4
 const CEILING_WARNING_GAP_MS = 60_000;
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
+  // Every hash the service makes from here on (sign-up, reset, change, the demo tutor) has this cost.
+  usePasswordCost(app.deps.config.passwordHashCost);
   const r = app.withTypeProvider<ZodTypeProvider>();
   const loginLimiter = createLoginLimiter(app);
+  const deviceLimiter = createDeviceLoginLimiter(app);
   const passwordLimiter = createPasswordChangeLimiter(app);
   let ceilingWarnedAt = -Infinity;
 
@@ -69,7 +85,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         summary: 'Text a 6-digit sign-up code to a number that has no account yet',
         description:
           'Send the e-mail the account will be created with, when there is one: a sign-up that /auth/register ' +
-          'would refuse for it is refused here, before any code is texted.',
+          'would refuse for it is refused here, before any code is texted. Every answer, 409 included, ' +
+          'counts against the hourly code requests of the asking address.',
         body: signUpStartBody,
         response: { 200: emptySchema, ...failures },
       },
@@ -100,16 +117,31 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['auth'],
-        summary: 'Sign in with number and password; answers a bearer token',
+        summary: 'Sign in with number and password; answers a bearer token and the device token',
+        description:
+          'Send the `deviceToken` an earlier sign-in or sign-up on this device answered: a device that ' +
+          'signed in to the account before has its own budget of attempts, which guesses from elsewhere ' +
+          'cannot use up. Without one (or with an unknown one) the number\u2019s limits apply.',
         body: signInBody,
         response: { 200: sessionSchema, ...failures },
       },
     },
     async (request) => {
-      await loginLimiter.take(request, request.body.phone);
-      const teacher = await authenticate(app.deps, request.body.phone, request.body.password);
-      await loginLimiter.refund(request, request.body.phone);
-      return ok(await login(app.deps, teacher));
+      const { phone, password, deviceToken } = request.body;
+      // A device that signed in to this account before guesses on its own budget; any other
+      // device on the number's, which guesses from everywhere else share.
+      const device = await recognizeDevice(app.deps, phone, deviceToken);
+      const [limiter, subject] = device ? [deviceLimiter, device.id] : [loginLimiter, phone];
+      await limiter.take(request, subject);
+      const teacher = await authenticate(app.deps, phone, password);
+      await limiter.refund(request, subject);
+      return ok(
+        await login(
+          app.deps,
+          teacher,
+          device && deviceToken ? { ...device, token: deviceToken } : null,
+        ),
+      );
     },
   );
 
@@ -198,8 +230,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         tags: ['auth'],
         summary: 'Text a 6-digit password reset code to the number of an account',
+        description:
+          'Answers the same whether or not the number has an account (only an account is texted), ' +
+          'and counts against the hourly code requests of the asking address either way.',
         body: resetRequestBody,
-        response: { 200: emptySchema, 404: failureSchema, 422: failureSchema, 429: failureSchema },
+        response: { 200: emptySchema, 422: failureSchema, 429: failureSchema },
       },
     },
     async (request) => {
@@ -217,7 +252,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         tags: ['auth'],
         summary: 'Set a new password with the texted code; ends every session of the account',
         body: resetConfirmBody,
-        response: { 200: emptySchema, 404: failureSchema, 422: failureSchema },
+        response: { 200: emptySchema, 422: failureSchema },
       },
     },
     async (request) => {

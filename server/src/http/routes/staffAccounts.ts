@@ -93,9 +93,12 @@ export async function staffAccountRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      await limiter.take(request, '');
+      // Counted under the login as read (a number in its stored form, an e-mail in lower case).
+      const { login } = request.body;
+      const subject = 'phone' in login ? login.phone : login.email.toLowerCase();
+      await limiter.take(request, subject);
       const signedIn = await signInStaff(deps, request.body);
-      await limiter.refund(request, '');
+      await limiter.refund(request, subject);
       return ok({ ...signedIn, idleMinutes: STAFF_IDLE_MS / 60_000 });
     },
   );

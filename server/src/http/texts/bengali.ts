@@ -16,8 +16,6 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
   'An account already uses this number. Sign in instead.':
     'এই নম্বরে আগেই একটি অ্যাকাউন্ট আছে। লগ ইন করুন।',
   'That phone number and password do not match.': 'মোবাইল নম্বর আর পাসওয়ার্ড মিলছে না।',
-  'No account uses this number. Check it, or create an account.':
-    'এই নম্বরে কোনো অ্যাকাউন্ট নেই। নম্বরটি আরেকবার দেখুন, অথবা অ্যাকাউন্ট খুলুন।',
   'A code was sent to this number less than a minute ago. Please wait a minute and try again.':
     'এই নম্বরে এক মিনিটের মধ্যেই একটি কোড পাঠানো হয়েছে। এক মিনিট পর আবার চেষ্টা করুন।',
   'No code is waiting for this number. Ask for a new one.':

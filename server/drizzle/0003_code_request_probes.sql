@@ -1,0 +1,1 @@
+ALTER TABLE "code_requests" ADD COLUMN "texted" boolean DEFAULT true NOT NULL;
