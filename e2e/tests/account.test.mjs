@@ -25,7 +25,8 @@ const STUDENT = { name: 'Rafi Ahmed', guardian: 'Kamrul Ahmed', guardianPhone: '
 const BATCH_FEE = 1500;
 // The dashboard's address in the page: the tab group's name is not part of it.
 const HOME = '/home';
-const BATCH_NAME = `${bn.subjects.physics} & ${bn.subjects.math}`;
+// Composed in Bengali, the subjects join with "ও".
+const BATCH_NAME = `${bn.subjects.physics} ও ${bn.subjects.math}`;
 
 // One tutor walks through the flows in order; once a step fails, the later ones cannot start.
 const step = walkthrough(() => phone, 90_000);

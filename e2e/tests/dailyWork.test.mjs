@@ -45,6 +45,9 @@ const dhakaDate = (moment) =>
   new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(moment);
 const TODAY = dhakaDate(new Date());
 const YESTERDAY = dhakaDate(new Date(Date.parse(`${TODAY}T12:00:00+06:00`) - 24 * 3600 * 1000));
+const A_WEEK_AGO = dhakaDate(
+  new Date(Date.parse(`${TODAY}T12:00:00+06:00`) - 7 * 24 * 3600 * 1000),
+);
 /** "We 16": how the day choice labels a date. */
 function dayLabel(iso) {
   const day = new Date(`${iso}T12:00:00Z`);
@@ -143,6 +146,8 @@ describe('a tutor’s daily work on a phone', () => {
           guardianName: `Guardian of ${name}`,
           guardianPhone,
           batchId: made.id,
+          // Students who were in the batch before the tutor entered them, so yesterday lists them.
+          joinedOn: A_WEEK_AGO,
         });
       }
     }

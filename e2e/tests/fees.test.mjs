@@ -189,7 +189,7 @@ describe('fees and SMS credits on a phone', () => {
     await expectPath('/home');
     const card = button(`${THIS_MONTH.label} fees`);
     await card.getByText('৳2,500', { exact: true }).waitFor();
-    await card.getByText('of ৳7,500', { exact: true }).waitFor();
+    await card.getByText(bn.home.ofDue.replace('{{amount}}', '7,500'), { exact: true }).waitFor();
     await card.getByText('1 paid', { exact: true }).waitFor();
     await card.getByText('1 partial', { exact: true }).waitFor();
     await card.getByText('2 due', { exact: true }).waitFor();

@@ -3077,6 +3077,7 @@ export interface paths {
             guardianPhone?: string | null;
             guardianEmail?: string | null;
             monthlyFee?: number | null;
+            joinedOn?: string | null;
           };
         };
       };

@@ -502,4 +502,23 @@ describe('a day’s sheet lists who was in the batch that day', () => {
     assert.deepEqual(await names(physics.id, TODAY), ['Early:present', 'Mover:absent']);
     assert.deepEqual(await names(chemistry.id, TODAY), []);
   });
+
+  test('a student entered after the fact joins on the day the tutor gives, never a day to come', async () => {
+    t.clock.set(`${TODAY}T04:00:00.000Z`);
+    const batch = await me.batch({ name: 'Biology' });
+    await me.student({ name: 'Since June', batchId: batch.id, joinedOn: '2025-06-30' });
+    await me.student({ name: 'From today', batchId: batch.id });
+    assert.deepEqual(await names(batch.id, '2025-07-01'), ['Since June:-']);
+    assert.deepEqual(await names(batch.id, TODAY), ['From today:-', 'Since June:-']);
+
+    const tomorrow = await me.post('/students', {
+      name: 'Not yet',
+      guardianName: 'Guardian',
+      batchId: batch.id,
+      joinedOn: '2025-07-16',
+    });
+    assert.equal(tomorrow.status, 422);
+    assert.equal(tomorrow.body.error.details[0].field, 'joinedOn');
+    assert.deepEqual(await names(batch.id, TODAY), ['From today:-', 'Since June:-']);
+  });
 });

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import {
   clearable,
+  dateField,
   emailField,
   freeText,
   idField,
@@ -25,6 +26,8 @@ export const createStudentBody = z.object({
   guardianPhone: optional(phoneField),
   guardianEmail: optional(emailField),
   monthlyFee: optional(moneyField),
+  /** The day the student joined the batch, when that was before today (entering existing students). */
+  joinedOn: optional(dateField),
 });
 
 export type CreateStudentInput = z.infer<typeof createStudentBody>;

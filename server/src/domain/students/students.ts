@@ -116,6 +116,9 @@ export async function createStudent(
 ): Promise<StudentRecord> {
   const now = deps.clock();
   const month = currentMonth(deps);
+  // A student entered after the fact joined on the day the tutor says, never a day still to come.
+  const joined = input.joinedOn ?? joinedOn;
+  if (joined > today(deps)) throw new Invalid('joinedOn', 'Cannot be after today');
   return withTx(deps.db, async (tx) => {
     const batch =
       input.batchId === undefined
@@ -128,7 +131,7 @@ export async function createStudent(
       teacherId,
       {
         batchId: batch?.id ?? null,
-        batchJoinedOn: batch ? joinedOn : null,
+        batchJoinedOn: batch ? joined : null,
         name: input.name,
         classRoll: input.classRoll ?? null,
         guardianName: input.guardianName,
