@@ -664,6 +664,8 @@ export interface paths {
             absenceNotifyOn?: boolean;
             feeReminderOn?: boolean;
             resultNotifyOn?: boolean;
+            receiptEmailOn?: boolean;
+            receiptSmsOn?: boolean;
             feeReminderDay?: number;
           };
         };
@@ -3397,7 +3399,7 @@ export interface paths {
       };
     };
     put?: never;
-    /** Set the total received for a student's month; every change is kept in the payment history */
+    /** Set the total received for a student's month (older clients; new ones add payments). With previousPaid, a total worked out from a stale figure is refused with 409 */
     post: {
       parameters: {
         query?: never;
@@ -3411,6 +3413,371 @@ export interface paths {
             studentId: string;
             month: string;
             amountPaid: number;
+            previousPaid?: number;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: true;
+              data: {
+                id: string;
+                name: string;
+                batchName: string | null;
+                /** @enum {string} */
+                status: 'paid' | 'partial' | 'unpaid';
+                amountDue: number;
+                amountPaid: number;
+                month: string;
+              };
+            };
+          };
+        };
+        /** @description Default Response */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        409: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/v1/fees/payments': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** A student's payments of the month (default: the current month), oldest first */
+    get: {
+      parameters: {
+        query: {
+          studentId: string;
+          month?: string;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: true;
+              data: components['schemas']['Payment'][];
+            };
+          };
+        };
+        /** @description Default Response */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        409: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    put?: never;
+    /** Record money received, added to the month's amount paid, with a receipt to the guardian; more than is due is refused with 409 OVERPAYMENT unless carryExtra carries it to the next month */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            studentId: string;
+            month: string;
+            amount: number;
+            carryExtra?: boolean;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        201: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: true;
+              data: components['schemas']['PaymentResult'];
+            };
+          };
+        };
+        /** @description Default Response */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        409: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/v1/fees/payments/{id}/undo': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Undo a payment recorded by mistake; kept as a reversal, not deleted */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: true;
+              data: {
+                id: string;
+                name: string;
+                batchName: string | null;
+                /** @enum {string} */
+                status: 'paid' | 'partial' | 'unpaid';
+                amountDue: number;
+                amountPaid: number;
+                month: string;
+              };
+            };
+          };
+        };
+        /** @description Default Response */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        409: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/v1/fees/due': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Set what a student's month owes: 0 waives it; a month up to 12 back can be billed to record old dues */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            studentId: string;
+            month: string;
+            amountDue: number;
           };
         };
       };
@@ -4047,6 +4414,8 @@ export interface components {
       feeReminderOn: boolean;
       feeReminderDay: number;
       resultNotifyOn: boolean;
+      receiptEmailOn: boolean;
+      receiptSmsOn: boolean;
       sms: {
         balance: number;
         isLow: boolean;
@@ -4199,6 +4568,35 @@ export interface components {
       amountDue: number;
       amountPaid: number;
     };
+    PaymentInput: {
+      id: string;
+      month: string;
+      amount: number;
+      receiptNumber: number | null;
+      /** @enum {string} */
+      kind: 'payment' | 'advance' | 'correction' | 'undo';
+      advanceFrom: string | null;
+      reversed: boolean;
+      createdAt: string;
+    };
+    PaymentResultInput: {
+      receiptNumber: number;
+      entry: {
+        id: string;
+        name: string;
+        batchName: string | null;
+        /** @enum {string} */
+        status: 'paid' | 'partial' | 'unpaid';
+        amountDue: number;
+        amountPaid: number;
+        month: string;
+      };
+      carried: {
+        month: string;
+        amount: number;
+      } | null;
+      receiptsSent: number;
+    };
     CalendarItemInput: {
       /** @enum {string} */
       type: 'class' | 'exam' | 'event';
@@ -4301,6 +4699,8 @@ export interface components {
       feeReminderOn: boolean;
       feeReminderDay: number;
       resultNotifyOn: boolean;
+      receiptEmailOn: boolean;
+      receiptSmsOn: boolean;
       sms: {
         balance: number;
         isLow: boolean;
@@ -4452,6 +4852,35 @@ export interface components {
       status: 'paid' | 'partial' | 'unpaid';
       amountDue: number;
       amountPaid: number;
+    };
+    Payment: {
+      id: string;
+      month: string;
+      amount: number;
+      receiptNumber: number | null;
+      /** @enum {string} */
+      kind: 'payment' | 'advance' | 'correction' | 'undo';
+      advanceFrom: string | null;
+      reversed: boolean;
+      createdAt: string;
+    };
+    PaymentResult: {
+      receiptNumber: number;
+      entry: {
+        id: string;
+        name: string;
+        batchName: string | null;
+        /** @enum {string} */
+        status: 'paid' | 'partial' | 'unpaid';
+        amountDue: number;
+        amountPaid: number;
+        month: string;
+      };
+      carried: {
+        month: string;
+        amount: number;
+      } | null;
+      receiptsSent: number;
     };
     CalendarItem: {
       /** @enum {string} */

@@ -487,3 +487,81 @@ export function feeReminderText(lang: Language, f: ReminderFacts): MessageText {
       `${f.teacherName}`,
   };
 }
+
+// ---- Payment receipt ----
+
+export interface ReceiptFacts {
+  studentName: string;
+  guardianName: string;
+  /** The month the money was received for. */
+  month: string;
+  amount: number;
+  receiptNumber: number;
+  /** What the month still owes after this payment (0 when settled). */
+  stillDue: number;
+  teacherName: string;
+}
+
+/** "1500" → "1,500": the grouping the app shows amounts with. */
+function groupedAmount(amount: number): string {
+  const [whole, cents] = numberText(amount).split('.') as [string, string | undefined];
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return cents === undefined ? grouped : `${grouped}.${cents}`;
+}
+
+/** Receipt numbers are four digits at least, as printed receipt books number them: 42 → "0042". */
+export function receiptLabel(receiptNumber: number): string {
+  return String(receiptNumber).padStart(4, '0');
+}
+
+/** Bengali genitive of a name: রাফি → রাফির, নুসরাত → নুসরাতের; a Latin-script name takes "-এর". */
+function ofName(name: string): string {
+  const last = name.at(-1) ?? '';
+  if (/[A-Za-z0-9.]/.test(last)) return `${name}-এর`;
+  // Vowel signs and independent vowels end on a vowel sound; a hasanta or a consonant does not.
+  return /[\u0985-\u0994\u09be-\u09cc\u09d7]/.test(last) ? `${name}র` : `${name}ের`;
+}
+
+export function receiptText(lang: Language, f: ReceiptFacts): MessageText {
+  const month = monthName(f.month, lang);
+  const receipt = receiptLabel(f.receiptNumber);
+  const names = { student: f.studentName, place: null, tutor: f.teacherName };
+  const [, m] = f.month.split('-').map(Number) as [number, number];
+  if (lang === 'en') {
+    const plain = `Tk ${groupedAmount(f.amount)}`;
+    const due =
+      f.stillDue > 0
+        ? `Still due for ${month}: ৳${groupedAmount(f.stillDue)}.`
+        : `${month} is paid in full.`;
+    return {
+      sms: fitSms(
+        names,
+        (n) =>
+          `Received ${plain} for ${n.student}'s ${EN_MONTHS[m - 1]} fee. Receipt ${receipt}${signature(n.tutor, lang)}`,
+      ),
+      emailSubject: `Receipt ${receipt}: ${f.studentName}, ${month}`,
+      emailBody:
+        `Dear ${f.guardianName},\n\n` +
+        `Received ৳${groupedAmount(f.amount)} for ${f.studentName}'s tuition fee for ${month}. Receipt number: ${receipt}.\n\n` +
+        `${due}\n\n` +
+        `${f.teacherName}`,
+    };
+  }
+  const due =
+    f.stillDue > 0
+      ? `${month} মাসের বেতন এখনো ৳${groupedAmount(f.stillDue)} বাকি আছে।`
+      : `${month} মাসের বেতন পুরো দেওয়া হয়েছে।`;
+  return {
+    sms: fitSms(
+      names,
+      (n) =>
+        `${ofName(n.student)} ${BN_MONTHS_OF[m - 1]} বেতন ৳${groupedAmount(f.amount)} জমা পেয়েছি। রসিদ ${receipt}${signature(n.tutor, lang)}`,
+    ),
+    emailSubject: `বেতন জমার রসিদ ${receipt}: ${f.studentName}, ${month}`,
+    emailBody:
+      `সম্মানিত অভিভাবক,\n\n` +
+      `${f.studentName}-এর ${month} মাসের বেতন ৳${groupedAmount(f.amount)} জমা পেয়েছি। রসিদ নম্বর: ${receipt}।\n\n` +
+      `${due}\n\n` +
+      `${f.teacherName}`,
+  };
+}

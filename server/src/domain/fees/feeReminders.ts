@@ -90,6 +90,8 @@ async function remindTeacher(
   for (;;) {
     const rows = await listStudentsWithMonth(deps.db, teacher.id, {
       month,
+      // An inactive student's guardian is not reminded, even of a month with money recorded.
+      status: 'active',
       billedOnly: true,
       outstandingOnly: true,
       after,
