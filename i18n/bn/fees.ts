@@ -7,6 +7,7 @@ export const fees: Catalogue['fees'] = {
     unpaid: 'বাকি',
   },
   paymentFailed: 'বেতন জমা নেওয়া যায়নি',
+  amountInvalid: 'জমার পরিমাণ লিখুন, যেমন: ১৫০০',
   title: 'বেতন',
   changeMonth: 'মাস বদলান',
   chooseMonth: 'মাস বেছে নিন',

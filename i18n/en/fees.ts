@@ -5,6 +5,7 @@ export const fees = {
     unpaid: 'Due',
   },
   paymentFailed: 'Could not record the payment',
+  amountInvalid: 'Type the amount received, e.g. 1500',
   title: 'Fees',
   changeMonth: 'Change month',
   chooseMonth: 'Choose a month',

@@ -78,7 +78,22 @@ export function useStudentFee(month: IsoMonth, studentId: string) {
 /** A payment: `amountPaid` is the month's TOTAL paid once it is counted, not the amount added. */
 export type Payment = JsonBody<paths['/api/v1/fees']['post']>;
 
-/** POST "/fees". */
+/** Money received now, added to what the month holds (POST "/fees/payments"). */
+export type PaymentAddition = JsonBody<paths['/api/v1/fees/payments']['post']>;
+
+/** POST "/fees/payments": each payment its own record, so two devices recording at once both count. */
+export function useAddPayment(options?: WriteOptions) {
+  return useWrite(
+    {
+      request: (body: PaymentAddition) => api.post('/fees/payments', body),
+      // The students lists carry each student's fee state for the month.
+      invalidates: [ROOTS.fees, ROOTS.students, ROOTS.student],
+    },
+    options,
+  );
+}
+
+/** POST "/fees" (the month's total; kept for the total-setting rules that still use it). */
 export function useRecordPayment(options?: WriteOptions) {
   return useWrite(
     {

@@ -3,11 +3,12 @@ import { useState } from 'react';
 
 import { useToast } from '@/components/Toast';
 import { isoMonth } from '@/lib/format/dates';
+import { parseMoney } from '@/lib/format/money';
 import { useTranslation } from '@/lib/i18n';
 import { goBack } from '@/lib/navigation';
 import { confirmDestructive } from '@/lib/platform/confirm';
 import { useActiveBatches } from '@/lib/queries/batches';
-import { useRecordPayment, useStudentFee } from '@/lib/queries/fees';
+import { useAddPayment, useStudentFee } from '@/lib/queries/fees';
 import {
   useRemoveStudent,
   useStudent,
@@ -17,14 +18,7 @@ import {
 import type { Resource } from '@/lib/queries/core';
 import type { Batch, FeeEntry, IsoMonth, Student, StudentMark } from '@/lib/service/records';
 import { editChanges, editFormOf, EMPTY_EDIT_FORM, namesMissing, type EditForm } from './formRules';
-import {
-  averageLabel,
-  marksAverage,
-  monthTotal,
-  paymentToast,
-  returnRoute,
-  startingAmount,
-} from './rules';
+import { averageLabel, marksAverage, paymentToast, returnRoute, startingAmount } from './rules';
 
 type Params = { id: string; batchId?: string };
 
@@ -78,7 +72,7 @@ export function useStudentDetail(): StudentDetail {
   const batches = useActiveBatches();
   const monthFee = useStudentFee(month, id);
   const update = useUpdateStudent({ fallback: t('student.saveFailed'), toastFailure: true });
-  const pay = useRecordPayment({ fallback: t('fees.paymentFailed'), toastFailure: true });
+  const pay = useAddPayment({ fallback: t('fees.paymentFailed'), toastFailure: true });
   const remove = useRemoveStudent({ fallback: 'Could not remove', toastFailure: true });
 
   const [form, setForm] = useState<EditForm>(EMPTY_EDIT_FORM);
@@ -128,10 +122,15 @@ export function useStudentDetail(): StudentDetail {
   const savePayment = async () => {
     if (!record || !entry || amount.trim() === '' || busy()) return;
     const typed = amount;
+    const received = parseMoney(typed);
+    if (received === null || received <= 0) {
+      toast(t('fees.amountInvalid'), 'error');
+      return;
+    }
     const result = await pay.run({
       studentId: record.id,
       month,
-      amountPaid: monthTotal(entry, typed),
+      amount: received,
     });
     if (result.status === 'done') {
       setPaying(false);

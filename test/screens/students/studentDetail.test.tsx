@@ -265,7 +265,7 @@ describe('recording a payment', () => {
     press('Save payment');
     expect(await screen.findByText('৳300 recorded for Rahim')).toBeOnTheScreen();
     expect(writes(sent)).toEqual([
-      { 'POST /fees': { studentId: 's1', month: MONTH, amountPaid: 800 } },
+      { 'POST /fees/payments': { studentId: 's1', month: MONTH, amount: 300 } },
     ]);
     expect(screen.queryByLabelText('Amount received')).toBeNull();
     for (const key of shown) expect(queryClient.getQueryState(key)?.isInvalidated).toBe(true);
@@ -289,7 +289,7 @@ describe('recording a payment', () => {
   });
 
   test('a failed payment keeps the sheet and its amount', async () => {
-    await openStudent({ 'POST /fees': fail(500) });
+    await openStudent({ 'POST /fees/payments': fail(500) });
     press('Record December 2026 payment');
     type('Amount received', '700');
     press('Save payment');
