@@ -1,4 +1,5 @@
 import { api } from '@/lib/service/api';
+import { useAuth } from '@/lib/session/session';
 import type { FeeEntry, FeeStatus, FeeSummary, IsoMonth, JsonBody } from '@/lib/service/records';
 import type { paths } from '@/lib/service/serviceTypes.gen';
 import { paged, pathPart, resource, usePagedList, useResource } from './core';
@@ -83,11 +84,15 @@ export type PaymentAddition = JsonBody<paths['/api/v1/fees/payments']['post']>;
 
 /** POST "/fees/payments": each payment its own record, so two devices recording at once both count. */
 export function useAddPayment(options?: WriteOptions) {
+  const { refresh } = useAuth();
   return useWrite(
     {
       request: (body: PaymentAddition) => api.post('/fees/payments', body),
-      // The students lists carry each student's fee state for the month.
-      invalidates: [ROOTS.fees, ROOTS.students, ROOTS.student],
+      // The students lists carry each student's fee state for the month; a receipt by SMS spends
+      // a credit.
+      invalidates: [ROOTS.fees, ROOTS.students, ROOTS.student, ROOTS.sms],
+      // The dashboard's low-credit strip reads the balance from the signed-in teacher.
+      then: refresh,
     },
     options,
   );

@@ -202,6 +202,14 @@ const CASES: Record<string, Case> = {
     body: { studentId: 's1', month: '2026-12', amountPaid: 800 },
     invalidates: [...FEES, ...LISTS_OF_STUDENTS, ...ONE_STUDENT],
   },
+  useAddPayment: {
+    hook: fees.useAddPayment,
+    input: { studentId: 's1', month: '2026-12', amount: 300 },
+    sends: ['POST /fees/payments'],
+    body: { studentId: 's1', month: '2026-12', amount: 300 },
+    invalidates: [...FEES, ...LISTS_OF_STUDENTS, ...ONE_STUDENT, ...SMS],
+    reloadsTeacher: true,
+  },
   useAddEvent: {
     hook: calendar.useAddEvent,
     input: { title: 'Parents meeting', eventDate: '2026-12-21' },
