@@ -141,11 +141,11 @@ export function fuzzWrites(part: FuzzPart): void {
     }
 
     test('the write endpoints are all found', () => {
-      // 24 in all: 13 of the account, 11 of the records.
-      assert.equal(allWrites, 24);
+      // 26 in all: 13 of the account, 13 of the records.
+      assert.equal(allWrites, 26);
       assert.equal(
         endpoints.length,
-        part === 'account' ? 13 : 11,
+        part === 'account' ? 13 : 13,
         endpoints.map((e) => `${e.method} ${e.path}`).join('\n'),
       );
     });
@@ -328,6 +328,8 @@ export function fuzzWrites(part: FuzzPart): void {
       },
       'POST /api/v1/exams/{id}/marks': { marks: [{ studentId: ids.student, score: 40 }] },
       'POST /api/v1/fees': { studentId: ids.student, month: '2025-07', amountPaid: 700 },
+      'POST /api/v1/fees/payments': { studentId: ids.student, month: '2025-07', amount: 300 },
+      'POST /api/v1/fees/due': { studentId: ids.student, month: '2025-07', amountDue: 900 },
       'POST /api/v1/calendar-events': {
         title: 'Parents meeting',
         eventDate: '2025-07-20',
