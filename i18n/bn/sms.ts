@@ -14,4 +14,7 @@ export const sms: Catalogue['sms'] = {
   historySubtitle: 'ক্রেডিট জমা ও খরচের সব হিসাব',
   historyEmptyTitle: 'এখনো কিছু নেই',
   historyEmptyDetail: 'কেনা প্যাকেজ আর পাঠানো মেসেজ — দুটোই চলতি ব্যালেন্সসহ এখানে দেখা যাবে।',
+  remindersWaiting_one: '{{count}}টি রিমাইন্ডার SMS ক্রেডিটের অপেক্ষায় আছে',
+  remindersWaiting_other: '{{count}}টি রিমাইন্ডার SMS ক্রেডিটের অপেক্ষায় আছে',
+  remindersWaitingDetail: 'ক্রেডিট যোগ হলেই এগুলো আপনাআপনি অভিভাবকদের কাছে চলে যাবে।',
 };

@@ -12,4 +12,7 @@ export const sms = {
   historySubtitle: 'Every credit in and out',
   historyEmptyTitle: 'Nothing yet',
   historyEmptyDetail: 'Purchases and message batches both show up here with the running balance.',
+  remindersWaiting_one: '{{count}} reminder is waiting for credits',
+  remindersWaiting_other: '{{count}} reminders are waiting for credits',
+  remindersWaitingDetail: 'They go to the guardians as soon as credits are added.',
 } as const;

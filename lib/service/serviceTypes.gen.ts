@@ -986,7 +986,7 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Confirm a verified bKash transfer: adds the credits with a "purchase" line, once only */
+    /** Confirm a verified bKash transfer: adds the credits with a "purchase" line, once only; fee reminders waiting for credits go out with them */
     post: {
       parameters: {
         query?: never;
@@ -1011,6 +1011,7 @@ export interface paths {
                 request: components['schemas']['BillingRequest'];
                 balance: number;
                 teacherPhone: string;
+                remindersReleased: number;
               };
             };
           };
@@ -1108,6 +1109,7 @@ export interface paths {
                 request: components['schemas']['BillingRequest'];
                 balance: number;
                 teacherPhone: string;
+                remindersReleased: number;
               };
             };
           };
@@ -1174,7 +1176,7 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Add SMS credits to the teacher with this phone number (an "admin_topup" line) */
+    /** Add SMS credits to the teacher with this phone number (an "admin_topup" line); fee reminders waiting for credits go out with them */
     post: {
       parameters: {
         query?: never;
@@ -1204,6 +1206,7 @@ export interface paths {
                 teacherId: string;
                 phone: string;
                 balance: number;
+                remindersReleased: number;
               };
             };
           };
@@ -4622,6 +4625,7 @@ export interface components {
     SmsBalanceInput: {
       balance: number;
       isLow: boolean;
+      waitingReminders: number;
     };
     SmsTransactionInput: {
       id: string;
@@ -4907,6 +4911,7 @@ export interface components {
     SmsBalance: {
       balance: number;
       isLow: boolean;
+      waitingReminders: number;
     };
     SmsTransaction: {
       id: string;

@@ -24,6 +24,8 @@ export type SmsCredits = {
   /** Credits left, or null while the balance has not loaded. */
   balance: number | null;
   low: boolean;
+  /** Fee reminders waiting for credits to go out. */
+  waitingReminders: number;
   /** The checkout could not be read; retrying reads it again. */
   checkoutFailed: boolean;
   onRetryCheckout: () => void;
@@ -74,6 +76,7 @@ export function useSmsCredits(): SmsCredits {
   return {
     balance: balance.data?.balance ?? null,
     low: balance.data?.isLow === true,
+    waitingReminders: balance.data?.waitingReminders ?? 0,
     checkoutFailed: checkout.error !== null,
     onRetryCheckout: checkout.reload,
     checkoutLoaded: checkout.data !== null,

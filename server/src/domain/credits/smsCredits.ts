@@ -10,6 +10,7 @@ import {
 } from '../../repositories/billingRequests.js';
 import { addCredits, listSmsTransactions, smsBalance } from '../../repositories/credits.js';
 import { findTeacherById, findTeacherByPhone } from '../../repositories/teachers.js';
+import { countWaitingReminders } from '../../repositories/waitingReminders.js';
 import type {
   BillingKind,
   BillingRequestStatus,
@@ -20,11 +21,14 @@ import { isLowBalance } from './smsBalance.js';
 import { isUuid } from '../common/ids.js';
 import type { RecordsDeps } from '../common/records.js';
 import { notifyTutor } from '../messages/tutorNotes.js';
+import { releaseWaitingReminders } from '../fees/feeReminders.js';
 import type { CreditRequestInput, RejectInput, TopUpInput } from './credits.input.js';
 
 export interface SmsBalance {
   balance: number;
   isLow: boolean;
+  /** Fee reminders waiting for credits to go out (their months still owed). */
+  waitingReminders: number;
 }
 
 export interface SmsTransactionRecord {
@@ -37,7 +41,13 @@ export interface SmsTransactionRecord {
 
 export async function balanceOf(deps: RecordsDeps, teacherId: string): Promise<SmsBalance> {
   const balance = (await smsBalance(deps.db, teacherId)) ?? 0;
-  return { balance, isLow: isLowBalance(balance, deps.config.smsLowBalance) };
+  const teacher = await findTeacherById(deps.db, teacherId);
+  return {
+    balance,
+    isLow: isLowBalance(balance, deps.config.smsLowBalance),
+    // With reminders switched off, nothing waiting would be sent.
+    waitingReminders: teacher?.feeReminderOn ? await countWaitingReminders(deps.db, teacherId) : 0,
+  };
 }
 
 export async function transactionsOf(
@@ -134,7 +144,12 @@ async function decide(
   deps: RecordsDeps,
   id: string,
   decision: { status: 'approved' } | { status: 'rejected'; reason: string },
-): Promise<{ request: BillingRequestRecord; balance: number; teacherPhone: string }> {
+): Promise<{
+  request: BillingRequestRecord;
+  balance: number;
+  teacherPhone: string;
+  remindersReleased: number;
+}> {
   if (!isUuid(id)) throw new NotFound(REQUEST_NOT_FOUND);
   const now = deps.clock();
   const decided = await withTx(deps.db, async (tx) => {
@@ -150,6 +165,9 @@ async function decide(
             billingRequestId: row.id,
           })
         : await smsBalance(tx, row.teacherId);
+    // Reminders that waited for credits go out with the credits that pay for them.
+    const released =
+      decision.status === 'approved' ? await releaseWaitingReminders(deps, tx, row.teacherId) : 0;
     // The tutor's phone hears of the decision; the push commits with it.
     await notifyTutor(
       deps,
@@ -163,8 +181,9 @@ async function decide(
     const teacher = await findTeacherById(tx, row.teacherId);
     return {
       request: toBillingRequestRecord(row),
-      balance: balance ?? 0,
+      balance: (released > 0 ? await smsBalance(tx, row.teacherId) : balance) ?? 0,
       teacherPhone: teacher?.phone ?? '',
+      remindersReleased: released,
     };
   });
   deps.messaging.kick();
@@ -183,12 +202,22 @@ export function rejectRequest(deps: RecordsDeps, id: string, reason: RejectInput
 export async function topUp(
   deps: RecordsDeps,
   input: TopUpInput,
-): Promise<{ teacherId: string; phone: string; balance: number }> {
+): Promise<{ teacherId: string; phone: string; balance: number; remindersReleased: number }> {
   const now = deps.clock();
-  return withTx(deps.db, async (tx) => {
+  const done = await withTx(deps.db, async (tx) => {
     const teacher = await findTeacherByPhone(tx, input.phone);
     if (!teacher) throw new NotFound('No teacher has this phone number.');
-    const balance = await addCredits(tx, teacher.id, input.credits, 'admin_topup', now);
-    return { teacherId: teacher.id, phone: teacher.phone, balance: balance! };
+    const added = await addCredits(tx, teacher.id, input.credits, 'admin_topup', now);
+    // Reminders that waited for credits go out with the credits that pay for them.
+    const released = await releaseWaitingReminders(deps, tx, teacher.id);
+    const balance = released > 0 ? await smsBalance(tx, teacher.id) : added;
+    return {
+      teacherId: teacher.id,
+      phone: teacher.phone,
+      balance: balance!,
+      remindersReleased: released,
+    };
   });
+  if (done.remindersReleased > 0) deps.messaging.kick();
+  return done;
 }

@@ -203,7 +203,12 @@ export const calendarEventSchema = z
   .meta({ id: 'CalendarEvent' });
 
 export const smsBalanceSchema = z
-  .object({ balance: z.number().int(), isLow: z.boolean() })
+  .object({
+    balance: z.number().int(),
+    isLow: z.boolean(),
+    /** Fee reminders waiting for credits: they go out when credits arrive. */
+    waitingReminders: z.number().int(),
+  })
   .meta({ id: 'SmsBalance' });
 
 export const smsTransactionSchema = z

@@ -27,6 +27,8 @@ const decisionSchema = z.object({
   request: billingRequestSchema,
   balance: z.number().int(),
   teacherPhone: z.string(),
+  /** Fee reminders that had waited for credits and went out with these. */
+  remindersReleased: z.number().int(),
 });
 
 const security = [{ staff: [] }];
@@ -80,7 +82,7 @@ export async function staffBillingRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         tags: ['staff'],
         summary:
-          'Confirm a verified bKash transfer: adds the credits with a "purchase" line, once only',
+          'Confirm a verified bKash transfer: adds the credits with a "purchase" line, once only; fee reminders waiting for credits go out with them',
         security,
         params: paramsWithId,
         response: { 200: okSchema(decisionSchema), ...failures },
@@ -109,12 +111,18 @@ export async function staffBillingRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         tags: ['staff'],
-        summary: 'Add SMS credits to the teacher with this phone number (an "admin_topup" line)',
+        summary:
+          'Add SMS credits to the teacher with this phone number (an "admin_topup" line); fee reminders waiting for credits go out with them',
         security,
         body: topUpBody,
         response: {
           200: okSchema(
-            z.object({ teacherId: z.string(), phone: z.string(), balance: z.number().int() }),
+            z.object({
+              teacherId: z.string(),
+              phone: z.string(),
+              balance: z.number().int(),
+              remindersReleased: z.number().int(),
+            }),
           ),
           ...failures,
         },
