@@ -31,4 +31,5 @@ export const fees: Catalogue['fees'] = {
   filterDue: 'বাকি',
   filterEmptyTitle: 'এখানে কেউ নেই',
   filterEmptyDetail: 'এই মাসে এমন কোনো শিক্ষার্থী নেই। সবাইকে দেখতে ‘সবাই’ বেছে নিন।',
+  noFee: 'বেতন নেই',
 };

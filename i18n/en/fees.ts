@@ -28,4 +28,5 @@ export const fees = {
   filterDue: 'Due',
   filterEmptyTitle: 'No one here',
   filterEmptyDetail: 'Nobody this month is in this state. Choose All to see every student.',
+  noFee: 'No fee',
 } as const;

@@ -2,13 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
 import { useToast } from '@/components/Toast';
-import { isoMonth } from '@/lib/format/dates';
-import { parseMoney } from '@/lib/format/money';
 import { useTranslation } from '@/lib/i18n';
 import { goBack } from '@/lib/navigation';
 import { confirmDestructive } from '@/lib/platform/confirm';
 import { useActiveBatches } from '@/lib/queries/batches';
-import { useAddPayment, useStudentFee } from '@/lib/queries/fees';
 import {
   useRemoveStudent,
   useStudent,
@@ -16,9 +13,10 @@ import {
   useUpdateStudent,
 } from '@/lib/queries/students';
 import type { Resource } from '@/lib/queries/core';
-import type { Batch, FeeEntry, IsoMonth, Student, StudentMark } from '@/lib/service/records';
+import type { Batch, IsoMonth, Student, StudentMark } from '@/lib/service/records';
 import { editChanges, editFormOf, EMPTY_EDIT_FORM, namesMissing, type EditForm } from './formRules';
-import { averageLabel, marksAverage, paymentToast, returnRoute, startingAmount } from './rules';
+import { averageLabel, marksAverage, returnRoute } from './rules';
+import { useStudentMonth, type StudentMonth } from './useStudentMonth';
 
 type Params = { id: string; batchId?: string };
 
@@ -27,17 +25,6 @@ export type StudentEdit = {
   form: EditForm;
   onChange: (changes: Partial<EditForm>) => void;
   batches: readonly Batch[];
-  onOpen: () => void;
-  onSave: () => void;
-  onClose: () => void;
-};
-
-export type StudentPayment = {
-  visible: boolean;
-  /** The month's entry the sheet was opened with. */
-  entry: FeeEntry | null;
-  amount: string;
-  onAmountChange: (text: string) => void;
   onOpen: () => void;
   onSave: () => void;
   onClose: () => void;
@@ -54,7 +41,8 @@ export type StudentDetail = {
   /** On while an edit or a payment is being saved. */
   saving: boolean;
   edit: StudentEdit;
-  payment: StudentPayment;
+  /** The month shown, its payments, and the payment and month's-fee sheets. */
+  money: StudentMonth;
   onRemove: () => void;
 };
 
@@ -65,25 +53,18 @@ export function useStudentDetail(): StudentDetail {
   const params = useLocalSearchParams<Params>();
   const id = String(params.id ?? '');
   const backTo = returnRoute(params.batchId || undefined);
-  const month = isoMonth();
 
   const student = useStudent(id);
   const marks = useStudentMarks(id);
   const batches = useActiveBatches();
-  const monthFee = useStudentFee(month, id);
   const update = useUpdateStudent({ fallback: t('student.saveFailed'), toastFailure: true });
-  const pay = useAddPayment({ fallback: t('fees.paymentFailed'), toastFailure: true });
   const remove = useRemoveStudent({ fallback: 'Could not remove', toastFailure: true });
 
   const [form, setForm] = useState<EditForm>(EMPTY_EDIT_FORM);
   const [editing, setEditing] = useState(false);
-  const [paying, setPaying] = useState(false);
-  // The month's entry the sheet was opened with, so the sum is made from what the tutor saw.
-  const [entry, setEntry] = useState<FeeEntry | null>(null);
-  const [amount, setAmount] = useState('');
-  const busy = () => update.isRunning() || pay.isRunning();
 
   const record = student.data;
+  const money = useStudentMonth(record, id);
 
   const openEdit = () => {
     if (!record) return;
@@ -92,7 +73,7 @@ export function useStudentDetail(): StudentDetail {
   };
 
   const saveEdit = async () => {
-    if (!record || busy()) return;
+    if (!record || update.isRunning()) return;
     if (namesMissing(form)) {
       toast(t('student.needNames'), 'error');
       return;
@@ -101,41 +82,6 @@ export function useStudentDetail(): StudentDetail {
     if (result.status === 'done') {
       setEditing(false);
       toast(t('student.saved'));
-    }
-  };
-
-  const openPayment = () => {
-    if (!record) return;
-    // Without what the month already holds, a payment would overwrite it.
-    if (!monthFee.data) {
-      if (monthFee.error !== null) {
-        toast(monthFee.error, 'error');
-        monthFee.reload();
-      }
-      return;
-    }
-    setEntry(monthFee.data);
-    setAmount(startingAmount(monthFee.data));
-    setPaying(true);
-  };
-
-  const savePayment = async () => {
-    if (!record || !entry || amount.trim() === '' || busy()) return;
-    const typed = amount;
-    const received = parseMoney(typed);
-    if (received === null || received <= 0) {
-      toast(t('fees.amountInvalid'), 'error');
-      return;
-    }
-    const result = await pay.run({
-      studentId: record.id,
-      month,
-      amount: received,
-    });
-    if (result.status === 'done') {
-      setPaying(false);
-      setAmount('');
-      toast(paymentToast(typed, record.name));
     }
   };
 
@@ -159,11 +105,11 @@ export function useStudentDetail(): StudentDetail {
 
   return {
     backTo,
-    month,
+    month: money.month,
     student,
     marks: marks.error === null ? marksList : null,
     average: averageLabel(marksAverage(marksList)),
-    saving: update.busy || pay.busy,
+    saving: update.busy || money.busy,
     edit: {
       visible: editing,
       form,
@@ -173,15 +119,7 @@ export function useStudentDetail(): StudentDetail {
       onSave: () => void saveEdit(),
       onClose: () => setEditing(false),
     },
-    payment: {
-      visible: paying,
-      entry,
-      amount,
-      onAmountChange: setAmount,
-      onOpen: openPayment,
-      onSave: () => void savePayment(),
-      onClose: () => setPaying(false),
-    },
+    money,
     onRemove: () => void removeStudent(),
   };
 }
