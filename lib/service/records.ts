@@ -79,6 +79,8 @@ export type Teacher = Pick<
   | 'feeReminderOn'
   | 'feeReminderDay'
   | 'resultNotifyOn'
+  | 'receiptEmailOn'
+  | 'receiptSmsOn'
   | 'sms'
 >;
 

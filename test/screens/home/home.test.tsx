@@ -30,6 +30,8 @@ const teacher = (changes: Partial<Teacher> = {}): Teacher => ({
   feeReminderOn: true,
   feeReminderDay: 5,
   resultNotifyOn: true,
+  receiptEmailOn: true,
+  receiptSmsOn: false,
   sms: { balance: 240, isLow: false },
   ...changes,
 });
