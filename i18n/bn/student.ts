@@ -47,4 +47,11 @@ export const student: Catalogue['student'] = {
   overpaid: 'বাকির চেয়ে ৳{{extra}} বেশি',
   overpaidDetail: 'বাড়তি টাকা {{month}}-এর অগ্রিম হিসেবে রাখবেন?',
   carryExtra: '৳{{extra}} {{month}}-এর অগ্রিম হিসেবে রাখুন',
+  makeInactive: 'মুছে না ফেলে বন্ধ করুন',
+  madeInactive: 'শিক্ষার্থী বন্ধ করা হয়েছে',
+  removeCollected: '{{month}}-এর আদায় থেকে ৳{{amount}} বাদ যাবে।',
+  feeChoiceTitle: '{{name}}-এর বেতন কত হবে?',
+  feeChoiceMessage: '{{batch}} ব্যাচের মাসিক বেতন ৳{{batchFee}}; {{name}} এখন ৳{{fee}} দেয়।',
+  feeKeep: '৳{{fee}} রাখুন',
+  feeBatch: 'ব্যাচের বেতন ৳{{fee}}',
 };

@@ -45,4 +45,11 @@ export const student = {
   overpaid: '৳{{extra}} more than due',
   overpaidDetail: 'Carry the extra to {{month}} as an advance?',
   carryExtra: 'Carry ৳{{extra}} to {{month}}',
+  makeInactive: 'Make inactive instead',
+  madeInactive: 'Student made inactive',
+  removeCollected: '৳{{amount}} collected for {{month}} comes off that month’s figures.',
+  feeChoiceTitle: 'Which fee for {{name}}?',
+  feeChoiceMessage: '{{batch}} charges ৳{{batchFee}} a month; {{name}} pays ৳{{fee}} now.',
+  feeKeep: 'Keep ৳{{fee}}',
+  feeBatch: 'Batch fee ৳{{fee}}',
 } as const;

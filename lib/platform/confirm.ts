@@ -23,3 +23,30 @@ export function confirmDestructive({
     );
   });
 }
+
+/** A destructive question with a milder way out offered first (make inactive instead of remove). */
+export type ThreeWay = Confirmation & { instead: string };
+
+export type ThreeWayAnswer = 'cancel' | 'instead' | 'confirm';
+
+/** The system's dialog with the milder choice first, then cancel, then the destructive one. */
+export function askThreeWay({
+  title,
+  message,
+  cancel,
+  confirm,
+  instead,
+}: ThreeWay): Promise<ThreeWayAnswer> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      title,
+      message,
+      [
+        { text: instead, onPress: () => resolve('instead') },
+        { text: cancel, style: 'cancel', onPress: () => resolve('cancel') },
+        { text: confirm, style: 'destructive', onPress: () => resolve('confirm') },
+      ],
+      { cancelable: true, onDismiss: () => resolve('cancel') },
+    );
+  });
+}

@@ -4,7 +4,11 @@ import { useState } from 'react';
 import { useToast } from '@/components/Toast';
 import { useTranslation } from '@/lib/i18n';
 import { goBack } from '@/lib/navigation';
-import { confirmDestructive } from '@/lib/platform/confirm';
+import { isoMonth, monthLabel } from '@/lib/format/dates';
+import { amount } from '@/lib/format/feeEntry';
+import { money } from '@/lib/format/money';
+import { askThreeWay } from '@/lib/platform/confirm';
+import { useStudentFee } from '@/lib/queries/fees';
 import { useActiveBatches } from '@/lib/queries/batches';
 import {
   useRemoveStudent,
@@ -64,7 +68,8 @@ export function useStudentDetail(): StudentDetail {
   const [editing, setEditing] = useState(false);
 
   const record = student.data;
-  const money = useStudentMonth(record, id);
+  const month = useStudentMonth(record, id);
+  const thisMonth = useStudentFee(isoMonth(), id);
 
   const openEdit = () => {
     if (!record) return;
@@ -87,13 +92,33 @@ export function useStudentDetail(): StudentDetail {
 
   const removeStudent = async () => {
     if (!record) return;
-    const confirmed = await confirmDestructive({
+    const history =
+      'Their attendance, fee and marks history is deleted too. This cannot be undone.';
+    // The money already collected this month leaves the month's figures with the student.
+    const collected = amount(thisMonth.data?.amountPaid);
+    const warning =
+      collected > 0
+        ? t('student.removeCollected', {
+            amount: money(collected),
+            month: monthLabel(isoMonth()),
+          })
+        : null;
+    const answer = await askThreeWay({
       title: `Remove ${record.name}?`,
-      message: 'Their attendance, fee and marks history is deleted too. This cannot be undone.',
+      message: warning ? `${history}\n\n${warning}` : history,
+      instead: t('student.makeInactive'),
       cancel: 'Keep',
       confirm: 'Remove',
     });
-    if (!confirmed) return;
+    if (answer === 'instead') {
+      const made = await update.run({
+        id: record.id,
+        changes: editChanges({ ...editFormOf(record), status: 'inactive' }),
+      });
+      if (made.status === 'done') toast(t('student.madeInactive'));
+      return;
+    }
+    if (answer !== 'confirm') return;
     const result = await remove.run(record.id);
     if (result.status === 'done') {
       toast('Student removed');
@@ -105,11 +130,11 @@ export function useStudentDetail(): StudentDetail {
 
   return {
     backTo,
-    month: money.month,
+    month: month.month,
     student,
     marks: marks.error === null ? marksList : null,
     average: averageLabel(marksAverage(marksList)),
-    saving: update.busy || money.busy,
+    saving: update.busy || month.busy,
     edit: {
       visible: editing,
       form,
@@ -119,7 +144,7 @@ export function useStudentDetail(): StudentDetail {
       onSave: () => void saveEdit(),
       onClose: () => setEditing(false),
     },
-    money,
+    money: month,
     onRemove: () => void removeStudent(),
   };
 }

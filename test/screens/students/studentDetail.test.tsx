@@ -436,7 +436,7 @@ describe('the month on the page', () => {
 
 describe('removing', () => {
   type Button = { text?: string; style?: string; onPress?: () => void };
-  function answerDialog(choice: 'Keep' | 'Remove') {
+  function answerDialog(choice: 'Keep' | 'Remove' | 'Make inactive instead') {
     return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
       (buttons as Button[]).find((button) => button.text === choice)?.onPress?.();
     });
@@ -458,9 +458,38 @@ describe('removing', () => {
       'Their attendance, fee and marks history is deleted too. This cannot be undone.',
     );
     expect((buttons as Button[]).map((b) => [b.text, b.style])).toEqual([
+      ['Make inactive instead', undefined],
       ['Keep', 'cancel'],
       ['Remove', 'destructive'],
     ]);
+  });
+
+  test('"Make inactive instead" keeps the student and the books: only the status changes', async () => {
+    answerDialog('Make inactive instead');
+    const sent = await openStudent();
+    press('Remove this student');
+    expect(await screen.findByText('Student made inactive')).toBeOnTheScreen();
+    const [change] = patchBody(sent);
+    expect(change).toMatchObject({ status: 'inactive', name: 'Rahim Uddin', monthlyFee: 2000 });
+    expect(writes(sent).map((w) => Object.keys(w)[0])).toEqual(['PATCH /students/s1']);
+    expect(screen).toHavePathname('/students/s1');
+  });
+
+  test.each([
+    [
+      1500,
+      'Their attendance, fee and marks history is deleted too. This cannot be undone.\n\n৳1,500 collected for December 2026 comes off that month’s figures.',
+    ],
+    [0, 'Their attendance, fee and marks history is deleted too. This cannot be undone.'],
+  ])('with ৳%d collected this month the dialog says so', async (paid, message) => {
+    const dialog = answerDialog('Keep');
+    await openStudent({
+      [FEE_PATH]: ok(feeEntry({ amountPaid: paid, status: paid ? 'partial' : 'unpaid' })),
+    });
+    await screen.findByText(`৳${paid === 0 ? 0 : '1,500'} of ৳2,000 paid`);
+    press('Remove this student');
+    await waitFor(() => expect(dialog).toHaveBeenCalled());
+    expect(dialog.mock.calls[0]![1]).toBe(message);
   });
 
   test('"Keep" sends nothing and stays', async () => {
