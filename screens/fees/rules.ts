@@ -17,6 +17,15 @@ export const STATUS_LOOK: Record<FeeStatus, { labelKey: TextKey; tone: ChipTone 
   unpaid: { labelKey: 'fees.status.unpaid', tone: 'coral' },
 };
 
+/** A row's label and tone: a month that owes nothing reads "No fee", never a green "Paid". */
+export function feeLook(entry: Pick<FeeEntry, 'status' | 'amountDue'>): {
+  labelKey: TextKey;
+  tone: ChipTone;
+} {
+  if (amount(entry.amountDue) <= 0) return { labelKey: 'fees.noFee', tone: 'violet' };
+  return STATUS_LOOK[entry.status] ?? STATUS_LOOK.unpaid;
+}
+
 /** The fee list's filter choices, in the order the filter sheet lists them. */
 export const FILTER_CHOICES: readonly { id: FeeFilter; labelKey: TextKey }[] = [
   { id: 'all', labelKey: 'fees.filterAll' },

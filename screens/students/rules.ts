@@ -133,7 +133,7 @@ const FEE_TONES: Record<FeeStatus, ChipTone> = {
 };
 
 export type FeeChipLook = {
-  labelKey: `fees.status.${FeeStatus}`;
+  labelKey: `fees.status.${FeeStatus}` | 'fees.noFee';
   /** "৳" and the amount after the label: paid so far when partial, due when unpaid. */
   amount: string | null;
   tone: ChipTone;
@@ -142,6 +142,11 @@ export type FeeChipLook = {
 /** The fee chip of a row: its label, the amount beside it and its tone. */
 export function feeChip(student: Pick<Student, 'feeStatus' | 'amountPaid' | 'amountDue'>) {
   const status: FeeStatus = student.feeStatus ?? 'unpaid';
+  // A month that owes nothing is no fee, not a green "Paid".
+  if (student.amountDue !== undefined && amount(student.amountDue) <= 0) {
+    const none: FeeChipLook = { labelKey: 'fees.noFee', amount: null, tone: 'violet' };
+    return none;
+  }
   const shown =
     status === 'partial'
       ? `৳${money(amount(student.amountPaid))}`

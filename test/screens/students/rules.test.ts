@@ -2,6 +2,7 @@ import {
   averageLabel,
   batchChoices,
   dueCount,
+  feeChip,
   filterFromParam,
   firstWord,
   listEmpty,
@@ -153,5 +154,21 @@ describe('the list', () => {
     const choices = batchChoices(batches, 'Home tuition');
     expect(choices.map((choice) => choice.id)).toEqual(ids);
     expect(choices[0]).toEqual({ id: 'individual', label: 'Home tuition' });
+  });
+});
+
+describe('the fee chip of a list row', () => {
+  test.each([
+    ['paid', 'paid', 2000, 2000, 'fees.status.paid', null, 'green'],
+    ['partial', 'partial', 500, 2000, 'fees.status.partial', '৳500', 'primary'],
+    ['unpaid', 'unpaid', 0, 2000, 'fees.status.unpaid', '৳2,000', 'coral'],
+    ['no fee: never a green paid', 'paid', 0, 0, 'fees.noFee', null, 'violet'],
+    ['no fee as text', 'paid', '0.00', '0.00', 'fees.noFee', null, 'violet'],
+  ] as const)('%s', (_, feeStatus, amountPaid, amountDue, labelKey, shown, tone) => {
+    expect(feeChip({ feeStatus, amountPaid, amountDue })).toEqual({
+      labelKey,
+      amount: shown,
+      tone,
+    });
   });
 });
