@@ -174,6 +174,8 @@ export type BatchWords = {
   shift: (id: Shift) => string;
   perMonth: string;
   inactive: string;
+  /** Said in place of "৳0 a month" for a batch without a fee. */
+  noFee: string;
 };
 
 /** "Physics · Evening · ৳1,500 a month · Inactive", leaving out what is not set. */
@@ -184,7 +186,9 @@ export function batchCaption(
   const parts = [
     batch.subject,
     batch.shift ? words.shift(batch.shift) : '',
-    `৳${money(batch.monthlyFee)} ${words.perMonth}`,
+    Number(batch.monthlyFee ?? 0) > 0
+      ? `৳${money(batch.monthlyFee)} ${words.perMonth}`
+      : words.noFee,
     batch.status === 'inactive' ? words.inactive : '',
   ];
   return parts.filter((part) => part !== '' && part != null).join(' · ');
