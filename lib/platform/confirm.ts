@@ -50,3 +50,34 @@ export function askThreeWay({
     );
   });
 }
+
+/** Two answers of equal weight (which fee to keep), and a way out. */
+export type Between = {
+  title: string;
+  message: string;
+  first: string;
+  second: string;
+  cancel: string;
+};
+
+/** The system's dialog with two plain choices and cancel. */
+export function askBetween({
+  title,
+  message,
+  first,
+  second,
+  cancel,
+}: Between): Promise<'first' | 'second' | 'cancel'> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      title,
+      message,
+      [
+        { text: cancel, style: 'cancel', onPress: () => resolve('cancel') },
+        { text: first, onPress: () => resolve('first') },
+        { text: second, onPress: () => resolve('second') },
+      ],
+      { cancelable: true, onDismiss: () => resolve('cancel') },
+    );
+  });
+}

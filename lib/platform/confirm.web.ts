@@ -1,4 +1,4 @@
-import type { Confirmation, ThreeWay, ThreeWayAnswer } from './confirm';
+import type { Between, Confirmation, ThreeWay, ThreeWayAnswer } from './confirm';
 
 export type { Confirmation };
 
@@ -22,4 +22,17 @@ export function askThreeWay({
   if (globalThis.confirm(`${title}\n\n${message}\n\n${instead}?`))
     return Promise.resolve('instead');
   return Promise.resolve(globalThis.confirm(`${title}\n\n${confirm}?`) ? 'confirm' : 'cancel');
+}
+
+export type { Between } from './confirm';
+
+/** The browser's dialog: OK takes the first choice, Cancel the second. */
+export function askBetween({
+  title,
+  message,
+  first,
+  second,
+}: Between): Promise<'first' | 'second' | 'cancel'> {
+  const text = `${title}\n\n${message}\n\nOK: ${first}\nCancel: ${second}`;
+  return Promise.resolve(globalThis.confirm(text) ? 'first' : 'second');
 }

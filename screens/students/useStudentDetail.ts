@@ -7,7 +7,7 @@ import { goBack } from '@/lib/navigation';
 import { isoMonth, monthLabel } from '@/lib/format/dates';
 import { amount } from '@/lib/format/feeEntry';
 import { money } from '@/lib/format/money';
-import { askThreeWay } from '@/lib/platform/confirm';
+import { askBetween, askThreeWay } from '@/lib/platform/confirm';
 import { useStudentFee } from '@/lib/queries/fees';
 import { useActiveBatches } from '@/lib/queries/batches';
 import {
@@ -18,8 +18,15 @@ import {
 } from '@/lib/queries/students';
 import type { Resource } from '@/lib/queries/core';
 import type { Batch, IsoMonth, Student, StudentMark } from '@/lib/service/records';
-import { editChanges, editFormOf, EMPTY_EDIT_FORM, namesMissing, type EditForm } from './formRules';
-import { averageLabel, marksAverage, returnRoute } from './rules';
+import {
+  editChanges,
+  editFormOf,
+  EMPTY_EDIT_FORM,
+  feeOnMove,
+  namesMissing,
+  type EditForm,
+} from './formRules';
+import { averageLabel, firstWord, marksAverage, returnRoute } from './rules';
 import { useStudentMonth, type StudentMonth } from './useStudentMonth';
 
 type Params = { id: string; batchId?: string };
@@ -83,7 +90,26 @@ export function useStudentDetail(): StudentDetail {
       toast(t('student.needNames'), 'error');
       return;
     }
-    const result = await update.run({ id: record.id, changes: editChanges(form) });
+    let saved = form;
+    const ask = feeOnMove(record, form, batches.items ?? []);
+    if (ask) {
+      const values = {
+        name: firstWord(record.name),
+        batch: ask.batchName,
+        batchFee: money(ask.batchFee),
+        fee: money(ask.fee),
+      };
+      const answer = await askBetween({
+        title: t('student.feeChoiceTitle', values),
+        message: t('student.feeChoiceMessage', values),
+        first: t('student.feeKeep', { fee: values.fee }),
+        second: t('student.feeBatch', { fee: values.batchFee }),
+        cancel: t('common.cancel'),
+      });
+      if (answer === 'cancel') return;
+      if (answer === 'second') saved = { ...form, fee: String(ask.batchFee) };
+    }
+    const result = await update.run({ id: record.id, changes: editChanges(saved) });
     if (result.status === 'done') {
       setEditing(false);
       toast(t('student.saved'));

@@ -212,6 +212,54 @@ describe('editing', () => {
     await waitFor(() => expect(requested(sent, '/students/s1')).toHaveLength(2));
   });
 
+  test.each([
+    ['Keep ৳2,000', 2000],
+    ['Batch fee ৳2,500', 2500],
+  ])('moving to a batch with another fee asks which; "%s" sends %d', async (choice, fee) => {
+    const dialog = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
+      (buttons as { text?: string; onPress?: () => void }[])
+        .find((b) => b.text === choice)
+        ?.onPress?.();
+    });
+    const sent = await openStudent({
+      '/batches?status=active': ok(
+        [batchRecord(), batchRecord({ id: 'b2', name: 'X Chemistry', monthlyFee: '2500.00' })],
+        null,
+      ),
+    });
+    press('Edit student');
+    await screen.findByLabelText('Student name');
+    press('X Chemistry');
+    press('Save');
+    expect(await screen.findByText('Student updated')).toBeOnTheScreen();
+    expect(dialog.mock.calls[0]!.slice(0, 2)).toEqual([
+      'Which fee for Rahim?',
+      'X Chemistry charges ৳2,500 a month; Rahim pays ৳2,000 now.',
+    ]);
+    expect(patchBody(sent)).toEqual([expect.objectContaining({ batchId: 'b2', monthlyFee: fee })]);
+  });
+
+  test('"Cancel" in the fee question sends nothing and keeps the sheet', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
+      (buttons as { text?: string; onPress?: () => void }[])
+        .find((b) => b.text === 'Cancel')
+        ?.onPress?.();
+    });
+    const sent = await openStudent({
+      '/batches?status=active': ok(
+        [batchRecord(), batchRecord({ id: 'b2', name: 'X Chemistry', monthlyFee: 2500 })],
+        null,
+      ),
+    });
+    press('Edit student');
+    await screen.findByLabelText('Student name');
+    press('X Chemistry');
+    press('Save');
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(patchBody(sent)).toEqual([]);
+    expect(screen.getByLabelText('Student name')).toBeOnTheScreen();
+  });
+
   test('both names are needed; nothing is sent without them', async () => {
     const sent = await openStudent();
     press('Edit student');
