@@ -279,6 +279,7 @@ export function fuzzWrites(part: FuzzPart): void {
       'POST /api/v1/staff/billing-requests/{id}/approve': {},
       'POST /api/v1/staff/billing-requests/{id}/reject': { reason: 'Amount does not match' },
       'POST /api/v1/staff/credits': { phone: me.phone, credits: 5 },
+      'POST /api/v1/staff/fee-reminders/run': {},
       'POST /api/v1/batches': {
         name: 'Fuzz batch',
         subject: 'Physics',

@@ -199,6 +199,21 @@ describe('reminders waiting for credits', () => {
     assert.equal(await waitingShown(me), 0);
   });
 
+  test('staff can run the day’s reminders now; a second run sends nothing more', async () => {
+    const { me } = await classroom(1);
+    const first = await staff('POST', '/fee-reminders/run');
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    assert.equal(first.body.data.date, '2025-07-15');
+    const mine = await reminders(me);
+    assert.equal(mine.length, 1);
+    assert.equal(await waitingShown(me), 2);
+    await staff('POST', '/fee-reminders/run');
+    assert.equal((await reminders(me)).length, 1);
+    assert.equal(await waitingShown(me), 2);
+    const refused = await call(t, { method: 'POST', url: `${API}/staff/fee-reminders/run` });
+    assert.equal(refused.status, 401);
+  });
+
   describe('what no longer owes by the time credits come is dropped, not sent', () => {
     const cases: [string, (me: Tutor, studentId: string) => Promise<unknown>][] = [
       [

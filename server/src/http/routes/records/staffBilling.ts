@@ -10,6 +10,7 @@ import {
   topUp,
 } from '../../../domain/credits/smsCredits.js';
 import { rejectBody, topUpBody } from '../../../domain/credits/credits.input.js';
+import { sendFeeReminders } from '../../../domain/fees/feeReminders.js';
 import { ok, okSchema, page, pageSchema } from '../../envelope.js';
 import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
 import { failures } from './common.js';
@@ -129,5 +130,30 @@ export async function staffBillingRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => ok(await topUp(deps, request.body)),
+  );
+
+  r.post(
+    '/fee-reminders/run',
+    {
+      schema: {
+        tags: ['staff'],
+        summary:
+          "Send today's fee reminders now, as the 09:00 run does (after the scheduler missed it); reminders already sent are not sent again",
+        security,
+        response: {
+          200: okSchema(
+            z.object({
+              date: z.string(),
+              teachers: z.number().int(),
+              students: z.number().int(),
+              notified: z.number().int(),
+              waiting: z.number().int(),
+            }),
+          ),
+          ...failures,
+        },
+      },
+    },
+    async () => ok(await sendFeeReminders(deps)),
   );
 }
