@@ -3,7 +3,7 @@
  * a payment's total and toast.
  */
 import type { ChipTone } from '@/components/Chip';
-import { money } from '@/lib/format/money';
+import { money, parseMoney } from '@/lib/format/money';
 import type { FeeFilter } from '@/lib/queries/fees';
 import type { FeeEntry, FeeStatus, FeeSummary } from '@/lib/service/records';
 import { amount } from '@/lib/format/feeEntry';
@@ -69,5 +69,6 @@ export function newMonthTotal(entry: Pick<FeeEntry, 'amountPaid'>, typed: string
 /** "৳1,500 recorded for Rahim": the first word of the name, in English in both languages. */
 export function paymentToast(typed: string, name: string): string {
   const first = name.trim().split(/\s+/)[0] ?? '';
-  return `৳${money(typed.trim())} recorded for ${first}`;
+  // Read as the payment was: "৫০০" or "1,000" as typed would otherwise read as no number.
+  return `৳${money(parseMoney(typed) ?? typed.trim())} recorded for ${first}`;
 }

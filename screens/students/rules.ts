@@ -1,6 +1,6 @@
 import type { ChipTone } from '@/components/Chip';
 import { amount } from '@/lib/format/feeEntry';
-import { money } from '@/lib/format/money';
+import { money, parseMoney } from '@/lib/format/money';
 import type { StudentsFilter } from '@/lib/queries/students';
 import type {
   Batch,
@@ -214,5 +214,6 @@ export function monthTotal(entry: Pick<FeeEntry, 'amountPaid'>, typed: string): 
 
 /** "৳1,500 recorded for Rahim", in English in both languages. */
 export function paymentToast(typed: string, name: string): string {
-  return `৳${money(typed.trim())} recorded for ${firstWord(name)}`;
+  // Read as the payment was: "৫০০" or "1,000" as typed would otherwise read as no number.
+  return `৳${money(parseMoney(typed) ?? typed.trim())} recorded for ${firstWord(name)}`;
 }

@@ -56,6 +56,9 @@ describe('a payment', () => {
     ['1500', 'Rahim Uddin', '৳1,500 recorded for Rahim'],
     [' 300 ', '  Sumi   Akter ', '৳300 recorded for Sumi'],
     ['12000', 'Karim', '৳12,000 recorded for Karim'],
+    ['৫০০', 'Karim Mia', '৳500 recorded for Karim'],
+    ['1,000', 'Karim Mia', '৳1,000 recorded for Karim'],
+    ['৳ ১,৫০০', 'Nadia Islam', '৳1,500 recorded for Nadia'],
   ])('the toast for "%s" from "%s"', (typed, name, toast) => {
     expect(paymentToast(typed, name)).toBe(toast);
   });

@@ -58,6 +58,8 @@ describe('payments', () => {
     ['1500', 'Rahim Uddin', '৳1,500 recorded for Rahim'],
     [' 800 ', '  Karim  Ali ', '৳800 recorded for Karim'],
     ['20', 'Momin', '৳20 recorded for Momin'],
+    ['৫০০', 'Rahim Uddin', '৳500 recorded for Rahim'],
+    ['2,500', 'Rahim Uddin', '৳2,500 recorded for Rahim'],
   ])('"%s" for "%s" is toasted as "%s"', (typed, name, text) => {
     expect(paymentToast(typed, name)).toBe(text);
   });
