@@ -69,6 +69,15 @@ describe('checks before a save', () => {
   ])('%s', (_case, value, problem) => {
     expect(formProblem(value)).toBe(problem);
   });
+
+  test.each([
+    ['a new batch with a blank fee is asked for one', '  ', true, 'needFee'],
+    ['a new batch with a fee of 0 has none, as typed', '0', true, null],
+    ['a new batch with a fee', '1500', true, null],
+    ['an edit with the fee cleared keeps the stored fee', '', false, null],
+  ])('%s', (_case, fee, creating, problem) => {
+    expect(formProblem(form({ fee }), creating)).toBe(problem);
+  });
 });
 
 test('a batch whose slots differ in time is edited with the first slot’s times, each day once', () => {
