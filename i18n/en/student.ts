@@ -23,7 +23,7 @@ export const student = {
   undo: 'Undo',
   undoConfirmTitle: 'Undo this payment?',
   undoConfirmMessage:
-    '{{amount}} comes off the month. The payment stays in the history, marked undone.',
+    '৳{{amount}} comes off the month. The payment stays in the history, marked undone.',
   undoKeep: 'Keep',
   undoConfirm: 'Undo payment',
   undone: 'Payment undone',

@@ -40,6 +40,8 @@ export type PaymentLine = {
   id: string;
   /** "৳1,500", or "−৳1,500" for money taken back. */
   amount: string;
+  /** The amount without its sign and "৳": "1,500". */
+  figure: string;
   /** "15 Jul". */
   date: string;
   receipt: string | null;
@@ -63,6 +65,7 @@ export function paymentLines(payments: readonly PaymentRecord[], month: IsoMonth
     return {
       id: p.id,
       amount: `${taka < 0 ? '−' : ''}৳${money(Math.abs(taka))}`,
+      figure: money(Math.abs(taka)),
       date: shortDate(p.createdAt.slice(0, 10)),
       receipt: receiptLabel(p.receiptNumber),
       note,

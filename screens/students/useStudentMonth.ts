@@ -141,7 +141,7 @@ export function useStudentMonth(record: Student | null, id: string): StudentMont
     if (!line.undoable || busy()) return;
     const confirmed = await confirmDestructive({
       title: t('student.undoConfirmTitle'),
-      message: t('student.undoConfirmMessage', { amount: line.amount }),
+      message: t('student.undoConfirmMessage', { amount: line.figure }),
       cancel: t('student.undoKeep'),
       confirm: t('student.undoConfirm'),
     });

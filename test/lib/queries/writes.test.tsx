@@ -210,6 +210,19 @@ const CASES: Record<string, Case> = {
     invalidates: [...FEES, ...LISTS_OF_STUDENTS, ...ONE_STUDENT, ...SMS],
     reloadsTeacher: true,
   },
+  useUndoPayment: {
+    hook: fees.useUndoPayment,
+    input: 'p1',
+    sends: ['POST /fees/payments/p1/undo'],
+    invalidates: [...FEES, ...LISTS_OF_STUDENTS, ...ONE_STUDENT],
+  },
+  useSetMonthDue: {
+    hook: fees.useSetMonthDue,
+    input: { studentId: 's1', month: '2026-11', amountDue: 0 },
+    sends: ['POST /fees/due'],
+    body: { studentId: 's1', month: '2026-11', amountDue: 0 },
+    invalidates: [...FEES, ...LISTS_OF_STUDENTS, ...ONE_STUDENT],
+  },
   useAddEvent: {
     hook: calendar.useAddEvent,
     input: { title: 'Parents meeting', eventDate: '2026-12-21' },

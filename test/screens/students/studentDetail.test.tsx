@@ -387,7 +387,10 @@ describe('the month on the page', () => {
     expect(screen.getAllByRole('button', { name: /^Undo / })).toHaveLength(1);
     press('Undo ৳1,500');
     expect(await screen.findByText('Payment undone')).toBeOnTheScreen();
-    expect(dialog.mock.calls[0]![0]).toBe('Undo this payment?');
+    expect(dialog.mock.calls[0]!.slice(0, 2)).toEqual([
+      'Undo this payment?',
+      '৳1,500 comes off the month. The payment stays in the history, marked undone.',
+    ]);
     expect(writes(sent)).toEqual([{ 'POST /fees/payments/p1/undo': undefined }]);
     await waitFor(() => expect(requested(sent, PAYMENTS_PATH)).toHaveLength(2));
   });
