@@ -239,7 +239,9 @@ describe('a tutor and their students', () => {
       await text(STUDENT.name).waitFor();
       await button(`Record ${MONTH_LABEL} payment`).click();
       await text(en.fees.alreadyPaid).waitFor();
-      await text('৳500').waitFor();
+      // The ৳500 twice: among the month's payments on the page, and as already paid in the sheet.
+      await text('৳500').nth(1).waitFor();
+      assert.equal(await text('৳500').count(), 2);
       assert.equal(await field(en.student.amountReceived).inputValue(), '1000');
       await phone.shot('payment-sheet-english');
       await field(en.student.amountReceived).fill('300');
@@ -306,12 +308,26 @@ describe('a tutor and their students', () => {
       await row(STUDENT.name).click();
       await expectPath(`/students/${student.id}`);
       await button(en.student.remove).waitFor();
-      page.once('dialog', (dialog) => {
-        assert.match(dialog.message(), new RegExp(`^Remove ${STUDENT.name}\\?`));
-        void dialog.accept();
-      });
+      // The browser's dialog asks first about making the student inactive instead; declining
+      // that asks about removing them.
+      const asked = [];
+      const answer = (dialog) => {
+        asked.push(dialog.message());
+        if (asked.length === 1) void dialog.dismiss();
+        else {
+          page.off('dialog', answer);
+          void dialog.accept();
+        }
+      };
+      page.on('dialog', answer);
       await button(en.student.remove).click();
       await toast('Student removed').waitFor();
+      assert.equal(asked.length, 2, asked.join(' | '));
+      assert.match(
+        asked[0],
+        new RegExp(`^Remove ${STUDENT.name}\\?[\\s\\S]*${en.student.makeInactive}\\?$`),
+      );
+      assert.match(asked[1], new RegExp(`^Remove ${STUDENT.name}\\?\\s+Remove\\?$`));
       await expectPath(LIST);
       await row(OTHERS[0].name).waitFor();
       assert.equal(await row(STUDENT.name).count(), 0);

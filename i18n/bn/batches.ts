@@ -54,6 +54,7 @@ export const batches: Catalogue['batches'] = {
   updated: 'ব্যাচের তথ্য সংরক্ষণ হয়েছে',
   created: '{{name}} তৈরি হয়েছে',
   needSubject: 'ব্যাচের একটি নাম আর অন্তত একটি বিষয় দিন।',
+  needFee: 'মাসিক বেতন লিখুন — বেতন না থাকলে ০ লিখুন।',
   saveFailed: 'ব্যাচ সংরক্ষণ করা যায়নি',
   endBeforeStart: 'ক্লাস শেষের সময় শুরুর পরে হতে হবে।',
 };

@@ -7,6 +7,7 @@ export const fees: Catalogue['fees'] = {
     unpaid: 'বাকি',
   },
   paymentFailed: 'বেতন জমা নেওয়া যায়নি',
+  amountInvalid: 'জমার পরিমাণ লিখুন, যেমন: ১৫০০',
   title: 'বেতন',
   changeMonth: 'মাস বদলান',
   chooseMonth: 'মাস বেছে নিন',
@@ -30,4 +31,5 @@ export const fees: Catalogue['fees'] = {
   filterDue: 'বাকি',
   filterEmptyTitle: 'এখানে কেউ নেই',
   filterEmptyDetail: 'এই মাসে এমন কোনো শিক্ষার্থী নেই। সবাইকে দেখতে ‘সবাই’ বেছে নিন।',
+  noFee: 'বেতন নেই',
 };

@@ -32,4 +32,10 @@ export const settings: Catalogue['settings'] = {
   currentRequired: 'বর্তমান পাসওয়ার্ডটি লিখুন',
   passwordsDiffer: 'নতুন পাসওয়ার্ড দুটি মিলছে না',
   passwordSaved: 'পাসওয়ার্ড বদলেছে — অন্য সব ফোন থেকে আপনাকে লগ আউট করা হয়েছে',
+  receipts: 'রসিদ',
+  receiptEmailTitle: 'ই-মেইলে রসিদ',
+  receiptEmailDetail: 'বিনা খরচে: প্রতিবার বেতন জমার পর অভিভাবক রসিদ পাবেন',
+  receiptSmsTitle: 'SMS-এ রসিদ',
+  receiptSmsDetail: 'প্রতিটি বেতন জমায় ১টি SMS ক্রেডিট',
+  receiptsOff: 'বেতন জমার পর অভিভাবক কোনো রসিদ পাবেন না।',
 };

@@ -16,4 +16,7 @@ export const sms: Catalogue['sms'] = {
   rejectedTitle: 'পেমেন্ট নিশ্চিত করা যায়নি',
   rejectedDetail: '{{credits}} SMS · TrxID {{trxId}} · কারণ: {{reason}}',
   historyEmptyDetail: 'কেনা প্যাকেজ আর পাঠানো মেসেজ — দুটোই চলতি ব্যালেন্সসহ এখানে দেখা যাবে।',
+  remindersWaiting_one: '{{count}}টি রিমাইন্ডার SMS ক্রেডিটের অপেক্ষায় আছে',
+  remindersWaiting_other: '{{count}}টি রিমাইন্ডার SMS ক্রেডিটের অপেক্ষায় আছে',
+  remindersWaitingDetail: 'ক্রেডিট যোগ হলেই এগুলো আপনাআপনি অভিভাবকদের কাছে চলে যাবে।',
 };

@@ -51,6 +51,7 @@ export const batches = {
   updated: 'Batch updated',
   created: '{{name}} created',
   needSubject: 'Give the batch a name and at least one subject.',
+  needFee: 'Enter the monthly fee — type 0 when the batch has none.',
   saveFailed: 'Could not save the batch',
   endBeforeStart: 'The class has to end after it starts.',
 } as const;

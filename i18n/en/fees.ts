@@ -5,6 +5,7 @@ export const fees = {
     unpaid: 'Due',
   },
   paymentFailed: 'Could not record the payment',
+  amountInvalid: 'Type the amount received, e.g. 1500',
   title: 'Fees',
   changeMonth: 'Change month',
   chooseMonth: 'Choose a month',
@@ -27,4 +28,5 @@ export const fees = {
   filterDue: 'Due',
   filterEmptyTitle: 'No one here',
   filterEmptyDetail: 'Nobody this month is in this state. Choose All to see every student.',
+  noFee: 'No fee',
 } as const;

@@ -30,4 +30,10 @@ export const settings = {
   currentRequired: 'Enter your current password',
   passwordsDiffer: 'The two new passwords are not the same',
   passwordSaved: 'Password changed — your other phones are signed out',
+  receipts: 'Receipts',
+  receiptEmailTitle: 'Receipt by e-mail',
+  receiptEmailDetail: 'Free: the guardian gets a receipt after each payment',
+  receiptSmsTitle: 'Receipt by SMS',
+  receiptSmsDetail: 'One SMS credit for each payment',
+  receiptsOff: 'Guardians get no receipt for their payments.',
 } as const;

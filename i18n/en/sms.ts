@@ -14,4 +14,7 @@ export const sms = {
   rejectedTitle: 'Payment not confirmed',
   rejectedDetail: '{{credits}} SMS · TrxID {{trxId}} · {{reason}}',
   historyEmptyDetail: 'Purchases and message batches both show up here with the running balance.',
+  remindersWaiting_one: '{{count}} reminder is waiting for credits',
+  remindersWaiting_other: '{{count}} reminders are waiting for credits',
+  remindersWaitingDetail: 'They go to the guardians as soon as credits are added.',
 } as const;

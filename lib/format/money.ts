@@ -24,3 +24,18 @@ export function feeDigits(text: string): string {
     .split('.')[0]
     .replace(/[^0-9]/g, '');
 }
+
+/**
+ * The one reading of a typed amount, for every money field: Bengali digits as Latin ones, "৳" or
+ * "Tk" and blanks dropped, thousands separators (1,000 and 1,00,000) allowed, up to 2 decimals.
+ * Null for a blank field or text that is not an amount, so nothing is sent in its place.
+ */
+export function parseMoney(text: string): number | null {
+  const plain = text
+    .replace(/[০-৯]/g, (digit) => String(digit.charCodeAt(0) - 0x09e6))
+    .replace(/৳|tk\.?|taka/gi, '')
+    .replace(/[\s\u00a0]/g, '');
+  if (!/^(\d{1,3}(,\d{2,3})*|\d+)(\.\d{1,2})?$/.test(plain)) return null;
+  const value = Number(plain.replace(/,/g, ''));
+  return Number.isFinite(value) ? value : null;
+}

@@ -1,5 +1,14 @@
 import { api } from '@/lib/service/api';
-import type { FeeEntry, FeeStatus, FeeSummary, IsoMonth, JsonBody } from '@/lib/service/records';
+import { useAuth } from '@/lib/session/session';
+import type {
+  FeeEntry,
+  FeeStatus,
+  FeeSummary,
+  IsoMonth,
+  JsonBody,
+  PaymentRecord,
+  PaymentResult,
+} from '@/lib/service/records';
 import type { paths } from '@/lib/service/serviceTypes.gen';
 import { paged, pathPart, resource, usePagedList, useResource } from './core';
 import { useWrite, type WriteOptions } from './mutation';
@@ -18,6 +27,8 @@ export const feeKeys = {
     filter === 'all' ? feeKeys.list(month) : [...ROOTS.fees, month, 'status', filter],
   /** One student's entry of the month, under the month's fee key so a payment refreshes it. */
   student: (month: IsoMonth, studentId: string) => [...ROOTS.fees, month, 'student', studentId],
+  /** The payments of one student's month, under the fees root so every money write refreshes them. */
+  payments: (month: IsoMonth, studentId: string) => [...ROOTS.fees, month, 'payments', studentId],
 };
 
 /** Which of the month's fee rows to list: everyone, or the students in one fee state. */
@@ -57,6 +68,13 @@ export const feeQueries = {
       feeKeys.student(month, studentId),
       `/students/${pathPart(studentId)}/fee?month=${pathPart(month)}`,
     ),
+
+  /** One student's payments of the month, oldest first, with what was carried from it. */
+  studentPayments: (month: IsoMonth, studentId: string) =>
+    resource<PaymentRecord[]>(
+      feeKeys.payments(month, studentId),
+      `/fees/payments?studentId=${pathPart(studentId)}&month=${pathPart(month)}`,
+    ),
 };
 
 export function useFeeSummary(month: IsoMonth, batchId?: string) {
@@ -75,10 +93,58 @@ export function useStudentFee(month: IsoMonth, studentId: string) {
   return useResource(feeQueries.studentFee(month, studentId));
 }
 
+export function useStudentPayments(month: IsoMonth, studentId: string) {
+  return useResource(feeQueries.studentPayments(month, studentId));
+}
+
 /** A payment: `amountPaid` is the month's TOTAL paid once it is counted, not the amount added. */
 export type Payment = JsonBody<paths['/api/v1/fees']['post']>;
 
-/** POST "/fees". */
+/** Money received now, added to what the month holds (POST "/fees/payments"). */
+export type PaymentAddition = JsonBody<paths['/api/v1/fees/payments']['post']>;
+
+/** POST "/fees/payments": each payment its own record, so two devices recording at once both count. */
+export function useAddPayment(options?: WriteOptions) {
+  const { refresh } = useAuth();
+  return useWrite(
+    {
+      request: (body: PaymentAddition) => api.post<PaymentResult>('/fees/payments', body),
+      // The students lists carry each student's fee state for the month; a receipt by SMS spends
+      // a credit.
+      invalidates: [ROOTS.fees, ROOTS.students, ROOTS.student, ROOTS.sms],
+      // The dashboard's low-credit strip reads the balance from the signed-in teacher.
+      then: refresh,
+    },
+    options,
+  );
+}
+
+/** What a month owes one student (POST "/fees/due"): 0 waives it. */
+export type MonthDue = JsonBody<paths['/api/v1/fees/due']['post']>;
+
+/** POST "/fees/payments/{id}/undo": a payment recorded by mistake is taken back by a row of its own. */
+export function useUndoPayment(options?: WriteOptions) {
+  return useWrite(
+    {
+      request: (paymentId: string) => api.post(`/fees/payments/${pathPart(paymentId)}/undo`),
+      invalidates: [ROOTS.fees, ROOTS.students, ROOTS.student],
+    },
+    options,
+  );
+}
+
+/** POST "/fees/due": waive a month, set its amount, or bill an earlier month. */
+export function useSetMonthDue(options?: WriteOptions) {
+  return useWrite(
+    {
+      request: (body: MonthDue) => api.post('/fees/due', body),
+      invalidates: [ROOTS.fees, ROOTS.students, ROOTS.student],
+    },
+    options,
+  );
+}
+
+/** POST "/fees" (the month's total; kept for the total-setting rules that still use it). */
 export function useRecordPayment(options?: WriteOptions) {
   return useWrite(
     {

@@ -79,6 +79,8 @@ export type Teacher = Pick<
   | 'feeReminderOn'
   | 'feeReminderDay'
   | 'resultNotifyOn'
+  | 'receiptEmailOn'
+  | 'receiptSmsOn'
   | 'sms'
 >;
 
@@ -111,6 +113,16 @@ export type FeeSummary = WithMoney<Schemas['FeeSummary'], 'totalCollected' | 'to
 
 /** `id` is the student's id; `batchName` null: home tuition. */
 export type FeeEntry = WithMoney<Schemas['FeeEntry'], 'amountDue' | 'amountPaid'>;
+
+/**
+ * One row of a student's month: money received ("payment", with its receipt number), money
+ * carried in from the month before ("advance"), a change of the total by an older client
+ * ("correction"), or the undoing of a payment ("undo"). `reversed`: this payment was undone.
+ */
+export type PaymentRecord = Schemas['Payment'];
+
+/** What recording a payment answers: its receipt number, the month after it, what was carried. */
+export type PaymentResult = Schemas['PaymentResult'];
 
 export type Exam = Pick<Schemas['Exam'], 'id' | 'name' | 'subject' | 'examDate' | 'totalMarks'>;
 

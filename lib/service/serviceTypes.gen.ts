@@ -655,6 +655,8 @@ export interface paths {
             absenceNotifyOn?: boolean;
             feeReminderOn?: boolean;
             resultNotifyOn?: boolean;
+            receiptEmailOn?: boolean;
+            receiptSmsOn?: boolean;
             feeReminderDay?: number;
           };
         };
@@ -975,7 +977,7 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Confirm a verified bKash transfer: adds the credits with a "purchase" line, once only */
+    /** Confirm a verified bKash transfer: adds the credits with a "purchase" line, once only; fee reminders waiting for credits go out with them */
     post: {
       parameters: {
         query?: never;
@@ -1000,6 +1002,7 @@ export interface paths {
                 request: components['schemas']['BillingRequest'];
                 balance: number;
                 teacherPhone: string;
+                remindersReleased: number;
               };
             };
           };
@@ -1106,6 +1109,7 @@ export interface paths {
                 request: components['schemas']['BillingRequest'];
                 balance: number;
                 teacherPhone: string;
+                remindersReleased: number;
               };
             };
           };
@@ -1181,7 +1185,7 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Add SMS credits to the teacher with this phone number (an "admin_topup" line); admins, with a reason */
+    /** Add SMS credits to the teacher with this phone number (an "admin_topup" line); admins, with a reason; fee reminders waiting for credits go out with them */
     post: {
       parameters: {
         query?: never;
@@ -1212,6 +1216,7 @@ export interface paths {
                 teacherId: string;
                 phone: string;
                 balance: number;
+                remindersReleased: number;
               };
             };
           };
@@ -1236,6 +1241,97 @@ export interface paths {
         };
         /** @description Default Response */
         403: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        409: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/v1/staff/fee-reminders/run': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Send today's fee reminders now, as the 09:00 run does (after the scheduler missed it); reminders already sent are not sent again */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: true;
+              data: {
+                date: string;
+                teachers: number;
+                students: number;
+                notified: number;
+                waiting: number;
+              };
+            };
+          };
+        };
+        /** @description Default Response */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        401: {
           headers: {
             [name: string]: unknown;
           };
@@ -4534,7 +4630,7 @@ export interface paths {
       };
     };
     put?: never;
-    /** Set the total received for a student's month; every change is kept in the payment history */
+    /** Set the total received for a student's month (older clients; new ones add payments). With previousPaid, a total worked out from a stale figure is refused with 409 */
     post: {
       parameters: {
         query?: never;
@@ -4548,6 +4644,371 @@ export interface paths {
             studentId: string;
             month: string;
             amountPaid: number;
+            previousPaid?: number;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: true;
+              data: {
+                id: string;
+                name: string;
+                batchName: string | null;
+                /** @enum {string} */
+                status: 'paid' | 'partial' | 'unpaid';
+                amountDue: number;
+                amountPaid: number;
+                month: string;
+              };
+            };
+          };
+        };
+        /** @description Default Response */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        409: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/v1/fees/payments': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** A student's payments of the month (default: the current month), oldest first */
+    get: {
+      parameters: {
+        query: {
+          studentId: string;
+          month?: string;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: true;
+              data: components['schemas']['Payment'][];
+            };
+          };
+        };
+        /** @description Default Response */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        409: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    put?: never;
+    /** Record money received, added to the month's amount paid, with a receipt to the guardian; more than is due is refused with 409 OVERPAYMENT unless carryExtra carries it to the next month */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            studentId: string;
+            month: string;
+            amount: number;
+            carryExtra?: boolean;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        201: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: true;
+              data: components['schemas']['PaymentResult'];
+            };
+          };
+        };
+        /** @description Default Response */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        409: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/v1/fees/payments/{id}/undo': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Undo a payment recorded by mistake; kept as a reversal, not deleted */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: true;
+              data: {
+                id: string;
+                name: string;
+                batchName: string | null;
+                /** @enum {string} */
+                status: 'paid' | 'partial' | 'unpaid';
+                amountDue: number;
+                amountPaid: number;
+                month: string;
+              };
+            };
+          };
+        };
+        /** @description Default Response */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        409: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/v1/fees/due': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Set what a student's month owes: 0 waives it; a month up to 12 back can be billed to record old dues */
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            studentId: string;
+            month: string;
+            amountDue: number;
           };
         };
       };
@@ -5273,6 +5734,8 @@ export interface components {
       feeReminderOn: boolean;
       feeReminderDay: number;
       resultNotifyOn: boolean;
+      receiptEmailOn: boolean;
+      receiptSmsOn: boolean;
       sms: {
         balance: number;
         isLow: boolean;
@@ -5425,6 +5888,35 @@ export interface components {
       amountDue: number;
       amountPaid: number;
     };
+    PaymentInput: {
+      id: string;
+      month: string;
+      amount: number;
+      receiptNumber: number | null;
+      /** @enum {string} */
+      kind: 'payment' | 'advance' | 'correction' | 'undo';
+      advanceFrom: string | null;
+      reversed: boolean;
+      createdAt: string;
+    };
+    PaymentResultInput: {
+      receiptNumber: number;
+      entry: {
+        id: string;
+        name: string;
+        batchName: string | null;
+        /** @enum {string} */
+        status: 'paid' | 'partial' | 'unpaid';
+        amountDue: number;
+        amountPaid: number;
+        month: string;
+      };
+      carried: {
+        month: string;
+        amount: number;
+      } | null;
+      receiptsSent: number;
+    };
     CalendarItemInput: {
       /** @enum {string} */
       type: 'class' | 'exam' | 'event';
@@ -5450,6 +5942,7 @@ export interface components {
     SmsBalanceInput: {
       balance: number;
       isLow: boolean;
+      waitingReminders: number;
     };
     SmsTransactionInput: {
       id: string;
@@ -5569,6 +6062,8 @@ export interface components {
       feeReminderOn: boolean;
       feeReminderDay: number;
       resultNotifyOn: boolean;
+      receiptEmailOn: boolean;
+      receiptSmsOn: boolean;
       sms: {
         balance: number;
         isLow: boolean;
@@ -5721,6 +6216,35 @@ export interface components {
       amountDue: number;
       amountPaid: number;
     };
+    Payment: {
+      id: string;
+      month: string;
+      amount: number;
+      receiptNumber: number | null;
+      /** @enum {string} */
+      kind: 'payment' | 'advance' | 'correction' | 'undo';
+      advanceFrom: string | null;
+      reversed: boolean;
+      createdAt: string;
+    };
+    PaymentResult: {
+      receiptNumber: number;
+      entry: {
+        id: string;
+        name: string;
+        batchName: string | null;
+        /** @enum {string} */
+        status: 'paid' | 'partial' | 'unpaid';
+        amountDue: number;
+        amountPaid: number;
+        month: string;
+      };
+      carried: {
+        month: string;
+        amount: number;
+      } | null;
+      receiptsSent: number;
+    };
     CalendarItem: {
       /** @enum {string} */
       type: 'class' | 'exam' | 'event';
@@ -5746,6 +6270,7 @@ export interface components {
     SmsBalance: {
       balance: number;
       isLow: boolean;
+      waitingReminders: number;
     };
     SmsTransaction: {
       id: string;

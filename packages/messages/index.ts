@@ -695,7 +695,8 @@ export type GuardianMessage =
   | { kind: 'absence'; facts: AbsenceFacts }
   | { kind: 'absence_correction'; facts: AbsenceFacts }
   | { kind: 'result'; facts: ResultFacts }
-  | { kind: 'fee_reminder'; facts: ReminderFacts };
+  | { kind: 'fee_reminder'; facts: ReminderFacts }
+  | { kind: 'receipt'; facts: ReceiptFacts };
 
 export function guardianMessageText(lang: Language, m: GuardianMessage): MessageText {
   return familyMessageText(lang, [m])!;
@@ -723,5 +724,71 @@ export function familyMessageText(
       return resultFamilyText(lang, facts<ResultFacts>(kind));
     case 'fee_reminder':
       return feeReminderFamilyText(lang, facts<ReminderFacts>(kind));
+    case 'receipt':
+      // A receipt is for one payment: never told together with another.
+      return all.length === 1 ? receiptText(lang, facts<ReceiptFacts>(kind)[0]!) : null;
   }
+}
+
+// ---- Payment receipt ----
+
+export interface ReceiptFacts {
+  studentName: string;
+  guardianName: string;
+  /** The month the money was received for. */
+  month: string;
+  amount: number;
+  receiptNumber: number;
+  /** What the month still owes after this payment (0 when settled). */
+  stillDue: number;
+  teacherName: string;
+}
+
+/** Receipt numbers are four digits at least, as printed receipt books number them: 42 → "0042". */
+export function receiptLabel(receiptNumber: number): string {
+  return String(receiptNumber).padStart(4, '0');
+}
+
+export function receiptText(lang: Language, f: ReceiptFacts): MessageText {
+  const month = monthName(f.month, lang);
+  const receipt = receiptLabel(f.receiptNumber);
+  const [, m] = f.month.split('-').map(Number) as [number, number];
+  if (lang === 'en') {
+    const due =
+      f.stillDue > 0 ? `Still due for ${month}: ${taka(f.stillDue)}.` : `${month} is paid in full.`;
+    return {
+      sms: fitSms(
+        [f.studentName],
+        f.teacherName,
+        [null],
+        (n) =>
+          `Received ${plainTaka(f.amount)} for ${n.students[0]}'s ${EN_MONTHS[m - 1]} fee. Receipt ${receipt}${signature(n.tutor, lang)}`,
+      ),
+      emailSubject: `Receipt ${receipt}: ${f.studentName}, ${month}`,
+      emailBody:
+        `Dear ${f.guardianName},\n\n` +
+        `Received ${taka(f.amount)} for ${f.studentName}'s tuition fee for ${month}. Receipt number: ${receipt}.\n\n` +
+        `${due}\n\n` +
+        `${f.teacherName}`,
+    };
+  }
+  const due =
+    f.stillDue > 0
+      ? `${month} মাসের বেতন এখনো ${taka(f.stillDue)} বাকি আছে।`
+      : `${month} মাসের বেতন পুরো দেওয়া হয়েছে।`;
+  return {
+    sms: fitSms(
+      [f.studentName],
+      f.teacherName,
+      [null],
+      (n) =>
+        `${bnGenitive(n.students[0]!)} ${BN_MONTHS_OF[m - 1]} বেতন ${taka(f.amount)} জমা পেয়েছি। রসিদ ${receipt}${signature(n.tutor, lang)}`,
+    ),
+    emailSubject: `বেতন জমার রসিদ ${receipt}: ${f.studentName}, ${month}`,
+    emailBody:
+      `${BN_GREETING}\n\n` +
+      `${bnGenitive(f.studentName)} ${month} মাসের বেতন ${taka(f.amount)} জমা পেয়েছি। রসিদ নম্বর: ${receipt}।\n\n` +
+      `${due}\n\n` +
+      `${f.teacherName}`,
+  };
 }

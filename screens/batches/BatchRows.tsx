@@ -64,6 +64,7 @@ export function BatchRow({ batch, onPress }: { batch: Batch; onPress: () => void
     shift: (id) => t(shiftLabelKey(id)),
     perMonth: t('common.perMonth'),
     inactive: t('common.inactive'),
+    noFee: t('fees.noFee'),
   });
   return (
     <CardRow

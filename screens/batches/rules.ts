@@ -130,10 +130,15 @@ export function scheduleComplete(form: BatchForm): boolean {
 }
 
 /** Why the form cannot be sent yet, as a key under "batches.", or null. */
-export type FormProblem = 'needSubject' | 'endBeforeStart';
+export type FormProblem = 'needSubject' | 'needFee' | 'endBeforeStart';
 
-export function formProblem(form: BatchForm): FormProblem | null {
+/**
+ * `creating`: a new batch's blank fee is asked for (0 when it has none) rather than saved as no
+ * fee; an edit's blank fee keeps the stored one.
+ */
+export function formProblem(form: BatchForm, creating = false): FormProblem | null {
   if (form.name.trim().length < 2 || form.subjects.length === 0) return 'needSubject';
+  if (creating && form.fee.trim() === '') return 'needFee';
   // The old slots are deleted before the new ones are posted, so a slot the service refuses
   // would leave the batch with none: the times are checked before anything is sent.
   if (scheduleComplete(form) && !(minutesOfDay(form.end) > minutesOfDay(form.start))) {
@@ -185,6 +190,8 @@ export type BatchWords = {
   shift: (id: Shift) => string;
   perMonth: string;
   inactive: string;
+  /** Said in place of "৳0 a month" for a batch without a fee. */
+  noFee: string;
 };
 
 /** "Physics · Evening · ৳1,500 a month · Inactive", leaving out what is not set. */
@@ -195,7 +202,9 @@ export function batchCaption(
   const parts = [
     batch.subject,
     batch.shift ? words.shift(batch.shift) : '',
-    `৳${money(batch.monthlyFee)} ${words.perMonth}`,
+    Number(batch.monthlyFee ?? 0) > 0
+      ? `৳${money(batch.monthlyFee)} ${words.perMonth}`
+      : words.noFee,
     batch.status === 'inactive' ? words.inactive : '',
   ];
   return parts.filter((part) => part !== '' && part != null).join(' · ');

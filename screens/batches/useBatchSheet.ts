@@ -75,7 +75,7 @@ export function useBatchSheet({
 
   const save = async () => {
     if (isRunning()) return;
-    const problem = formProblem(form);
+    const problem = formProblem(form, !editing);
     if (problem) {
       toast(t(`batches.${problem}`), 'error');
       return;

@@ -6,7 +6,7 @@ import { colors, spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
 import { money } from '@/lib/format/money';
 import type { FeeEntry } from '@/lib/service/records';
-import { STATUS_LOOK } from './rules';
+import { feeLook } from './rules';
 
 export type FeeRowProps = {
   entry: FeeEntry;
@@ -17,7 +17,7 @@ export type FeeRowProps = {
 export function FeeRow({ entry, onPress }: FeeRowProps) {
   const { t } = useTranslation();
   const partial = entry.status === 'partial';
-  const look = STATUS_LOOK[entry.status] ?? STATUS_LOOK.unpaid;
+  const look = feeLook(entry);
   return (
     <Press
       haptic

@@ -3,7 +3,7 @@
  * a payment's total and toast.
  */
 import type { ChipTone } from '@/components/Chip';
-import { money } from '@/lib/format/money';
+import { money, parseMoney } from '@/lib/format/money';
 import type { FeeFilter } from '@/lib/queries/fees';
 import type { FeeEntry, FeeStatus, FeeSummary } from '@/lib/service/records';
 import { amount } from '@/lib/format/feeEntry';
@@ -16,6 +16,15 @@ export const STATUS_LOOK: Record<FeeStatus, { labelKey: TextKey; tone: ChipTone 
   partial: { labelKey: 'fees.status.partial', tone: 'primary' },
   unpaid: { labelKey: 'fees.status.unpaid', tone: 'coral' },
 };
+
+/** A row's label and tone: a month that owes nothing reads "No fee", never a green "Paid". */
+export function feeLook(entry: Pick<FeeEntry, 'status' | 'amountDue'>): {
+  labelKey: TextKey;
+  tone: ChipTone;
+} {
+  if (amount(entry.amountDue) <= 0) return { labelKey: 'fees.noFee', tone: 'violet' };
+  return STATUS_LOOK[entry.status] ?? STATUS_LOOK.unpaid;
+}
 
 /** The fee list's filter choices, in the order the filter sheet lists them. */
 export const FILTER_CHOICES: readonly { id: FeeFilter; labelKey: TextKey }[] = [
@@ -60,5 +69,6 @@ export function newMonthTotal(entry: Pick<FeeEntry, 'amountPaid'>, typed: string
 /** "৳1,500 recorded for Rahim": the first word of the name, in English in both languages. */
 export function paymentToast(typed: string, name: string): string {
   const first = name.trim().split(/\s+/)[0] ?? '';
-  return `৳${money(typed.trim())} recorded for ${first}`;
+  // Read as the payment was: "৫০০" or "1,000" as typed would otherwise read as no number.
+  return `৳${money(parseMoney(typed) ?? typed.trim())} recorded for ${first}`;
 }

@@ -2,16 +2,12 @@ import { useState } from 'react';
 
 import { useToast } from '@/components/Toast';
 import { isoMonth } from '@/lib/format/dates';
+import { parseMoney } from '@/lib/format/money';
 import { useTranslation } from '@/lib/i18n';
 import type { Resource, PagedList } from '@/lib/queries/core';
-import {
-  useFeeSummary,
-  useFilteredFees,
-  useRecordPayment,
-  type FeeFilter,
-} from '@/lib/queries/fees';
+import { useFeeSummary, useFilteredFees, useAddPayment, type FeeFilter } from '@/lib/queries/fees';
 import type { FeeEntry, FeeSummary, IsoMonth } from '@/lib/service/records';
-import { newMonthTotal, paymentToast, startingAmount } from './rules';
+import { paymentToast, startingAmount } from './rules';
 
 export type FeesScreenState = {
   month: IsoMonth;
@@ -51,7 +47,7 @@ export function useFeesScreen(): FeesScreenState {
 
   const summary = useFeeSummary(month);
   const list = useFilteredFees(month, filter);
-  const save = useRecordPayment({ fallback: t('fees.paymentFailed'), toastFailure: true });
+  const save = useAddPayment({ fallback: t('fees.paymentFailed'), toastFailure: true });
 
   const openPayment = (chosen: FeeEntry) => {
     setEntry(chosen);
@@ -62,10 +58,15 @@ export function useFeesScreen(): FeesScreenState {
   const recordPayment = async () => {
     if (!paying || !entry || amount.trim() === '') return;
     const typed = amount;
+    const received = parseMoney(typed);
+    if (received === null || received <= 0) {
+      toast(t('fees.amountInvalid'), 'error');
+      return;
+    }
     const result = await save.run({
       studentId: entry.id,
       month,
-      amountPaid: newMonthTotal(entry, typed),
+      amount: received,
     });
     if (result.status !== 'done') return;
     toast(paymentToast(typed, entry.name));

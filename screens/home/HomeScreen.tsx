@@ -100,9 +100,13 @@ function Dashboard({ teacher }: { teacher: Teacher }) {
         ) : null}
       </Reveal>
 
-      {teacher.sms?.isLow ? (
+      {teacher.sms?.isLow || home.waitingReminders > 0 ? (
         <Reveal index={5}>
-          <LowCreditStrip balance={teacher.sms.balance} onPress={() => open(routes.smsCredits)} />
+          <LowCreditStrip
+            balance={teacher.sms?.balance ?? 0}
+            waiting={home.waitingReminders}
+            onPress={() => open(routes.smsCredits)}
+          />
         </Reveal>
       ) : null}
     </Screen>

@@ -1,21 +1,33 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { Press } from '@/components/Press';
 import { colors, gradients, radius, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
+import { useTranslation } from '@/lib/i18n';
 
 export type LowCreditStripProps = {
   balance: number;
+  /** Fee reminders waiting for credits; said under the balance when there are any. */
+  waiting?: number;
   onPress: () => void;
 };
 
-/** The warning strip shown while the SMS balance is low; it leads to buying credits. */
-export function LowCreditStrip({ balance, onPress }: LowCreditStripProps) {
+/**
+ * The warning strip shown while the SMS balance is low or reminders wait for credits; it leads
+ * to buying credits.
+ */
+export function LowCreditStrip({ balance, waiting = 0, onPress }: LowCreditStripProps) {
+  const { t } = useTranslation();
   const left = `${balance} SMS left`;
+  const held = waiting > 0 ? t('sms.remindersWaiting', { count: waiting }) : null;
   return (
-    <Press onPress={onPress} accessibilityLabel={left} style={styles.press}>
+    <Press
+      onPress={onPress}
+      accessibilityLabel={held ? `${left}. ${held}` : left}
+      style={styles.press}
+    >
       <LinearGradient
         colors={gradients.warn}
         start={{ x: 0, y: 0 }}
@@ -23,9 +35,16 @@ export function LowCreditStrip({ balance, onPress }: LowCreditStripProps) {
         style={styles.strip}
       >
         <Icon name="message" size={18} color={colors.warnAccent} />
-        <Txt variant="bodyStrong" color={colors.warnInk} style={styles.text}>
-          {left}
-        </Txt>
+        <View style={styles.text}>
+          <Txt variant="bodyStrong" color={colors.warnInk}>
+            {left}
+          </Txt>
+          {held ? (
+            <Txt variant="small" color={colors.warnInk}>
+              {held}
+            </Txt>
+          ) : null}
+        </View>
         <Txt variant="smallStrong" color={colors.warnAccent}>
           Top up
         </Txt>

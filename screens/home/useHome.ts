@@ -6,6 +6,7 @@ import { useUpcomingCalendar } from '@/lib/queries/calendar';
 import type { Resource } from '@/lib/queries/core';
 import { useFeeSummary } from '@/lib/queries/fees';
 import { useSchedules } from '@/lib/queries/schedules';
+import { useSmsBalance } from '@/lib/queries/sms';
 import type { CalendarDay, CalendarItem, FeeSummary } from '@/lib/service/records';
 import { setupProgress, todayAgenda, type SetupProgress } from './rules';
 import { useMinuteClock } from './useMinuteClock';
@@ -24,6 +25,8 @@ export type HomeState = {
   /** Today had classes and every one is over. */
   dayDone: boolean;
   setup: SetupProgress;
+  /** Fee reminders waiting for SMS credits (0 until the balance has loaded). */
+  waitingReminders: number;
 };
 
 /** The dashboard's reads: the month's fees, today's classes and the first steps still open. */
@@ -37,6 +40,7 @@ export function useHome(): HomeState {
   // The checklist's two lists; it shows once both have loaded.
   const batches = useActiveBatches();
   const schedules = useSchedules();
+  const sms = useSmsBalance();
   const { upcoming, dayDone } = todayAgenda(agenda.data, now);
 
   return {
@@ -49,5 +53,6 @@ export function useHome(): HomeState {
     upcoming,
     dayDone,
     setup: setupProgress(batches, schedules, Number(summary.data?.studentCount ?? 0)),
+    waitingReminders: sms.data?.waitingReminders ?? 0,
   };
 }

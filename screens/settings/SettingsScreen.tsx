@@ -11,6 +11,7 @@ import { AccountLinks } from './AccountLinks';
 import { NotificationSwitches } from './NotificationSwitches';
 import { PillRow } from './PillRow';
 import { ProfileCard } from './ProfileCard';
+import { ReceiptSettings } from './ReceiptSettings';
 import { ReminderDaySheet } from './ReminderDaySheet';
 import { CHANNEL_CHOICES } from './rules';
 import { SectionLabel } from './SectionLabel';
@@ -75,6 +76,10 @@ export function SettingsScreen() {
             onChange={settings.onChange}
             onPickDay={settings.onPickDay}
           />
+        </Reveal>
+        <Reveal index={3} style={styles.section}>
+          <SectionLabel>{t('settings.receipts')}</SectionLabel>
+          <ReceiptSettings teacher={teacher} disabled={changing} onChange={settings.onChange} />
         </Reveal>
         <Reveal index={4} style={styles.section}>
           <SectionLabel>Account</SectionLabel>

@@ -6,7 +6,8 @@
 import { isValidEmail } from '@/lib/format/email';
 import { i18n, type TextKey } from '@/lib/i18n';
 import type { ProfileChange } from '@/lib/queries/account';
-import type { NotificationChannel } from '@/lib/service/records';
+import type { NotificationChannel, Teacher } from '@/lib/service/records';
+import { receiptText, type Language } from '@quenzal/messages';
 
 export const CHANNEL_CHOICES = [
   { id: 'sms', labelKey: 'settings.channelSms' },
@@ -65,4 +66,27 @@ export function checkPasswordChange(form: PasswordForm): PasswordErrors {
     errors.repeated = i18n.t('settings.passwordsDiffer');
   }
   return errors;
+}
+
+/**
+ * The receipt a guardian would get for a sample payment, by the first channel the tutor has on
+ * (SMS first: it is the one that costs a credit), or null when receipts are off.
+ */
+export function sampleReceipt(
+  teacher: Pick<Teacher, 'name' | 'receiptEmailOn' | 'receiptSmsOn'>,
+  language: Language,
+  sample: { student: string; guardian: string; month: string },
+): { channel: 'sms' | 'email'; body: string; subject?: string } | null {
+  if (!teacher.receiptSmsOn && !teacher.receiptEmailOn) return null;
+  const text = receiptText(language, {
+    studentName: sample.student,
+    guardianName: sample.guardian,
+    month: sample.month,
+    amount: 1500,
+    receiptNumber: 42,
+    stillDue: 500,
+    teacherName: teacher.name ?? '',
+  });
+  if (teacher.receiptSmsOn) return { channel: 'sms', body: text.sms };
+  return { channel: 'email', subject: text.emailSubject, body: text.emailBody.trim() };
 }

@@ -38,6 +38,12 @@ export function SmsCreditsScreen() {
       </Reveal>
       <Reveal index={1}>
         <BalanceCard balance={sms.balance} low={sms.low} />
+        {sms.waitingReminders > 0 ? (
+          <Notice
+            tone="info"
+            message={`${t('sms.remindersWaiting', { count: sms.waitingReminders })}\n${t('sms.remindersWaitingDetail')}`}
+          />
+        ) : null}
       </Reveal>
       <Reveal index={2}>
         <MailNote />

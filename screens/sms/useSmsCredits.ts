@@ -27,6 +27,8 @@ export type SmsCredits = {
   /** Credits left, or null while the balance has not loaded. */
   balance: number | null;
   low: boolean;
+  /** Fee reminders waiting for credits to go out. */
+  waitingReminders: number;
   /** The checkout could not be read; retrying reads it again. */
   checkoutFailed: boolean;
   onRetryCheckout: () => void;
@@ -83,6 +85,7 @@ export function useSmsCredits(): SmsCredits {
   return {
     balance: balance.data?.balance ?? null,
     low: balance.data?.isLow === true,
+    waitingReminders: balance.data?.waitingReminders ?? 0,
     checkoutFailed: checkout.error !== null,
     onRetryCheckout: checkout.reload,
     checkoutLoaded: checkout.data !== null,

@@ -4,15 +4,18 @@ import { CardSkeleton, ErrorNote, Header, Reveal, Screen, TAB_BAR_HEIGHT } from 
 import { spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
 import { EditStudentSheet } from './EditStudentSheet';
+import { MonthDueSheet } from './MonthDueSheet';
 import { StudentPaymentSheet } from './StudentPaymentSheet';
+import { StudentMonthFee } from './StudentMonthFee';
 import { StudentRecord } from './StudentRecord';
 import { useStudentDetail } from './useStudentDetail';
 
 /** One student: batch, fee, average, guardian and marks, with edit, payment and removal. */
 export function StudentDetailScreen() {
   const { t } = useTranslation();
-  const { backTo, month, student, marks, average, saving, edit, payment, onRemove } =
+  const { backTo, month, student, marks, average, saving, edit, money, onRemove } =
     useStudentDetail();
+  const { payment, due } = money;
   const record = student.data;
 
   return (
@@ -43,7 +46,18 @@ export function StudentDetailScreen() {
           average={average}
           marks={marks}
           month={month}
+          monthFee={
+            <StudentMonthFee
+              month={month}
+              onOlder={money.onOlder}
+              onNewer={money.onNewer}
+              entry={money.fee.data}
+              payments={money.payments}
+              onUndo={money.onUndo}
+            />
+          }
           onRecordPayment={payment.onOpen}
+          onSetDue={due.onOpen}
           onRemove={onRemove}
         />
       ) : null}
@@ -66,9 +80,22 @@ export function StudentDetailScreen() {
         entry={payment.entry}
         amount={payment.amount}
         onAmountChange={payment.onAmountChange}
+        extra={payment.extra}
         saving={saving}
         onSave={payment.onSave}
+        onCarry={payment.onCarry}
         onClose={payment.onClose}
+      />
+      <MonthDueSheet
+        visible={due.visible}
+        studentName={record?.name ?? ''}
+        month={month}
+        amount={due.amount}
+        onAmountChange={due.onAmountChange}
+        saving={saving}
+        onSave={due.onSave}
+        onWaive={due.onWaive}
+        onClose={due.onClose}
       />
     </Screen>
   );

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Notice } from '@/components/Notice';
 import { FormField } from '@/components/sheets/FormField';
 import { Sheet } from '@/components/sheets/Sheet';
 import { spacing } from '@/components/theme';
@@ -10,6 +11,7 @@ import { useTranslation } from '@/lib/i18n';
 import { money } from '@/lib/format/money';
 import type { FeeEntry, Money } from '@/lib/service/records';
 import { stillDue, takaDigits } from './rules';
+import { extraTexts } from './useStudentMonth';
 
 export type StudentPaymentSheetProps = {
   visible: boolean;
@@ -20,8 +22,11 @@ export type StudentPaymentSheetProps = {
   entry: FeeEntry | null;
   amount: string;
   onAmountChange: (text: string) => void;
+  /** What goes beyond the month's due, once the service has asked about it. */
+  extra: { amount: number; month: string } | null;
   saving: boolean;
   onSave: () => void;
+  onCarry: () => void;
   onClose: () => void;
 };
 
@@ -34,11 +39,14 @@ export function StudentPaymentSheet({
   entry,
   amount,
   onAmountChange,
+  extra,
   saving,
   onSave,
+  onCarry,
   onClose,
 }: StudentPaymentSheetProps) {
   const { t } = useTranslation();
+  const asked = extra ? extraTexts(t, extra) : null;
   return (
     <Sheet
       visible={visible}
@@ -64,7 +72,14 @@ export function StudentPaymentSheet({
           prefix="৳"
           hint={`Full fee is ৳${money(monthlyFee)} — a smaller amount is saved as partial`}
         />
-        <Button label={t('student.savePayment')} loading={saving} onPress={onSave} />
+        {asked ? (
+          <>
+            <Notice tone="info" message={`${asked.title}. ${asked.detail}`} />
+            <Button label={asked.action} loading={saving} onPress={onCarry} />
+          </>
+        ) : (
+          <Button label={t('student.savePayment')} loading={saving} onPress={onSave} />
+        )}
       </View>
     </Sheet>
   );

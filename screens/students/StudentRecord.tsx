@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -20,7 +21,10 @@ export type StudentRecordProps = {
   average: string;
   marks: readonly StudentMark[] | null;
   month: string;
+  /** The month's fee and payments, drawn under the figures. */
+  monthFee: ReactNode;
   onRecordPayment: () => void;
+  onSetDue: () => void;
   onRemove: () => void;
 };
 
@@ -30,7 +34,9 @@ export function StudentRecord({
   average,
   marks,
   month,
+  monthFee,
   onRecordPayment,
+  onSetDue,
   onRemove,
 }: StudentRecordProps) {
   const { t } = useTranslation();
@@ -46,6 +52,7 @@ export function StudentRecord({
             { label: t('student.average'), value: average },
           ]}
         />
+        {monthFee}
       </Reveal>
       <Reveal index={3}>
         <Txt variant="label" style={styles.label}>
@@ -65,6 +72,7 @@ export function StudentRecord({
           label={`Record ${monthLabel(month)} payment`}
           onPress={onRecordPayment}
         />
+        <Button variant="secondary" label={t('student.setDue')} onPress={onSetDue} />
         <Press
           scale={0.97}
           onPress={onRemove}

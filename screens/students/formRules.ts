@@ -63,6 +63,27 @@ export function editChanges(form: EditForm): StudentChanges {
   };
 }
 
+/**
+ * Moving the student to a batch whose fee differs from theirs asks which fee to keep; the
+ * question, or null when there is none to ask (same batch, a batch without a fee, the same fee,
+ * or a fee the tutor typed in the sheet themselves).
+ */
+export function feeOnMove(
+  student: Pick<Student, 'batchId' | 'monthlyFee'>,
+  form: Pick<EditForm, 'batchId' | 'fee'>,
+  batches: readonly Pick<Batch, 'id' | 'name' | 'monthlyFee'>[],
+): { batchName: string; batchFee: number; fee: number } | null {
+  if (form.batchId === HOME_TUITION || form.batchId === (student.batchId ?? HOME_TUITION)) {
+    return null;
+  }
+  const batch = batches.find((b) => b.id === form.batchId);
+  const batchFee = Number(batch?.monthlyFee ?? 0);
+  if (!batch || !(batchFee > 0)) return null;
+  if (form.fee.trim() !== wholeTaka(student.monthlyFee)) return null;
+  const fee = Number(student.monthlyFee ?? 0);
+  return fee === batchFee ? null : { batchName: batch.name, batchFee, fee };
+}
+
 // The new-student screen.
 
 /** The new-student form as typed. */

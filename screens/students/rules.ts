@@ -1,7 +1,7 @@
 import { withoutPrefixes } from '@quenzal/phone';
 import type { ChipTone } from '@/components/Chip';
 import { amount } from '@/lib/format/feeEntry';
-import { money } from '@/lib/format/money';
+import { money, parseMoney } from '@/lib/format/money';
 import type { StudentsFilter } from '@/lib/queries/students';
 import type {
   Batch,
@@ -157,7 +157,7 @@ const FEE_TONES: Record<FeeStatus, ChipTone> = {
 };
 
 export type FeeChipLook = {
-  labelKey: `fees.status.${FeeStatus}`;
+  labelKey: `fees.status.${FeeStatus}` | 'fees.noFee';
   /** "৳" and the amount after the label: paid so far when partial, due when unpaid. */
   amount: string | null;
   tone: ChipTone;
@@ -166,6 +166,11 @@ export type FeeChipLook = {
 /** The fee chip of a row: its label, the amount beside it and its tone. */
 export function feeChip(student: Pick<Student, 'feeStatus' | 'amountPaid' | 'amountDue'>) {
   const status: FeeStatus = student.feeStatus ?? 'unpaid';
+  // A month that owes nothing is no fee, not a green "Paid".
+  if (student.amountDue !== undefined && amount(student.amountDue) <= 0) {
+    const none: FeeChipLook = { labelKey: 'fees.noFee', amount: null, tone: 'violet' };
+    return none;
+  }
   const shown =
     status === 'partial'
       ? `৳${money(amount(student.amountPaid))}`
@@ -233,5 +238,6 @@ export function monthTotal(entry: Pick<FeeEntry, 'amountPaid'>, typed: string): 
 
 /** "৳1,500 recorded for Rahim", in English in both languages. */
 export function paymentToast(typed: string, name: string): string {
-  return `৳${money(typed.trim())} recorded for ${firstWord(name)}`;
+  // Read as the payment was: "৫০০" or "1,000" as typed would otherwise read as no number.
+  return `৳${money(parseMoney(typed) ?? typed.trim())} recorded for ${firstWord(name)}`;
 }

@@ -2,12 +2,14 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
 import { useToast } from '@/components/Toast';
-import { isoMonth } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 import { goBack } from '@/lib/navigation';
-import { confirmDestructive } from '@/lib/platform/confirm';
+import { isoMonth, monthLabel } from '@/lib/format/dates';
+import { amount } from '@/lib/format/feeEntry';
+import { money } from '@/lib/format/money';
+import { askBetween, askThreeWay } from '@/lib/platform/confirm';
+import { useStudentFee } from '@/lib/queries/fees';
 import { useActiveBatches } from '@/lib/queries/batches';
-import { useRecordPayment, useStudentFee } from '@/lib/queries/fees';
 import {
   useRemoveStudent,
   useStudent,
@@ -15,16 +17,17 @@ import {
   useUpdateStudent,
 } from '@/lib/queries/students';
 import type { Resource } from '@/lib/queries/core';
-import type { Batch, FeeEntry, IsoMonth, Student, StudentMark } from '@/lib/service/records';
-import { editChanges, editFormOf, EMPTY_EDIT_FORM, namesMissing, type EditForm } from './formRules';
+import type { Batch, IsoMonth, Student, StudentMark } from '@/lib/service/records';
 import {
-  averageLabel,
-  marksAverage,
-  monthTotal,
-  paymentToast,
-  returnRoute,
-  startingAmount,
-} from './rules';
+  editChanges,
+  editFormOf,
+  EMPTY_EDIT_FORM,
+  feeOnMove,
+  namesMissing,
+  type EditForm,
+} from './formRules';
+import { averageLabel, firstWord, marksAverage, returnRoute } from './rules';
+import { useStudentMonth, type StudentMonth } from './useStudentMonth';
 
 type Params = { id: string; batchId?: string };
 
@@ -33,17 +36,6 @@ export type StudentEdit = {
   form: EditForm;
   onChange: (changes: Partial<EditForm>) => void;
   batches: readonly Batch[];
-  onOpen: () => void;
-  onSave: () => void;
-  onClose: () => void;
-};
-
-export type StudentPayment = {
-  visible: boolean;
-  /** The month's entry the sheet was opened with. */
-  entry: FeeEntry | null;
-  amount: string;
-  onAmountChange: (text: string) => void;
   onOpen: () => void;
   onSave: () => void;
   onClose: () => void;
@@ -60,7 +52,8 @@ export type StudentDetail = {
   /** On while an edit or a payment is being saved. */
   saving: boolean;
   edit: StudentEdit;
-  payment: StudentPayment;
+  /** The month shown, its payments, and the payment and month's-fee sheets. */
+  money: StudentMonth;
   onRemove: () => void;
 };
 
@@ -71,25 +64,19 @@ export function useStudentDetail(): StudentDetail {
   const params = useLocalSearchParams<Params>();
   const id = String(params.id ?? '');
   const backTo = returnRoute(params.batchId || undefined);
-  const month = isoMonth();
 
   const student = useStudent(id);
   const marks = useStudentMarks(id);
   const batches = useActiveBatches();
-  const monthFee = useStudentFee(month, id);
   const update = useUpdateStudent({ fallback: t('student.saveFailed'), toastFailure: true });
-  const pay = useRecordPayment({ fallback: t('fees.paymentFailed'), toastFailure: true });
   const remove = useRemoveStudent({ fallback: 'Could not remove', toastFailure: true });
 
   const [form, setForm] = useState<EditForm>(EMPTY_EDIT_FORM);
   const [editing, setEditing] = useState(false);
-  const [paying, setPaying] = useState(false);
-  // The month's entry the sheet was opened with, so the sum is made from what the tutor saw.
-  const [entry, setEntry] = useState<FeeEntry | null>(null);
-  const [amount, setAmount] = useState('');
-  const busy = () => update.isRunning() || pay.isRunning();
 
   const record = student.data;
+  const month = useStudentMonth(record, id);
+  const thisMonth = useStudentFee(isoMonth(), id);
 
   const openEdit = () => {
     if (!record) return;
@@ -98,57 +85,66 @@ export function useStudentDetail(): StudentDetail {
   };
 
   const saveEdit = async () => {
-    if (!record || busy()) return;
+    if (!record || update.isRunning()) return;
     if (namesMissing(form)) {
       toast(t('student.needNames'), 'error');
       return;
     }
-    const result = await update.run({ id: record.id, changes: editChanges(form) });
+    let saved = form;
+    const ask = feeOnMove(record, form, batches.items ?? []);
+    if (ask) {
+      const values = {
+        name: firstWord(record.name),
+        batch: ask.batchName,
+        batchFee: money(ask.batchFee),
+        fee: money(ask.fee),
+      };
+      const answer = await askBetween({
+        title: t('student.feeChoiceTitle', values),
+        message: t('student.feeChoiceMessage', values),
+        first: t('student.feeKeep', { fee: values.fee }),
+        second: t('student.feeBatch', { fee: values.batchFee }),
+        cancel: t('common.cancel'),
+      });
+      if (answer === 'cancel') return;
+      if (answer === 'second') saved = { ...form, fee: String(ask.batchFee) };
+    }
+    const result = await update.run({ id: record.id, changes: editChanges(saved) });
     if (result.status === 'done') {
       setEditing(false);
       toast(t('student.saved'));
     }
   };
 
-  const openPayment = () => {
-    if (!record) return;
-    // Without what the month already holds, a payment would overwrite it.
-    if (!monthFee.data) {
-      if (monthFee.error !== null) {
-        toast(monthFee.error, 'error');
-        monthFee.reload();
-      }
-      return;
-    }
-    setEntry(monthFee.data);
-    setAmount(startingAmount(monthFee.data));
-    setPaying(true);
-  };
-
-  const savePayment = async () => {
-    if (!record || !entry || amount.trim() === '' || busy()) return;
-    const typed = amount;
-    const result = await pay.run({
-      studentId: record.id,
-      month,
-      amountPaid: monthTotal(entry, typed),
-    });
-    if (result.status === 'done') {
-      setPaying(false);
-      setAmount('');
-      toast(paymentToast(typed, record.name));
-    }
-  };
-
   const removeStudent = async () => {
     if (!record) return;
-    const confirmed = await confirmDestructive({
+    const history =
+      'Their attendance, fee and marks history is deleted too. This cannot be undone.';
+    // The money already collected this month leaves the month's figures with the student.
+    const collected = amount(thisMonth.data?.amountPaid);
+    const warning =
+      collected > 0
+        ? t('student.removeCollected', {
+            amount: money(collected),
+            month: monthLabel(isoMonth()),
+          })
+        : null;
+    const answer = await askThreeWay({
       title: `Remove ${record.name}?`,
-      message: 'Their attendance, fee and marks history is deleted too. This cannot be undone.',
+      message: warning ? `${history}\n\n${warning}` : history,
+      instead: t('student.makeInactive'),
       cancel: 'Keep',
       confirm: 'Remove',
     });
-    if (!confirmed) return;
+    if (answer === 'instead') {
+      const made = await update.run({
+        id: record.id,
+        changes: editChanges({ ...editFormOf(record), status: 'inactive' }),
+      });
+      if (made.status === 'done') toast(t('student.madeInactive'));
+      return;
+    }
+    if (answer !== 'confirm') return;
     const result = await remove.run(record.id);
     if (result.status === 'done') {
       toast('Student removed');
@@ -160,11 +156,11 @@ export function useStudentDetail(): StudentDetail {
 
   return {
     backTo,
-    month,
+    month: month.month,
     student,
     marks: marks.error === null ? marksList : null,
     average: averageLabel(marksAverage(marksList)),
-    saving: update.busy || pay.busy,
+    saving: update.busy || month.busy,
     edit: {
       visible: editing,
       form,
@@ -174,15 +170,7 @@ export function useStudentDetail(): StudentDetail {
       onSave: () => void saveEdit(),
       onClose: () => setEditing(false),
     },
-    payment: {
-      visible: paying,
-      entry,
-      amount,
-      onAmountChange: setAmount,
-      onOpen: openPayment,
-      onSave: () => void savePayment(),
-      onClose: () => setPaying(false),
-    },
+    money: month,
     onRemove: () => void removeStudent(),
   };
 }

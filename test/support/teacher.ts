@@ -9,6 +9,8 @@ export function teacherRecord(overrides: Record<string, unknown> = {}) {
     feeReminderOn: true,
     feeReminderDay: 5,
     resultNotifyOn: true,
+    receiptEmailOn: true,
+    receiptSmsOn: false,
     sms: { balance: 40, isLow: false },
     ...overrides,
   };

@@ -13,6 +13,8 @@ export async function notificationSettings(db: Db, teacherId: string) {
       notificationLanguage: teachers.notificationLanguage,
       absenceNotifyOn: teachers.absenceNotifyOn,
       resultNotifyOn: teachers.resultNotifyOn,
+      receiptEmailOn: teachers.receiptEmailOn,
+      receiptSmsOn: teachers.receiptSmsOn,
     })
     .from(teachers)
     .where(eq(teachers.id, teacherId))

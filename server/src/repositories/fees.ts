@@ -1,4 +1,4 @@
-import { and, eq, sql, type SQL } from 'drizzle-orm';
+import { and, eq, inArray, isNull, or, sql, type SQL } from 'drizzle-orm';
 import type { Db } from '../db/client.js';
 import { feeCharges, feeMonthTotals, feePayments } from '../db/schema/index.js';
 import { prepared } from './prepared.js';
@@ -58,6 +58,39 @@ export async function setChargePaid(
   return row!;
 }
 
+/** Moves a charge's amount paid by `amount` (negative to take back), in SQL so decimals stay exact. */
+export async function addToChargePaid(
+  db: Db,
+  teacherId: string,
+  chargeId: string,
+  amount: number,
+  now: Date,
+): Promise<ChargeRow> {
+  const [row] = await db
+    .update(feeCharges)
+    .set({ amountPaid: sql`${feeCharges.amountPaid} + ${String(amount)}::numeric`, updatedAt: now })
+    .where(and(eq(feeCharges.teacherId, teacherId), eq(feeCharges.id, chargeId)))
+    .returning();
+  return row!;
+}
+
+export async function setChargeDue(
+  db: Db,
+  teacherId: string,
+  chargeId: string,
+  amountDue: number,
+  now: Date,
+): Promise<ChargeRow> {
+  const [row] = await db
+    .update(feeCharges)
+    .set({ amountDue, updatedAt: now })
+    .where(and(eq(feeCharges.teacherId, teacherId), eq(feeCharges.id, chargeId)))
+    .returning();
+  return row!;
+}
+
+export type PaymentRow = typeof feePayments.$inferSelect;
+
 export async function insertPayment(
   db: Db,
   values: {
@@ -67,10 +100,22 @@ export async function insertPayment(
     month: string;
     previousPaid: number;
     newPaid: number;
+    receiptNumber?: number | null;
+    reversesId?: string | null;
+    advanceFrom?: string | null;
   },
   now: Date,
-): Promise<void> {
-  await db.insert(feePayments).values({ ...values, createdAt: now });
+): Promise<PaymentRow> {
+  const [row] = await db
+    .insert(feePayments)
+    .values({
+      ...values,
+      amount:
+        sql`${String(values.newPaid)}::numeric - ${String(values.previousPaid)}::numeric` as unknown as number,
+      createdAt: now,
+    })
+    .returning();
+  return row!;
 }
 
 /** The payment history of one month's charge, oldest first. */
@@ -84,6 +129,77 @@ export async function paymentHistory(db: Db, teacherId: string, chargeId: string
     .from(feePayments)
     .where(and(eq(feePayments.teacherId, teacherId), eq(feePayments.chargeId, chargeId)))
     .orderBy(feePayments.createdAt, feePayments.id);
+}
+
+/** A student's payment rows for a month, and those carried into the next from it; oldest first. */
+export async function listStudentPayments(
+  db: Db,
+  teacherId: string,
+  studentId: string,
+  month: string,
+): Promise<PaymentRow[]> {
+  return (
+    db
+      .select()
+      .from(feePayments)
+      .where(
+        and(
+          eq(feePayments.teacherId, teacherId),
+          eq(feePayments.studentId, studentId),
+          or(eq(feePayments.month, month), eq(feePayments.advanceFrom, month)),
+        ),
+      )
+      // Rows of one instant: by receipt, an undo after what it undoes.
+      .orderBy(
+        feePayments.createdAt,
+        sql`${feePayments.reversesId} is not null`,
+        feePayments.receiptNumber,
+        feePayments.month,
+        feePayments.id,
+      )
+  );
+}
+
+export async function findPayment(
+  db: Db,
+  teacherId: string,
+  id: string,
+): Promise<PaymentRow | null> {
+  const [row] = await db
+    .select()
+    .from(feePayments)
+    .where(and(eq(feePayments.teacherId, teacherId), eq(feePayments.id, id)))
+    .limit(1);
+  return row ?? null;
+}
+
+/** Every row one receipt wrote (a payment and the advance carried from it). */
+export async function paymentsOfReceipt(
+  db: Db,
+  teacherId: string,
+  receiptNumber: number,
+): Promise<PaymentRow[]> {
+  return db
+    .select()
+    .from(feePayments)
+    .where(
+      and(
+        eq(feePayments.teacherId, teacherId),
+        eq(feePayments.receiptNumber, receiptNumber),
+        isNull(feePayments.reversesId),
+      ),
+    )
+    .orderBy(feePayments.month);
+}
+
+/** The ids among `ids` that an undo row already points at. */
+export async function reversedAmong(db: Db, ids: string[]): Promise<Set<string>> {
+  if (ids.length === 0) return new Set();
+  const rows = await db
+    .select({ id: feePayments.reversesId })
+    .from(feePayments)
+    .where(inArray(feePayments.reversesId, ids));
+  return new Set(rows.map((r) => r.id!));
 }
 
 // ---- Running month totals (the fee summary) ----

@@ -189,7 +189,10 @@ export async function applyTermPlan(
   }
 }
 
-/** A new fee applies to the month it is set in and to months paid ahead, never to months before. */
+/**
+ * A new fee applies to the month it is set in and to months paid ahead, never to months before,
+ * and never to a month already paid in full (it stays paid).
+ */
 export async function repriceChargesFrom(
   db: Db,
   teacherId: string,
@@ -206,6 +209,7 @@ export async function repriceChargesFrom(
         eq(feeCharges.teacherId, teacherId),
         eq(feeCharges.studentId, studentId),
         sql`${feeCharges.month} >= ${month}`,
+        sql`${feeCharges.amountPaid} < ${feeCharges.amountDue}`,
       ),
     );
 }

@@ -12,6 +12,8 @@ export type TeacherSettingsPatch = Partial<
     | 'absenceNotifyOn'
     | 'feeReminderOn'
     | 'resultNotifyOn'
+    | 'receiptEmailOn'
+    | 'receiptSmsOn'
     | 'feeReminderDay'
   >
 >;
@@ -116,4 +118,14 @@ export async function markTeacherOnboarded(
     .where(eq(teachers.id, teacherId))
     .returning();
   return row ?? null;
+}
+
+/** The teacher's next receipt number; the row stays locked until the transaction ends, so none repeats. */
+export async function takeReceiptNumber(db: Db, teacherId: string): Promise<number> {
+  const [row] = await db
+    .update(teachers)
+    .set({ lastReceiptNumber: sql`${teachers.lastReceiptNumber} + 1` })
+    .where(eq(teachers.id, teacherId))
+    .returning({ n: teachers.lastReceiptNumber });
+  return row!.n;
 }

@@ -175,11 +175,11 @@ export function fuzzWrites(part: FuzzPart): void {
     }
 
     test('the write endpoints are all found', () => {
-      // 29 in all: 17 of the account and staff, 12 of the records.
-      assert.equal(allWrites, 29);
+      // 31 in all: 17 of the account and staff, 14 of the records.
+      assert.equal(allWrites, 31);
       assert.equal(
         endpoints.length,
-        part === 'account' ? 17 : 12,
+        part === 'account' ? 17 : 14,
         endpoints.map((e) => `${e.method} ${e.path}`).join('\n'),
       );
     });
@@ -324,6 +324,7 @@ export function fuzzWrites(part: FuzzPart): void {
         role: 'admin',
       },
       'POST /api/v1/staff/accounts/{id}/disabled': { disabled: false },
+      'POST /api/v1/staff/fee-reminders/run': {},
       'POST /api/v1/batches': {
         name: 'Fuzz batch',
         subject: 'Physics',
@@ -374,6 +375,8 @@ export function fuzzWrites(part: FuzzPart): void {
       'PATCH /api/v1/exams/{id}': { batchId: ids.batch, examDate: '2025-07-14' },
       'POST /api/v1/exams/{id}/marks': { marks: [{ studentId: ids.student, score: 40 }] },
       'POST /api/v1/fees': { studentId: ids.student, month: '2025-07', amountPaid: 700 },
+      'POST /api/v1/fees/payments': { studentId: ids.student, month: '2025-07', amount: 300 },
+      'POST /api/v1/fees/due': { studentId: ids.student, month: '2025-07', amountDue: 900 },
       'POST /api/v1/calendar-events': {
         title: 'Parents meeting',
         eventDate: '2025-07-20',

@@ -103,6 +103,8 @@ describe('account creation', () => {
       feeReminderOn: true,
       feeReminderDay: 5,
       resultNotifyOn: true,
+      receiptEmailOn: true,
+      receiptSmsOn: false,
       sms: { balance: 0, isLow: true },
       createdAt: t.clock().toISOString(),
     });

@@ -53,17 +53,14 @@ describe('fee terms', () => {
     });
   });
 
-  it('setting a student inactive keeps this month billed and stops the bills from next month', () => {
+  it('setting a student inactive stops the bills from this month on', () => {
     const plan = planTermChange({
       month: '2025-12',
       current: terms[1]!,
       monthlyFee: 2000,
       active: false,
     });
-    assert.deepEqual(plan.upserts, [
-      { fromMonth: '2025-12', monthlyFee: 2000, billed: true },
-      { fromMonth: '2026-01', monthlyFee: 2000, billed: false },
-    ]);
+    assert.deepEqual(plan.upserts, [{ fromMonth: '2025-12', monthlyFee: 2000, billed: false }]);
   });
 
   it('a student already inactive before the month stays unbilled', () => {

@@ -143,7 +143,7 @@ describe('monthly fees', () => {
     }
   });
 
-  test('a student set inactive stays billed for that month and not after; months before joining are not billed', async () => {
+  test('a student set inactive is not billed from that month on; months before joining are not billed', async () => {
     const s = await me.student({ name: 'Leaving', monthlyFee: 900 });
     t.clock.set('2025-08-20T04:00:00Z');
     try {
@@ -152,7 +152,7 @@ describe('monthly fees', () => {
         (await readAllPages(me, `/fees?month=${m}`, 100)).some((e) => e.id === s.id);
       assert.equal(await billed('2025-06'), false);
       assert.equal(await billed('2025-07'), true);
-      assert.equal(await billed('2025-08'), true);
+      assert.equal(await billed('2025-08'), false);
       assert.equal(await billed('2025-09'), false);
       // A payment recorded for a month makes it billed even after leaving.
       await pay(s.id, 900, '2025-09');

@@ -194,7 +194,7 @@ describe('lists written as JSON by the database', () => {
       ],
       ['paid', 2500, 'paid', 0, 0.01],
     );
-    // The inactive student was billed for the month they left in.
-    assert.equal(byId[id('gone')].status, 'unpaid');
+    // The student made inactive this month is not billed for it.
+    assert.equal(byId[id('gone')], undefined);
   });
 });

@@ -39,11 +39,19 @@ describe('SMS credits and bKash requests', () => {
     });
 
   test('the balance is low under the low mark', async () => {
-    assert.deepEqual((await me.get('/sms/balance')).body.data, { balance: 0, isLow: true });
+    assert.deepEqual((await me.get('/sms/balance')).body.data, {
+      balance: 0,
+      isLow: true,
+      waitingReminders: 0,
+    });
     await giveCredits(t, me, 19);
     assert.equal((await me.get('/sms/balance')).body.data.isLow, true);
     await giveCredits(t, me, 1);
-    assert.deepEqual((await me.get('/sms/balance')).body.data, { balance: 20, isLow: false });
+    assert.deepEqual((await me.get('/sms/balance')).body.data, {
+      balance: 20,
+      isLow: false,
+      waitingReminders: 0,
+    });
   });
 
   test('checkout offers the wallet and price and counts the caller’s pending requests', async () => {
@@ -289,7 +297,11 @@ describe('the wallet tutors pay into', () => {
         token: STAFF_TOKEN,
       });
       assert.equal(approved.status, 200, JSON.stringify(approved.body));
-      assert.deepEqual((await me.get('/sms/balance')).body.data, { balance: 250, isLow: false });
+      assert.deepEqual((await me.get('/sms/balance')).body.data, {
+        balance: 250,
+        isLow: false,
+        waitingReminders: 0,
+      });
     } finally {
       await t.close();
     }

@@ -1,4 +1,4 @@
-import { money } from '@/lib/format/money';
+import { money, parseMoney } from '@/lib/format/money';
 
 describe('money', () => {
   test.each([
@@ -31,4 +31,28 @@ describe('money', () => {
   test.each(['abc', '৳1500', '12abc', NaN, Infinity])('%p is not an amount', (value) => {
     expect(money(value)).toBe('NaN');
   });
+});
+
+describe('parseMoney', () => {
+  test.each([
+    ['1500', 1500],
+    ['১৫০০', 1500],
+    ['১,৫০০', 1500],
+    ['1,000', 1000],
+    ['1,00,000', 100000],
+    ['৳1,500', 1500],
+    ['৳ ২৫০০', 2500],
+    ['Tk 700', 700],
+    [' 2500.50 ', 2500.5],
+    ['০', 0],
+  ])('%p reads as %p', (text, value) => {
+    expect(parseMoney(text)).toBe(value);
+  });
+
+  test.each(['', '   ', '৳', 'abc', '12abc', '-500', '1.234', '1,0', '15,00,0', '1..5', '1e3'])(
+    '%p is not an amount',
+    (text) => {
+      expect(parseMoney(text)).toBeNull();
+    },
+  );
 });

@@ -209,6 +209,27 @@ const CASES: Record<string, Case> = {
     body: { studentId: 's1', month: '2026-12', amountPaid: 800 },
     invalidates: [...FEES, ...LISTS_OF_STUDENTS, ...ONE_STUDENT],
   },
+  useAddPayment: {
+    hook: fees.useAddPayment,
+    input: { studentId: 's1', month: '2026-12', amount: 300 },
+    sends: ['POST /fees/payments'],
+    body: { studentId: 's1', month: '2026-12', amount: 300 },
+    invalidates: [...FEES, ...LISTS_OF_STUDENTS, ...ONE_STUDENT, ...SMS],
+    reloadsTeacher: true,
+  },
+  useUndoPayment: {
+    hook: fees.useUndoPayment,
+    input: 'p1',
+    sends: ['POST /fees/payments/p1/undo'],
+    invalidates: [...FEES, ...LISTS_OF_STUDENTS, ...ONE_STUDENT],
+  },
+  useSetMonthDue: {
+    hook: fees.useSetMonthDue,
+    input: { studentId: 's1', month: '2026-11', amountDue: 0 },
+    sends: ['POST /fees/due'],
+    body: { studentId: 's1', month: '2026-11', amountDue: 0 },
+    invalidates: [...FEES, ...LISTS_OF_STUDENTS, ...ONE_STUDENT],
+  },
   useAddEvent: {
     hook: calendar.useAddEvent,
     input: { title: 'Parents meeting', eventDate: '2026-12-21' },

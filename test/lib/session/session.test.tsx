@@ -24,6 +24,8 @@ const rahima: Teacher = {
   feeReminderOn: true,
   feeReminderDay: 5,
   resultNotifyOn: false,
+  receiptEmailOn: true,
+  receiptSmsOn: false,
   sms: { balance: 120, isLow: false },
 };
 const karim: Teacher = { ...rahima, name: 'Karim Uddin', phone: '+8801811111111' };

@@ -147,9 +147,11 @@ function pickTime(slotLabel: 'Starts' | 'Ends', time: string) {
   );
 }
 
-async function openNewSheet() {
+/** Opens the new-batch sheet with a fee typed, as a new batch needs one (0 for none). */
+async function openNewSheet(fee = '1200') {
   fireEvent.press(await screen.findByRole('button', { name: 'New batch' }));
   await waitFor(() => expect(present).toHaveBeenCalled());
+  fireEvent.changeText(screen.getByLabelText('Monthly fee'), fee);
 }
 
 describe('the batch list', () => {
@@ -223,16 +225,17 @@ describe('the batch list', () => {
 describe('a new batch', () => {
   test.each([
     {
-      name: 'levels IX and X with Physics and Chemistry, no fee',
+      name: 'levels IX and X with Physics and Chemistry, a fee of 0',
       levels: ['IX', 'X'],
       subjects: ['Physics', 'Chemistry'],
       shift: null,
-      fee: '',
+      fee: '0',
       body: {
         name: 'IX/X Physics & Chemistry',
         subject: 'Physics, Chemistry',
         level: 'IX, X',
         shift: null,
+        monthlyFee: 0,
       },
     },
     {
@@ -297,6 +300,18 @@ describe('a new batch', () => {
     fireEvent.press(button('Create batch'));
     expect(
       await screen.findByText('Give the batch a name and at least one subject.'),
+    ).toBeOnTheScreen();
+    expect(writes(sent)).toEqual([]);
+  });
+
+  test('a blank fee is asked for: a toast and no request', async () => {
+    const sent = service();
+    await openBatches();
+    await openNewSheet('  ');
+    choose('Subjects', 'Physics');
+    fireEvent.press(button('Create batch'));
+    expect(
+      await screen.findByText('Enter the monthly fee — type 0 when the batch has none.'),
     ).toBeOnTheScreen();
     expect(writes(sent)).toEqual([]);
   });

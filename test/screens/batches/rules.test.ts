@@ -1,4 +1,5 @@
 import {
+  batchCaption,
   EMPTY_FORM,
   feeDigits,
   feeText,
@@ -68,6 +69,15 @@ describe('checks before a save', () => {
   ])('%s', (_case, value, problem) => {
     expect(formProblem(value)).toBe(problem);
   });
+
+  test.each([
+    ['a new batch with a blank fee is asked for one', '  ', true, 'needFee'],
+    ['a new batch with a fee of 0 has none, as typed', '0', true, null],
+    ['a new batch with a fee', '1500', true, null],
+    ['an edit with the fee cleared keeps the stored fee', '', false, null],
+  ])('%s', (_case, fee, creating, problem) => {
+    expect(formProblem(form({ fee }), creating)).toBe(problem);
+  });
 });
 
 test('a batch whose slots differ in time is edited with the first slot’s times, each day once', () => {
@@ -92,4 +102,25 @@ test('a batch whose slots differ in time is edited with the first slot’s times
     levels: [],
   });
   expect(scheduleLine(slots)).toBe('Thu · Sun · Thu · 6:00 PM – 7:00 PM');
+});
+
+describe('a batch row’s caption', () => {
+  const words = {
+    shift: () => 'Evening',
+    perMonth: 'a month',
+    inactive: 'Inactive',
+    noFee: 'No fee',
+  };
+  test.each([
+    ['a fee', '1500.00', 'Physics · Evening · ৳1,500 a month'],
+    ['a fee of 0: no fee, not ৳0 a month', 0, 'Physics · Evening · No fee'],
+    ['no fee stored', null, 'Physics · Evening · No fee'],
+  ])('%s', (_case, monthlyFee, caption) => {
+    expect(
+      batchCaption(
+        { subject: 'Physics', shift: 'evening', monthlyFee, status: 'active' } as never,
+        words,
+      ),
+    ).toBe(caption);
+  });
 });

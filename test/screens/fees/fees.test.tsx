@@ -73,7 +73,7 @@ async function openFees(replies: Replies = DECEMBER): Promise<SentRequest[]> {
 const gets = (sent: SentRequest[], path: string) =>
   sent.filter((r) => r.method === 'GET' && r.path === path).length;
 const posts = (sent: SentRequest[]) =>
-  sent.filter((r) => r.method === 'POST' && r.path === '/fees');
+  sent.filter((r) => r.method === 'POST' && r.path === '/fees/payments');
 /** The one button spoken as `name` (a row's own text, such as its chip, does not count). */
 function button(name: string) {
   const found = screen
@@ -190,8 +190,8 @@ describe('the month on show', () => {
 });
 
 describe('recording a payment', () => {
-  test('the sheet starts with what is still due; the typed amount is added to what the month holds', async () => {
-    const sent = await openFees({ ...DECEMBER, 'POST /fees': ok(null) });
+  test('the sheet starts with what is still due; the typed amount is sent as a payment of its own', async () => {
+    const sent = await openFees({ ...DECEMBER, 'POST /fees/payments': ok(null) });
     await press('Rahim Uddin');
     expect(screen.getByText('Already paid')).toBeOnTheScreen();
     expect(screen.getByText('Still due')).toBeOnTheScreen();
@@ -203,7 +203,7 @@ describe('recording a payment', () => {
     await press('Save payment');
     expect(await screen.findByText('৳300 recorded for Rahim')).toBeOnTheScreen();
     expect(posts(sent).map((r) => r.body)).toEqual([
-      { studentId: 'id-rahim', month: '2026-12', amountPaid: 800 },
+      { studentId: 'id-rahim', month: '2026-12', amount: 300 },
     ]);
     // The month's list and summary are asked for again.
     await waitFor(() => expect(gets(sent, '/fees?month=2026-12')).toBe(2));
@@ -215,7 +215,7 @@ describe('recording a payment', () => {
       ...DECEMBER,
       '/fees/summary?month=2026-10': ok(summary({ month: '2026-10' })),
       '/fees?month=2026-10': ok([KARIM], null),
-      'POST /fees': ok(null),
+      'POST /fees/payments': ok(null),
     });
     await press('Change month');
     await press('October 2026');
@@ -224,12 +224,12 @@ describe('recording a payment', () => {
     await press('Save payment');
     expect(await screen.findByText('৳2,000 recorded for Karim')).toBeOnTheScreen();
     expect(posts(sent).map((r) => r.body)).toEqual([
-      { studentId: 'id-karim', month: '2026-10', amountPaid: 2000 },
+      { studentId: 'id-karim', month: '2026-10', amount: 2000 },
     ]);
   });
 
   test('a blank amount sends nothing', async () => {
-    const sent = await openFees({ ...DECEMBER, 'POST /fees': ok(null) });
+    const sent = await openFees({ ...DECEMBER, 'POST /fees/payments': ok(null) });
     await press('Karim Mia');
     fireEvent.changeText(screen.getByLabelText('Amount received now'), '   ');
     await press('Save payment');
@@ -246,7 +246,7 @@ describe('recording a payment', () => {
   ])(
     '%s shows as an error toast and keeps the sheet with its amount',
     async (_case, reply, text) => {
-      const sent = await openFees({ ...DECEMBER, 'POST /fees': reply });
+      const sent = await openFees({ ...DECEMBER, 'POST /fees/payments': reply });
       await press('Rahim Uddin');
       fireEvent.changeText(screen.getByLabelText('Amount received now'), '250');
       await press('Save payment');

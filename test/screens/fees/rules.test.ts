@@ -1,4 +1,5 @@
 import {
+  feeLook,
   newMonthTotal,
   paymentToast,
   startingAmount,
@@ -55,7 +56,22 @@ describe('a payment', () => {
     ['1500', 'Rahim Uddin', '৳1,500 recorded for Rahim'],
     [' 300 ', '  Sumi   Akter ', '৳300 recorded for Sumi'],
     ['12000', 'Karim', '৳12,000 recorded for Karim'],
+    ['৫০০', 'Karim Mia', '৳500 recorded for Karim'],
+    ['1,000', 'Karim Mia', '৳1,000 recorded for Karim'],
+    ['৳ ১,৫০০', 'Nadia Islam', '৳1,500 recorded for Nadia'],
   ])('the toast for "%s" from "%s"', (typed, name, toast) => {
     expect(paymentToast(typed, name)).toBe(toast);
+  });
+});
+
+describe('a row’s fee label', () => {
+  test.each([
+    ['paid in full', 'paid', 1500, 'fees.status.paid', 'green'],
+    ['part paid', 'partial', '1500.00', 'fees.status.partial', 'primary'],
+    ['nothing paid', 'unpaid', 1500, 'fees.status.unpaid', 'coral'],
+    ['a fee of 0: no fee, not paid', 'paid', 0, 'fees.noFee', 'violet'],
+    ['a waived month sent as text', 'paid', '0.00', 'fees.noFee', 'violet'],
+  ] as const)('%s', (_, status, amountDue, labelKey, tone) => {
+    expect(feeLook({ status, amountDue })).toEqual({ labelKey, tone });
   });
 });

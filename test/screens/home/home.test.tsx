@@ -30,6 +30,8 @@ const teacher = (changes: Partial<Teacher> = {}): Teacher => ({
   feeReminderOn: true,
   feeReminderDay: 5,
   resultNotifyOn: true,
+  receiptEmailOn: true,
+  receiptSmsOn: false,
   sms: { balance: 240, isLow: false },
   ...changes,
 });
@@ -376,6 +378,37 @@ describe('low SMS credit', () => {
     await screen.findByRole('button', { name: 'December 2026 fees' });
     expect(screen.queryByText('Top up')).toBeNull();
     expect(screen.queryByText(/SMS left/)).toBeNull();
+  });
+
+  test.each([
+    ['a low balance', { balance: 0, isLow: true }, 3, '3 reminders are waiting for credits'],
+    [
+      'a balance not yet low',
+      { balance: 30, isLow: false },
+      1,
+      '1 reminder is waiting for credits',
+    ],
+  ])(
+    'reminders waiting for credits show on the strip with %s, and it opens SMS credits',
+    async (_, sms, waiting, text) => {
+      await openHome({
+        '/auth/me': ok(teacher({ sms })),
+        '/sms/balance': ok({ ...sms, waitingReminders: waiting }),
+      });
+      const strip = await screen.findByRole('button', { name: `${sms.balance} SMS left. ${text}` });
+      expect(within(strip).getByText(text)).toBeOnTheScreen();
+      fireEvent.press(strip);
+      await waitFor(() => expect(screen).toHavePathname('/home/sms-credits'));
+    },
+  );
+
+  test('in Bengali the strip says how many wait', async () => {
+    await setLanguage('bn');
+    await openHome({
+      '/auth/me': ok(teacher({ sms: { balance: 0, isLow: true } })),
+      '/sms/balance': ok({ balance: 0, isLow: true, waitingReminders: 3 }),
+    });
+    expect(await screen.findByText('3টি রিমাইন্ডার SMS ক্রেডিটের অপেক্ষায় আছে')).toBeOnTheScreen();
   });
 });
 

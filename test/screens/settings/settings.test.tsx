@@ -91,6 +91,7 @@ describe('one change at a time', () => {
     ['Absence alerts', 'absenceNotifyOn'],
     ['Fee reminders', 'feeReminderOn'],
     ['Exam results', 'resultNotifyOn'],
+    ['Receipt by e-mail', 'receiptEmailOn'],
   ])(
     'flipping "%s" off sends only %s and shows off once the record says so',
     async (name, field) => {
@@ -166,6 +167,38 @@ describe('one change at a time', () => {
     await press('Email only');
     expect(await screen.findByText('Setting saved')).toBeOnTheScreen();
     expect(patches(sent)).toEqual([{ notificationChannel: 'email' }]);
+  });
+});
+
+describe('receipts', () => {
+  test.each([
+    [
+      'by e-mail (the default)',
+      {},
+      /^Receipt 0042: Rafi, /,
+      /Received ৳1,500 for Rafi's tuition fee for .+ Receipt number: 0042\./,
+    ],
+    [
+      'by SMS',
+      { receiptSmsOn: true },
+      null,
+      /^Received Tk 1,500 for Rafi's \w+ fee\. Receipt 0042\. - Nusrat Jahan$/,
+    ],
+  ])('the preview shows the receipt %s', async (_, changes, subject, body) => {
+    service({ record: teacher({ name: 'Nusrat Jahan', ...changes }) });
+    await openSettings();
+    expect(await screen.findByText(body, undefined, { timeout: 3000 })).toBeOnTheScreen();
+    if (subject) expect(screen.getByText(subject)).toBeOnTheScreen();
+  });
+
+  test('with both off the screen says guardians get no receipt; switching SMS on sends only that', async () => {
+    const { sent } = service({ record: teacher({ receiptEmailOn: false }) });
+    await openSettings();
+    expect(screen.getByText('Guardians get no receipt for their payments.')).toBeOnTheScreen();
+    await flip('Receipt by SMS', true);
+    await screen.findByText('Setting saved');
+    expect(patches(sent)).toEqual([{ receiptSmsOn: true }]);
+    expect(screen.queryByText('Guardians get no receipt for their payments.')).toBeNull();
   });
 });
 

@@ -79,6 +79,26 @@ describe('the balance', () => {
     },
   );
 
+  test.each([
+    [0, null],
+    [1, '1 reminder is waiting for credits'],
+    [3, '3 reminders are waiting for credits'],
+  ])('%d reminders waiting for credits: %s', async (waiting, text) => {
+    const balance = { balance: 0, isLow: true, waitingReminders: waiting };
+    await openCredits({
+      '/auth/me': ok(teacherRecord({ sms: balance })),
+      '/sms/balance': ok(balance),
+    });
+    expect(await screen.findByText('0')).toBeOnTheScreen();
+    const note = screen.queryByText(/waiting for credits/);
+    if (text === null) expect(note).toBeNull();
+    else {
+      expect(note).toHaveTextContent(
+        `${text}\nThey go to the guardians as soon as credits are added.`,
+      );
+    }
+  });
+
   test('a balance that cannot be read shows "—" and nothing else about it', async () => {
     await openCredits({ '/sms/balance': fail(403, 'FORBIDDEN', 'Not yours') });
     expect(await screen.findByText('—')).toBeOnTheScreen();

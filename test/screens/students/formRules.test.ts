@@ -1,9 +1,11 @@
 import type { Student } from '@/lib/service/records';
+import { HOME_TUITION } from '@/screens/students/rules';
 import {
   addedToast,
   blankForm,
   chosenBatch,
   editChanges,
+  feeOnMove,
   editFormOf,
   EMPTY_EDIT_FORM,
   feeFromBatch,
@@ -230,5 +232,34 @@ describe('the edit sheet', () => {
     ],
   ])('%s: the PATCH body', (_case, form, changes) => {
     expect(editChanges(form)).toEqual(changes);
+  });
+});
+
+describe('moving a student to a batch with another fee', () => {
+  const batches = [
+    { id: 'b1', name: 'IX Physics', monthlyFee: '1500.00' },
+    { id: 'b2', name: 'X Chemistry', monthlyFee: 2500 },
+    { id: 'b3', name: 'Free revision', monthlyFee: 0 },
+  ];
+  const student = { batchId: 'b1', monthlyFee: '1500.00' };
+  test.each([
+    [
+      'to a batch of another fee: asked',
+      'b2',
+      '1500',
+      { batchName: 'X Chemistry', batchFee: 2500, fee: 1500 },
+    ],
+    ['staying in the same batch', 'b1', '1500', null],
+    ['to home tuition', HOME_TUITION, '1500', null],
+    ['to a batch without a fee', 'b3', '1500', null],
+    ['with a fee typed in the sheet', 'b2', '1800', null],
+    ['to a batch not in the list', 'gone', '1500', null],
+  ])('%s', (_case, batchId, fee, ask) => {
+    expect(feeOnMove(student, { batchId, fee }, batches)).toEqual(ask);
+  });
+  test('the same fee asks nothing', () => {
+    expect(
+      feeOnMove({ batchId: null, monthlyFee: 2500 }, { batchId: 'b2', fee: '2500' }, batches),
+    ).toBeNull();
   });
 });

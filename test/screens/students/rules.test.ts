@@ -2,6 +2,7 @@ import {
   averageLabel,
   batchChoices,
   dueCount,
+  feeChip,
   filterFromParam,
   firstWord,
   listEmpty,
@@ -58,6 +59,8 @@ describe('payments', () => {
     ['1500', 'Rahim Uddin', '৳1,500 recorded for Rahim'],
     [' 800 ', '  Karim  Ali ', '৳800 recorded for Karim'],
     ['20', 'Momin', '৳20 recorded for Momin'],
+    ['৫০০', 'Rahim Uddin', '৳500 recorded for Rahim'],
+    ['2,500', 'Rahim Uddin', '৳2,500 recorded for Rahim'],
   ])('"%s" for "%s" is toasted as "%s"', (typed, name, text) => {
     expect(paymentToast(typed, name)).toBe(text);
   });
@@ -184,5 +187,21 @@ describe('search by a guardian phone or a name with extra spaces', () => {
     expect(
       matchesSearch({ name: '01612 Batch', guardianName: 'Someone' }, searchKey('01612')),
     ).toBe(true);
+  });
+});
+
+describe('the fee chip of a list row', () => {
+  test.each([
+    ['paid', 'paid', 2000, 2000, 'fees.status.paid', null, 'green'],
+    ['partial', 'partial', 500, 2000, 'fees.status.partial', '৳500', 'primary'],
+    ['unpaid', 'unpaid', 0, 2000, 'fees.status.unpaid', '৳2,000', 'coral'],
+    ['no fee: never a green paid', 'paid', 0, 0, 'fees.noFee', null, 'violet'],
+    ['no fee as text', 'paid', '0.00', '0.00', 'fees.noFee', null, 'violet'],
+  ] as const)('%s', (_, feeStatus, amountPaid, amountDue, labelKey, shown, tone) => {
+    expect(feeChip({ feeStatus, amountPaid, amountDue })).toEqual({
+      labelKey,
+      amount: shown,
+      tone,
+    });
   });
 });

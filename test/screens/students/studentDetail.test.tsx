@@ -212,6 +212,54 @@ describe('editing', () => {
     await waitFor(() => expect(requested(sent, '/students/s1')).toHaveLength(2));
   });
 
+  test.each([
+    ['Keep ৳2,000', 2000],
+    ['Batch fee ৳2,500', 2500],
+  ])('moving to a batch with another fee asks which; "%s" sends %d', async (choice, fee) => {
+    const dialog = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
+      (buttons as { text?: string; onPress?: () => void }[])
+        .find((b) => b.text === choice)
+        ?.onPress?.();
+    });
+    const sent = await openStudent({
+      '/batches?status=active': ok(
+        [batchRecord(), batchRecord({ id: 'b2', name: 'X Chemistry', monthlyFee: '2500.00' })],
+        null,
+      ),
+    });
+    press('Edit student');
+    await screen.findByLabelText('Student name');
+    press('X Chemistry');
+    press('Save');
+    expect(await screen.findByText('Student updated')).toBeOnTheScreen();
+    expect(dialog.mock.calls[0]!.slice(0, 2)).toEqual([
+      'Which fee for Rahim?',
+      'X Chemistry charges ৳2,500 a month; Rahim pays ৳2,000 now.',
+    ]);
+    expect(patchBody(sent)).toEqual([expect.objectContaining({ batchId: 'b2', monthlyFee: fee })]);
+  });
+
+  test('"Cancel" in the fee question sends nothing and keeps the sheet', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
+      (buttons as { text?: string; onPress?: () => void }[])
+        .find((b) => b.text === 'Cancel')
+        ?.onPress?.();
+    });
+    const sent = await openStudent({
+      '/batches?status=active': ok(
+        [batchRecord(), batchRecord({ id: 'b2', name: 'X Chemistry', monthlyFee: 2500 })],
+        null,
+      ),
+    });
+    press('Edit student');
+    await screen.findByLabelText('Student name');
+    press('X Chemistry');
+    press('Save');
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(patchBody(sent)).toEqual([]);
+    expect(screen.getByLabelText('Student name')).toBeOnTheScreen();
+  });
+
   test('both names are needed; nothing is sent without them', async () => {
     const sent = await openStudent();
     press('Edit student');
@@ -265,7 +313,7 @@ describe('recording a payment', () => {
     press('Save payment');
     expect(await screen.findByText('৳300 recorded for Rahim')).toBeOnTheScreen();
     expect(writes(sent)).toEqual([
-      { 'POST /fees': { studentId: 's1', month: MONTH, amountPaid: 800 } },
+      { 'POST /fees/payments': { studentId: 's1', month: MONTH, amount: 300 } },
     ]);
     expect(screen.queryByLabelText('Amount received')).toBeNull();
     for (const key of shown) expect(queryClient.getQueryState(key)?.isInvalidated).toBe(true);
@@ -289,7 +337,7 @@ describe('recording a payment', () => {
   });
 
   test('a failed payment keeps the sheet and its amount', async () => {
-    await openStudent({ 'POST /fees': fail(500) });
+    await openStudent({ 'POST /fees/payments': fail(500) });
     press('Record December 2026 payment');
     type('Amount received', '700');
     press('Save payment');
@@ -300,9 +348,146 @@ describe('recording a payment', () => {
   });
 });
 
+const PAYMENTS_PATH = `/fees/payments?studentId=s1&month=${MONTH}`;
+
+const paymentRow = (changes: Record<string, unknown> = {}) => ({
+  id: 'p1',
+  month: MONTH,
+  amount: 1500,
+  receiptNumber: 42,
+  kind: 'payment',
+  advanceFrom: null,
+  reversed: false,
+  createdAt: '2026-12-10T05:00:00.000Z',
+  ...changes,
+});
+
+describe('the month on the page', () => {
+  type Button = { text?: string; style?: string; onPress?: () => void };
+  const answerDialog = (choice: string) =>
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      (buttons as Button[]).find((button) => button.text === choice)?.onPress?.();
+    });
+
+  test('lists the month’s payments with date and receipt; an undo asks, then takes one back', async () => {
+    const dialog = answerDialog('Undo payment');
+    const sent = await openStudent({
+      [FEE_PATH]: ok(feeEntry({ status: 'partial', amountPaid: 1000 })),
+      [PAYMENTS_PATH]: ok([
+        paymentRow({ id: 'p1', amount: 1500, receiptNumber: 42 }),
+        paymentRow({ id: 'p2', amount: 500, receiptNumber: 43, reversed: true }),
+        paymentRow({ id: 'p3', amount: -500, receiptNumber: 43, kind: 'undo' }),
+      ]),
+    });
+    expect(await screen.findByText('৳1,000 of ৳2,000 paid')).toBeOnTheScreen();
+    expect(screen.getByText('10 Dec · Receipt 0042')).toBeOnTheScreen();
+    expect(screen.getByText('10 Dec · Receipt 0043 · Undone')).toBeOnTheScreen();
+    expect(screen.getByText('10 Dec · Receipt 0043 · Taken back')).toBeOnTheScreen();
+    // Only the payment still standing can be undone.
+    expect(screen.getAllByRole('button', { name: /^Undo / })).toHaveLength(1);
+    press('Undo ৳1,500');
+    expect(await screen.findByText('Payment undone')).toBeOnTheScreen();
+    expect(dialog.mock.calls[0]!.slice(0, 2)).toEqual([
+      'Undo this payment?',
+      '৳1,500 comes off the month. The payment stays in the history, marked undone.',
+    ]);
+    expect(writes(sent)).toEqual([{ 'POST /fees/payments/p1/undo': undefined }]);
+    await waitFor(() => expect(requested(sent, PAYMENTS_PATH)).toHaveLength(2));
+  });
+
+  test('"Keep" in the undo question sends nothing', async () => {
+    answerDialog('Keep');
+    const sent = await openStudent({ [PAYMENTS_PATH]: ok([paymentRow()]) });
+    fireEvent.press(await screen.findByRole('button', { name: 'Undo ৳1,500' }));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(writes(sent)).toEqual([]);
+  });
+
+  test('more than is due is asked about; carrying it resends with carryExtra', async () => {
+    let asked = 0;
+    const sent = await openStudent({
+      [FEE_PATH]: ok(feeEntry({ status: 'partial', amountPaid: 1500 })),
+      'POST /fees/payments': (request) =>
+        (request.body as { carryExtra?: boolean }).carryExtra
+          ? ok({ receiptNumber: 7 })
+          : (asked++, fail(409, 'OVERPAYMENT', '৳500 more than due')),
+    });
+    press('Record December 2026 payment');
+    type('Amount received', '1000');
+    press('Save payment');
+    expect(
+      await screen.findByText('৳500 more than due. Carry the extra to January 2027 as an advance?'),
+    ).toBeOnTheScreen();
+    // The question is not also toasted as a failure.
+    expect(screen.queryByText('Could not record the payment')).toBeNull();
+    press('Carry ৳500 to January 2027');
+    expect(await screen.findByText('৳1,000 recorded for Rahim')).toBeOnTheScreen();
+    expect(asked).toBe(1);
+    expect(writes(sent)).toEqual([
+      { 'POST /fees/payments': { studentId: 's1', month: MONTH, amount: 1000 } },
+      { 'POST /fees/payments': { studentId: 's1', month: MONTH, amount: 1000, carryExtra: true } },
+    ]);
+  });
+
+  test('changing the amount after the question asks again from the start', async () => {
+    await openStudent({
+      'POST /fees/payments': fail(409, 'OVERPAYMENT', '৳500 more than due'),
+    });
+    press('Record December 2026 payment');
+    type('Amount received', '2500');
+    press('Save payment');
+    expect(await screen.findByText(/৳500 more than due/)).toBeOnTheScreen();
+    type('Amount received', '2000');
+    expect(screen.queryByText(/৳500 more than due/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save payment' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['another amount', '1,200', 'Save', 1200, 'Month’s fee saved'],
+    ['waived', null, 'Waive this month', 0, 'Month waived'],
+  ])('the month’s fee %s', async (_, typed, button, amountDue, toastText) => {
+    const sent = await openStudent();
+    press('Set this month’s fee');
+    const field = await screen.findByLabelText('Fee for the month');
+    expect(field).toHaveDisplayValue('2000');
+    if (typed !== null) type('Fee for the month', typed);
+    press(button);
+    expect(await screen.findByText(toastText)).toBeOnTheScreen();
+    expect(writes(sent)).toEqual([
+      { 'POST /fees/due': { studentId: 's1', month: MONTH, amountDue } },
+    ]);
+  });
+
+  test('an earlier month is read, billed and paid as that month; the page goes 12 months back', async () => {
+    const NOVEMBER = '2026-11';
+    const sent = await openStudent({
+      [`/students/s1/fee?month=${NOVEMBER}`]: ok(
+        feeEntry({ month: NOVEMBER, amountDue: 0, status: 'paid' }),
+      ),
+    });
+    expect(screen.queryByRole('button', { name: 'Later month' })).toBeNull();
+    press('Earlier month');
+    expect(await screen.findByText('Fee for November 2026')).toBeOnTheScreen();
+    // Nothing billed yet: "No fee", never a green "Paid".
+    expect(await screen.findByText('No fee')).toBeOnTheScreen();
+    expect(screen.queryByText('Paid')).toBeNull();
+    press('Set this month’s fee');
+    type('Fee for the month', '1500');
+    press('Save');
+    await screen.findByText('Month’s fee saved');
+    expect(writes(sent)).toEqual([
+      { 'POST /fees/due': { studentId: 's1', month: NOVEMBER, amountDue: 1500 } },
+    ]);
+    for (let i = 1; i < 12; i++) press('Earlier month');
+    expect(await screen.findByText('Fee for December 2025')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Earlier month' })).toBeNull();
+    expect(screen.getByText('Record December 2025 payment')).toBeOnTheScreen();
+  });
+});
+
 describe('removing', () => {
   type Button = { text?: string; style?: string; onPress?: () => void };
-  function answerDialog(choice: 'Keep' | 'Remove') {
+  function answerDialog(choice: 'Keep' | 'Remove' | 'Make inactive instead') {
     return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
       (buttons as Button[]).find((button) => button.text === choice)?.onPress?.();
     });
@@ -324,9 +509,38 @@ describe('removing', () => {
       'Their attendance, fee and marks history is deleted too. This cannot be undone.',
     );
     expect((buttons as Button[]).map((b) => [b.text, b.style])).toEqual([
+      ['Make inactive instead', undefined],
       ['Keep', 'cancel'],
       ['Remove', 'destructive'],
     ]);
+  });
+
+  test('"Make inactive instead" keeps the student and the books: only the status changes', async () => {
+    answerDialog('Make inactive instead');
+    const sent = await openStudent();
+    press('Remove this student');
+    expect(await screen.findByText('Student made inactive')).toBeOnTheScreen();
+    const [change] = patchBody(sent);
+    expect(change).toMatchObject({ status: 'inactive', name: 'Rahim Uddin', monthlyFee: 2000 });
+    expect(writes(sent).map((w) => Object.keys(w)[0])).toEqual(['PATCH /students/s1']);
+    expect(screen).toHavePathname('/students/s1');
+  });
+
+  test.each([
+    [
+      1500,
+      'Their attendance, fee and marks history is deleted too. This cannot be undone.\n\n৳1,500 collected for December 2026 comes off that month’s figures.',
+    ],
+    [0, 'Their attendance, fee and marks history is deleted too. This cannot be undone.'],
+  ])('with ৳%d collected this month the dialog says so', async (paid, message) => {
+    const dialog = answerDialog('Keep');
+    await openStudent({
+      [FEE_PATH]: ok(feeEntry({ amountPaid: paid, status: paid ? 'partial' : 'unpaid' })),
+    });
+    await screen.findByText(`৳${paid === 0 ? 0 : '1,500'} of ৳2,000 paid`);
+    press('Remove this student');
+    await waitFor(() => expect(dialog).toHaveBeenCalled());
+    expect(dialog.mock.calls[0]![1]).toBe(message);
   });
 
   test('"Keep" sends nothing and stays', async () => {

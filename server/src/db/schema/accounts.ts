@@ -45,6 +45,11 @@ export const teachers = pgTable(
     resultNotifyOn: boolean('result_notify_on').notNull().default(true),
     feeReminderDay: integer('fee_reminder_day').notNull().default(5),
     smsBalance: integer('sms_balance').notNull().default(0),
+    /** Guardians get a receipt for each payment: by e-mail (free) and, when chosen, by SMS. */
+    receiptEmailOn: boolean('receipt_email_on').notNull().default(true),
+    receiptSmsOn: boolean('receipt_sms_on').notNull().default(false),
+    /** The last receipt number given; the next payment takes the one after. */
+    lastReceiptNumber: integer('last_receipt_number').notNull().default(0),
     createdAt: at('created_at').notNull(),
     updatedAt: at('updated_at').notNull(),
   },

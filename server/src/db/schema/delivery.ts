@@ -48,6 +48,14 @@ export interface NewPushNotification {
   body: string;
 }
 
+/**
+ * What became of a student's reminder of a month: "sent" (queued to the guardian), "waiting_credits"
+ * (the SMS could not be paid for and the guardian has no e-mail: it goes when credits arrive) or
+ * "cancelled" (by the time credits came the month was no longer owed, or reminders were off).
+ */
+export const FEE_REMINDER_STATES = ['sent', 'waiting_credits', 'cancelled'] as const;
+export type FeeReminderState = (typeof FEE_REMINDER_STATES)[number];
+
 /** One fee reminder per student and month, whichever run or instance gets there first. */
 export const feeReminders = pgTable(
   'fee_reminders',
@@ -59,9 +67,16 @@ export const feeReminders = pgTable(
     teacherId: uuid('teacher_id')
       .notNull()
       .references(() => teachers.id, { onDelete: 'cascade' }),
+    state: text('state', { enum: FEE_REMINDER_STATES }).notNull().default('sent'),
     createdAt: at('created_at').notNull(),
   },
-  (t) => [primaryKey({ name: 'fee_reminders_pkey', columns: [t.studentId, t.month] })],
+  (t) => [
+    primaryKey({ name: 'fee_reminders_pkey', columns: [t.studentId, t.month] }),
+    // A top-up looks for the teacher's reminders still waiting for credits.
+    index('fee_reminders_waiting_idx')
+      .on(t.teacherId, t.createdAt)
+      .where(sql`state = 'waiting_credits'`),
+  ],
 );
 
 /**

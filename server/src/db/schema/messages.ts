@@ -6,7 +6,14 @@ import { at, LANGUAGES, teachers, type Language } from './accounts.js';
 export const DELIVERY_CHANNELS = ['sms', 'email'] as const;
 export type DeliveryChannel = (typeof DELIVERY_CHANNELS)[number];
 
-export const MESSAGE_KINDS = ['code', 'absence', 'result', 'fee_reminder', 'other'] as const;
+export const MESSAGE_KINDS = [
+  'code',
+  'absence',
+  'result',
+  'fee_reminder',
+  'receipt',
+  'other',
+] as const;
 export type MessageKind = (typeof MESSAGE_KINDS)[number];
 
 /**

@@ -159,7 +159,11 @@ export const feeCharges = pgTable(
   ],
 );
 
-/** Every change of a month's total received, so no payment disappears without a trace. */
+/**
+ * Every change of a month's total received, so no payment disappears without a trace: money
+ * received (with its receipt number), a correction of the total, or the undoing of a payment
+ * (a row of its own pointing at the one it undoes). A month's amount paid is the sum of `amount`.
+ */
 export const feePayments = pgTable(
   'fee_payments',
   {
@@ -174,11 +178,21 @@ export const feePayments = pgTable(
     month: text('month').notNull(),
     previousPaid: money('previous_paid').notNull(),
     newPaid: money('new_paid').notNull(),
+    /** What this row added to the month (negative for an undo or a correction down). */
+    amount: money('amount').notNull(),
+    /** The tutor's own receipt number, counting up; one receipt may cover two months (an advance). */
+    receiptNumber: integer('receipt_number'),
+    /** The payment this row undoes. */
+    reversesId: uuid('reverses_id'),
+    /** On money carried forward: the month it was received for. */
+    advanceFrom: text('advance_from'),
     createdAt: at('created_at').notNull(),
   },
   (t) => [
     index('fee_payments_charge_idx').on(t.chargeId, t.createdAt),
     index('fee_payments_student_idx').on(t.studentId),
+    index('fee_payments_receipt_idx').on(t.teacherId, t.receiptNumber),
+    uniqueIndex('fee_payments_reverses_key').on(t.reversesId),
   ],
 );
 

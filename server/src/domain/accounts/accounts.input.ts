@@ -79,6 +79,8 @@ export const settingsBody = z.strictObject({
   absenceNotifyOn: z.boolean().optional(),
   feeReminderOn: z.boolean().optional(),
   resultNotifyOn: z.boolean().optional(),
+  receiptEmailOn: z.boolean().optional(),
+  receiptSmsOn: z.boolean().optional(),
   feeReminderDay: z.number().int('Must be a whole number from 1 to 31').min(1).max(31).optional(),
 });
 

@@ -18,6 +18,8 @@ export const teacherRecordSchema = z
     feeReminderOn: z.boolean(),
     feeReminderDay: z.number().int(),
     resultNotifyOn: z.boolean(),
+    receiptEmailOn: z.boolean(),
+    receiptSmsOn: z.boolean(),
     sms: z.object({ balance: z.number().int(), isLow: z.boolean() }),
     createdAt: z.string(),
   })
@@ -38,6 +40,8 @@ export function toTeacherRecord(row: TeacherRow, lowMark: number): TeacherRecord
     feeReminderOn: row.feeReminderOn,
     feeReminderDay: row.feeReminderDay,
     resultNotifyOn: row.resultNotifyOn,
+    receiptEmailOn: row.receiptEmailOn,
+    receiptSmsOn: row.receiptSmsOn,
     sms: { balance: row.smsBalance, isLow: isLowBalance(row.smsBalance, lowMark) },
     createdAt: row.createdAt.toISOString(),
   };

@@ -13,6 +13,7 @@ import {
 } from '../../repositories/billingRequests.js';
 import { addCredits, listSmsTransactions, smsBalance } from '../../repositories/credits.js';
 import { findTeacherById, findTeacherByPhone } from '../../repositories/teachers.js';
+import { countWaitingReminders } from '../../repositories/waitingReminders.js';
 import type {
   BillingKind,
   BillingRequestStatus,
@@ -23,6 +24,7 @@ import { isLowBalance } from './smsBalance.js';
 import { isUuid } from '../common/ids.js';
 import type { RecordsDeps } from '../common/records.js';
 import { notifyTutor } from '../messages/tutorNotes.js';
+import { releaseWaitingReminders } from '../fees/feeReminders.js';
 import {
   recordStaffAction,
   requireAdmin,
@@ -35,6 +37,8 @@ import type { CreditRequestInput, RejectInput, TopUpInput } from './credits.inpu
 export interface SmsBalance {
   balance: number;
   isLow: boolean;
+  /** Fee reminders waiting for credits to go out (their months still owed). */
+  waitingReminders: number;
 }
 
 export interface SmsTransactionRecord {
@@ -47,7 +51,13 @@ export interface SmsTransactionRecord {
 
 export async function balanceOf(deps: RecordsDeps, teacherId: string): Promise<SmsBalance> {
   const balance = (await smsBalance(deps.db, teacherId)) ?? 0;
-  return { balance, isLow: isLowBalance(balance, deps.config.smsLowBalance) };
+  const teacher = await findTeacherById(deps.db, teacherId);
+  return {
+    balance,
+    isLow: isLowBalance(balance, deps.config.smsLowBalance),
+    // With reminders switched off, nothing waiting would be sent.
+    waitingReminders: teacher?.feeReminderOn ? await countWaitingReminders(deps.db, teacherId) : 0,
+  };
 }
 
 export async function transactionsOf(
@@ -185,7 +195,12 @@ async function decide(
   id: string,
   decision: { status: 'approved' } | { status: 'rejected'; reason: string },
   actor: StaffActor,
-): Promise<{ request: BillingRequestRecord; balance: number; teacherPhone: string }> {
+): Promise<{
+  request: BillingRequestRecord;
+  balance: number;
+  teacherPhone: string;
+  remindersReleased: number;
+}> {
   if (!isUuid(id)) throw new NotFound(REQUEST_NOT_FOUND);
   const now = deps.clock();
   const decided = await withTx(deps.db, async (tx) => {
@@ -201,6 +216,9 @@ async function decide(
             billingRequestId: row.id,
           })
         : await smsBalance(tx, row.teacherId);
+    // Reminders that waited for credits go out with the credits that pay for them.
+    const released =
+      decision.status === 'approved' ? await releaseWaitingReminders(deps, tx, row.teacherId) : 0;
     // The tutor's phone hears of the decision; the push commits with it.
     await notifyTutor(
       deps,
@@ -231,8 +249,9 @@ async function decide(
     const teacher = await findTeacherById(tx, row.teacherId);
     return {
       request: toBillingRequestRecord(row),
-      balance: balance ?? 0,
+      balance: (released > 0 ? await smsBalance(tx, row.teacherId) : balance) ?? 0,
       teacherPhone: teacher?.phone ?? '',
+      remindersReleased: released,
     };
   });
   deps.messaging.kick();
@@ -260,22 +279,32 @@ export async function topUp(
   deps: RecordsDeps,
   input: TopUpInput,
   actor: StaffActor | null = null,
-): Promise<{ teacherId: string; phone: string; balance: number }> {
+): Promise<{ teacherId: string; phone: string; balance: number; remindersReleased: number }> {
   if (actor) requireAdmin(actor);
   if (actor?.kind === 'staff' && !input.reason)
     throw new Invalid('reason', 'Say why the credits are added');
   const now = deps.clock();
-  return withTx(deps.db, async (tx) => {
+  const done = await withTx(deps.db, async (tx) => {
     const teacher = await findTeacherByPhone(tx, input.phone);
     if (!teacher) throw new NotFound('No teacher has this phone number.');
-    const balance = await addCredits(tx, teacher.id, input.credits, 'admin_topup', now);
+    const added = await addCredits(tx, teacher.id, input.credits, 'admin_topup', now);
     if (actor)
       await recordStaffAction(tx, actor, 'credits_adjust', {
         subject: `teacher:${teacher.id}`,
         before: { balance: teacher.smsBalance },
-        after: { balance, credits: input.credits, reason: input.reason ?? null },
+        after: { balance: added, credits: input.credits, reason: input.reason ?? null },
         now,
       });
-    return { teacherId: teacher.id, phone: teacher.phone, balance: balance! };
+    // Reminders that waited for credits go out with the credits that pay for them.
+    const released = await releaseWaitingReminders(deps, tx, teacher.id);
+    const balance = released > 0 ? await smsBalance(tx, teacher.id) : added;
+    return {
+      teacherId: teacher.id,
+      phone: teacher.phone,
+      balance: balance!,
+      remindersReleased: released,
+    };
   });
+  if (done.remindersReleased > 0) deps.messaging.kick();
+  return done;
 }

@@ -1,7 +1,6 @@
 import type { BillTotals } from '../../repositories/fees.js';
 import type { FeeTerm, TermPlan } from '../../repositories/students.js';
 import type { FeeState } from '../../db/schema/index.js';
-import { nextMonth } from '../common/dates.js';
 
 export type { FeeState };
 
@@ -19,8 +18,8 @@ export function isOutstanding(amountDue: number, amountPaid: number): boolean {
 /**
  * The terms to write when a student's fee or status changes during `month`.
  * Only `month` and later are touched, so months already past keep what they were billed.
- * A student who was active at any time in the month stays billed for it; setting
- * someone inactive stops the bills from the next month.
+ * Setting someone inactive stops the bills from this month on: a month with money already
+ * recorded keeps its charge, and what a month owes can still be set by hand.
  */
 export function planTermChange(input: {
   month: string;
@@ -29,18 +28,10 @@ export function planTermChange(input: {
   monthlyFee: number;
   active: boolean;
 }): TermPlan {
-  const billedThisMonth = input.active || (input.current?.billed ?? false);
-  const upserts: FeeTerm[] = [
-    { fromMonth: input.month, monthlyFee: input.monthlyFee, billed: billedThisMonth },
-  ];
-  if (!input.active && billedThisMonth) {
-    upserts.push({
-      fromMonth: nextMonth(input.month),
-      monthlyFee: input.monthlyFee,
-      billed: false,
-    });
-  }
-  return { dropAfter: input.month, upserts };
+  return {
+    dropAfter: input.month,
+    upserts: [{ fromMonth: input.month, monthlyFee: input.monthlyFee, billed: input.active }],
+  };
 }
 
 /** The term in force for a month: the latest one starting on or before it. */

@@ -1,5 +1,5 @@
 import { withTx } from '../../db/client.js';
-import { Invalid } from '../../errors.js';
+import { DomainError, Invalid } from '../../errors.js';
 import {
   changeMonthTotals,
   findCharge,
@@ -90,8 +90,9 @@ export async function feeEntries(
 }
 
 /**
- * Sets the total received for a student's month. Every change is kept in the payment history
- * with the total before and after.
+ * Sets the total received for a student's month, as older clients record payments. Every change
+ * is kept in the payment history with the total before and after; a total sent with the figure
+ * it was worked out from is refused when that figure is stale.
  */
 export async function recordPayment(
   deps: RecordsDeps,
@@ -107,6 +108,14 @@ export async function recordPayment(
     const term = await termForMonth(tx, teacherId, student.id, input.month);
     let charge = await findCharge(tx, teacherId, student.id, input.month);
     const billBefore = monthBill(term, charge);
+    // A total worked out from a figure another device has since changed would wipe its payment.
+    if (
+      input.previousPaid !== undefined &&
+      Math.round(input.previousPaid * 100) !== Math.round(billBefore.amountPaid * 100)
+    ) {
+      const message = `This month's payments changed on another device: ৳${billBefore.amountPaid} is recorded now.`;
+      throw new DomainError(409, 'STALE_TOTAL', message, [{ field: 'previousPaid', message }]);
+    }
     if (!charge) {
       // Recording nothing against a month that holds nothing changes nothing.
       if (input.amountPaid > 0) {

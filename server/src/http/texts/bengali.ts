@@ -55,6 +55,10 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
     '০ (রবিবার) থেকে ৬ (শনিবার)-এর মধ্যে একটি পূর্ণ সংখ্যা হতে হবে',
   'Student not found.': 'শিক্ষার্থীকে খুঁজে পাওয়া যায়নি।',
   'There is no such student.': 'এমন কোনো শিক্ষার্থী নেই।',
+  'There is no such payment.': 'এমন কোনো বেতন জমা নেই।',
+  'An undo cannot itself be undone; record the payment again.':
+    'বাতিল করা জমা আবার বাতিল করা যায় না; জমাটি আবার নিন।',
+  'This payment was already undone.': 'এই জমাটি আগেই বাতিল করা হয়েছে।',
   'There is no such student in your batches': 'আপনার ব্যাচগুলোতে এমন কোনো শিক্ষার্থী নেই',
   'This student is listed twice': 'এই শিক্ষার্থীর নাম দুবার এসেছে',
   'Please enter the student’s name': 'শিক্ষার্থীর নাম লিখুন',
@@ -209,6 +213,19 @@ export const BENGALI_PATTERNS: readonly TextPattern[] = [
     en: 'The {where} must be a JSON object with the listed fields.',
     bn: '{where} হতে হবে তালিকার ঘরগুলো নিয়ে একটি JSON অবজেক্ট।',
     words: { where: { 'request body': 'রিকোয়েস্টের বডি', 'query string': 'কোয়েরি স্ট্রিং' } },
+  },
+  {
+    en: "The month's total was lowered since this payment; only ৳{#n} is recorded now.",
+    bn: 'এই জমার পরে মাসের মোট জমা কমানো হয়েছে; এখন শুধু ৳{n} জমা আছে।',
+  },
+  {
+    en: "This month's payments changed on another device: ৳{#n} is recorded now.",
+    bn: 'অন্য একটি ডিভাইসে এই মাসের জমা বদলেছে: এখন ৳{n} জমা আছে।',
+  },
+  { en: '৳{#n} more than due', bn: 'বাকির চেয়ে ৳{n} বেশি' },
+  {
+    en: 'Only the last {#n} months can be billed (from {month}).',
+    bn: 'শুধু গত {n} মাসের বেতন ধরা যায় ({month} থেকে)।',
   },
   { en: '{method} is not allowed here.', bn: 'এই ঠিকানায় {method} চলে না।' },
   { en: 'Unknown field "{key}"', bn: '"{key}" নামে কোনো ঘর নেই' },

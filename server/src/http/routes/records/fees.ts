@@ -3,13 +3,26 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { FEE_STATES } from '../../../db/schema/index.js';
 import { monthField } from '../../../domain/common/fields.js';
-import { paymentBody } from '../../../domain/fees/fees.input.js';
+import { monthDueBody, paymentAdditionBody, paymentBody } from '../../../domain/fees/fees.input.js';
+import {
+  addPayment,
+  setMonthDue,
+  studentPayments,
+  undoPayment,
+} from '../../../domain/fees/payments.js';
 import { feeEntries, feeSummary, recordPayment } from '../../../domain/fees/monthlyFees.js';
 import { ok, okSchema, pageSchema } from '../../envelope.js';
 import { pageJson, sendJsonText } from '../../jsonText.js';
 import { cursorQuery, limitQuery, toPage } from '../../paging.js';
 import { bearer, byName, failures, nameCursor } from './common.js';
-import { feeEntrySchema, feeSummarySchema } from './schemas.js';
+import { paramsWithId } from './fields.js';
+import {
+  feeEntrySchema,
+  feeMonthEntrySchema,
+  feeSummarySchema,
+  paymentRecordSchema,
+  paymentResultSchema,
+} from './schemas.js';
 
 const monthQuery = z.object({
   month: monthField.optional(),
@@ -73,12 +86,81 @@ export async function feeRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         tags: ['fees'],
         summary:
-          "Set the total received for a student's month; every change is kept in the payment history",
+          "Set the total received for a student's month (older clients; new ones add payments). With previousPaid, a total worked out from a stale figure is refused with 409",
         security: bearer,
         body: paymentBody,
-        response: { 200: okSchema(feeEntrySchema.extend({ month: z.string() })), ...failures },
+        response: { 200: okSchema(feeMonthEntrySchema), ...failures },
       },
     },
     async (request) => ok(await recordPayment(deps, request.teacherId, request.body)),
+  );
+
+  r.post(
+    '/fees/payments',
+    {
+      schema: {
+        tags: ['fees'],
+        summary:
+          "Record money received, added to the month's amount paid, with a receipt to the guardian; more than is due is refused with 409 OVERPAYMENT unless carryExtra carries it to the next month",
+        security: bearer,
+        body: paymentAdditionBody,
+        response: { 201: okSchema(paymentResultSchema), ...failures },
+      },
+    },
+    async (request, reply) => {
+      reply.code(201);
+      return ok(await addPayment(deps, request.teacherId, request.body));
+    },
+  );
+
+  r.get(
+    '/fees/payments',
+    {
+      schema: {
+        tags: ['fees'],
+        summary: "A student's payments of the month (default: the current month), oldest first",
+        security: bearer,
+        querystring: z.object({ studentId: z.string().max(100), month: monthField.optional() }),
+        response: { 200: okSchema(z.array(paymentRecordSchema)), ...failures },
+      },
+    },
+    async (request) =>
+      ok(
+        await studentPayments(
+          deps,
+          request.teacherId,
+          request.query.studentId,
+          request.query.month,
+        ),
+      ),
+  );
+
+  r.post(
+    '/fees/payments/:id/undo',
+    {
+      schema: {
+        tags: ['fees'],
+        summary: 'Undo a payment recorded by mistake; kept as a reversal, not deleted',
+        security: bearer,
+        params: paramsWithId,
+        response: { 200: okSchema(feeMonthEntrySchema), ...failures },
+      },
+    },
+    async (request) => ok(await undoPayment(deps, request.teacherId, request.params.id)),
+  );
+
+  r.post(
+    '/fees/due',
+    {
+      schema: {
+        tags: ['fees'],
+        summary:
+          "Set what a student's month owes: 0 waives it; a month up to 12 back can be billed to record old dues",
+        security: bearer,
+        body: monthDueBody,
+        response: { 200: okSchema(feeMonthEntrySchema), ...failures },
+      },
+    },
+    async (request) => ok(await setMonthDue(deps, request.teacherId, request.body)),
   );
 }

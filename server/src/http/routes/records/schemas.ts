@@ -151,6 +151,30 @@ export const feeEntrySchema = z
   })
   .meta({ id: 'FeeEntry' });
 
+export const feeMonthEntrySchema = feeEntrySchema.extend({ month: z.string() });
+
+export const paymentRecordSchema = z
+  .object({
+    id: z.string(),
+    month: z.string(),
+    amount: z.number(),
+    receiptNumber: z.number().int().nullable(),
+    kind: z.enum(['payment', 'advance', 'correction', 'undo']),
+    advanceFrom: z.string().nullable(),
+    reversed: z.boolean(),
+    createdAt: z.string(),
+  })
+  .meta({ id: 'Payment' });
+
+export const paymentResultSchema = z
+  .object({
+    receiptNumber: z.number().int(),
+    entry: feeMonthEntrySchema,
+    carried: z.object({ month: z.string(), amount: z.number() }).nullable(),
+    receiptsSent: z.number().int(),
+  })
+  .meta({ id: 'PaymentResult' });
+
 export const calendarItemSchema = z
   .object({
     type: z.enum(CALENDAR_ITEM_TYPES),
@@ -179,7 +203,12 @@ export const calendarEventSchema = z
   .meta({ id: 'CalendarEvent' });
 
 export const smsBalanceSchema = z
-  .object({ balance: z.number().int(), isLow: z.boolean() })
+  .object({
+    balance: z.number().int(),
+    isLow: z.boolean(),
+    /** Fee reminders waiting for credits: they go out when credits arrive. */
+    waitingReminders: z.number().int(),
+  })
   .meta({ id: 'SmsBalance' });
 
 export const smsTransactionSchema = z

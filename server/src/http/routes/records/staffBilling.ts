@@ -10,6 +10,7 @@ import {
   topUp,
 } from '../../../domain/credits/smsCredits.js';
 import { rejectBody, topUpBody } from '../../../domain/credits/credits.input.js';
+import { sendFeeReminders } from '../../../domain/fees/feeReminders.js';
 import { failureSchema, ok, okSchema, page, pageSchema } from '../../envelope.js';
 import { cursorQuery, decodeTypedCursor, limitQuery, toPage } from '../../paging.js';
 import { failures } from './common.js';
@@ -27,6 +28,8 @@ const decisionSchema = z.object({
   request: billingRequestSchema,
   balance: z.number().int(),
   teacherPhone: z.string(),
+  /** Fee reminders that had waited for credits and went out with these. */
+  remindersReleased: z.number().int(),
 });
 
 const security = [{ staff: [] }];
@@ -80,7 +83,7 @@ export async function staffBillingRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         tags: ['staff'],
         summary:
-          'Confirm a verified bKash transfer: adds the credits with a "purchase" line, once only',
+          'Confirm a verified bKash transfer: adds the credits with a "purchase" line, once only; fee reminders waiting for credits go out with them',
         security,
         params: paramsWithId,
         response: { 200: okSchema(decisionSchema), ...failures, 403: failureSchema },
@@ -111,12 +114,17 @@ export async function staffBillingRoutes(app: FastifyInstance): Promise<void> {
       schema: {
         tags: ['staff'],
         summary:
-          'Add SMS credits to the teacher with this phone number (an "admin_topup" line); admins, with a reason',
+          'Add SMS credits to the teacher with this phone number (an "admin_topup" line); admins, with a reason; fee reminders waiting for credits go out with them',
         security,
         body: topUpBody,
         response: {
           200: okSchema(
-            z.object({ teacherId: z.string(), phone: z.string(), balance: z.number().int() }),
+            z.object({
+              teacherId: z.string(),
+              phone: z.string(),
+              balance: z.number().int(),
+              remindersReleased: z.number().int(),
+            }),
           ),
           ...failures,
           403: failureSchema,
@@ -124,5 +132,30 @@ export async function staffBillingRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => ok(await topUp(deps, request.body, request.staffActor)),
+  );
+
+  r.post(
+    '/fee-reminders/run',
+    {
+      schema: {
+        tags: ['staff'],
+        summary:
+          "Send today's fee reminders now, as the 09:00 run does (after the scheduler missed it); reminders already sent are not sent again",
+        security,
+        response: {
+          200: okSchema(
+            z.object({
+              date: z.string(),
+              teachers: z.number().int(),
+              students: z.number().int(),
+              notified: z.number().int(),
+              waiting: z.number().int(),
+            }),
+          ),
+          ...failures,
+        },
+      },
+    },
+    async () => ok(await sendFeeReminders(deps)),
   );
 }

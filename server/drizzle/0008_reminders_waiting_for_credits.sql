@@ -1,0 +1,2 @@
+ALTER TABLE "fee_reminders" ADD COLUMN "state" text DEFAULT 'sent' NOT NULL;--> statement-breakpoint
+CREATE INDEX "fee_reminders_waiting_idx" ON "fee_reminders" USING btree ("teacher_id","created_at") WHERE state = 'waiting_credits';
