@@ -165,7 +165,11 @@ describe('a new tutor on a phone', () => {
     }).format(new Date());
     const fees = card(`${month} fees`);
     await fees.waitFor();
-    await fees.getByText(`of ৳${BATCH_FEE.toLocaleString('en-US')}`, { exact: true }).waitFor();
+    await fees
+      .getByText(bn.home.ofDue.replace('{{amount}}', BATCH_FEE.toLocaleString('en-US')), {
+        exact: true,
+      })
+      .waitFor();
     await fees.getByText('1 due', { exact: true }).waitFor();
     await fees.getByText('0 paid', { exact: true }).waitFor();
     await phone.shot('dashboard');

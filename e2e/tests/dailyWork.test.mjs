@@ -273,7 +273,8 @@ describe('a tutor’s daily work on a phone', () => {
     await field(bn.exams.name).fill(EXAM);
     await field(bn.common.subject).fill('Physics');
     assert.equal(await field(bn.exams.total).inputValue(), '100');
-    await button(PHYSICS.subject).click();
+    // Batches are chosen by name, the subject under it.
+    await button(PHYSICS.name).click();
     await phone.shot('exams-new-sheet');
     // The empty state's action reads the same in Bengali; the form's button is the later one.
     await button(bn.exams.create).filter({ visible: true }).last().click();

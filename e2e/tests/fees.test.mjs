@@ -60,6 +60,11 @@ const shown = (locator) => locator.filter({ visible: true }).and(page.locator(NO
 const button = (name) => shown(page.getByRole('button', { name: startingWith(name) }));
 const field = (name) => shown(page.getByRole('textbox', { name, exact: true }));
 const text = (value) => shown(page.getByText(value, { exact: true }));
+const escapeRegExp = (value) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const [WAITING_BEFORE, WAITING_AFTER] = en.billing.pendingSince.split('{{when}}');
+const WAITING_NOTICE = new RegExp(
+  `^${escapeRegExp(WAITING_BEFORE)}.+${escapeRegExp(WAITING_AFTER)}$`,
+);
 const heading = (name) => shown(page.getByRole('heading', { name, exact: true }));
 
 async function expectPath(expected) {
@@ -287,7 +292,8 @@ describe('fees and SMS credits on a phone', () => {
 
       await text(en.billing.submitted).waitFor();
       await expectCount(text(DEMO_WALLET), 0);
-      await text(en.billing.pendingOne).waitFor();
+      // The waiting notice says since when: the time is the request's own.
+      await text(WAITING_NOTICE).waitFor();
       assert.equal(
         await button(en.billing.pay).isDisabled(),
         true,
@@ -317,7 +323,7 @@ describe('fees and SMS credits on a phone', () => {
       // The balance, and the package chip of the same size.
       await expectCount(text('250'), 2);
       await expectCount(text(en.sms.lowBalance), 0);
-      await expectCount(text(en.billing.pendingOne), 0);
+      await expectCount(text(WAITING_NOTICE), 0);
       assert.equal(await button(en.billing.pay).isDisabled(), false);
       await phone.shot('credits-after-en');
 

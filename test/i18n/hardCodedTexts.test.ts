@@ -49,7 +49,7 @@ const FIXED: Record<string, string[]> = {
   'screens/exams/useExamsScreen.ts': ['{{name}} created'],
   'screens/students/StudentRecord.tsx': ['Guardian'],
   // The removal dialog is fixed English.
-  'screens/students/useStudentDetail.ts': ['Remove', 'Remove {{name}}?'],
+  'screens/students/useStudentDetail.ts': ['Keep', 'Remove', 'Remove {{name}}?'],
 };
 
 /** The source without its comments, which may quote a text they explain. */

@@ -164,7 +164,7 @@ describe('reminders waiting for credits', () => {
     const sms = (await reminders(me)).filter((m) => m.body.startsWith("Dear guardian, Chhaya's"));
     assert.deepEqual(
       sms.map((m) => m.body),
-      ["Dear guardian, Chhaya's fee for July 2025 is due: Tk 1000. - Kamal Hossain"],
+      ["Dear guardian, Chhaya's fee for July 2025 is due: Tk 1,000. - Kamal Hossain"],
     );
     assert.equal((await states(me))[kids.chhaya.id], 'sent');
     assert.equal(await waitingShown(me), 0);

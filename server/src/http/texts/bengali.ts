@@ -86,6 +86,7 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
   'Must not be negative': 'শূন্যের কম হতে পারবে না',
   'Use whole marks': 'নম্বর পূর্ণ সংখ্যায় দিন',
   'Must be more than 0': '০-এর বেশি হতে হবে',
+  'Cannot be after today': 'আজকের পরের কোনো দিন হতে পারবে না',
   'Must be at least 1': 'কমপক্ষে ১ হতে হবে',
   'Must be at most 10000': '১০০০০-এর বেশি হতে পারবে না',
   'Must be at most 100000': '১০০০০০-এর বেশি হতে পারবে না',
