@@ -20,6 +20,8 @@ export const students: Catalogue['students'] = {
   emptyTitle: 'এখনো কোনো শিক্ষার্থী নেই',
   emptyDetail:
     'প্রথম শিক্ষার্থীকে যোগ করুন — প্রতিটি অনুপস্থিতি, বেতন আর ফলাফলের খবর তার অভিভাবকের কাছে আপনাআপনি পৌঁছে যাবে।',
+  filterEmptyTitle: 'এখানে এখনো কেউ নেই',
+  filterEmptyDetail: 'এই তালিকায় এখনো কোনো শিক্ষার্থী নেই। বাকিদের দেখতে “সব” বেছে নিন।',
   noMatchTitle: 'কিছু মেলেনি',
   noMatchDetail: '“{{query}}” নামে কোনো শিক্ষার্থী বা অভিভাবক নেই।',
   clearSearch: 'সার্চ মুছুন',

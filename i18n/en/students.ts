@@ -18,6 +18,8 @@ export const students = {
   emptyTitle: 'No students yet',
   emptyDetail:
     'Add your first student and their guardian gets every absence, fee and result automatically.',
+  filterEmptyTitle: 'Nobody here yet',
+  filterEmptyDetail: 'No student is in this list yet. Choose All to see the rest.',
   noMatchTitle: 'Nothing matched',
   noMatchDetail: 'No student or guardian named “{{query}}”.',
   clearSearch: 'Clear search',

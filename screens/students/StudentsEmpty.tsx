@@ -10,7 +10,7 @@ export type StudentsEmptyProps = {
   onAdd: () => void;
 };
 
-/** What an empty list says: no match for the search, nobody owing, or no students yet. */
+/** What an empty list says: no match for the search, nobody owing, nobody under this filter, or no students yet. */
 export function StudentsEmpty({ kind, query, onClearSearch, onAdd }: StudentsEmptyProps) {
   const { t } = useTranslation();
   if (kind === 'noMatch') {
@@ -27,6 +27,15 @@ export function StudentsEmpty({ kind, query, onClearSearch, onAdd }: StudentsEmp
   if (kind === 'noDue') {
     return (
       <EmptyAction art="fees" title={t('students.noDueTitle')} detail={t('students.noDueDetail')} />
+    );
+  }
+  if (kind === 'noneHere') {
+    return (
+      <EmptyAction
+        art="students"
+        title={t('students.filterEmptyTitle')}
+        detail={t('students.filterEmptyDetail')}
+      />
     );
   }
   return (

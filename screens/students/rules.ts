@@ -115,7 +115,7 @@ export function queryFromParam(param: string | string[] | undefined): string {
 }
 
 /** Which empty state the list shows once nothing is left to load, or null while it shows none. */
-export type ListEmpty = 'noMatch' | 'noDue' | 'none';
+export type ListEmpty = 'noMatch' | 'noDue' | 'noneHere' | 'none';
 
 export function listEmpty({
   loaded,
@@ -132,7 +132,9 @@ export function listEmpty({
 }): ListEmpty | null {
   if (!loaded || rows > 0 || stillLooking) return null;
   if (searching) return 'noMatch';
-  return filter === 'due' ? 'noDue' : 'none';
+  if (filter === 'due') return 'noDue';
+  // A filter that finds nobody is not an empty list: the tutor has students elsewhere.
+  return filter === 'all' ? 'none' : 'noneHere';
 }
 
 /** Each student's rank by id; students the ranking gives no rank are left out. */

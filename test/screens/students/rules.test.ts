@@ -137,7 +137,8 @@ describe('the list', () => {
     ['a search that matched nobody', { searching: true }, 'noMatch'],
     ['a search on the due filter', { searching: true, filter: 'due' }, 'noMatch'],
     ['nobody owing', { filter: 'due' }, 'noDue'],
-    ['no students in a batch', { filter: 'b1' }, 'none'],
+    ['no students in a batch', { filter: 'b1' }, 'noneHere'],
+    ['no home-tuition students', { filter: 'individual' }, 'noneHere'],
     ['no students at all', {}, 'none'],
   ])('which empty state shows with %s', (_case, changes, empty) => {
     expect(listEmpty({ ...settled, ...changes })).toBe(empty);
