@@ -288,18 +288,22 @@ describe('a tutor’s daily work on a phone', () => {
     await expectPath('/home/marks');
     await text('0 of 3 entered').waitFor();
     const score = (name) => field(`Score for ${name}`);
+    // A score over the total stays as typed and its row says why; the save waits for the mend.
     await score('Nadia Islam').fill('150');
-    assert.equal(await score('Nadia Islam').inputValue(), '100');
+    assert.equal(await score('Nadia Islam').inputValue(), '150');
+    await text(bn.marks.problem.overTotal.replace('{{total}}', '100')).waitFor();
+    await button(bn.marks.checkRows_one.replace('{{count}}', '1')).waitFor();
+    await score('Nadia Islam').fill('100');
     await score('Rafi Karim').fill('72');
     await text('2 of 3 entered').waitFor();
     await phone.shot('marks-entered');
 
     await button(bn.marks.previewTitle).click();
     await text(bn.marks.previewSubtitle).waitFor();
-    await page.getByText(/100 নম্বরের মধ্যে 100 পেয়েছে/).waitFor();
+    await page.getByText(/100\/100 পেয়েছে/).waitFor();
     await phone.shot('marks-result-preview');
     await button(bn.common.close).click();
-    await page.getByText(/100 নম্বরের মধ্যে 100 পেয়েছে/).waitFor({ state: 'hidden' });
+    await page.getByText(/100\/100 পেয়েছে/).waitFor({ state: 'hidden' });
 
     await button(bn.marks.save).click();
     await text('Saved — 2 guardians notified').waitFor();
