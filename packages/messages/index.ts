@@ -419,14 +419,22 @@ function mailAbsence(all: readonly AbsenceFacts[], lang: Language): { who: strin
   return { who, where: lang === 'en' ? 'class' : 'ক্লাসে' };
 }
 
+/** What an absence alert and its correction both say: the day, the children, where and whether several. */
+function absenceParts(lang: Language, all: readonly AbsenceFacts[]) {
+  const f = all[0]!;
+  return {
+    f,
+    date: messageDate(f.date, lang),
+    students: all.map((x) => x.studentName),
+    places: absencePlaces(all),
+    mail: mailAbsence(all, lang),
+    many: all.length > 1,
+  };
+}
+
 /** One alert for the children of one guardian absent on one day. */
 export function absenceFamilyText(lang: Language, all: readonly AbsenceFacts[]): MessageText {
-  const f = all[0]!;
-  const date = messageDate(f.date, lang);
-  const students = all.map((x) => x.studentName);
-  const places = absencePlaces(all);
-  const mail = mailAbsence(all, lang);
-  const many = all.length > 1;
+  const { f, date, students, places, mail, many } = absenceParts(lang, all);
   if (lang === 'en') {
     const were = many ? 'were' : 'was';
     return {
@@ -472,12 +480,7 @@ export function absenceCorrectionFamilyText(
   lang: Language,
   all: readonly AbsenceFacts[],
 ): MessageText {
-  const f = all[0]!;
-  const date = messageDate(f.date, lang);
-  const students = all.map((x) => x.studentName);
-  const places = absencePlaces(all);
-  const mail = mailAbsence(all, lang);
-  const many = all.length > 1;
+  const { f, date, students, places, mail, many } = absenceParts(lang, all);
   if (lang === 'en') {
     const were = many ? 'were' : 'was';
     return {
