@@ -2,6 +2,7 @@ import { API_URL } from './apiUrl';
 import { currentLanguage, i18n } from '@/lib/i18n';
 import type { Page } from './records';
 import { storage } from '@/lib/platform/storage';
+import { newWriteKey } from './writeKey';
 
 export { API_URL };
 
@@ -57,6 +58,11 @@ export type RequestOptions = {
    * service run after the phone has already forgotten its token.
    */
   token?: string;
+  /**
+   * The write's `Idempotency-Key`. Made once per write by its caller and given again on every
+   * resend, so the service records the write once; a write sent without one gets a new key.
+   */
+  idempotencyKey?: string;
 };
 
 /** One request each; gives the answer's `data` (undefined for 204) or throws `ApiError`. */
@@ -70,10 +76,28 @@ export const api = {
   patch<T = unknown>(path: string, body?: Body, options?: RequestOptions): Promise<T> {
     return request<T>('PATCH', path, body, options);
   },
+  put<T = unknown>(path: string, body?: Body, options?: RequestOptions): Promise<T> {
+    return request<T>('PUT', path, body, options);
+  },
   delete<T = unknown>(path: string, body?: Body, options?: RequestOptions): Promise<T> {
     return request<T>('DELETE', path, body, options);
   },
+  /** One write with its method named, as a queued write is kept. */
+  send<T = unknown>(
+    method: WriteMethod,
+    path: string,
+    body?: Body,
+    options?: RequestOptions,
+  ): Promise<T> {
+    return request<T>(method, path, body, options);
+  },
 };
+
+/** The methods that change something on the service. */
+export type WriteMethod = 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+/** The header that tells a resent write from a new one. */
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
 
 let onUnauthorized: (() => void) | null = null;
 
@@ -124,7 +148,7 @@ export function describeError(error: unknown, fallback?: string): string {
   }
 }
 
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+type Method = 'GET' | WriteMethod;
 
 type Envelope = {
   success?: unknown;
@@ -140,7 +164,7 @@ async function request<T>(
   body?: Body,
   options?: RequestOptions,
 ): Promise<T> {
-  const { status, envelope } = await exchange(method, path, body, true, options?.token);
+  const { status, envelope } = await exchange(method, path, body, true, options);
   if (envelope === NO_CONTENT) return undefined as T;
   if (envelope.success !== true) throw failure(status, envelope, true);
   return envelope.data as T;
@@ -154,13 +178,14 @@ async function exchange(
   path: string,
   body: Body | undefined,
   allowNoContent: boolean,
-  givenToken?: string,
+  options?: RequestOptions,
 ): Promise<{ status: number; envelope: Envelope }> {
-  const token = givenToken ?? (await readToken());
+  const token = options?.token ?? (await readToken());
   // The service writes its error and field messages in the language the tutor reads.
   const headers: Record<string, string> = { 'accept-language': currentLanguage() };
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (token) headers.authorization = `Bearer ${token}`;
+  if (method !== 'GET') headers[IDEMPOTENCY_HEADER] = options?.idempotencyKey ?? newWriteKey();
   const payload = body === undefined ? undefined : JSON.stringify(body);
 
   const controller = new AbortController();

@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 const METHODS = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
 
 /** The request headers the app sends beyond the ones browsers always allow. */
-const HEADERS = ['authorization', 'content-type'];
+const HEADERS = ['authorization', 'content-type', 'idempotency-key'];
 
 export async function registerCors(
   app: FastifyInstance,

@@ -11,6 +11,8 @@ import { i18n, initI18n } from '@/lib/i18n';
 import { resetSecureStore } from '@/test/support/secureStoreMock';
 import { fail, offline, ok, serve, type Reply } from '@/test/support/serviceStub';
 
+const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
 
 const OFFLINE_EN = 'No internet connection. Check your connection and try again.';
@@ -144,6 +146,7 @@ describe('one request', () => {
         'accept-language': 'en',
         authorization: 'Bearer t-123',
         'content-type': 'application/json',
+        'idempotency-key': expect.stringMatching(V4),
       },
       { studentId: 's1', amountPaid: 800 },
     ],
@@ -151,14 +154,22 @@ describe('one request', () => {
       'a DELETE with a body and no token',
       () => api.delete('/push-tokens', { token: 'ExponentPushToken[x]' }),
       null,
-      { 'accept-language': 'en', 'content-type': 'application/json' },
+      {
+        'accept-language': 'en',
+        'content-type': 'application/json',
+        'idempotency-key': expect.stringMatching(V4),
+      },
       { token: 'ExponentPushToken[x]' },
     ],
     [
       'a POST without a body',
       () => api.post('/auth/logout'),
       't-123',
-      { 'accept-language': 'en', authorization: 'Bearer t-123' },
+      {
+        'accept-language': 'en',
+        authorization: 'Bearer t-123',
+        'idempotency-key': expect.stringMatching(V4),
+      },
       undefined,
     ],
   ])('sets only the headers it needs for %s', async (_, send, token, headers, body) => {
@@ -167,6 +178,19 @@ describe('one request', () => {
     await send();
     expect(sent[0].headers).toEqual(headers);
     expect(sent[0].body).toEqual(body);
+  });
+
+  it('gives each write a key of its own unless the caller names the one to send again', async () => {
+    const sent = serve(() => ok());
+    await api.post('/fees/payments', { amount: 500 });
+    await api.post('/fees/payments', { amount: 500 });
+    await api.send('POST', '/fees/payments', { amount: 500 }, { idempotencyKey: 'k-1' });
+    await api.patch('/students/s1', { name: 'Rafi' }, { idempotencyKey: 'k-1' });
+    const keys = sent.map((request) => request.headers['idempotency-key']);
+    expect(keys[0]).toMatch(V4);
+    expect(keys[1]).toMatch(V4);
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(keys.slice(2)).toEqual(['k-1', 'k-1']);
   });
 
   it('reads the token afresh for every request', async () => {
