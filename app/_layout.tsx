@@ -15,6 +15,7 @@ import { currentLanguage, initI18n, startFromPage, type Language } from '@/lib/i
 import { setupForegroundNotifications } from '@/lib/platform/push';
 import { queryClient, useAppStateFocus } from '@/lib/queries/core';
 import { AuthProvider } from '@/lib/session/session';
+import { WriteQueueProvider } from '@/lib/offline/WriteQueueProvider';
 import { STACK_DEFAULTS } from '@/components/stackOptions';
 import { useStartFonts } from '@/lib/platform/startFonts';
 import { preloadLater } from '@/screens/later';
@@ -70,21 +71,26 @@ export default function RootLayout() {
         <SafeAreaProvider>
           <QueryClientProvider client={queryClient}>
             <AuthProvider>
-              <ToastProvider>
-                <StatusBar style="light" />
-                <Stack screenOptions={STACK_DEFAULTS}>
-                  <Stack.Screen name="index" />
-                  <Stack.Screen name="sign-in" options={{ animation: 'fade' }} />
-                  <Stack.Screen
-                    name="onboarding"
-                    options={{ animation: 'fade', gestureEnabled: false }}
-                  />
-                  <Stack.Screen name="reset-password" options={{ animation: 'slide_from_right' }} />
-                  <Stack.Screen name="(tabs)" options={{ animation: 'fade' }} />
-                  <Stack.Screen name="settings" options={{ animation: 'slide_from_right' }} />
-                  <Stack.Screen name="profile" options={{ animation: 'slide_from_right' }} />
-                </Stack>
-              </ToastProvider>
+              <WriteQueueProvider>
+                <ToastProvider>
+                  <StatusBar style="light" />
+                  <Stack screenOptions={STACK_DEFAULTS}>
+                    <Stack.Screen name="index" />
+                    <Stack.Screen name="sign-in" options={{ animation: 'fade' }} />
+                    <Stack.Screen
+                      name="onboarding"
+                      options={{ animation: 'fade', gestureEnabled: false }}
+                    />
+                    <Stack.Screen
+                      name="reset-password"
+                      options={{ animation: 'slide_from_right' }}
+                    />
+                    <Stack.Screen name="(tabs)" options={{ animation: 'fade' }} />
+                    <Stack.Screen name="settings" options={{ animation: 'slide_from_right' }} />
+                    <Stack.Screen name="profile" options={{ animation: 'slide_from_right' }} />
+                  </Stack>
+                </ToastProvider>
+              </WriteQueueProvider>
             </AuthProvider>
           </QueryClientProvider>
         </SafeAreaProvider>

@@ -14,6 +14,9 @@ export const routes = {
 
   home: '/(tabs)/home',
   attendance: '/(tabs)/home/attendance',
+  /** One batch's sheet of one day, as a waiting save of it is mended. */
+  attendanceOf: (params: { date?: string; batchId?: string }) =>
+    withQuery('/(tabs)/home/attendance', params),
   exams: '/(tabs)/home/exams',
   /** Without an exam the screen takes the most recent one. */
   marks: (examId?: string) => withQuery('/(tabs)/home/marks', { examId }),

@@ -147,3 +147,19 @@ function isEntry(value: unknown): value is QueueEntry {
     (e.state === 'waiting' || e.state === 'sending' || e.state === 'refused')
   );
 }
+
+/**
+ * Whether a new write must join the queue rather than go straight out: anything still waiting
+ * goes first, and a write on the record of a refused one waits for the tutor's choice.
+ */
+export function mustWait(entries: readonly QueueEntry[], subject: string): boolean {
+  return entries.some(
+    (e) => e.state !== 'refused' || (e.subject === subject && e.state === 'refused'),
+  );
+}
+
+/** The writes still on their way or waiting, and those the service refused. */
+export function queueCounts(entries: readonly QueueEntry[]): { waiting: number; refused: number } {
+  const refused = entries.filter((e) => e.state === 'refused').length;
+  return { waiting: entries.length - refused, refused };
+}

@@ -2,6 +2,7 @@ import { api } from '@/lib/service/api';
 import type { Batch, JsonBody } from '@/lib/service/records';
 import type { paths } from '@/lib/service/serviceTypes.gen';
 import { paged, pathPart, resource, usePagedList, useResource } from './core';
+import { routes } from '@/lib/routes';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';
 import { addSlot, removeSlot, type NewSlot } from './schedules';
@@ -75,10 +76,21 @@ export function useCreateBatch(options?: WriteOptions) {
 
 /** PATCH "/batches/{id}". */
 export function useUpdateBatch(options?: WriteOptions) {
-  return useWrite(
+  return useWrite<{ id: string; changes: BatchChanges }, unknown>(
     {
-      request: ({ id, changes }: { id: string; changes: BatchChanges }) =>
-        api.patch(`/batches/${pathPart(id)}`, changes),
+      queue: {
+        kind: 'batchEdit',
+        wire: ({ id, changes }) => ({
+          method: 'PATCH',
+          path: `/batches/${pathPart(id)}`,
+          body: changes,
+        }),
+        describe: ({ id, changes }) => ({
+          label: { batch: changes.name },
+          subject: `batch:${id}`,
+          edit: routes.batch(id),
+        }),
+      },
       invalidates: BATCH_CHANGED,
     },
     options,

@@ -1,6 +1,6 @@
-import { api } from '@/lib/service/api';
 import type { CalendarDay, CalendarEvent, IsoDate } from '@/lib/service/records';
 import { pathPart, resource, useResource } from './core';
+import { routes } from '@/lib/routes';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';
 
@@ -34,9 +34,17 @@ export function useCalendar(from: IsoDate, to?: IsoDate) {
 
 /** POST "/calendar-events"; the event comes back inside the calendar feed. */
 export function useAddEvent(options?: WriteOptions) {
-  return useWrite(
+  return useWrite<CalendarEvent, unknown>(
     {
-      request: (body: CalendarEvent) => api.post('/calendar-events', body),
+      queue: {
+        kind: 'event',
+        wire: (body) => ({ method: 'POST', path: '/calendar-events', body }),
+        describe: (body) => ({
+          label: { title: body.title, date: body.eventDate },
+          subject: `event:${body.eventDate}:${body.title}`,
+          edit: routes.newEvent,
+        }),
+      },
       invalidates: [ROOTS.calendar],
     },
     options,

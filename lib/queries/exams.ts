@@ -11,6 +11,7 @@ import type { paths } from '@/lib/service/serviceTypes.gen';
 import { paged, pathPart, resource, STAND_BY, usePagedList, useResource } from './core';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';
+import { routes } from '@/lib/routes';
 
 /** The exam lists start with "exams", one exam with its marks with "exam". */
 export const examKeys = {
@@ -83,8 +84,16 @@ type MoveExam = paths['/api/v1/exams/{id}']['patch'];
 /** A new batch (null: home tuition) or day for an exam without scores. */
 export type ExamMove = { examId: MoveExam['parameters']['path']['id'] } & JsonBody<MoveExam>;
 
-/** The filled scores of one exam. */
-export type MarksSave = { examId: SaveMarks['parameters']['path']['id'] } & JsonBody<SaveMarks>;
+/** The filled scores of one exam, with its name for the waiting list should it have to wait. */
+export type MarksSave = {
+  examId: SaveMarks['parameters']['path']['id'];
+  examName?: string;
+} & JsonBody<SaveMarks>;
+
+/** What an exam's marks are known by in the write queue. */
+export function marksSubject(examId: string): string {
+  return `marks:${examId}`;
+}
 
 /** POST "/exams". */
 export function useCreateExam(options?: WriteOptions) {
@@ -101,10 +110,23 @@ export function useCreateExam(options?: WriteOptions) {
 /** POST "/exams/{id}/marks"; the answer says how many guardians were sent the result. */
 export function useSaveMarks(options?: WriteOptions) {
   const { refresh } = useAuth();
-  return useWrite(
+  return useWrite<MarksSave, JsonResponse<SaveMarks>>(
     {
-      request: ({ examId, marks }: MarksSave) =>
-        api.post<JsonResponse<SaveMarks>>(`/exams/${pathPart(examId)}/marks`, { marks }),
+      queue: {
+        kind: 'marks',
+        wire: ({ examId, marks }) => ({
+          method: 'POST',
+          path: `/exams/${pathPart(examId)}/marks`,
+          body: { marks },
+        }),
+        // Every filled score each time: a newer save of the exam replaces a waiting one.
+        describe: ({ examId, examName }) => ({
+          label: { exam: examName ?? '' },
+          subject: marksSubject(examId),
+          replaces: marksSubject(examId),
+          edit: routes.marks(examId),
+        }),
+      },
       // The exam's sheet, each student's marks and the ranks made from them; results sent by
       // SMS spend credits.
       invalidates: [ROOTS.exam, ROOTS.student, ROOTS.ranking, ROOTS.sms],

@@ -13,6 +13,7 @@ import type { paths } from '@/lib/service/serviceTypes.gen';
 import { paged, pathPart, resource, usePagedList, useResource } from './core';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';
+import { routes } from '@/lib/routes';
 
 export const feeKeys = {
   root: ROOTS.fees,
@@ -103,12 +104,28 @@ export type Payment = JsonBody<paths['/api/v1/fees']['post']>;
 /** Money received now, added to what the month holds (POST "/fees/payments"). */
 export type PaymentAddition = JsonBody<paths['/api/v1/fees/payments']['post']>;
 
+/** A payment, with the student's name for the waiting list should it have to wait. */
+export type PaymentInput = PaymentAddition & { studentName?: string };
+
 /** POST "/fees/payments": each payment its own record, so two devices recording at once both count. */
 export function useAddPayment(options?: WriteOptions) {
   const { refresh } = useAuth();
-  return useWrite(
+  return useWrite<PaymentInput, PaymentResult>(
     {
-      request: (body: PaymentAddition) => api.post<PaymentResult>('/fees/payments', body),
+      queue: {
+        kind: 'payment',
+        wire: ({ studentName: _name, ...body }) => ({
+          method: 'POST',
+          path: '/fees/payments',
+          body,
+        }),
+        // Payments add up: two waiting for one student both go, neither replaces the other.
+        describe: ({ studentId, studentName, month, amount }) => ({
+          label: { student: studentName ?? '', month, amount: String(amount) },
+          subject: `student:${studentId}`,
+          edit: routes.student(studentId),
+        }),
+      },
       // The students lists carry each student's fee state for the month; a receipt by SMS spends
       // a credit.
       invalidates: [ROOTS.fees, ROOTS.students, ROOTS.student, ROOTS.sms],
@@ -124,9 +141,16 @@ export type MonthDue = JsonBody<paths['/api/v1/fees/due']['post']>;
 
 /** POST "/fees/payments/{id}/undo": a payment recorded by mistake is taken back by a row of its own. */
 export function useUndoPayment(options?: WriteOptions) {
-  return useWrite(
+  return useWrite<string, unknown>(
     {
-      request: (paymentId: string) => api.post(`/fees/payments/${pathPart(paymentId)}/undo`),
+      queue: {
+        kind: 'paymentUndo',
+        wire: (paymentId) => ({
+          method: 'POST',
+          path: `/fees/payments/${pathPart(paymentId)}/undo`,
+        }),
+        describe: (paymentId) => ({ label: {}, subject: `payment:${paymentId}` }),
+      },
       invalidates: [ROOTS.fees, ROOTS.students, ROOTS.student],
     },
     options,

@@ -2,17 +2,57 @@ import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-quer
 import { useCallback, useMemo, useRef } from 'react';
 
 import { useToastIfProvided } from '@/components/Toast';
-import { ApiError, describeError } from '@/lib/service/api';
+import { useWriteQueue } from '@/lib/offline/WriteQueueProvider';
+import {
+  isNetworkFailure,
+  mustWait,
+  type QueuedKind,
+  type QueueEntry,
+  type WireRequest,
+} from '@/lib/offline/rules';
+import { isOnline } from '@/lib/platform/network';
+import { api, ApiError, describeError } from '@/lib/service/api';
+import { newWriteKey } from '@/lib/service/writeKey';
 
-/** What one write does: its request, and the cached keys whose records a success changes. */
-export type WriteDefinition<Input, Result> = {
-  request: (input: Input) => Promise<Result>;
+/** What the write hook gives its request besides the input. */
+export type WriteContext = {
+  /** This write's `Idempotency-Key`: the same for every resend of the same save. */
+  idempotencyKey: string;
+};
+
+/**
+ * A write that may wait on the device: one request, kept whole so it can be sent after a
+ * restart, and what the waiting list says about it.
+ */
+export type QueueSpec<Input> = {
+  kind: QueuedKind;
+  wire: (input: Input) => WireRequest;
+  describe: (input: Input) => {
+    label: Record<string, string>;
+    /** The record it is about (a student, a batch, a day's sheet). */
+    subject: string;
+    /** Set on whole-value writes: a newer one for the same value replaces a waiting one. */
+    replaces?: string;
+    /** The screen to open to mend it. */
+    edit?: string;
+  };
+};
+
+type WriteBase<Input, Result> = {
   /** Each key is invalidated with every key under it once the request has succeeded. */
   invalidates: readonly QueryKey[];
   /** Awaited after the invalidation, before the write counts as done (a reload of the teacher). */
   then?: (result: Result, input: Input) => Promise<void>;
   /** Several calls in turn: a failure part-way still leaves the earlier ones done. */
   manySteps?: boolean;
+};
+
+/** What one write does: its request, and the cached keys whose records a success changes. */
+export type WriteDefinition<Input, Result> = WriteBase<Input, Result> & {
+  /** The request, unless `queue` gives it. */
+  request?: (input: Input, context: WriteContext) => Promise<Result>;
+  /** Sent as `queue.wire` says; kept on the device when the network fails. */
+  queue?: QueueSpec<Input>;
 };
 
 /** What the screen adds: its own text for the failed action, and whether a failure is toasted. */
@@ -25,11 +65,13 @@ export type WriteOptions = {
 export type WriteResult<Result> =
   | { status: 'done'; data: Result }
   | { status: 'failed'; error: unknown }
+  /** Kept on the device, to be sent when the network allows; the screen shows it as not sent. */
+  | { status: 'queued'; entry: QueueEntry }
   /** Another run of this write was still on its way, so nothing was sent. */
   | { status: 'skipped' };
 
 export type Write<Input, Result> = {
-  /** Sends the write; resolves when it is done or failed, never rejects. */
+  /** Sends the write; resolves when it is done, queued or failed, never rejects. */
   run: (input: Input) => Promise<WriteResult<Result>>;
   /** On while a run is on its way, for spinners and disabled controls. */
   busy: boolean;
@@ -46,9 +88,13 @@ export type Write<Input, Result> = {
 const SKIPPED = { status: 'skipped' } as const;
 const NO_FIELD_ERRORS: Readonly<Record<string, string>> = Object.freeze({});
 
+type Attempt<Input> = { input: Input; key: string };
+
 /**
  * Every save of the app goes through here: one run at a time (a second tap in the same frame
- * starts nothing), the same busy flag and error text, and the invalidation it declares.
+ * starts nothing), the same busy flag and error text, and the invalidation it declares. A
+ * failed save sent again unchanged keeps its key, so the service records it once; a queueable
+ * save that meets no network waits in the tutor's write queue instead of failing.
  */
 export function useWrite<Input, Result>(
   definition: WriteDefinition<Input, Result>,
@@ -56,20 +102,30 @@ export function useWrite<Input, Result>(
 ): Write<Input, Result> {
   const client = useQueryClient();
   const toast = useToastIfProvided();
+  const { queue, entries } = useWriteQueue();
   const running = useRef(false);
-  const { request, invalidates, then, manySteps } = definition;
+  const lastFailed = useRef<{ signature: string; key: string } | null>(null);
+  const { invalidates, then, manySteps } = definition;
+  const spec = definition.queue;
+  const request =
+    definition.request ??
+    ((input: Input, { idempotencyKey }: WriteContext) => {
+      if (!spec) throw new Error('A write needs a request or a queue spec');
+      const { method, path, body } = spec.wire(input);
+      return api.send<Result>(method, path, body, { idempotencyKey });
+    });
   const { fallback, toastFailure = false } = options;
 
   // The cache takes these options anew after every draw, so a run uses the latest definition.
-  const mutation = useMutation<Result, unknown, Input>({
-    mutationFn: async (input) => {
+  const mutation = useMutation<Result, unknown, Attempt<Input>>({
+    mutationFn: async ({ input, key }) => {
       const invalidate = () => {
         // Marked stale at once; the screens showing them fetch again in the background.
         for (const queryKey of invalidates) void client.invalidateQueries({ queryKey });
       };
       let data: Result;
       try {
-        data = await request(input);
+        data = await request(input, { idempotencyKey: key });
       } catch (error) {
         if (manySteps) invalidate();
         throw error;
@@ -81,20 +137,61 @@ export function useWrite<Input, Result>(
   });
   const { mutateAsync, reset } = mutation;
 
+  const enqueue = useCallback(
+    async (input: Input, key: string): Promise<WriteResult<Result>> => {
+      const about = spec!.describe(input);
+      const entry: QueueEntry = {
+        key,
+        kind: spec!.kind,
+        label: about.label,
+        request: spec!.wire(input),
+        invalidates: invalidates.map((queryKey) => queryKey.map(String)),
+        subject: about.subject,
+        ...(about.replaces === undefined ? {} : { replaces: about.replaces }),
+        ...(about.edit === undefined ? {} : { edit: about.edit }),
+        queuedAt: new Date().toISOString(),
+        state: 'waiting',
+        attempts: 0,
+      };
+      await queue!.add(entry);
+      if (isOnline()) void queue!.drain();
+      return { status: 'queued', entry };
+    },
+    [spec, queue, invalidates],
+  );
+
   const run = useCallback(
     async (input: Input): Promise<WriteResult<Result>> => {
       if (running.current) return SKIPPED;
       running.current = true;
+      const signature = JSON.stringify(input) ?? '';
+      const key =
+        lastFailed.current?.signature === signature ? lastFailed.current.key : newWriteKey();
+      const queueable = spec !== undefined && queue !== null;
       try {
-        return { status: 'done', data: await mutateAsync(input) };
+        // Offline, or behind writes still waiting: sent in its turn, never ahead of them.
+        if (queueable && (!isOnline() || mustWait(entries, spec.describe(input).subject))) {
+          lastFailed.current = null;
+          reset();
+          return await enqueue(input, key);
+        }
+        const data = await mutateAsync({ input, key });
+        lastFailed.current = null;
+        return { status: 'done', data };
       } catch (error) {
+        if (queueable && isNetworkFailure(error)) {
+          lastFailed.current = null;
+          reset();
+          return await enqueue(input, key);
+        }
+        lastFailed.current = { signature, key };
         if (toastFailure) toast?.(describeError(error, fallback), 'error');
         return { status: 'failed', error };
       } finally {
         running.current = false;
       }
     },
-    [mutateAsync, toast, toastFailure, fallback],
+    [mutateAsync, reset, enqueue, spec, queue, entries, toast, toastFailure, fallback],
   );
   const isRunning = useCallback(() => running.current, []);
 

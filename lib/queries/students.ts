@@ -8,6 +8,7 @@ import type {
 } from '@/lib/service/records';
 import type { paths } from '@/lib/service/serviceTypes.gen';
 import { paged, pathPart, resource, usePagedList, useResource } from './core';
+import { routes } from '@/lib/routes';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';
 
@@ -87,9 +88,17 @@ const ROSTER_CHANGED = [
 
 /** POST "/students". */
 export function useCreateStudent(options?: WriteOptions) {
-  return useWrite(
+  return useWrite<NewStudent, unknown>(
     {
-      request: (body: NewStudent) => api.post('/students', body),
+      queue: {
+        kind: 'newStudent',
+        wire: (body) => ({ method: 'POST', path: '/students', body }),
+        describe: (body) => ({
+          label: { student: body.name },
+          subject: `new-student:${body.name}`,
+          edit: routes.newStudent(),
+        }),
+      },
       invalidates: ROSTER_CHANGED,
     },
     options,
@@ -98,10 +107,21 @@ export function useCreateStudent(options?: WriteOptions) {
 
 /** PATCH "/students/{id}". */
 export function useUpdateStudent(options?: WriteOptions) {
-  return useWrite(
+  return useWrite<{ id: string; changes: StudentChanges }, unknown>(
     {
-      request: ({ id, changes }: { id: string; changes: StudentChanges }) =>
-        api.patch(`/students/${pathPart(id)}`, changes),
+      queue: {
+        kind: 'studentEdit',
+        wire: ({ id, changes }) => ({
+          method: 'PATCH',
+          path: `/students/${pathPart(id)}`,
+          body: changes,
+        }),
+        describe: ({ id, changes }) => ({
+          label: { student: changes.name },
+          subject: `student:${id}`,
+          edit: routes.student(id),
+        }),
+      },
       invalidates: ROSTER_CHANGED,
     },
     options,

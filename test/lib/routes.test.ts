@@ -59,6 +59,10 @@ describe('routes and the route files', () => {
   };
   const built: Builders = {
     marks: [routes.marks(), routes.marks('e1')],
+    attendanceOf: [
+      routes.attendanceOf({}),
+      routes.attendanceOf({ date: '2027-01-03', batchId: 'b1' }),
+    ],
     batches: [routes.batches(), routes.batches({ edit: 'b1' })],
     batch: [routes.batch('b1'), routes.batch('new')],
     students: [routes.students(), routes.students({ filter: 'individual', q: 'Rahim' })],

@@ -16,6 +16,7 @@ jest.mock('@/lib/platform/push', () => ({
 }));
 
 const rahima: Teacher = {
+  id: 'teacher-rahima',
   name: 'Rahima Akter',
   phone: '+8801712345678',
   onboardedAt: '2025-06-01T10:00:00Z',
