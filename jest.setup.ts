@@ -16,3 +16,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The device's key-value store starts empty for every test: nothing one test kept (a waiting
+// write, a kept read) reaches the next.
+beforeEach(() => {
+  const store = require('@react-native-async-storage/async-storage');
+  return (store.default ?? store).clear();
+});

@@ -1,4 +1,5 @@
-import { router } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { routes } from './routes';
 
@@ -24,4 +25,20 @@ export function goBack(target?: string): void {
  */
 export function returnTo(target: string): void {
   router.dismissTo(target);
+}
+
+/**
+ * Whether the screen that calls it is still the one the tutor sees. A save that finishes after
+ * the tutor moved on may toast, but must not navigate or reset a form from there.
+ */
+export function useStillShown(): () => boolean {
+  const focused = useIsFocused();
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = focused;
+    return () => {
+      shown.current = false;
+    };
+  }, [focused]);
+  return useCallback(() => shown.current, []);
 }

@@ -22,6 +22,8 @@ export const routes = {
   marks: (examId?: string) => withQuery('/(tabs)/home/marks', { examId }),
   smsCredits: '/(tabs)/home/sms-credits',
   smsHistory: '/(tabs)/home/sms-history',
+  /** The saves still on this phone. */
+  waiting: '/(tabs)/home/waiting',
 
   /** `edit` opens that batch's sheet. */
   batches: (params: { edit?: string } = {}) => withQuery('/(tabs)/batches', params),

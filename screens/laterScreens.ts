@@ -20,3 +20,4 @@ export { NewStudentScreen } from './students/NewStudentScreen';
 export { StudentDetailScreen } from './students/StudentDetailScreen';
 export { StudentsScreen } from './students/StudentsScreen';
 export { TabsLayout } from './tabs/TabsLayout';
+export { WaitingScreen } from './offline/WaitingScreen';

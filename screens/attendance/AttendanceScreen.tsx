@@ -5,6 +5,7 @@ import {
   ErrorNote,
   Header,
   Icon,
+  Notice,
   Reveal,
   RowSkeleton,
   Screen,
@@ -47,6 +48,11 @@ export function AttendanceScreen() {
       <Reveal index={2}>
         {sheet.loading ? <RowSkeleton rows={4} /> : null}
         {sheet.error !== null ? <ErrorNote message={sheet.error} onRetry={sheet.onRetry} /> : null}
+        {sheet.notSent && sheet.shown ? (
+          <View style={styles.notSent}>
+            <Notice tone="info" message={t('offline.notSent')} />
+          </View>
+        ) : null}
         {sheet.shown ? (
           <StudentRows
             sheet={sheet.shown}
@@ -92,6 +98,7 @@ export function AttendanceScreen() {
 
 const styles = StyleSheet.create({
   card: { marginTop: spacing.xl },
+  notSent: { marginBottom: spacing.md },
   foot: { marginTop: spacing.xl, gap: spacing.lg },
   note: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingHorizontal: 4 },
   noteText: { flex: 1, lineHeight: 17 },

@@ -14,11 +14,20 @@ export function statusOf(map: StatusMap, studentId: string): AttendanceStatus {
   return map[studentId] === 'absent' ? 'absent' : 'present';
 }
 
-/** One entry per row: what the sheet holds, or present for a student not marked that day. */
-export function seedStatuses(sheet: AttendanceSheet | null | undefined): StatusMap {
+/**
+ * One entry per row: what a save still waiting on the phone says, else what the sheet holds,
+ * else present for a student not marked that day.
+ */
+export function seedStatuses(
+  sheet: AttendanceSheet | null | undefined,
+  waiting?: readonly { studentId: string; status: AttendanceStatus }[],
+): StatusMap {
+  const unsent = new Map((waiting ?? []).map((record) => [record.studentId, record.status]));
   const map: Record<string, AttendanceStatus> = {};
-  for (const row of sheet ?? [])
-    map[row.studentId] = row.status === 'absent' ? 'absent' : 'present';
+  for (const row of sheet ?? []) {
+    const status = unsent.get(row.studentId) ?? row.status;
+    map[row.studentId] = status === 'absent' ? 'absent' : 'present';
+  }
   return map;
 }
 

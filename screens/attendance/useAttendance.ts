@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { useToast } from '@/components/Toast';
@@ -5,9 +6,16 @@ import { isoDate } from '@/lib/format/dates';
 import { notifiedToast } from '@/lib/format/notified';
 import { i18n, useTranslation } from '@/lib/i18n';
 import { useLeaveGuard } from '@/lib/leaveGuard';
-import { goBack } from '@/lib/navigation';
+import { goBack, useStillShown } from '@/lib/navigation';
+import { queuedToast } from '@/lib/offline/labels';
+import { useQueuedWrites } from '@/lib/offline/WriteQueueProvider';
 import { confirmDestructive } from '@/lib/platform/confirm';
-import { useAttendanceSheet, useSaveAttendance } from '@/lib/queries/attendance';
+import {
+  attendanceSubject,
+  useAttendanceSheet,
+  useSaveAttendance,
+  type AttendanceSave,
+} from '@/lib/queries/attendance';
 import { useActiveBatches } from '@/lib/queries/batches';
 import type { AttendanceSheet, AttendanceStatus, Batch, IsoDate } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
@@ -25,8 +33,21 @@ import {
 
 const NO_ROWS: AttendanceSheet = [];
 
-/** What the status map was seeded from, the seed itself, and the tutor's choices on top of it. */
-type Marks = { signature: string | null; seeded: StatusMap; statuses: StatusMap };
+/**
+ * What the status map was seeded from (the sheet, and a save of it still on the phone), the seed
+ * itself, and the tutor's choices on top of it.
+ */
+type Marks = {
+  signature: string | null;
+  waitingKey: string | null;
+  seeded: StatusMap;
+  statuses: StatusMap;
+};
+
+type Params = { date?: string | string[]; batchId?: string | string[] };
+
+const param = (value: string | string[] | undefined) =>
+  (Array.isArray(value) ? value[0] : value) || null;
 
 export type AttendanceState = {
   /** The batch on show: the chosen one, else the first active one; null without any. */
@@ -36,8 +57,10 @@ export type AttendanceState = {
   days: DayChoices;
   /** The sheet's rows, or null while they are loading. */
   rows: AttendanceSheet | null;
-  /** The rows to draw: none while loading or after a failure. */
+  /** The rows to draw: none while loading or when they could not be loaded. */
   shown: AttendanceSheet | null;
+  /** The sheet shows a save still on the phone, not yet sent. */
+  notSent: boolean;
   statuses: StatusMap;
   absent: number;
   loading: boolean;
@@ -61,9 +84,12 @@ export function useAttendance(): AttendanceState {
   const { t } = useTranslation();
   const toast = useToast();
   const batches = useActiveBatches();
-  const [chosenBatchId, setChosenBatchId] = useState<string | null>(null);
+  // A waiting save opened to be mended names its sheet.
+  const params = useLocalSearchParams<Params>();
+  const [chosenBatchId, setChosenBatchId] = useState<string | null>(() => param(params.batchId));
   // Null: today, read afresh on every draw.
-  const [chosenDate, setChosenDate] = useState<IsoDate | null>(null);
+  const [chosenDate, setChosenDate] = useState<IsoDate | null>(() => param(params.date));
+  const stillShown = useStillShown();
   const [picking, setPicking] = useState<'batch' | 'day' | null>(null);
 
   const now = new Date();
@@ -76,11 +102,24 @@ export function useAttendance(): AttendanceState {
   // Without a batch there is nothing to ask for, and the sheet is empty.
   const rows = batchId === null ? (batches.items ? NO_ROWS : null) : sheet.data;
 
-  const [marks, setMarks] = useState<Marks>({ signature: null, seeded: {}, statuses: {} });
+  // The newest save of this sheet still on the phone: the sheet shows what it will send.
+  const subject = batchId === null ? null : attendanceSubject(date, batchId);
+  const waiting = useQueuedWrites('attendance', (e) => e.replaces === subject).at(-1) ?? null;
+  const waitingKey = waiting?.key ?? null;
+
+  const [marks, setMarks] = useState<Marks>({
+    signature: null,
+    waitingKey: null,
+    seeded: {},
+    statuses: {},
+  });
   const signature = rows ? sheetSignature(date, batchId, rows) : null;
-  if (signature !== null && signature !== marks.signature) {
-    const seeded = seedStatuses(rows);
-    setMarks({ signature, seeded, statuses: seeded });
+  // A save that has just gone out changes nothing shown until the sheet itself comes back.
+  const newWaiting = waitingKey !== null && waitingKey !== marks.waitingKey;
+  if (signature !== null && (signature !== marks.signature || newWaiting)) {
+    const records = (waiting?.request.body as AttendanceSave | undefined)?.records;
+    const seeded = seedStatuses(rows, records);
+    setMarks({ signature, waitingKey, seeded, statuses: seeded });
   }
 
   const save = useSaveAttendance({ fallback: t('attendance.saveFailed') });
@@ -93,7 +132,8 @@ export function useAttendance(): AttendanceState {
   const unsaved = hasUnsavedChanges(rows, marks.seeded, marks.statuses);
   const leave = useLeaveGuard(unsaved, discardQuestion);
   const loading = batches.loading || sheet.loading;
-  const error = batches.error ?? sheet.error ?? save.error;
+  // A failed save shows above the rows the tutor marked; they stay as they are.
+  const error = save.error ?? batches.error ?? sheet.error;
 
   // The batch list is short, but its later pages belong in the choice too.
   const { hasMore, loadingMore, loadMore } = batches;
@@ -118,10 +158,19 @@ export function useAttendance(): AttendanceState {
 
   const submit = async () => {
     if (!rows || rows.length === 0) return;
-    const result = await save.run(attendanceBody(date, rows, marks.statuses));
-    if (result.status !== 'done') return;
+    const body = attendanceBody(date, rows, marks.statuses);
+    const result = await save.run({
+      ...body,
+      batchId: batchId ?? undefined,
+      batchName: batch?.name,
+    });
     // Looked up now: the language may have changed since this draw.
-    toast(notifiedToast(guardiansTold(result.data)) ?? i18n.t('attendance.saved'));
+    if (result.status === 'queued') toast(queuedToast(result.entry));
+    else if (result.status === 'done') {
+      toast(notifiedToast(guardiansTold(result.data)) ?? i18n.t('attendance.saved'));
+    } else return;
+    // The tutor may have moved on while it was sent: leave only from this screen.
+    if (!stillShown()) return;
     leave.allowLeave();
     goBack(routes.home);
   };
@@ -132,12 +181,19 @@ export function useAttendance(): AttendanceState {
     date,
     days: dayChoices(now),
     rows,
-    shown: !loading && error === null && rows !== null ? rows : null,
+    shown: !loading && rows !== null && (save.error !== null || error === null) ? rows : null,
+    notSent: waiting !== null,
     statuses: marks.statuses,
     absent: absentCount(marks.statuses),
     loading,
     error,
-    onRetry: batches.error !== null ? batches.reload : sheet.reload,
+    // "Try again" after a failed save sends that save again, under the same key.
+    onRetry:
+      save.error !== null
+        ? () => void submit()
+        : batches.error !== null
+          ? batches.reload
+          : sheet.reload,
     picking,
     onPickBatch: activeBatches.length > 0 ? () => setPicking('batch') : null,
     onPickDay: () => setPicking('day'),

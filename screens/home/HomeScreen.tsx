@@ -21,6 +21,7 @@ import { MonthFeesCard } from './MonthFeesCard';
 import { SearchJump } from './SearchJump';
 import { SetupChecklist } from './SetupChecklist';
 import { TodaysClasses } from './TodaysClasses';
+import { UnsentBanner } from './UnsentBanner';
 import { useHome } from './useHome';
 
 function open(path: string) {
@@ -60,6 +61,16 @@ function Dashboard({ teacher }: { teacher: Teacher }) {
           <SearchJump query={query} onPress={() => open(routes.students({ q: query }))} />
         ) : null}
       </Reveal>
+
+      {home.unsent.waiting + home.unsent.refused > 0 ? (
+        <Reveal index={1}>
+          <UnsentBanner
+            waiting={home.unsent.waiting}
+            refused={home.unsent.refused}
+            onPress={() => open(routes.waiting)}
+          />
+        </Reveal>
+      ) : null}
 
       <Reveal index={2}>
         <HomeTiles onOpen={open} />

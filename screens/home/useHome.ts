@@ -1,6 +1,8 @@
 import { useState } from 'react';
 
 import { isoDate, isoMonth } from '@/lib/format/dates';
+import { queueCounts } from '@/lib/offline/rules';
+import { useWriteQueue } from '@/lib/offline/WriteQueueProvider';
 import { useActiveBatches } from '@/lib/queries/batches';
 import { useUpcomingCalendar } from '@/lib/queries/calendar';
 import type { Resource } from '@/lib/queries/core';
@@ -12,6 +14,8 @@ import { setupProgress, todayAgenda, type SetupProgress } from './rules';
 import { useMinuteClock } from './useMinuteClock';
 
 export type HomeState = {
+  /** Saves still on the phone: those on their way or waiting, and those refused. */
+  unsent: { waiting: number; refused: number };
   /** The moment the dashboard is drawn for, new with every minute. */
   now: Date;
   search: string;
@@ -43,7 +47,9 @@ export function useHome(): HomeState {
   const sms = useSmsBalance();
   const { upcoming, dayDone } = todayAgenda(agenda.data, now);
 
+  const { entries } = useWriteQueue();
   return {
+    unsent: queueCounts(entries),
     now,
     search,
     query: search.trim(),

@@ -98,6 +98,7 @@ async function openAttendance() {
 const card = () => within(screen.getByTestId('batch-card'));
 const toggle = (name: string, status: 'present' | 'absent') =>
   fireEvent.press(screen.getByRole('button', { name: `Mark ${name} ${status}` }));
+const ERROR_SERVER = 'Something went wrong on our side. Please try again in a moment.';
 const saveButton = () => screen.getByRole('button', { name: 'Save attendance' });
 
 let present: jest.SpyInstance;
@@ -208,24 +209,48 @@ describe('saving', () => {
     },
   );
 
-  test('a failed save replaces the list with its note, keeps the choices and sends them again', async () => {
-    let answer: Reply = offline();
+  test('a failed save shows its note above the marked rows, and "Try again" sends that save again', async () => {
+    let answer: Reply = fail(500, 'INTERNAL', 'boom');
     const sent = service({ save: () => answer });
     await openAttendance();
     toggle('Babul Hossain', 'absent');
     fireEvent.press(saveButton());
-    expect(
-      await screen.findByText('No internet connection. Check your connection and try again.'),
-    ).toBeOnTheScreen();
-    expect(screen.queryByText('Everyone is present by default')).toBeNull();
+    expect(await screen.findByText(ERROR_SERVER)).toBeOnTheScreen();
+    // The rows stay as the tutor left them, under the note.
+    expect(screen.getByText('Everyone is present by default')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Mark Babul Hossain absent' })).toBeSelected();
     expect(screen).toHavePathname('/home/attendance');
 
     answer = ok({ notifiedAbsent: 1 });
-    fireEvent.press(saveButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Saved — 1 guardian notified')).toBeOnTheScreen();
-    const [first, second] = saves(sent);
-    expect(second).toEqual(first);
-    expect((first as { records: { status: string }[] }).records[1].status).toBe('absent');
+    const [first, second] = sent.filter((r) => r.method === 'POST' && r.path === '/attendance');
+    expect(second.body).toEqual(first.body);
+    expect((first.body as { records: { status: string }[] }).records[1].status).toBe('absent');
+    // The same save, so the service can tell it from a new one.
+    expect(second.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+  });
+
+  test('a save without a network waits on the phone and the sheet shows it as not sent', async () => {
+    const sent = service({ save: () => offline() });
+    await openAttendance();
+    toggle('Babul Hossain', 'absent');
+    fireEvent.press(saveButton());
+    expect(
+      await screen.findByText('Waiting to send: attendance of HSC Physics for 17 Dec'),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    expect(screen.getByText('1 save waiting to send')).toBeOnTheScreen();
+
+    // Reopened, the sheet shows the waiting save's marks, not the service's older sheet.
+    fireEvent.press(
+      (await screen.findAllByRole('button', { name: 'Attendance' })).find(
+        (button) => !button.props.accessibilityState?.selected,
+      )!,
+    );
+    expect(await screen.findByText('Not sent yet')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Mark Babul Hossain absent' })).toBeSelected();
+    expect(saves(sent).length).toBeGreaterThanOrEqual(1);
   });
 
   test('a second press while the save is on its way sends nothing more', async () => {
