@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   Button,
@@ -6,6 +6,7 @@ import {
   ErrorNote,
   Glass,
   Header,
+  Notice,
   Press,
   Reveal,
   RowSkeleton,
@@ -70,6 +71,11 @@ export function MarksScreen() {
       <Reveal index={3}>
         {loading ? <RowSkeleton rows={4} /> : null}
         {error !== null ? <ErrorNote message={error} onRetry={marks.onRetry} /> : null}
+        {marks.notSent && exam ? (
+          <View style={styles.notSent}>
+            <Notice tone="info" message={t('offline.notSent')} />
+          </View>
+        ) : null}
         {exam ? (
           <ScoreRows
             exam={exam}
@@ -119,6 +125,7 @@ export function MarksScreen() {
 
 const styles = StyleSheet.create({
   card: { marginTop: spacing.xl },
+  notSent: { marginTop: spacing.md },
   banner: { marginTop: spacing.md },
   noExam: { marginTop: spacing.section },
   foot: { marginTop: spacing.xl },

@@ -50,10 +50,34 @@ export function scoreProblems(
 }
 
 /** One entry per student: the saved score as text, blank when there is none. */
-export function seedScores(marks: readonly MarkEntry[] | null | undefined): ScoreMap {
+export function seedScores(
+  marks: readonly MarkEntry[] | null | undefined,
+  waiting?: readonly { studentId: string; score: number }[],
+): ScoreMap {
+  // A save still on the phone says what the field will hold once it is sent.
+  const unsent = new Map((waiting ?? []).map((mark) => [mark.studentId, mark.score]));
   const map: Record<string, string> = {};
   for (const mark of marks ?? []) {
-    map[mark.studentId] = mark.score === null || mark.score === undefined ? '' : String(mark.score);
+    const score = unsent.get(mark.studentId) ?? mark.score;
+    map[mark.studentId] = score === null || score === undefined ? '' : String(score);
+  }
+  return map;
+}
+
+/**
+ * The fields after the exam came again (a refetch in the background): what the tutor typed and
+ * has not saved stays; every untouched field takes the new value.
+ */
+export function reseedScores(
+  previousSeed: ScoreMap,
+  typed: ScoreMap,
+  nextSeed: ScoreMap,
+): ScoreMap {
+  const map: Record<string, string> = {};
+  for (const [studentId, next] of Object.entries(nextSeed)) {
+    const mine = typed[studentId];
+    const touched = mine !== undefined && mine !== (previousSeed[studentId] ?? '');
+    map[studentId] = touched ? mine : next;
   }
   return map;
 }

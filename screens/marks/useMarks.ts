@@ -5,9 +5,18 @@ import { useToast } from '@/components/Toast';
 import { notifiedToast } from '@/lib/format/notified';
 import { i18n, useTranslation } from '@/lib/i18n';
 import { useLeaveGuard } from '@/lib/leaveGuard';
-import { returnTo } from '@/lib/navigation';
+import { returnTo, useStillShown } from '@/lib/navigation';
+import { queuedToast } from '@/lib/offline/labels';
+import { useQueuedWrites } from '@/lib/offline/WriteQueueProvider';
 import type { Resource } from '@/lib/queries/core';
-import { useExam, useLatestExam, useResultPreview, useSaveMarks } from '@/lib/queries/exams';
+import {
+  marksSubject,
+  useExam,
+  useLatestExam,
+  useResultPreview,
+  useSaveMarks,
+  type MarksSave,
+} from '@/lib/queries/exams';
 import type { ExamWithMarks, ResultPreview } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
 import {
@@ -16,13 +25,21 @@ import {
   hasUnsavedScores,
   marksBody,
   previewTarget,
+  reseedScores,
   scoreProblems,
   seedScores,
   type ScoreMap,
   type ScoreProblem,
 } from './rules';
 
-type Scores = { signature: string | null; scores: ScoreMap };
+/** What the fields were seeded from (the exam's id and record, a waiting save), and their text. */
+type Scores = {
+  examId: string | null;
+  signature: string | null;
+  waitingKey: string | null;
+  seeded: ScoreMap;
+  scores: ScoreMap;
+};
 type PreviewTarget = ReturnType<typeof previewTarget>;
 
 export type MarksState = {
@@ -35,6 +52,8 @@ export type MarksState = {
   loading: boolean;
   /** A failed load or save. */
   error: string | null;
+  /** The fields show a save still on the phone, not yet sent. */
+  notSent: boolean;
   onRetry: () => void;
   onScore: (studentId: string, typed: string) => void;
   previewOpen: boolean;
@@ -62,10 +81,29 @@ export function useMarks(): MarksState {
   const sheet = useExam(id);
   const exam = sheet.data;
 
-  const [state, setState] = useState<Scores>({ signature: null, scores: {} });
+  const stillShown = useStillShown();
+  const subject = exam ? marksSubject(exam.id) : null;
+  const waiting = useQueuedWrites('marks', (e) => e.replaces === subject).at(-1) ?? null;
+  const waitingKey = waiting?.key ?? null;
+
+  const [state, setState] = useState<Scores>({
+    examId: null,
+    signature: null,
+    waitingKey: null,
+    seeded: {},
+    scores: {},
+  });
   const signature = exam ? examSignature(exam) : null;
-  if (signature !== null && signature !== state.signature) {
-    setState({ signature, scores: seedScores(exam?.marks) });
+  const newWaiting = waitingKey !== null && waitingKey !== state.waitingKey;
+  if (exam && signature !== null && (signature !== state.signature || newWaiting)) {
+    const unsent = (waiting?.request.body as Pick<MarksSave, 'marks'> | undefined)?.marks;
+    const seeded = seedScores(exam.marks, unsent);
+    // Another exam starts afresh; the same one coming again keeps what the tutor typed.
+    const scores =
+      exam.id === state.examId && !newWaiting
+        ? reseedScores(state.seeded, state.scores, seeded)
+        : seeded;
+    setState({ examId: exam.id, signature, waitingKey, seeded, scores });
   }
   const scores = state.scores;
   const problems = exam ? scoreProblems(exam.marks, scores, exam.totalMarks) : {};
@@ -78,7 +116,10 @@ export function useMarks(): MarksState {
   const shownPreview = useResultPreview(preview.target, preview.open);
 
   const save = useSaveMarks({ fallback: t('marks.saveFailed') });
-  const leave = useLeaveGuard(exam ? hasUnsavedScores(exam.marks, scores) : false, () => ({
+  const unsaved = exam
+    ? hasUnsavedScores(exam.marks, scores) && scoresDiffer(state.seeded, scores)
+    : false;
+  const leave = useLeaveGuard(unsaved, () => ({
     title: i18n.t('marks.discardTitle'),
     message: i18n.t('marks.discardDetail'),
     cancel: i18n.t('common.cancel'),
@@ -89,10 +130,14 @@ export function useMarks(): MarksState {
     if (!exam || problemCount > 0) return;
     const marks = marksBody(exam.marks, scores, exam.totalMarks);
     if (marks.length === 0) return;
-    const result = await save.run({ examId: exam.id, marks });
-    if (result.status !== 'done') return;
+    const result = await save.run({ examId: exam.id, marks, examName: exam.name });
     // Looked up now: the language may have changed since this draw.
-    toast(notifiedToast(Number(result.data?.notified ?? 0)) ?? i18n.t('marks.noChange'));
+    if (result.status === 'queued') toast(queuedToast(result.entry));
+    else if (result.status === 'done') {
+      toast(notifiedToast(Number(result.data?.notified ?? 0)) ?? i18n.t('marks.noChange'));
+    } else return;
+    // The tutor may have moved on while it was sent: leave only from this screen.
+    if (!stillShown()) return;
     leave.allowLeave();
     returnTo(routes.exams);
   };
@@ -103,8 +148,15 @@ export function useMarks(): MarksState {
     problems,
     entered: enteredCount(scores),
     loading: latest.loading || sheet.loading,
-    error: latest.error ?? sheet.error ?? save.error,
-    onRetry: latest.error !== null ? latest.reload : sheet.reload,
+    error: save.error ?? latest.error ?? sheet.error,
+    notSent: waiting !== null,
+    // "Try again" after a failed save sends that save again, under the same key.
+    onRetry:
+      save.error !== null
+        ? () => void submit()
+        : latest.error !== null
+          ? latest.reload
+          : sheet.reload,
     onScore: (studentId, typed) => {
       if (!exam) return;
       setState((current) => ({ ...current, scores: { ...current.scores, [studentId]: typed } }));
@@ -121,4 +173,10 @@ export function useMarks(): MarksState {
     saving: save.busy,
     onSave: () => void submit(),
   };
+}
+
+function scoresDiffer(seeded: ScoreMap, scores: ScoreMap): boolean {
+  return Object.keys({ ...seeded, ...scores }).some(
+    (id) => (seeded[id] ?? '').trim() !== (scores[id] ?? '').trim(),
+  );
 }

@@ -78,3 +78,40 @@ describe("the sheet's student count", () => {
     expect(studentCountText(count)).toBe(text);
   });
 });
+
+describe('a sheet with a save still waiting on the phone', () => {
+  const rows = [
+    { studentId: 's1', name: 'Anika', classRoll: null, status: 'present' as const },
+    { studentId: 's2', name: 'Babul', classRoll: null, status: null },
+    { studentId: 's3', name: 'Chaya', classRoll: null, status: 'absent' as const },
+  ];
+
+  it.each<
+    [
+      string,
+      { studentId: string; status: 'present' | 'absent' }[] | undefined,
+      Record<string, string>,
+    ]
+  >([
+    [
+      'shows the service sheet without one',
+      undefined,
+      { s1: 'present', s2: 'present', s3: 'absent' },
+    ],
+    [
+      'shows what the waiting save will send',
+      [
+        { studentId: 's1', status: 'absent' },
+        { studentId: 's3', status: 'present' },
+      ],
+      { s1: 'absent', s2: 'present', s3: 'present' },
+    ],
+    [
+      'ignores students no longer on the sheet',
+      [{ studentId: 'gone', status: 'absent' }],
+      { s1: 'present', s2: 'present', s3: 'absent' },
+    ],
+  ])('%s', (_, waiting, statuses) => {
+    expect(seedStatuses(rows, waiting)).toEqual(statuses);
+  });
+});

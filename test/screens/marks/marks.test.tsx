@@ -259,22 +259,40 @@ describe('saving', () => {
     await waitFor(() => expect(screen).toHavePathname('/home'));
   });
 
-  test('a failed save shows its note above the list, keeps the scores and sends them again', async () => {
-    let answer: Reply = offline();
+  test('a failed save shows its note above the list, keeps the scores and "Try again" sends that save again', async () => {
+    let answer: Reply = fail(500, 'INTERNAL', 'boom');
     const sent = service({ save: () => answer });
     await openMarks();
     await screen.findByText('2 of 3 entered');
     typeScore('Anika Rahman', '55');
     fireEvent.press(saveButton());
     expect(
-      await screen.findByText('No internet connection. Check your connection and try again.'),
+      await screen.findByText('Something went wrong on our side. Please try again in a moment.'),
     ).toBeOnTheScreen();
     expect(field('Anika Rahman').props.value).toBe('55');
 
     answer = ok({ notified: 1 });
-    fireEvent.press(saveButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Saved — 1 guardian notified')).toBeOnTheScreen();
     expect(saves(sent)[1]).toEqual(saves(sent)[0]);
+    const keys = sent
+      .filter((r) => r.method === 'POST' && r.path.endsWith('/marks'))
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  test('a save without a network waits on the phone, and the exam shows the waiting scores as not sent', async () => {
+    service({ save: () => offline(), exams: { '/exams': () => ok([sheet()], null) } });
+    await openMarks();
+    await screen.findByText('2 of 3 entered');
+    typeScore('Anika Rahman', '47');
+    fireEvent.press(saveButton());
+    expect(await screen.findByText('Waiting to send: marks of Unit Test 1')).toBeOnTheScreen();
+    await waitFor(() => expect(screen).toHavePathname('/home/exams'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Unit Test 1' }));
+    expect(await screen.findByText('Not sent yet')).toBeOnTheScreen();
+    expect(field('Anika Rahman').props.value).toBe('47');
   });
 
   test('a second press while saving sends nothing more; the request keeps the scores of the press', async () => {
@@ -313,7 +331,7 @@ describe('saving', () => {
 });
 
 describe('seeding', () => {
-  test('a reload with the same sheet keeps what was typed; a changed sheet replaces it', async () => {
+  test('a reload keeps what was typed, even when the exam comes back changed; untouched fields follow it', async () => {
     let current = sheet();
     service({ exams: { '/exams/e1': () => ok(current) } });
     await openMarks();
@@ -323,10 +341,17 @@ describe('seeding', () => {
     await act(() => queryClient.refetchQueries({ queryKey: ['exam', 'e1'], exact: true }));
     expect(field('Anika Rahman').props.value).toBe('33');
 
-    current = sheet({ marks: [{ studentId: 's1', name: 'Anika Rahman', score: 12 }] });
+    // Saved elsewhere meanwhile: the background refetch brings another record of the exam.
+    current = sheet({
+      marks: [
+        { studentId: 's1', name: 'Anika Rahman', score: 12 },
+        { studentId: 's2', name: 'Babul Hossain', score: 40 },
+      ],
+    });
     await act(() => queryClient.refetchQueries({ queryKey: ['exam', 'e1'], exact: true }));
-    await waitFor(() => expect(field('Anika Rahman').props.value).toBe('12'));
-    expect(screen.getByText('1 of 1 entered')).toBeOnTheScreen();
+    await waitFor(() => expect(field('Babul Hossain').props.value).toBe('40'));
+    expect(field('Anika Rahman').props.value).toBe('33');
+    expect(screen.getByText('2 of 2 entered')).toBeOnTheScreen();
   });
 });
 

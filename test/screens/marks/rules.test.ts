@@ -4,6 +4,7 @@ import {
   marksBody,
   previewTarget,
   scoreProblems,
+  reseedScores,
   seedScores,
   canMoveExam,
   moveBody,
@@ -134,5 +135,42 @@ describe('moving an exam to another batch or day', () => {
         'none',
       ),
     ).toEqual({ batchId: 'b3' });
+  });
+});
+
+describe('the fields when the exam comes again', () => {
+  const marks = [
+    { studentId: 's1', name: 'Anika', score: null },
+    { studentId: 's2', name: 'Babul', score: 40 },
+  ];
+
+  it('fills from a save still waiting on the phone before the service record', () => {
+    expect(seedScores(marks, [{ studentId: 's1', score: 72 }])).toEqual({ s1: '72', s2: '40' });
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>, Record<string, string>]>([
+    [
+      'a typed field stays over a new value',
+      { s1: '55', s2: '40' },
+      { s1: '60', s2: '40' },
+      { s1: '55', s2: '40' },
+    ],
+    [
+      'an untouched field takes the new value',
+      { s1: '', s2: '40' },
+      { s1: '', s2: '45' },
+      { s1: '', s2: '45' },
+    ],
+    ['a cleared field stays cleared', { s1: '', s2: '' }, { s1: '', s2: '45' }, { s1: '', s2: '' }],
+    ['a student gone from the exam goes', { s1: '55', s2: '40' }, { s1: '' }, { s1: '55' }],
+    [
+      'a student new to the exam comes with the new value',
+      { s1: '' },
+      { s1: '', s2: '30' },
+      { s1: '', s2: '30' },
+    ],
+  ])('%s', (_, typed, next, after) => {
+    const previous = { s1: '', s2: '40' };
+    expect(reseedScores(previous, typed, next)).toEqual(after);
   });
 });
