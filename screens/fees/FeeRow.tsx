@@ -10,11 +10,13 @@ import { feeLook } from './rules';
 
 export type FeeRowProps = {
   entry: FeeEntry;
+  /** Money recorded on this phone for the month and not yet sent. */
+  unsent?: number;
   onPress: () => void;
 };
 
 /** One billed student: who, which batch, what the month holds, and its fee state. */
-export function FeeRow({ entry, onPress }: FeeRowProps) {
+export function FeeRow({ entry, unsent = 0, onPress }: FeeRowProps) {
   const { t } = useTranslation();
   const partial = entry.status === 'partial';
   const look = feeLook(entry);
@@ -45,6 +47,11 @@ export function FeeRow({ entry, onPress }: FeeRowProps) {
               ) : null}
             </View>
             <Chip label={t(look.labelKey)} tone={look.tone} style={styles.chip} />
+            {unsent > 0 ? (
+              <Txt variant="caption" color={colors.amberInk}>
+                {`+৳${money(unsent)} · ${t('offline.notSent')}`}
+              </Txt>
+            ) : null}
           </View>
         </View>
       </Glass>

@@ -39,7 +39,11 @@ export function FeesScreen() {
         keyExtractor={(row) => row.id}
         renderItem={(row, index) => (
           <Reveal index={4 + Math.min(index, LAST_STAGGERED_ROW)}>
-            <FeeRow entry={row} onPress={() => fees.onOpenPayment(row)} />
+            <FeeRow
+              entry={row}
+              unsent={fees.unsent[row.id] ?? 0}
+              onPress={() => fees.onOpenPayment(row)}
+            />
           </Reveal>
         )}
         header={

@@ -8,6 +8,7 @@ import type { FeeFilter } from '@/lib/queries/fees';
 import type { FeeEntry, FeeStatus, FeeSummary } from '@/lib/service/records';
 import { amount } from '@/lib/format/feeEntry';
 import type { TextKey } from '@/lib/i18n';
+import type { QueueEntry } from '@/lib/offline/rules';
 export { amount, startingAmount, stillDue } from '@/lib/format/feeEntry';
 
 /** Each fee state's label and the tone of its chip. */
@@ -71,4 +72,24 @@ export function paymentToast(typed: string, name: string): string {
   const first = name.trim().split(/\s+/)[0] ?? '';
   // Read as the payment was: "৫০০" or "1,000" as typed would otherwise read as no number.
   return `৳${money(parseMoney(typed) ?? typed.trim())} recorded for ${first}`;
+}
+
+/**
+ * Money recorded on this phone and not yet sent, per student, for one month: the fee rows show
+ * it beside what the service knows. Refused payments count for nothing.
+ */
+export function unsentPayments(
+  entries: readonly Pick<QueueEntry, 'kind' | 'state' | 'request'>[],
+  month: string,
+): Readonly<Record<string, number>> {
+  const byStudent: Record<string, number> = {};
+  for (const entry of entries) {
+    if (entry.kind !== 'payment' || entry.state === 'refused') continue;
+    const body = entry.request.body as { studentId?: unknown; month?: unknown; amount?: unknown };
+    if (body?.month !== month || typeof body.studentId !== 'string') continue;
+    const amount = Number(body.amount);
+    if (!Number.isFinite(amount)) continue;
+    byStudent[body.studentId] = (byStudent[body.studentId] ?? 0) + amount;
+  }
+  return byStudent;
 }

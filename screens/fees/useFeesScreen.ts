@@ -7,13 +7,17 @@ import { useTranslation } from '@/lib/i18n';
 import type { Resource, PagedList } from '@/lib/queries/core';
 import { useFeeSummary, useFilteredFees, useAddPayment, type FeeFilter } from '@/lib/queries/fees';
 import type { FeeEntry, FeeSummary, IsoMonth } from '@/lib/service/records';
-import { paymentToast, startingAmount } from './rules';
+import { queuedToast } from '@/lib/offline/labels';
+import { useWriteQueue } from '@/lib/offline/WriteQueueProvider';
+import { paymentToast, startingAmount, unsentPayments } from './rules';
 
 export type FeesScreenState = {
   month: IsoMonth;
   filter: FeeFilter;
   summary: Resource<FeeSummary>;
   list: PagedList<FeeEntry>;
+  /** Payments of the month recorded on this phone and not yet sent, by student id. */
+  unsent: Readonly<Record<string, number>>;
   /** Loaded, not failed, and nothing to list. */
   showEmpty: boolean;
   picking: 'month' | 'filter' | null;
@@ -47,6 +51,7 @@ export function useFeesScreen(): FeesScreenState {
 
   const summary = useFeeSummary(month);
   const list = useFilteredFees(month, filter);
+  const { entries } = useWriteQueue();
   const save = useAddPayment({ fallback: t('fees.paymentFailed'), toastFailure: true });
 
   const openPayment = (chosen: FeeEntry) => {
@@ -67,9 +72,11 @@ export function useFeesScreen(): FeesScreenState {
       studentId: entry.id,
       month,
       amount: received,
+      studentName: entry.name,
     });
-    if (result.status !== 'done') return;
-    toast(paymentToast(typed, entry.name));
+    if (result.status === 'queued') toast(queuedToast(result.entry));
+    else if (result.status === 'done') toast(paymentToast(typed, entry.name));
+    else return;
     setPaying(false);
   };
 
@@ -78,6 +85,7 @@ export function useFeesScreen(): FeesScreenState {
     filter,
     summary,
     list,
+    unsent: unsentPayments(entries, month),
     showEmpty:
       !list.loading && list.error === null && list.items !== null && list.items.length === 0,
     picking,

@@ -2,6 +2,7 @@ import { userEvent } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { i18n, initI18n } from '@/lib/i18n';
+import { RETRY_EVERY_MS } from '@/lib/offline/WriteQueueProvider';
 import { queryClient } from '@/lib/queries/core';
 import type { FeeEntry, FeeSummary } from '@/lib/service/records';
 import { resetSecureStore } from '@/test/support/secureStoreMock';
@@ -226,6 +227,34 @@ describe('recording a payment', () => {
     expect(posts(sent).map((r) => r.body)).toEqual([
       { studentId: 'id-karim', month: '2026-10', amount: 2000 },
     ]);
+  });
+
+  test('a payment without a network waits on the phone, and its row shows it as not sent until it goes', async () => {
+    let down = true;
+    const sent = await openFees({
+      ...DECEMBER,
+      'POST /fees/payments': () => (down ? new TypeError('Network request failed') : ok(null)),
+    });
+    await press('Rahim Uddin');
+    fireEvent.changeText(screen.getByLabelText('Amount received now'), '300');
+    await press('Save payment');
+    expect(
+      await screen.findByText('Waiting to send: payment of ৳300 from Rahim Uddin'),
+    ).toBeOnTheScreen();
+    expect(await screen.findByText('+৳300 · Not sent yet')).toBeOnTheScreen();
+
+    down = false;
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(RETRY_EVERY_MS);
+    });
+    await waitFor(() => expect(screen.queryByText('+৳300 · Not sent yet')).toBeNull());
+    const keys = new Set(posts(sent).map((r) => r.headers['idempotency-key']));
+    expect(keys.size).toBe(1);
+    expect(posts(sent).at(-1)?.body).toEqual({
+      studentId: 'id-rahim',
+      month: '2026-12',
+      amount: 300,
+    });
   });
 
   test('a blank amount sends nothing', async () => {

@@ -5,6 +5,7 @@ import {
   startingAmount,
   stillDue,
   summaryFigures,
+  unsentPayments,
 } from '@/screens/fees/rules';
 
 const summary = (totalCollected: number | string, totalDue: number | string, counts: number[]) => ({
@@ -73,5 +74,30 @@ describe('a row’s fee label', () => {
     ['a waived month sent as text', 'paid', '0.00', 'fees.noFee', 'violet'],
   ] as const)('%s', (_, status, amountDue, labelKey, tone) => {
     expect(feeLook({ status, amountDue })).toEqual({ labelKey, tone });
+  });
+});
+
+describe('payments still on the phone', () => {
+  const payment = (studentId: string, month: string, amount: number, state = 'waiting') => ({
+    kind: 'payment' as const,
+    state: state as 'waiting' | 'refused',
+    request: {
+      method: 'POST' as const,
+      path: '/fees/payments',
+      body: { studentId, month, amount },
+    },
+  });
+
+  it.each([
+    ['nothing without any', [], {}],
+    [
+      'adds up two for one student',
+      [payment('s1', '2026-12', 300), payment('s1', '2026-12', 200)],
+      { s1: 500 },
+    ],
+    ['leaves out another month', [payment('s1', '2026-11', 300)], {}],
+    ['leaves out a refused one', [payment('s1', '2026-12', 300, 'refused')], {}],
+  ])('%s', (_, entries, unsent) => {
+    expect(unsentPayments(entries, '2026-12')).toEqual(unsent);
   });
 });
