@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useToast } from '@/components/Toast';
 import { isoMonth } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
-import { goBack } from '@/lib/navigation';
+import { goBack, useStillShown } from '@/lib/navigation';
 import { confirmDestructive } from '@/lib/platform/confirm';
 import { useBatch, useRemoveBatch } from '@/lib/queries/batches';
 import type { PagedList, Resource } from '@/lib/queries/core';
@@ -29,6 +29,7 @@ export type BatchDetailState = {
 
 /** One batch's page: the batch, its slots, this month's fees and ranks, and removing it. */
 export function useBatchDetail(): BatchDetailState {
+  const stillShown = useStillShown();
   const { t } = useTranslation();
   const toast = useToast();
   const { id = '' } = useLocalSearchParams<{ id: string }>();
@@ -53,7 +54,7 @@ export function useBatchDetail(): BatchDetailState {
     const result = await remover.run(id);
     if (result.status !== 'done') return;
     toast(t('batch.removed'));
-    goBack(routes.batches());
+    if (stillShown()) goBack(routes.batches());
   };
 
   return {

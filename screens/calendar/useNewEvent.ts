@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { useToast } from '@/components/Toast';
 import { isoDate, weekAround } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
-import { goBack } from '@/lib/navigation';
+import { goBack, useStillShown } from '@/lib/navigation';
+import { queuedToast } from '@/lib/offline/labels';
 import { useAddEvent } from '@/lib/queries/calendar';
 import type { IsoDate } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
@@ -24,6 +25,7 @@ export type NewEventState = {
 
 /** The new-event form: its draft, the title check, and adding the event. */
 export function useNewEvent(): NewEventState {
+  const stillShown = useStillShown();
   const { t } = useTranslation();
   const toast = useToast();
   const [draft, setDraft] = useState<EventDraft>(() => ({
@@ -43,9 +45,10 @@ export function useNewEvent(): NewEventState {
       return;
     }
     const result = await adding.run(eventBody(draft));
-    if (result.status !== 'done') return;
-    toast(t('calendar.added'));
-    goBack(routes.calendar);
+    if (result.status === 'queued') toast(queuedToast(result.entry));
+    else if (result.status === 'done') toast(t('calendar.added'));
+    else return;
+    if (stillShown()) goBack(routes.calendar);
   };
 
   return {

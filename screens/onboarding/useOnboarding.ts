@@ -141,7 +141,8 @@ export function useOnboarding(): OnboardingState {
     }
     setProblem(null);
     const result = await addStudent.run(studentBody(draft, batch?.id));
-    if (result.status !== 'done') return;
+    // Kept on the phone when the network failed: it reaches the service once it can.
+    if (result.status !== 'done' && result.status !== 'queued') return;
     setStudentName(draft.name.trim());
     setGuardianName(draft.guardianName.trim());
     goTo('message');

@@ -2,6 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { useToast } from '@/components/Toast';
 import { i18n, useLanguage, type Language } from '@/lib/i18n';
+import { useWriteQueue } from '@/lib/offline/WriteQueueProvider';
+import { confirmDestructive } from '@/lib/platform/confirm';
 import { useSignOut } from '@/lib/queries/account';
 import type { SettingChange } from '@/lib/queries/settings';
 import type { Teacher } from '@/lib/service/records';
@@ -34,7 +36,24 @@ export function useSettings(): SettingsState {
   const onSaved = useCallback(() => toast(i18n.t('settings.saved')), [toast]);
   const { changing, failure, update, changeLanguage } = useSettingsChanger(onSaved);
   const signOut = useSignOut();
+  const { queue, entries } = useWriteQueue();
   const [pickingDay, setPickingDay] = useState(false);
+
+  // Saves still on the phone would be lost: the tutor is told how many and decides.
+  const leave = async () => {
+    const unsent = entries.length;
+    if (unsent > 0) {
+      const sure = await confirmDestructive({
+        title: i18n.t('offline.signOutTitle'),
+        message: i18n.t('offline.signOutDetail', { count: unsent }),
+        cancel: i18n.t('common.cancel'),
+        confirm: i18n.t('offline.signOutConfirm'),
+      });
+      if (!sure) return;
+      await queue?.clear();
+    }
+    await signOut.run();
+  };
 
   return {
     teacher,
@@ -51,6 +70,6 @@ export function useSettings(): SettingsState {
       void update({ feeReminderDay: day });
     },
     // The session itself leaves for the sign-in screen, with nothing of the app beneath it.
-    onSignOut: () => void signOut.run(),
+    onSignOut: () => void leave(),
   };
 }

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { useToast } from '@/components/Toast';
 import { describeError } from '@/lib/service/api';
 import { useTranslation } from '@/lib/i18n';
-import { goBack } from '@/lib/navigation';
+import { goBack, useStillShown } from '@/lib/navigation';
+import { queuedToast } from '@/lib/offline/labels';
 import { useActiveBatches } from '@/lib/queries/batches';
 import { useCreateStudent } from '@/lib/queries/students';
 import type { Batch } from '@/lib/service/records';
@@ -43,6 +44,7 @@ export type NewStudent = {
 
 /** The new-student form: the fee that follows the batch, the checks, and the save. */
 export function useNewStudent(): NewStudent {
+  const stillShown = useStillShown();
   const { t } = useTranslation();
   const toast = useToast();
   const params = useLocalSearchParams<{ batchId?: string }>();
@@ -75,9 +77,9 @@ export function useNewStudent(): NewStudent {
     if (hasErrors(found)) return;
     setMessage(null);
     const result = await create.run(newStudentBody(filled));
-    if (result.status === 'done') {
-      toast(addedToast(form.name));
-      goBack(returnRoute(openedFrom));
+    if (result.status === 'done' || result.status === 'queued') {
+      toast(result.status === 'queued' ? queuedToast(result.entry) : addedToast(form.name));
+      if (stillShown()) goBack(returnRoute(openedFrom));
     } else if (result.status === 'failed') {
       setMessage(describeError(result.error, FAILED));
     }

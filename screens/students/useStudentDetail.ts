@@ -3,7 +3,8 @@ import { useState } from 'react';
 
 import { useToast } from '@/components/Toast';
 import { useTranslation } from '@/lib/i18n';
-import { goBack } from '@/lib/navigation';
+import { goBack, useStillShown } from '@/lib/navigation';
+import { queuedToast } from '@/lib/offline/labels';
 import { isoMonth, monthLabel } from '@/lib/format/dates';
 import { amount } from '@/lib/format/feeEntry';
 import { money } from '@/lib/format/money';
@@ -59,6 +60,7 @@ export type StudentDetail = {
 
 /** One student's page: the student, marks and month's fee, the edit and payment sheets, removal. */
 export function useStudentDetail(): StudentDetail {
+  const stillShown = useStillShown();
   const { t } = useTranslation();
   const toast = useToast();
   const params = useLocalSearchParams<Params>();
@@ -110,9 +112,9 @@ export function useStudentDetail(): StudentDetail {
       if (answer === 'second') saved = { ...form, fee: String(ask.batchFee) };
     }
     const result = await update.run({ id: record.id, changes: editChanges(saved) });
-    if (result.status === 'done') {
+    if (result.status === 'done' || result.status === 'queued') {
       setEditing(false);
-      toast(t('student.saved'));
+      toast(result.status === 'queued' ? queuedToast(result.entry) : t('student.saved'));
     }
   };
 
@@ -142,13 +144,14 @@ export function useStudentDetail(): StudentDetail {
         changes: editChanges({ ...editFormOf(record), status: 'inactive' }),
       });
       if (made.status === 'done') toast(t('student.madeInactive'));
+      else if (made.status === 'queued') toast(queuedToast(made.entry));
       return;
     }
     if (answer !== 'confirm') return;
     const result = await remove.run(record.id);
     if (result.status === 'done') {
       toast('Student removed');
-      goBack(backTo);
+      if (stillShown()) goBack(backTo);
     }
   };
 

@@ -4,6 +4,7 @@ import { useToast } from '@/components/Toast';
 import { monthLabel } from '@/lib/format/dates';
 import { money, parseMoney } from '@/lib/format/money';
 import { useTranslation } from '@/lib/i18n';
+import { queuedToast } from '@/lib/offline/labels';
 import { confirmDestructive } from '@/lib/platform/confirm';
 import {
   useAddPayment,
@@ -124,12 +125,15 @@ export function useStudentMonth(record: Student | null, id: string): StudentMont
       month,
       amount: received,
       ...(carryExtra ? { carryExtra: true } : {}),
+      studentName: record.name,
     });
-    if (result.status === 'done') {
+    if (result.status === 'done' || result.status === 'queued') {
       setPaying(false);
       setAmount('');
       setExtra(null);
-      toast(paymentToast(typed, record.name));
+      toast(
+        result.status === 'queued' ? queuedToast(result.entry) : paymentToast(typed, record.name),
+      );
     } else if (result.status === 'failed') {
       const over = overpaymentOf(result.error, received, entry);
       if (over !== null) setExtra({ amount: over, month: nextMonthOf(month) });
@@ -148,6 +152,7 @@ export function useStudentMonth(record: Student | null, id: string): StudentMont
     if (!confirmed) return;
     const result = await undo.run(line.id);
     if (result.status === 'done') toast(t('student.undone'));
+    else if (result.status === 'queued') toast(queuedToast(result.entry));
   };
 
   const openDue = () => {

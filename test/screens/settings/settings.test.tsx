@@ -1,8 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { userEvent } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { bn } from '@/i18n/bn';
 import { i18n, initI18n } from '@/lib/i18n';
+import { queueStoreKey } from '@/lib/offline/queue';
 import { resetSecureStore, secureStoreValue } from '@/test/support/secureStoreMock';
 import { fail, offline, ok, serve, type Reply, type SentRequest } from '@/test/support/serviceStub';
 import { teacherRecord } from '@/test/support/teacher';
@@ -243,6 +246,47 @@ describe('links', () => {
     await openSettings();
     await press(name);
     await waitFor(() => expect(screen).toHavePathname(pathname));
+  });
+
+  test('"Sign out" with saves still on the phone warns first, and only "Sign out anyway" deletes them', async () => {
+    const stored = JSON.stringify([
+      {
+        key: 'k-1',
+        kind: 'payment',
+        label: { student: 'Rafi', month: '2026-12', amount: '500' },
+        request: { method: 'POST', path: '/fees/payments', body: { studentId: 's1' } },
+        invalidates: [['fees']],
+        subject: 'student:s1',
+        queuedAt: '2026-12-17T10:00:00.000Z',
+        state: 'refused',
+        refusal: { status: 422, message: 'Too much' },
+        attempts: 1,
+      },
+    ]);
+    const storeKey = queueStoreKey(teacherRecord().id);
+    await AsyncStorage.setItem(storeKey, stored);
+    const answers: string[] = ['Cancel', 'Sign out anyway'];
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      const answer = answers.shift();
+      (buttons as AlertButton[]).find((b) => b.text === answer)?.onPress?.();
+    });
+    const { sent } = service();
+    await openSettings();
+
+    await press('Sign out');
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'Unsent work on this phone',
+      '1 save has not reached the service yet. Signing out now deletes it from this phone.',
+    ]);
+    expect(screen).toHavePathname('/settings');
+    expect(await AsyncStorage.getItem(storeKey)).toBe(stored);
+
+    await press('Sign out');
+    await waitFor(() => expect(screen).toHavePathname('/sign-in'));
+    expect(await AsyncStorage.getItem(storeKey)).toBeNull();
+    expect(sent.some((r) => r.path === '/auth/logout')).toBe(true);
+    alert.mockRestore();
   });
 
   test('"Sign out" lands on sign-in with the token gone', async () => {
