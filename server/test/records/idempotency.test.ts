@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { count, eq } from 'drizzle-orm';
+import { and, count, eq, lt } from 'drizzle-orm';
 import {
   attendance,
   calendarEvents,
@@ -11,7 +11,11 @@ import {
   smsTransactions,
   students,
 } from '../../src/db/schema/index.js';
-import { canonicalJson, requestHash } from '../../src/domain/common/idempotency.js';
+import {
+  canonicalJson,
+  requestHash,
+  sweepIdempotencyKeys,
+} from '../../src/domain/common/idempotency.js';
 import { insertEvent } from '../../src/repositories/calendarEvents.js';
 import { call, type TestApp } from '../helpers.js';
 import { API, giveCredits, recordsApp, STAFF_TOKEN, tutor, type Tutor } from './fixtures.js';
@@ -284,6 +288,23 @@ describe('writes with an Idempotency-Key', () => {
     const renewed = await send(me, 'POST', '/calendar-events', body, key);
     assert.equal(renewed.headers['idempotent-replayed'], 'true');
     assert.equal(await rows(calendarEvents, eq(calendarEvents.teacherId, me.teacherId)), 2);
+  });
+
+  test('the sweep forgets keys past their keep time, a bounded share at a time', async () => {
+    const me = await tutor(t);
+    const scope = eq(idempotencyKeys.scope, `teacher:${me.teacherId}`);
+    for (let i = 0; i < 3; i++)
+      await send(me, 'POST', '/calendar-events', { title: `Old ${i}`, eventDate: TODAY }, newKey());
+    t.clock.advance((t.config.idempotencyKeepHours + 1) * HOUR);
+    const fresh = newKey();
+    await send(me, 'POST', '/calendar-events', { title: 'New', eventDate: TODAY }, fresh);
+    const keys = { db: t.db, clock: t.clock, keepHours: t.config.idempotencyKeepHours };
+    assert.equal(await sweepIdempotencyKeys(keys, 2), 2);
+    while ((await sweepIdempotencyKeys(keys, 2)) > 0);
+    const keptSince = new Date(t.clock().getTime() - t.config.idempotencyKeepHours * HOUR);
+    assert.equal(await rows(idempotencyKeys, lt(idempotencyKeys.createdAt, keptSince)), 0);
+    assert.equal(await rows(idempotencyKeys, scope), 1);
+    assert.equal(await rows(idempotencyKeys, and(scope, eq(idempotencyKeys.key, fresh))), 1);
   });
 
   test('a refused write keeps nothing: the corrected request with the same key runs', async () => {
