@@ -74,9 +74,10 @@ function scopeOf(request: FastifyRequest): string | null {
   return null;
 }
 
-/** The answer body as the service's serializer writes it. */
+/** The answer body as it goes out: JSON text already written is sent as it stands. */
 function serialized(payload: unknown): string | null {
-  return payload === null || payload === undefined ? null : JSON.stringify(payload);
+  if (payload === null || payload === undefined) return null;
+  return typeof payload === 'string' ? payload : JSON.stringify(payload);
 }
 
 function wrap(handler: RouteHandlerMethod, route: string, deps: IdempotencyDeps, kick: () => void) {

@@ -53,6 +53,22 @@ describe('writes with an Idempotency-Key', () => {
             return { success: true, data: null };
           },
         );
+        // A write that answers JSON text it wrote itself.
+        app.post(
+          `${API}/test/text-answer`,
+          { onRequest: app.requireTeacher, schema: { security: [{ bearer: [] }] } },
+          async (request, reply) => {
+            const row = await insertEvent(
+              app.deps.db,
+              request.teacherId,
+              { title: 'Text', eventDate: TODAY, note: null, startTime: null, endTime: null },
+              t.clock(),
+            );
+            return reply
+              .type('application/json; charset=utf-8')
+              .send(`{"success":true,"data":{"id":"${row.id}"}}`);
+          },
+        );
       },
     });
   });
@@ -225,6 +241,14 @@ describe('writes with an Idempotency-Key', () => {
     assert.equal(b.statusCode, 201);
     assert.equal(b.body, a.body);
     assert.match(String(b.headers['content-type']), /^application\/json/);
+
+    const textKey = newKey();
+    const text = await send(me, 'POST', '/test/text-answer', {}, textKey);
+    const textAgain = await send(me, 'POST', '/test/text-answer', {}, textKey);
+    assert.equal(text.status, 200);
+    assert.match(text.body.data.id, /^[0-9a-f-]{36}$/);
+    assert.deepEqual(textAgain.body, text.body);
+    assert.equal(textAgain.headers['idempotent-replayed'], 'true');
 
     const batch = await me.batch();
     const delKey = newKey();
