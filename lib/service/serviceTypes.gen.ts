@@ -324,7 +324,9 @@ export interface paths {
     patch: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -459,7 +461,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -639,7 +643,9 @@ export interface paths {
     patch: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -710,7 +716,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -761,7 +769,9 @@ export interface paths {
     delete: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -981,7 +991,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path: {
           id: string;
         };
@@ -1082,7 +1094,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path: {
           id: string;
         };
@@ -1189,7 +1203,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -1296,7 +1312,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -1577,7 +1595,9 @@ export interface paths {
     delete: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -1991,7 +2011,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path: {
           id: string;
         };
@@ -2501,7 +2523,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -2668,7 +2692,9 @@ export interface paths {
     delete: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path: {
           id: string;
         };
@@ -2736,7 +2762,9 @@ export interface paths {
     patch: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path: {
           id: string;
         };
@@ -2900,7 +2928,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -2995,7 +3025,9 @@ export interface paths {
     delete: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path: {
           id: string;
         };
@@ -3159,7 +3191,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -3416,7 +3450,9 @@ export interface paths {
     delete: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path: {
           id: string;
         };
@@ -3487,7 +3523,9 @@ export interface paths {
     patch: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path: {
           id: string;
         };
@@ -3846,7 +3884,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -4020,7 +4060,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -4190,7 +4232,9 @@ export interface paths {
     patch: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path: {
           id: string;
         };
@@ -4370,7 +4414,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path: {
           id: string;
         };
@@ -4634,7 +4680,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -4809,7 +4857,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -4903,7 +4953,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path: {
           id: string;
         };
@@ -4999,7 +5051,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -5189,7 +5243,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -5621,7 +5677,9 @@ export interface paths {
     post: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
@@ -5755,6 +5813,8 @@ export interface components {
         }[];
       };
     };
+    /** @description Made on the device once per write and sent again with every resend of it: a repeat of the same request within the keep time gets the first answer (with `Idempotent-Replayed: true`) and writes nothing; the same key with another request is refused (422). */
+    IdempotencyKeyInput: string;
     BatchInput: {
       id: string;
       name: string;
@@ -6083,6 +6143,8 @@ export interface components {
         }[];
       };
     };
+    /** @description Made on the device once per write and sent again with every resend of it: a repeat of the same request within the keep time gets the first answer (with `Idempotent-Replayed: true`) and writes nothing; the same key with another request is refused (422). */
+    IdempotencyKey: string;
     Batch: {
       id: string;
       name: string;

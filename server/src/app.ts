@@ -13,6 +13,7 @@ import { registerAuth } from './http/auth.js';
 import { registerCors } from './http/cors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { frameworkErrorReply, registerErrorHandling } from './http/errorHandler.js';
+import { documentingIdempotencyHeader, registerIdempotency } from './http/idempotency.js';
 import { authRoutes } from './http/routes/auth.js';
 import { healthRoutes } from './http/routes/health.js';
 import { pushTokenRoutes } from './http/routes/pushTokens.js';
@@ -54,7 +55,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     frameworkErrors: frameworkErrorReply,
   });
 
-  app.decorate('deps', deps);
+  // Before any route: every write route is wrapped, and routes get the handle that joins a keyed write.
+  app.decorate('deps', registerIdempotency(app, deps));
   deps.messaging.bindLogger(app.log);
 
   app.setValidatorCompiler(validatorCompiler);
@@ -90,7 +92,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         },
       },
     },
-    transform: jsonSchemaTransform,
+    transform: documentingIdempotencyHeader(jsonSchemaTransform),
     transformObject: jsonSchemaTransformObject,
   });
 

@@ -53,6 +53,8 @@ export interface Config {
   corsOrigins: string[] | '*';
   /** Creates a demo tutor with a month of records when the database holds no teacher yet. */
   demo: { enabled: boolean; password: string | null };
+  /** How long the answer to a write sent with an Idempotency-Key is kept for its repeats. */
+  idempotencyKeepHours: number;
 }
 
 export interface DatabaseTimeouts {
@@ -195,6 +197,8 @@ const envSchema = z.object({
   DELIVERY_RETRY_DELAY_SECONDS: integer(1, 3600, 30),
   DELIVERY_LEASE_SECONDS: integer(1, 3600, 20),
   SMS_LOW_BALANCE: integer(0, 1_000_000, 20),
+  // A device's queue may hold a write for a weekend without network; a repeat must still be known.
+  IDEMPOTENCY_KEEP_HOURS: integer(48, 24 * 90, 48),
   SMS_UNIT_PRICE: z.preprocess(
     blankToUndefined,
     z.coerce
@@ -517,5 +521,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     webDir: s.WEB_DIR ?? null,
     corsOrigins: corsOrigins(s.CORS_ORIGINS, s.NODE_ENV),
     demo: { enabled: s.DEMO_SEED, password: s.DEMO_PASSWORD ?? null },
+    idempotencyKeepHours: s.IDEMPOTENCY_KEEP_HOURS,
   };
 }

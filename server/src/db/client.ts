@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -223,6 +224,64 @@ export async function migrateDatabase(database: Database): Promise<void> {
 /** Runs fn in one transaction; inside it use only the tx handle (the outer one deadlocks PGlite). */
 export function withTx<T>(db: Db, fn: (tx: Tx) => Promise<T>): Promise<T> {
   return db.transaction(fn);
+}
+
+interface TransactionScope {
+  base: Db;
+  tx: Tx;
+  open: boolean;
+}
+
+const transactionScope = new AsyncLocalStorage<TransactionScope>();
+const ACTUAL_HANDLE = Symbol('actual handle');
+
+/**
+ * The handle a call on `db` goes to right now: the scope's transaction for a joining handle inside
+ * its scope, else `db` itself. For what is kept per handle (prepared statements).
+ */
+export function actualHandle(db: Db): Db {
+  return ((db as unknown as Record<symbol, Db | undefined>)[ACTUAL_HANDLE] ?? db) as Db;
+}
+
+/**
+ * Runs fn with `tx` as the transaction that handles made by `joiningScopeTransaction(base)` use,
+ * so code written against the plain handle (its own `withTx` becomes a savepoint) runs inside
+ * the caller's transaction. Work fn leaves behind after it settles goes back to the plain handle.
+ */
+export async function inTransactionScope<T>(base: Db, tx: Tx, fn: () => Promise<T>): Promise<T> {
+  const scope: TransactionScope = { base, tx, open: true };
+  try {
+    return await transactionScope.run(scope, fn);
+  } finally {
+    scope.open = false;
+  }
+}
+
+/**
+ * A handle that is `base` everywhere except inside `inTransactionScope(base, …)`, where it is
+ * that scope's transaction. Outside a scope it costs one lookup per property read.
+ */
+export function joiningScopeTransaction(base: Db): Db {
+  const bound = new Map<PropertyKey, unknown>();
+  return new Proxy(base, {
+    get(target, property) {
+      const scope = transactionScope.getStore();
+      if (property === ACTUAL_HANDLE)
+        return scope?.open && scope.base === target ? scope.tx : target;
+      if (scope?.open && scope.base === target) {
+        const value = Reflect.get(scope.tx, property, scope.tx) as unknown;
+        return typeof value === 'function' ? value.bind(scope.tx) : value;
+      }
+      const value = Reflect.get(target, property, target) as unknown;
+      if (typeof value !== 'function') return value;
+      let method = bound.get(property);
+      if (method === undefined) {
+        method = value.bind(target);
+        bound.set(property, method);
+      }
+      return method;
+    },
+  });
 }
 
 /** Whether the database answers a trivial statement now (within its timeouts). */

@@ -10,6 +10,8 @@ const METHODS = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
 
 /** The request headers the app sends beyond the ones browsers always allow. */
 const HEADERS = ['authorization', 'content-type', 'idempotency-key'];
+/** Answer headers the app reads beyond the ones browsers always show it. */
+const EXPOSED = ['idempotent-replayed'];
 
 export async function registerCors(
   app: FastifyInstance,
@@ -24,6 +26,7 @@ export async function registerCors(
       callback(null, origin !== undefined && (listed === null || listed.has(origin))),
     methods: METHODS,
     allowedHeaders: HEADERS,
+    exposedHeaders: EXPOSED,
     // Credentials travel in the authorization header, never in cookies.
     credentials: false,
     // A listed page's OPTIONS request is answered as a preflight even without

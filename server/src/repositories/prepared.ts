@@ -1,4 +1,4 @@
-import type { Db } from '../db/client.js';
+import { actualHandle, type Db } from '../db/client.js';
 
 // Hot reads are built once per database handle and kept as prepared statements: building a
 // Drizzle query costs more than PostgreSQL takes to run it, and the server skips parsing too.
@@ -9,7 +9,9 @@ const byHandle = new WeakMap<object, Map<string, unknown>>();
  * The prepared statement `name` on this handle, built on first use. `name` must stand for one
  * SQL text (it names the statement on the server), so put every variant of a query in its name.
  */
-export function prepared<T>(db: Db, name: string, build: (name: string) => T): T {
+export function prepared<T>(given: Db, name: string, build: (name: string) => T): T {
+  // A statement belongs to the handle it was built on: inside a write's transaction, that one.
+  const db = actualHandle(given);
   let statements = byHandle.get(db);
   if (!statements) {
     statements = new Map();

@@ -7,6 +7,7 @@ import {
   FEE_REMINDER_HOUR,
   sendFeeReminders,
 } from '../domain/fees/feeReminders.js';
+import { sweepIdempotencyKeys } from '../domain/common/idempotency.js';
 import type { RecordsDeps } from '../domain/common/records.js';
 import type { InFlight, JobQueue, Messaging, OutboxKind } from '../messaging/types.js';
 import { bossDb, handleDb } from './pgbossDb.js';
@@ -273,7 +274,13 @@ export function createScheduler(options: SchedulerOptions): Scheduler {
         }
         if (requeued > 0)
           log.warn({ requeued }, 'outbox rows without a delivery job were enqueued again');
-        return { requeued };
+        // A bounded share each tick, so a backlog never makes one long delete.
+        const keysForgotten = await sweepIdempotencyKeys({
+          db: options.database.db,
+          clock,
+          keepHours: config.idempotencyKeepHours,
+        });
+        return { requeued, keysForgotten };
       };
       await boss.work(QUEUES.sweep, { pollingIntervalSeconds: polling }, () =>
         throughOutages(QUEUES.sweep, sweep),

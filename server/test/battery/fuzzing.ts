@@ -52,6 +52,8 @@ interface Endpoint {
   method: string;
   path: string;
   schema: Schema | null;
+  /** Documents the Idempotency-Key header. */
+  keyed: boolean;
 }
 
 export function fuzzWrites(part: FuzzPart): void {
@@ -151,6 +153,10 @@ export function fuzzWrites(part: FuzzPart): void {
               method: method.toUpperCase(),
               path,
               schema: (op.requestBody?.content?.['application/json']?.schema as Schema) ?? null,
+              keyed: (op.parameters ?? []).some(
+                (p: { in: string; name: string }) =>
+                  p.in === 'header' && p.name === 'idempotency-key',
+              ),
             }))
             // Without a body there is nothing to fuzz; those deletes and sign-out would only remove the fixtures.
             .filter((e) => e.schema !== null || e.path.endsWith('/approve')),
@@ -391,6 +397,18 @@ export function fuzzWrites(part: FuzzPart): void {
       },
     });
 
+    /**
+     * An Idempotency-Key or (mostly) none: a fresh key, the endpoint's one key used again across
+     * bodies (a repeat, or another body under a used key), or anything a header can carry.
+     */
+    const idempotencyKeys = (e: Endpoint) =>
+      fc.oneof(
+        { arbitrary: fc.constant(undefined), weight: 6 },
+        { arbitrary: fc.uuid(), weight: 2 },
+        { arbitrary: fc.constant(`fuzz ${e.method} ${e.path}`), weight: 1 },
+        { arbitrary: fc.stringMatching(/^[\x20-\x7e\xa0-\xff]{0,230}$/), weight: 1 },
+      );
+
     function bodies(e: Endpoint): fc.Arbitrary<unknown> {
       const shaped = e.schema ? bodyFor(e.schema) : fc.constant({});
       const base = valid()[`${e.method} ${e.path}`];
@@ -502,11 +520,17 @@ export function fuzzWrites(part: FuzzPart): void {
         }
         let before = await fingerprint();
         await fc.assert(
-          fc.asyncProperty(bodies(e), async (body) => {
+          fc.asyncProperty(bodies(e), idempotencyKeys(e), async (body, idempotencyKey) => {
             const res = await t.app.inject({
               method: e.method as 'POST',
               url: urlOf(e),
-              headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+              headers: {
+                authorization: `Bearer ${token}`,
+                'content-type': 'application/json',
+                ...(e.keyed && idempotencyKey !== undefined
+                  ? { 'idempotency-key': idempotencyKey }
+                  : {}),
+              },
               payload: JSON.stringify(body),
             });
             statuses.set(res.statusCode, (statuses.get(res.statusCode) ?? 0) + 1);

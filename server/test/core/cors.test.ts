@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { ConfigError, DEV_CORS_ORIGINS, loadConfig } from '../../src/config.js';
-import { call, makeTestApp, type CallResult, type TestApp } from '../helpers.js';
+import { call, createTeacher, makeTestApp, type CallResult, type TestApp } from '../helpers.js';
 
 // Pages of Expo's development server (npm run web) call the service from another origin; the
 // service answers them, and only them, with CORS headers. Production sends none by default.
@@ -59,7 +59,7 @@ describe('CORS for the development server', () => {
       assert.equal(res.headers['access-control-allow-origin'], origin);
       for (const method of ['get', 'post', 'patch', 'delete'])
         assert.ok(list(res.headers['access-control-allow-methods']).includes(method), method);
-      for (const header of ['authorization', 'content-type'])
+      for (const header of ['authorization', 'content-type', 'idempotency-key'])
         assert.ok(list(res.headers['access-control-allow-headers']).includes(header), header);
       // Different pages get different answers, so caches must keep them apart.
       assert.match(String(res.headers.vary), /origin/i);
@@ -84,6 +84,22 @@ describe('CORS for the development server', () => {
     assert.equal(healthy.headers['access-control-allow-origin'], EXPO_PAGE);
     // Tokens travel in a header, never in cookies.
     assert.equal(healthy.headers['access-control-allow-credentials'], undefined);
+  });
+
+  test('a resend from the page reads that it was answered from the first send', async () => {
+    const me = await createTeacher(t);
+    const save = () =>
+      call(t, {
+        method: 'POST',
+        url: `${API}/calendar-events`,
+        token: me.token,
+        headers: { origin: EXPO_PAGE, 'idempotency-key': 'page-resend-0001' },
+        body: { title: 'Guardian meeting', eventDate: '2025-07-20' },
+      });
+    assert.equal((await save()).status, 201);
+    const again = await save();
+    assert.equal(again.headers['idempotent-replayed'], 'true');
+    assert.ok(list(again.headers['access-control-expose-headers']).includes('idempotent-replayed'));
   });
 
   test('a page on any other origin gets no CORS header at all', async () => {

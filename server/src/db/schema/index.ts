@@ -4,3 +4,4 @@ export * from './records.js';
 export * from './billing.js';
 export * from './delivery.js';
 export * from './staff.js';
+export * from './idempotency.js';

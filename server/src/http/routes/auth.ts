@@ -185,6 +185,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     '/password',
     {
       onRequest: app.requireTeacher,
+      // Passwords are never kept, not even as a hash of the request.
+      config: { idempotency: false },
       schema: {
         tags: ['auth'],
         summary:

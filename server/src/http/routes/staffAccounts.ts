@@ -146,7 +146,8 @@ export async function staffAccountRoutes(app: FastifyInstance): Promise<void> {
   r.post(
     '/password',
     {
-      config: { staffBeforePasswordChange: true },
+      // Passwords are never kept, not even as a hash of the request.
+      config: { staffBeforePasswordChange: true, idempotency: false },
       schema: {
         tags: ['staff'],
         summary: 'Replace the signed-in member\u2019s password (the one-time one first of all)',
@@ -179,6 +180,8 @@ export async function staffAccountRoutes(app: FastifyInstance): Promise<void> {
   r.post(
     '/accounts',
     {
+      // The answer holds the one-time password, shown once and never kept.
+      config: { idempotency: false },
       schema: {
         tags: ['staff'],
         summary:

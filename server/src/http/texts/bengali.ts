@@ -181,6 +181,13 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
   'A date or time is out of range.': 'একটি তারিখ বা সময় সীমার বাইরে।',
   'A value has the wrong form.': 'একটি মান ঠিকভাবে লেখা হয়নি।',
   'A text contains characters that cannot be stored.': 'লেখায় এমন অক্ষর আছে যা সংরক্ষণ করা যায় না।',
+  // A write sent again with its Idempotency-Key
+  'The Idempotency-Key must be 8 to 200 printable ASCII characters.':
+    'Idempotency-Key-এ ৮ থেকে ২০০টি ইংরেজি অক্ষর, সংখ্যা বা চিহ্ন থাকতে হবে।',
+  'This Idempotency-Key was already used for another request. Make a new key for a new write.':
+    'এই Idempotency-Key আগেই অন্য একটি রিকোয়েস্টে ব্যবহার হয়েছে। নতুন রিকোয়েস্টের জন্য নতুন কী দিন।',
+  'This request is still being saved. Try again.':
+    'এই রিকোয়েস্টটি এখনো সংরক্ষণ হচ্ছে। আবার চেষ্টা করুন।',
 };
 
 /**
