@@ -71,6 +71,7 @@ export type AttendanceStatus = NonNullable<Schemas['AttendanceRecord']['status']
 /** The signed-in account. `feeReminderDay` is a day of the month, 1-31. */
 export type Teacher = Pick<
   Schemas['Teacher'],
+  | 'id'
   | 'name'
   | 'phone'
   | 'onboardedAt'
