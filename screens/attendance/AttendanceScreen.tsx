@@ -8,6 +8,7 @@ import {
   Reveal,
   RowSkeleton,
   Screen,
+  StaleMark,
   TAB_BAR_HEIGHT,
   Txt,
 } from '@/components';
@@ -45,6 +46,7 @@ export function AttendanceScreen() {
       </Reveal>
 
       <Reveal index={2}>
+        <StaleMark {...sheet.stale} />
         {sheet.loading ? <RowSkeleton rows={4} /> : null}
         {sheet.error !== null ? <ErrorNote message={sheet.error} onRetry={sheet.onRetry} /> : null}
         {sheet.shown ? (

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { staleSince } from '@/components/stale/rules';
+import type { StaleMarkProps } from '@/components/stale/StaleMark';
 import { useToast } from '@/components/Toast';
 import { isoDate } from '@/lib/format/dates';
 import { notifiedToast } from '@/lib/format/notified';
@@ -9,6 +11,7 @@ import { goBack } from '@/lib/navigation';
 import { confirmDestructive } from '@/lib/platform/confirm';
 import { useAttendanceSheet, useSaveAttendance } from '@/lib/queries/attendance';
 import { useActiveBatches } from '@/lib/queries/batches';
+import { useOnline } from '@/lib/queries/core';
 import type { AttendanceSheet, AttendanceStatus, Batch, IsoDate } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
 import {
@@ -54,6 +57,8 @@ export type AttendanceState = {
   saving: boolean;
   canSave: boolean;
   onSave: () => void;
+  /** How old the sheet on show is, when it could not be brought up to date. */
+  stale: StaleMarkProps;
 };
 
 /** One batch's sheet for one day: every student present unless marked absent, saved at once. */
@@ -93,7 +98,11 @@ export function useAttendance(): AttendanceState {
   const unsaved = hasUnsavedChanges(rows, marks.seeded, marks.statuses);
   const leave = useLeaveGuard(unsaved, discardQuestion);
   const loading = batches.loading || sheet.loading;
-  const error = batches.error ?? sheet.error ?? save.error;
+  // A read that failed again over rows already shown keeps them, with their age marked instead.
+  const readError =
+    (batches.items === null ? batches.error : null) ?? (sheet.data === null ? sheet.error : null);
+  const error = readError ?? save.error;
+  const online = useOnline();
 
   // The batch list is short, but its later pages belong in the choice too.
   const { hasMore, loadingMore, loadMore } = batches;
@@ -152,5 +161,6 @@ export function useAttendance(): AttendanceState {
     saving: save.busy,
     canSave: rows ? rows.length > 0 : false,
     onSave: () => void submit(),
+    stale: { since: staleSince([batches, sheet], online), online },
   };
 }

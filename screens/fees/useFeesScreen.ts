@@ -1,10 +1,12 @@
 import { useState } from 'react';
 
+import { staleSince } from '@/components/stale/rules';
+import type { StaleMarkProps } from '@/components/stale/StaleMark';
 import { useToast } from '@/components/Toast';
 import { isoMonth } from '@/lib/format/dates';
 import { parseMoney } from '@/lib/format/money';
 import { useTranslation } from '@/lib/i18n';
-import type { Resource, PagedList } from '@/lib/queries/core';
+import { useOnline, type Resource, type PagedList } from '@/lib/queries/core';
 import { useFeeSummary, useFilteredFees, useAddPayment, type FeeFilter } from '@/lib/queries/fees';
 import type { FeeEntry, FeeSummary, IsoMonth } from '@/lib/service/records';
 import { paymentToast, startingAmount } from './rules';
@@ -16,6 +18,8 @@ export type FeesScreenState = {
   list: PagedList<FeeEntry>;
   /** Loaded, not failed, and nothing to list. */
   showEmpty: boolean;
+  /** How old the month's summary and list are, when they could not be brought up to date. */
+  stale: StaleMarkProps;
   picking: 'month' | 'filter' | null;
   onPickMonth: () => void;
   onPickFilter: () => void;
@@ -47,6 +51,7 @@ export function useFeesScreen(): FeesScreenState {
 
   const summary = useFeeSummary(month);
   const list = useFilteredFees(month, filter);
+  const online = useOnline();
   const save = useAddPayment({ fallback: t('fees.paymentFailed'), toastFailure: true });
 
   const openPayment = (chosen: FeeEntry) => {
@@ -80,6 +85,7 @@ export function useFeesScreen(): FeesScreenState {
     list,
     showEmpty:
       !list.loading && list.error === null && list.items !== null && list.items.length === 0,
+    stale: { since: staleSince([summary, list], online), online },
     picking,
     onPickMonth: () => setPicking('month'),
     onPickFilter: () => setPicking('filter'),

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { isoDate, isoMonth } from '@/lib/format/dates';
 import { useActiveBatches } from '@/lib/queries/batches';
 import { useUpcomingCalendar } from '@/lib/queries/calendar';
-import type { Resource } from '@/lib/queries/core';
+import { staleSince, type StaleMarkProps } from '@/components';
+import { useOnline, type Resource } from '@/lib/queries/core';
 import { useFeeSummary } from '@/lib/queries/fees';
 import { useSchedules } from '@/lib/queries/schedules';
 import { useSmsBalance } from '@/lib/queries/sms';
@@ -27,6 +28,8 @@ export type HomeState = {
   setup: SetupProgress;
   /** Fee reminders waiting for SMS credits (0 until the balance has loaded). */
   waitingReminders: number;
+  /** How old the dashboard's figures are, when they could not be brought up to date. */
+  stale: StaleMarkProps;
 };
 
 /** The dashboard's reads: the month's fees, today's classes and the first steps still open. */
@@ -41,6 +44,7 @@ export function useHome(): HomeState {
   const batches = useActiveBatches();
   const schedules = useSchedules();
   const sms = useSmsBalance();
+  const online = useOnline();
   const { upcoming, dayDone } = todayAgenda(agenda.data, now);
 
   return {
@@ -54,5 +58,6 @@ export function useHome(): HomeState {
     dayDone,
     setup: setupProgress(batches, schedules, Number(summary.data?.studentCount ?? 0)),
     waitingReminders: sms.data?.waitingReminders ?? 0,
+    stale: { since: staleSince([summary, agenda, batches, schedules, sms], online), online, now },
   };
 }
