@@ -13,7 +13,7 @@ import { KeyboardProvider } from '@/components/keyboard';
 import { ToastProvider } from '@/components/Toast';
 import { currentLanguage, initI18n, startFromPage, type Language } from '@/lib/i18n';
 import { setupForegroundNotifications } from '@/lib/platform/push';
-import { queryClient, useAppStateFocus } from '@/lib/queries/core';
+import { followNetwork, queryClient, useAppStateFocus } from '@/lib/queries/core';
 import { AuthProvider } from '@/lib/session/session';
 import { WriteQueueProvider } from '@/lib/offline/WriteQueueProvider';
 import { STACK_DEFAULTS } from '@/components/stackOptions';
@@ -24,6 +24,7 @@ import { preloadLater } from '@/screens/later';
 // by itself.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 setupForegroundNotifications();
+followNetwork();
 
 export function ErrorBoundary(props: ErrorBoundaryProps) {
   return <Crash {...props} />;

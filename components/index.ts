@@ -21,6 +21,8 @@ export { Press, Tap } from './Press';
 export { Reveal } from './Reveal';
 export { ErrorNote } from './ErrorNote';
 export { Notice } from './Notice';
+export { StaleMark, type StaleMarkProps } from './stale/StaleMark';
+export { staleSince, type ReadFreshness } from './stale/rules';
 export { ToastProvider, useToast } from './Toast';
 export { Shimmer, RowSkeleton, CardSkeleton } from './Skeleton';
 

@@ -23,6 +23,7 @@ import { onboarding } from './onboarding';
 import { setup } from './setup';
 import { errors } from './errors';
 import { offline } from './offline';
+import { waiting } from './waiting';
 
 /**
  * Bengali string table: the default language and the fallback for any text missing in English.
@@ -54,4 +55,5 @@ export const bn: Catalogue = {
   setup,
   errors,
   offline,
+  waiting,
 };

@@ -22,6 +22,7 @@ import { onboarding } from './onboarding';
 import { setup } from './setup';
 import { errors } from './errors';
 import { offline } from './offline';
+import { waiting } from './waiting';
 
 /**
  * English string table, one file per namespace. Bengali (`i18n/bn/`) holds exactly the same
@@ -56,6 +57,7 @@ export const en = {
   setup,
   errors,
   offline,
+  waiting,
 } as const;
 
 /** A table of the same shape as `T`, with any text in each leaf. */

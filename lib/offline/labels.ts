@@ -9,28 +9,28 @@ export function describeEntry(entry: Pick<QueueEntry, 'kind' | 'label'>): string
   const date = label.date ? shortDate(label.date) : '';
   switch (entry.kind) {
     case 'attendance':
-      return i18n.t('offline.attendance', { batch: label.batch ?? '', date });
+      return i18n.t('waiting.attendance', { batch: label.batch ?? '', date });
     case 'marks':
-      return i18n.t('offline.marks', { exam: label.exam ?? '' });
+      return i18n.t('waiting.marks', { exam: label.exam ?? '' });
     case 'payment':
-      return i18n.t('offline.payment', {
+      return i18n.t('waiting.payment', {
         amount: money(label.amount),
         student: label.student ?? '',
       });
     case 'paymentUndo':
-      return i18n.t('offline.paymentUndo');
+      return i18n.t('waiting.paymentUndo');
     case 'event':
-      return i18n.t('offline.event', { title: label.title ?? '', date });
+      return i18n.t('waiting.event', { title: label.title ?? '', date });
     case 'newStudent':
-      return i18n.t('offline.newStudent', { student: label.student ?? '' });
+      return i18n.t('waiting.newStudent', { student: label.student ?? '' });
     case 'studentEdit':
-      return i18n.t('offline.studentEdit', { student: label.student ?? '' });
+      return i18n.t('waiting.studentEdit', { student: label.student ?? '' });
     case 'batchEdit':
-      return i18n.t('offline.batchEdit', { batch: label.batch ?? '' });
+      return i18n.t('waiting.batchEdit', { batch: label.batch ?? '' });
   }
 }
 
 /** The toast of a save kept on the phone: what it is, and that it goes by itself. */
 export function queuedToast(entry: Pick<QueueEntry, 'kind' | 'label'>): string {
-  return i18n.t('offline.waitingTo', { what: describeEntry(entry) });
+  return i18n.t('waiting.waitingTo', { what: describeEntry(entry) });
 }

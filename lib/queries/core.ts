@@ -1,14 +1,16 @@
 import {
   focusManager,
+  onlineManager,
   QueryClient,
   useInfiniteQuery,
   useQuery,
   type DefaultOptions,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
+import { subscribeToNetwork } from '@/lib/platform/network';
 import { api, ApiError, requestPage } from '@/lib/service/api';
 import type { Page } from '@/lib/service/records';
 
@@ -51,6 +53,8 @@ export function pathPart(value: string): string {
  */
 export function shouldRetry(failureCount: number, error: unknown): boolean {
   if (error instanceof ApiError && error.status >= 400 && error.status <= 499) return false;
+  // Without a network, asking again only delays the kept read's "last updated" mark.
+  if (!onlineManager.isOnline()) return false;
   return failureCount < 2;
 }
 
@@ -77,14 +81,22 @@ export function failureText(error: unknown): string {
   return 'Something went wrong';
 }
 
-export type Resource<T> = {
+/** How current a shown read is: when it was fetched, and whether asking again failed since. */
+export type Freshness = {
+  /** When the data shown was fetched (ms since the epoch); null while there is none. */
+  updatedAt: number | null;
+  /** The data shown is older than a refetch that failed. */
+  refreshFailed: boolean;
+};
+
+export type Resource<T> = Freshness & {
   data: T | null;
   error: string | null;
   loading: boolean;
   reload: () => void;
 };
 
-export type PagedList<T> = {
+export type PagedList<T> = Freshness & {
   items: T[] | null;
   error: string | null;
   loading: boolean;
@@ -122,6 +134,8 @@ export function useResource<T>(
     error: query.isError ? failureText(query.error) : null,
     loading: query.isFetching && query.data === undefined,
     reload,
+    updatedAt: query.data === undefined ? null : query.dataUpdatedAt,
+    refreshFailed: query.isRefetchError,
   };
 }
 
@@ -165,12 +179,30 @@ export function usePagedList<T>(
     hasMore: hasNextPage,
     loadMore,
     reload,
+    updatedAt: data === undefined ? null : query.dataUpdatedAt,
+    refreshFailed: query.isRefetchError,
   };
 }
 
 /** The path of a later page: the cursor goes in as the service gave it. */
 export function withCursor(path: string, cursor: string): string {
   return `${path}${path.includes('?') ? '&' : '?'}cursor=${cursor}`;
+}
+
+/**
+ * Ties the cache's idea of the network to the device's, so reads that failed without one are
+ * asked again as soon as it returns.
+ */
+export function followNetwork(): void {
+  onlineManager.setEventListener((setOnline) => subscribeToNetwork(setOnline));
+}
+
+/** Whether the device has a network, drawn again when that changes. */
+export function useOnline(): boolean {
+  return useSyncExternalStore(
+    (changed) => onlineManager.subscribe(changed),
+    () => onlineManager.isOnline(),
+  );
 }
 
 /** Ties the cache's focus to the application's foreground state, for as long as the caller lives. */

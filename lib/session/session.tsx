@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import { IsRestoringProvider } from '@tanstack/react-query';
 import { useNavigationContainerRef, useSegments } from 'expo-router';
 
 import {
@@ -21,6 +22,7 @@ import {
 } from '@/lib/service/api';
 import { registerForPush, unregisterPush } from '@/lib/platform/push';
 import { queryClient } from '@/lib/queries/core';
+import { keptReads } from '@/lib/queries/kept';
 import type { JsonBody, Teacher } from '@/lib/service/records';
 import type { paths } from '@/lib/service/serviceTypes.gen';
 import { needsSignIn, signInAlone } from './sessionRoutes';
@@ -94,33 +96,48 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setEndedState(true);
   }, []);
 
-  const refresh = useCallback(async () => {
-    const asked = generation.current;
-    try {
-      const me = await api.get<Teacher | null>('/auth/me');
-      if (generation.current === asked) setTeacher(me ?? null);
-    } catch (error) {
-      if (error instanceof ApiError && (error.status === 401 || error.status === 403)) {
+  /**
+   * Asks the service who the token belongs to. `kept` is the tutor as last read on this device:
+   * shown when the service cannot be reached, since only a refused token ends a session.
+   */
+  const refresh = useCallback(
+    async (kept?: Teacher | null) => {
+      const asked = generation.current;
+      try {
+        const me = await api.get<Teacher | null>('/auth/me');
         if (generation.current !== asked) return;
-        const wasSignedIn = signedIn.current;
-        await storage.remove(TOKEN_KEY).catch(() => undefined);
-        if (generation.current !== asked) return;
-        generation.current += 1;
-        queryClient.clear();
-        setTeacher(null);
-        markEnded();
-        if (wasSignedIn) setExpired(true);
+        if (me) {
+          await keptReads.keepFor(me.id);
+          void keptReads.rememberTeacher(me);
+        }
+        if (generation.current === asked) setTeacher(me ?? null);
+      } catch (error) {
+        if (error instanceof ApiError && (error.status === 401 || error.status === 403)) {
+          if (generation.current !== asked) return;
+          const wasSignedIn = signedIn.current;
+          await storage.remove(TOKEN_KEY).catch(() => undefined);
+          if (generation.current !== asked) return;
+          generation.current += 1;
+          await keptReads.forget();
+          queryClient.clear();
+          setTeacher(null);
+          markEnded();
+          if (wasSignedIn) setExpired(true);
+          return;
+        }
+        // Anything else (no network, a server fault): keep what we have and try again later.
+        if (kept && !signedIn.current && generation.current === asked) setTeacher(kept);
       }
-      // Anything else (no network, a server fault): keep what we have and try again later.
-    }
-  }, [setTeacher, setExpired, markEnded]);
+    },
+    [setTeacher, setExpired, markEnded],
+  );
 
   // A 401 to any request of a signed-in session asks the service at once whether the token is
   // still good; only `refresh` decides, so a 401 it does not confirm changes nothing.
   useEffect(() => {
     setUnauthorizedListener(() => {
       if (!signedIn.current || checking.current) return;
-      checking.current = refresh().finally(() => {
+      checking.current = refresh(null).finally(() => {
         checking.current = null;
       });
     });
@@ -134,7 +151,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     restoring.current = true;
     void (async () => {
       const token = await storage.get(TOKEN_KEY).catch(() => null);
-      if (token) await refresh();
+      if (token) {
+        // The reads kept from the last run are in the cache before any screen asks for them.
+        const kept = await keptReads.rememberedTeacher();
+        if (kept) await keptReads.keepFor(kept.id);
+        await refresh(kept);
+      }
       setReady(true);
     })();
   }, [refresh]);
@@ -154,8 +176,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       generation.current += 1;
       setExpired(false);
       // Another tutor may have used this phone: nothing of theirs may show to this one.
+      await keptReads.forget();
       queryClient.clear();
-      await refresh();
+      await refresh(null);
       void registerForPush();
     },
     [refresh, setExpired],
@@ -188,6 +211,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const token = await storage.get(TOKEN_KEY).catch(() => null);
     // The phone forgets the session first: on a weak line the two calls below may take long.
     await storage.remove(TOKEN_KEY).catch(() => undefined);
+    await keptReads.forget();
     queryClient.clear();
     setTeacher(null);
     setExpired(false);
@@ -196,6 +220,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [setTeacher, setExpired, markEnded]);
 
   const acknowledgeExpiry = useCallback(() => setExpired(false), [setExpired]);
+  const refreshSession = useCallback(() => refresh(null), [refresh]);
 
   const session = useMemo<Session>(
     () => ({
@@ -207,12 +232,27 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       startSignUp,
       signUp,
       signOut,
-      refresh,
+      refresh: refreshSession,
     }),
-    [teacher, ready, expired, acknowledgeExpiry, signIn, startSignUp, signUp, signOut, refresh],
+    [
+      teacher,
+      ready,
+      expired,
+      acknowledgeExpiry,
+      signIn,
+      startSignUp,
+      signUp,
+      signOut,
+      refreshSession,
+    ],
   );
 
-  return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
+  return (
+    <SessionContext.Provider value={session}>
+      {/* No read starts before the kept ones are back in the cache. */}
+      <IsRestoringProvider value={!ready}>{children}</IsRestoringProvider>
+    </SessionContext.Provider>
+  );
 }
 
 /**

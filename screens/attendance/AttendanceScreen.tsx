@@ -9,6 +9,7 @@ import {
   Reveal,
   RowSkeleton,
   Screen,
+  StaleMark,
   TAB_BAR_HEIGHT,
   Txt,
 } from '@/components';
@@ -46,11 +47,12 @@ export function AttendanceScreen() {
       </Reveal>
 
       <Reveal index={2}>
+        <StaleMark {...sheet.stale} />
         {sheet.loading ? <RowSkeleton rows={4} /> : null}
         {sheet.error !== null ? <ErrorNote message={sheet.error} onRetry={sheet.onRetry} /> : null}
         {sheet.notSent && sheet.shown ? (
           <View style={styles.notSent}>
-            <Notice tone="info" message={t('offline.notSent')} />
+            <Notice tone="info" message={t('waiting.notSent')} />
           </View>
         ) : null}
         {sheet.shown ? (

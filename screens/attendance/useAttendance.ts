@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { staleSince } from '@/components/stale/rules';
+import type { StaleMarkProps } from '@/components/stale/StaleMark';
 import { useToast } from '@/components/Toast';
 import { isoDate } from '@/lib/format/dates';
 import { notifiedToast } from '@/lib/format/notified';
@@ -17,6 +19,7 @@ import {
   type AttendanceSave,
 } from '@/lib/queries/attendance';
 import { useActiveBatches } from '@/lib/queries/batches';
+import { useOnline } from '@/lib/queries/core';
 import type { AttendanceSheet, AttendanceStatus, Batch, IsoDate } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
 import {
@@ -77,6 +80,8 @@ export type AttendanceState = {
   saving: boolean;
   canSave: boolean;
   onSave: () => void;
+  /** How old the sheet on show is, when it could not be brought up to date. */
+  stale: StaleMarkProps;
 };
 
 /** One batch's sheet for one day: every student present unless marked absent, saved at once. */
@@ -132,8 +137,12 @@ export function useAttendance(): AttendanceState {
   const unsaved = hasUnsavedChanges(rows, marks.seeded, marks.statuses);
   const leave = useLeaveGuard(unsaved, discardQuestion);
   const loading = batches.loading || sheet.loading;
+  // A read that failed again over rows already shown keeps them, with their age marked instead.
+  const readError =
+    (batches.items === null ? batches.error : null) ?? (sheet.data === null ? sheet.error : null);
   // A failed save shows above the rows the tutor marked; they stay as they are.
-  const error = save.error ?? batches.error ?? sheet.error;
+  const error = save.error ?? readError;
+  const online = useOnline();
 
   // The batch list is short, but its later pages belong in the choice too.
   const { hasMore, loadingMore, loadMore } = batches;
@@ -181,7 +190,7 @@ export function useAttendance(): AttendanceState {
     date,
     days: dayChoices(now),
     rows,
-    shown: !loading && rows !== null && (save.error !== null || error === null) ? rows : null,
+    shown: !loading && rows !== null ? rows : null,
     notSent: waiting !== null,
     statuses: marks.statuses,
     absent: absentCount(marks.statuses),
@@ -208,5 +217,6 @@ export function useAttendance(): AttendanceState {
     saving: save.busy,
     canSave: rows ? rows.length > 0 : false,
     onSave: () => void submit(),
+    stale: { since: staleSince([batches, sheet], online), online },
   };
 }

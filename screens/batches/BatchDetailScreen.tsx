@@ -8,6 +8,7 @@ import { Header } from '@/components/Header';
 import { ListScreen } from '@/components/ListScreen';
 import { Press } from '@/components/Press';
 import { CardSkeleton, RowSkeleton } from '@/components/Skeleton';
+import { StaleMark } from '@/components/stale/StaleMark';
 import { TAB_BAR_HEIGHT } from '@/components/TabBar';
 import { colors, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
@@ -33,6 +34,7 @@ export function BatchDetailScreen() {
         actionLabel={t('batch.edit')}
         onAction={() => router.replace(routes.batches({ edit: id }))}
       />
+      <StaleMark {...detail.stale} />
       {batch.loading ? <CardSkeleton height={132} /> : null}
       {batch.error !== null ? <ErrorNote message={batch.error} onRetry={batch.reload} /> : null}
       {batch.data ? <BatchFactsCard batch={batch.data} slots={detail.slots} /> : null}

@@ -6,9 +6,12 @@ import { Fab } from '@/components/Fab';
 import { Header } from '@/components/Header';
 import { ListScreen } from '@/components/ListScreen';
 import { RowSkeleton } from '@/components/Skeleton';
+import { StaleMark } from '@/components/stale/StaleMark';
+import { staleSince } from '@/components/stale/rules';
 import { TAB_BAR_HEIGHT } from '@/components/TabBar';
 import { useTranslation } from '@/lib/i18n';
 import { useBatches } from '@/lib/queries/batches';
+import { useOnline } from '@/lib/queries/core';
 import { useSchedules } from '@/lib/queries/schedules';
 import type { Batch } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
@@ -24,6 +27,7 @@ export function BatchesScreen() {
   const schedules = useSchedules();
   const sheet = useBatchSheet({ batches: batches.items, schedules: schedules.data, editId: edit });
   const loaded = batches.items !== null;
+  const online = useOnline();
 
   const header = (
     <>
@@ -33,6 +37,7 @@ export function BatchesScreen() {
         actionLabel={t('batches.allStudents')}
         onAction={() => router.push(routes.students())}
       />
+      <StaleMark since={staleSince([batches, schedules], online)} online={online} />
       {batches.loading ? <RowSkeleton rows={3} /> : null}
       {batches.error !== null ? (
         <ErrorNote message={batches.error} onRetry={batches.reload} />

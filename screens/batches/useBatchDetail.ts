@@ -1,12 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { staleSince } from '@/components/stale/rules';
+import type { StaleMarkProps } from '@/components/stale/StaleMark';
 import { useToast } from '@/components/Toast';
 import { isoMonth } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 import { goBack, useStillShown } from '@/lib/navigation';
 import { confirmDestructive } from '@/lib/platform/confirm';
 import { useBatch, useRemoveBatch } from '@/lib/queries/batches';
-import type { PagedList, Resource } from '@/lib/queries/core';
+import { useOnline, type PagedList, type Resource } from '@/lib/queries/core';
 import { useFees, useFeeSummary } from '@/lib/queries/fees';
 import { useSchedules } from '@/lib/queries/schedules';
 import { useRanking } from '@/lib/queries/students';
@@ -25,6 +27,8 @@ export type BatchDetailState = {
   /** Each ranked student's rank. */
   ranks: Map<string, number>;
   onRemove: () => void;
+  /** How old the page's reads are, when they could not be brought up to date. */
+  stale: StaleMarkProps;
 };
 
 /** One batch's page: the batch, its slots, this month's fees and ranks, and removing it. */
@@ -40,6 +44,7 @@ export function useBatchDetail(): BatchDetailState {
   const fees = useFees(month, id);
   const schedules = useSchedules();
   const ranking = useRanking(id);
+  const online = useOnline();
   const remover = useRemoveBatch({ fallback: t('batch.removeFailed'), toastFailure: true });
 
   const remove = async () => {
@@ -66,5 +71,6 @@ export function useBatchDetail(): BatchDetailState {
     fees,
     ranks: rankLookup(ranking.data),
     onRemove: () => void remove(),
+    stale: { since: staleSince([batch, summary, fees, schedules], online), online },
   };
 }

@@ -49,7 +49,7 @@ export function FeeRow({ entry, unsent = 0, onPress }: FeeRowProps) {
             <Chip label={t(look.labelKey)} tone={look.tone} style={styles.chip} />
             {unsent > 0 ? (
               <Txt variant="caption" color={colors.amberInk}>
-                {`+৳${money(unsent)} · ${t('offline.notSent')}`}
+                {`+৳${money(unsent)} · ${t('waiting.notSent')}`}
               </Txt>
             ) : null}
           </View>

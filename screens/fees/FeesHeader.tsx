@@ -1,6 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { CardSkeleton, ErrorNote, Header, Reveal, RowSkeleton, SectionHeader } from '@/components';
+import {
+  CardSkeleton,
+  ErrorNote,
+  Header,
+  Reveal,
+  RowSkeleton,
+  SectionHeader,
+  StaleMark,
+  type StaleMarkProps,
+} from '@/components';
 import { spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
 import type { Resource } from '@/lib/queries/core';
@@ -16,6 +25,7 @@ export type FeesHeaderProps = {
   list: { loading: boolean; error: string | null; reload: () => void };
   onChangeMonth: () => void;
   onFilter: () => void;
+  stale: StaleMarkProps;
 };
 
 /** Above the fee rows: the month and its filter, the month's summary, and the list's state. */
@@ -26,12 +36,14 @@ export function FeesHeader({
   list,
   onChangeMonth,
   onFilter,
+  stale,
 }: FeesHeaderProps) {
   const { t } = useTranslation();
   return (
     <>
       <Reveal index={0}>
         <Header title={t('fees.title')} />
+        <StaleMark {...stale} />
       </Reveal>
       <Reveal index={1}>
         <MonthRow

@@ -54,6 +54,7 @@ export function FeesScreen() {
             list={list}
             onChangeMonth={fees.onPickMonth}
             onFilter={fees.onPickFilter}
+            stale={fees.stale}
           />
         }
         footer={list.loadingMore ? <RowSkeleton rows={2} count={false} /> : null}

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 
+import { staleSince } from '@/components/stale/rules';
+import type { StaleMarkProps } from '@/components/stale/StaleMark';
 import { useToast } from '@/components/Toast';
 import { isoMonth } from '@/lib/format/dates';
 import { parseMoney } from '@/lib/format/money';
 import { useTranslation } from '@/lib/i18n';
-import type { Resource, PagedList } from '@/lib/queries/core';
+import { useOnline, type Resource, type PagedList } from '@/lib/queries/core';
 import { useFeeSummary, useFilteredFees, useAddPayment, type FeeFilter } from '@/lib/queries/fees';
 import type { FeeEntry, FeeSummary, IsoMonth } from '@/lib/service/records';
 import { queuedToast } from '@/lib/offline/labels';
@@ -20,6 +22,8 @@ export type FeesScreenState = {
   unsent: Readonly<Record<string, number>>;
   /** Loaded, not failed, and nothing to list. */
   showEmpty: boolean;
+  /** How old the month's summary and list are, when they could not be brought up to date. */
+  stale: StaleMarkProps;
   picking: 'month' | 'filter' | null;
   onPickMonth: () => void;
   onPickFilter: () => void;
@@ -52,6 +56,7 @@ export function useFeesScreen(): FeesScreenState {
   const summary = useFeeSummary(month);
   const list = useFilteredFees(month, filter);
   const { entries } = useWriteQueue();
+  const online = useOnline();
   const save = useAddPayment({ fallback: t('fees.paymentFailed'), toastFailure: true });
 
   const openPayment = (chosen: FeeEntry) => {
@@ -88,6 +93,7 @@ export function useFeesScreen(): FeesScreenState {
     unsent: unsentPayments(entries, month),
     showEmpty:
       !list.loading && list.error === null && list.items !== null && list.items.length === 0,
+    stale: { since: staleSince([summary, list], online), online },
     picking,
     onPickMonth: () => setPicking('month'),
     onPickFilter: () => setPicking('filter'),

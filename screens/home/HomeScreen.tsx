@@ -8,6 +8,7 @@ import {
   Screen,
   SearchBar,
   SectionHeader,
+  StaleMark,
   TAB_BAR_HEIGHT,
 } from '@/components';
 import { useTranslation } from '@/lib/i18n';
@@ -60,6 +61,7 @@ function Dashboard({ teacher }: { teacher: Teacher }) {
         {query ? (
           <SearchJump query={query} onPress={() => open(routes.students({ q: query }))} />
         ) : null}
+        <StaleMark {...home.stale} />
       </Reveal>
 
       {home.unsent.waiting + home.unsent.refused > 0 ? (

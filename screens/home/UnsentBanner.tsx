@@ -10,8 +10,8 @@ export type UnsentBannerProps = { waiting: number; refused: number; onPress: () 
 export function UnsentBanner({ waiting, refused, onPress }: UnsentBannerProps) {
   const { t } = useTranslation();
   const lines: string[] = [];
-  if (waiting > 0) lines.push(t('offline.count', { count: waiting }));
-  if (refused > 0) lines.push(t('offline.refusedCount', { count: refused }));
+  if (waiting > 0) lines.push(t('waiting.count', { count: waiting }));
+  if (refused > 0) lines.push(t('waiting.refusedCount', { count: refused }));
   return (
     <Press onPress={onPress} accessibilityLabel={lines.join('. ')} style={styles.press}>
       <Glass style={styles.card}>

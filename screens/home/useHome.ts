@@ -5,7 +5,8 @@ import { queueCounts } from '@/lib/offline/rules';
 import { useWriteQueue } from '@/lib/offline/WriteQueueProvider';
 import { useActiveBatches } from '@/lib/queries/batches';
 import { useUpcomingCalendar } from '@/lib/queries/calendar';
-import type { Resource } from '@/lib/queries/core';
+import { staleSince, type StaleMarkProps } from '@/components';
+import { useOnline, type Resource } from '@/lib/queries/core';
 import { useFeeSummary } from '@/lib/queries/fees';
 import { useSchedules } from '@/lib/queries/schedules';
 import { useSmsBalance } from '@/lib/queries/sms';
@@ -31,6 +32,8 @@ export type HomeState = {
   setup: SetupProgress;
   /** Fee reminders waiting for SMS credits (0 until the balance has loaded). */
   waitingReminders: number;
+  /** How old the dashboard's figures are, when they could not be brought up to date. */
+  stale: StaleMarkProps;
 };
 
 /** The dashboard's reads: the month's fees, today's classes and the first steps still open. */
@@ -45,6 +48,7 @@ export function useHome(): HomeState {
   const batches = useActiveBatches();
   const schedules = useSchedules();
   const sms = useSmsBalance();
+  const online = useOnline();
   const { upcoming, dayDone } = todayAgenda(agenda.data, now);
 
   const { entries } = useWriteQueue();
@@ -60,5 +64,6 @@ export function useHome(): HomeState {
     dayDone,
     setup: setupProgress(batches, schedules, Number(summary.data?.studentCount ?? 0)),
     waitingReminders: sms.data?.waitingReminders ?? 0,
+    stale: { since: staleSince([summary, agenda, batches, schedules, sms], online), online, now },
   };
 }

@@ -73,7 +73,7 @@ export function MarksScreen() {
         {error !== null ? <ErrorNote message={error} onRetry={marks.onRetry} /> : null}
         {marks.notSent && exam ? (
           <View style={styles.notSent}>
-            <Notice tone="info" message={t('offline.notSent')} />
+            <Notice tone="info" message={t('waiting.notSent')} />
           </View>
         ) : null}
         {exam ? (

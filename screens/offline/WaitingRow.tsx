@@ -13,12 +13,12 @@ export function WaitingRow({ row }: { row: Row }) {
   const refused = row.state === 'refused';
   const stateText =
     row.state === 'refused'
-      ? t('offline.stateRefused', { message: row.refusal ?? '' })
+      ? t('waiting.stateRefused', { message: row.refusal ?? '' })
       : row.state === 'sending'
-        ? t('offline.stateSending')
+        ? t('waiting.stateSending')
         : row.state === 'held'
-          ? t('offline.stateHeld')
-          : t('offline.stateWaiting');
+          ? t('waiting.stateHeld')
+          : t('waiting.stateWaiting');
   return (
     <Glass style={styles.card}>
       <View style={styles.row} testID={`waiting-${row.state}`}>
@@ -41,12 +41,12 @@ export function WaitingRow({ row }: { row: Row }) {
         <View style={styles.actions}>
           {row.onEdit ? (
             <View style={styles.action}>
-              <Button label={t('offline.edit')} onPress={row.onEdit} />
+              <Button label={t('waiting.edit')} onPress={row.onEdit} />
             </View>
           ) : null}
           {row.onDrop ? (
             <View style={styles.action}>
-              <Button label={t('offline.drop')} variant="secondary" onPress={row.onDrop} />
+              <Button label={t('waiting.drop')} variant="secondary" onPress={row.onDrop} />
             </View>
           ) : null}
         </View>

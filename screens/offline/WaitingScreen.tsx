@@ -14,12 +14,12 @@ export function WaitingScreen() {
   const header = (
     <>
       <Reveal index={0}>
-        <Header title={t('offline.title')} />
+        <Header title={t('waiting.title')} />
       </Reveal>
       {waiting.rows.length > 0 ? (
         <Reveal index={1}>
           <Txt variant="small" color={colors.onBlobMuted} style={styles.subtitle}>
-            {t('offline.subtitle')}
+            {t('waiting.subtitle')}
           </Txt>
         </Reveal>
       ) : null}
@@ -39,7 +39,7 @@ export function WaitingScreen() {
         </Reveal>
       )}
       header={header}
-      empty={<EmptyAction art="sms" title={t('offline.title')} detail={t('offline.empty')} />}
+      empty={<EmptyAction art="sms" title={t('waiting.title')} detail={t('waiting.empty')} />}
     />
   );
 }

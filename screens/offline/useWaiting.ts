@@ -27,14 +27,14 @@ export function useWaiting(): WaitingState {
 
   const drop = async (entry: QueueEntry) => {
     const sure = await confirmDestructive({
-      title: i18n.t('offline.dropTitle'),
-      message: `${describeEntry(entry)}\n\n${i18n.t('offline.dropDetail')}`,
+      title: i18n.t('waiting.dropTitle'),
+      message: `${describeEntry(entry)}\n\n${i18n.t('waiting.dropDetail')}`,
       cancel: i18n.t('common.cancel'),
-      confirm: i18n.t('offline.drop'),
+      confirm: i18n.t('waiting.drop'),
     });
     if (!sure || !queue) return;
     await queue.drop(entry.key);
-    toast(i18n.t('offline.dropped'));
+    toast(i18n.t('waiting.dropped'));
   };
 
   const rows = entries.map((entry): WaitingRow => {
@@ -45,7 +45,7 @@ export function useWaiting(): WaitingState {
       key: entry.key,
       what: describeEntry(entry),
       state,
-      refusal: state === 'refused' ? message || i18n.t('offline.refusedNoMessage') : null,
+      refusal: state === 'refused' ? message || i18n.t('waiting.refusedNoMessage') : null,
       onEdit: actions.edit && entry.edit ? () => router.push(entry.edit as never) : null,
       onDrop: actions.drop ? () => void drop(entry) : null,
     };

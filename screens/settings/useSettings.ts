@@ -44,10 +44,10 @@ export function useSettings(): SettingsState {
     const unsent = entries.length;
     if (unsent > 0) {
       const sure = await confirmDestructive({
-        title: i18n.t('offline.signOutTitle'),
-        message: i18n.t('offline.signOutDetail', { count: unsent }),
+        title: i18n.t('waiting.signOutTitle'),
+        message: i18n.t('waiting.signOutDetail', { count: unsent }),
         cancel: i18n.t('common.cancel'),
-        confirm: i18n.t('offline.signOutConfirm'),
+        confirm: i18n.t('waiting.signOutConfirm'),
       });
       if (!sure) return;
       await queue?.clear();

@@ -1,6 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { CardSkeleton, ErrorNote, Header, Reveal, Screen, TAB_BAR_HEIGHT } from '@/components';
+import {
+  CardSkeleton,
+  ErrorNote,
+  Header,
+  Reveal,
+  Screen,
+  StaleMark,
+  TAB_BAR_HEIGHT,
+} from '@/components';
 import { spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
 import { EditStudentSheet } from './EditStudentSheet';
@@ -13,7 +21,7 @@ import { useStudentDetail } from './useStudentDetail';
 /** One student: batch, fee, average, guardian and marks, with edit, payment and removal. */
 export function StudentDetailScreen() {
   const { t } = useTranslation();
-  const { backTo, month, student, marks, average, saving, edit, money, onRemove } =
+  const { backTo, month, student, marks, average, saving, edit, money, onRemove, stale } =
     useStudentDetail();
   const { payment, due } = money;
   const record = student.data;
@@ -27,6 +35,7 @@ export function StudentDetailScreen() {
           actionLabel={t('student.edit')}
           onAction={edit.onOpen}
         />
+        <StaleMark {...stale} />
       </Reveal>
 
       {student.loading ? (

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SearchBar } from '@/components/forms/SearchBar';
 import { ErrorNote } from '@/components/ErrorNote';
 import { Header } from '@/components/Header';
+import { StaleMark } from '@/components/stale/StaleMark';
 import { Reveal } from '@/components/Reveal';
 import { RowSkeleton } from '@/components/Skeleton';
 import { colors, spacing } from '@/components/theme';
@@ -25,6 +26,7 @@ export type StudentsHeaderProps = Pick<
   | 'onRetry'
   | 'loaded'
   | 'stillLooking'
+  | 'stale'
 > & { count: number };
 
 /** Above the rows: the title, the two counts, the search box, the filters and the list's state. */
@@ -40,6 +42,7 @@ export function StudentsHeader({
   onRetry,
   loaded,
   stillLooking,
+  stale,
   count,
 }: StudentsHeaderProps) {
   const { t } = useTranslation();
@@ -47,6 +50,7 @@ export function StudentsHeader({
     <>
       <Reveal index={0}>
         <Header title={t('students.title')} />
+        <StaleMark {...stale} />
       </Reveal>
       <Reveal index={1}>
         <StatRow>

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
+import { staleSince } from '@/components/stale/rules';
+import type { StaleMarkProps } from '@/components/stale/StaleMark';
 import { useToast } from '@/components/Toast';
 import { useTranslation } from '@/lib/i18n';
 import { goBack, useStillShown } from '@/lib/navigation';
@@ -17,7 +19,7 @@ import {
   useStudentMarks,
   useUpdateStudent,
 } from '@/lib/queries/students';
-import type { Resource } from '@/lib/queries/core';
+import { useOnline, type Resource } from '@/lib/queries/core';
 import type { Batch, IsoMonth, Student, StudentMark } from '@/lib/service/records';
 import {
   editChanges,
@@ -56,6 +58,8 @@ export type StudentDetail = {
   /** The month shown, its payments, and the payment and month's-fee sheets. */
   money: StudentMonth;
   onRemove: () => void;
+  /** How old the page's reads are, when they could not be brought up to date. */
+  stale: StaleMarkProps;
 };
 
 /** One student's page: the student, marks and month's fee, the edit and payment sheets, removal. */
@@ -70,6 +74,7 @@ export function useStudentDetail(): StudentDetail {
   const student = useStudent(id);
   const marks = useStudentMarks(id);
   const batches = useActiveBatches();
+  const online = useOnline();
   const update = useUpdateStudent({ fallback: t('student.saveFailed'), toastFailure: true });
   const remove = useRemoveStudent({ fallback: 'Could not remove', toastFailure: true });
 
@@ -175,5 +180,6 @@ export function useStudentDetail(): StudentDetail {
     },
     money: month,
     onRemove: () => void removeStudent(),
+    stale: { since: staleSince([student, marks, month.fee], online), online },
   };
 }

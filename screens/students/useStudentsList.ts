@@ -2,7 +2,10 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isoMonth } from '@/lib/format/dates';
+import { staleSince } from '@/components/stale/rules';
+import type { StaleMarkProps } from '@/components/stale/StaleMark';
 import { useTranslation } from '@/lib/i18n';
+import { useOnline } from '@/lib/queries/core';
 import { useActiveBatches } from '@/lib/queries/batches';
 import { useFeeSummary } from '@/lib/queries/fees';
 import { useRanking, useStudents, type StudentsFilter } from '@/lib/queries/students';
@@ -46,6 +49,8 @@ export type StudentsList = {
   empty: ListEmpty | null;
   onAdd: () => void;
   onOpen: (id: string) => void;
+  /** How old the list and its counts are, when they could not be brought up to date. */
+  stale: StaleMarkProps;
 };
 
 /** The students list: filter and search from the route, the month's counts and the rows. */
@@ -74,6 +79,7 @@ export function useStudentsList(): StudentsList {
   const summary = useFeeSummary(month);
   const ranking = useRanking();
   const list = useStudents(filter, month);
+  const online = useOnline();
 
   const applied = search.applied;
   const searching = applied !== '';
@@ -118,5 +124,6 @@ export function useStudentsList(): StudentsList {
     empty: listEmpty({ loaded, rows: rows.length, stillLooking, searching, filter }),
     onAdd: () => router.push(routes.newStudent()),
     onOpen,
+    stale: { since: staleSince([list, summary], online), online },
   };
 }

@@ -1,7 +1,7 @@
 /** The signed-in teacher as "/auth/me" answers it; each test overrides what it looks at. */
 export function teacherRecord(overrides: Record<string, unknown> = {}) {
   return {
-    id: 'teacher-nusrat',
+    id: 'tutor-nusrat',
     name: 'Nusrat Jahan',
     phone: '+8801711000222',
     onboardedAt: '2026-11-02T10:00:00.000Z' as string | null,

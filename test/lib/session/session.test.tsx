@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { api, TOKEN_KEY } from '@/lib/service/api';
 import { initI18n } from '@/lib/i18n';
 import { registerForPush, unregisterPush } from '@/lib/platform/push';
 import { queryClient } from '@/lib/queries/core';
+import { KEPT_PREFIX, KEPT_TEACHER_KEY, keptReads } from '@/lib/queries/kept';
 import type { Teacher } from '@/lib/service/records';
 import { AuthProvider, DEVICE_TOKEN_KEY, useAuth } from '@/lib/session/session';
 import { resetSecureStore, secureStoreValue } from '@/test/support/secureStoreMock';
@@ -16,7 +18,7 @@ jest.mock('@/lib/platform/push', () => ({
 }));
 
 const rahima: Teacher = {
-  id: 'teacher-rahima',
+  id: 'tutor-rahima',
   name: 'Rahima Akter',
   phone: '+8801712345678',
   onboardedAt: '2025-06-01T10:00:00Z',
@@ -29,7 +31,12 @@ const rahima: Teacher = {
   receiptSmsOn: false,
   sms: { balance: 120, isLow: false },
 };
-const karim: Teacher = { ...rahima, name: 'Karim Uddin', phone: '+8801811111111' };
+const karim: Teacher = {
+  ...rahima,
+  id: 'tutor-karim',
+  name: 'Karim Uddin',
+  phone: '+8801811111111',
+};
 
 type Routes = Record<string, (request: SentRequest) => Reply | Promise<Reply>>;
 
@@ -60,8 +67,16 @@ beforeAll(async () => {
   await initI18n();
 });
 
-beforeEach(() => {
+// Kept reads live for days in the cache: nothing of a test may hold the process open after it.
+afterAll(async () => {
+  await keptReads.forget();
+  queryClient.clear();
+});
+
+beforeEach(async () => {
   resetSecureStore();
+  // The device's kept reads and kept tutor belong to the test that made them.
+  await keptReads.forget();
   queryClient.clear();
   jest.mocked(registerForPush).mockReset().mockResolvedValue(null);
   jest.mocked(unregisterPush).mockReset().mockResolvedValue(undefined);
@@ -447,4 +462,74 @@ it('useAuth outside AuthProvider fails at once', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used inside AuthProvider');
   jest.mocked(console.error).mockRestore();
+});
+
+describe('reads kept on the device across a start', () => {
+  const keptKeys = async () =>
+    (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(KEPT_PREFIX));
+
+  /** A previous run signed in as Rahima that saw her fee summary, then the app was closed. */
+  async function previousRun() {
+    resetSecureStore({ [TOKEN_KEY]: 't1' });
+    service({ 'GET /auth/me': () => ok(rahima) });
+    const hook = await renderSession();
+    queryClient.setQueryData(['fees', 'summary', '2025-07'], { totalCollected: 9000 });
+    await keptReads.flush();
+    hook.unmount();
+    // The process ends: the memory cache and the keeper's state go with it.
+    keptReads.stop();
+    queryClient.clear();
+  }
+
+  it.each<[string, Reply]>([
+    ['no network', offline()],
+    ['a server fault', fail(503, 'UNAVAILABLE', 'Busy')],
+  ])('starts signed in from the kept tutor with %s, with her kept reads', async (_, reply) => {
+    await previousRun();
+    service({ 'GET /auth/me': () => reply });
+    const { result } = await renderSession();
+    expect(result.current.teacher).toEqual(rahima);
+    expect(queryClient.getQueryData(['fees', 'summary', '2025-07'])).toEqual({
+      totalCollected: 9000,
+    });
+    expect(secureStoreValue(TOKEN_KEY)).toBe('t1');
+  });
+
+  it('drops the kept tutor and her reads when the service refuses the token at start', async () => {
+    await previousRun();
+    service({ 'GET /auth/me': () => fail(401, 'UNAUTHORIZED', 'Expired') });
+    const { result } = await renderSession();
+    expect(result.current.teacher).toBeNull();
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(await keptKeys()).toEqual([]);
+    expect(await AsyncStorage.getItem(KEPT_TEACHER_KEY)).toBeNull();
+  });
+
+  it('removes the kept reads at sign-out, and a later change writes none back', async () => {
+    await previousRun();
+    service({ 'GET /auth/me': () => ok(rahima), 'POST /auth/logout': () => ({ status: 204 }) });
+    const { result } = await renderSession();
+    expect(await keptKeys()).toHaveLength(1);
+    queryClient.setQueryData(['batches'], { pages: [] });
+    await act(() => result.current.signOut());
+    queryClient.setQueryData(['batches'], { pages: [] });
+    await keptReads.flush();
+    expect(await keptKeys()).toEqual([]);
+    expect(await AsyncStorage.getItem(KEPT_TEACHER_KEY)).toBeNull();
+  });
+
+  it('shows another tutor who signs in on the device none of the first one’s reads', async () => {
+    await previousRun();
+    // Rahima's token is gone (cleared by hand, say) but her kept reads were left behind.
+    resetSecureStore();
+    service({ 'POST /auth/login': () => ok({ token: 't2' }), 'GET /auth/me': () => ok(karim) });
+    const { result } = await renderSession();
+    await act(() => result.current.signIn('01811111111', 'secret-pass'));
+    expect(result.current.teacher).toEqual(karim);
+    expect(queryClient.getQueryData(['fees', 'summary', '2025-07'])).toBeUndefined();
+    queryClient.setQueryData(['batches'], { pages: [] });
+    await keptReads.flush();
+    expect(await keptKeys()).toEqual([`${KEPT_PREFIX}${karim.id}`]);
+    expect(await AsyncStorage.getItem(`${KEPT_PREFIX}${karim.id}`)).not.toContain('totalCollected');
+  });
 });

@@ -22,7 +22,7 @@ const NOW = new Date(2026, 11, 17, 16, 30);
 const TODAY = '2026-12-17';
 
 const teacher = (changes: Partial<Teacher> = {}): Teacher => ({
-  id: 'teacher-nusrat',
+  id: 'tutor-nusrat',
   name: 'Nusrat Jahan',
   phone: '+8801711000222',
   onboardedAt: '2026-11-02T10:00:00.000Z',

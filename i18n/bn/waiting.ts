@@ -1,0 +1,38 @@
+import type { Catalogue } from '../en';
+
+export const waiting: Catalogue['waiting'] = {
+  title: 'পাঠানোর অপেক্ষায়',
+  subtitle: 'এই ফোনে রাখা আছে। নেটওয়ার্ক ফিরলে একটার পর একটা আপনাআপনি চলে যাবে।',
+  waitingTo: 'পাঠানোর অপেক্ষায়: {{what}}',
+  queued: 'এই ফোনে রাখা হয়েছে। নেটওয়ার্ক ফিরলে আপনাআপনি চলে যাবে।',
+  notSent: 'এখনো পাঠানো হয়নি',
+  attendance: 'হাজিরা — {{batch}}, {{date}}',
+  marks: 'নম্বর — {{exam}}',
+  payment: 'বেতন জমা ৳{{amount}} — {{student}}',
+  paymentUndo: 'একটি বেতন জমা ফিরিয়ে নেওয়া',
+  event: 'কাজ — “{{title}}”, {{date}}',
+  newStudent: 'নতুন শিক্ষার্থী — {{student}}',
+  studentEdit: 'শিক্ষার্থীর তথ্য বদল — {{student}}',
+  batchEdit: 'ব্যাচের তথ্য বদল — {{batch}}',
+  stateWaiting: 'অপেক্ষায়',
+  stateSending: 'পাঠানো হচ্ছে…',
+  stateHeld: 'ওপরের যেটি নেওয়া হয়নি, সেটির জন্য অপেক্ষায়',
+  stateRefused: 'নেওয়া হয়নি: {{message}}',
+  refusedNoMessage: 'সার্ভার এটি নেয়নি',
+  edit: 'তথ্য বদলান',
+  drop: 'মুছে ফেলুন',
+  dropTitle: 'এটি মুছে ফেলবেন?',
+  dropDetail: 'এটি আর পাঠানো হবে না, আর ফেরানোও যাবে না।',
+  dropped: 'মুছে ফেলা হয়েছে',
+  empty: 'পাঠানোর অপেক্ষায় কিছু নেই। সব সংরক্ষণ পৌঁছে গেছে।',
+  count_one: '{{count}}টি সংরক্ষণ পাঠানোর অপেক্ষায়',
+  count_other: '{{count}}টি সংরক্ষণ পাঠানোর অপেক্ষায়',
+  refusedCount_one: '{{count}}টি সংরক্ষণ নেওয়া হয়নি',
+  refusedCount_other: '{{count}}টি সংরক্ষণ নেওয়া হয়নি',
+  signOutTitle: 'এই ফোনে না-পাঠানো কাজ আছে',
+  signOutDetail_one:
+    '{{count}}টি সংরক্ষণ এখনো পাঠানো হয়নি। এখন লগ আউট করলে এটি এই ফোন থেকে মুছে যাবে।',
+  signOutDetail_other:
+    '{{count}}টি সংরক্ষণ এখনো পাঠানো হয়নি। এখন লগ আউট করলে এগুলো এই ফোন থেকে মুছে যাবে।',
+  signOutConfirm: 'তবুও লগ আউট করুন',
+};
