@@ -1,14 +1,15 @@
 #!/usr/bin/env node
-// `npm run bench`: the service's benchmark, then the app's, in one run. Both always run; their
+// `npm run bench`: the service's benchmark, then the app's, then the write queue's, in one run. Both always run; their
 // output passes through, and the run ends with one line saying which targets were missed (each
 // benchmark marks a missed target "MISSED" and says what bounds it). Exit code 1 when any was.
 // Each is narrowed on its own: `npm run bench -w server` (BENCH_* settings) and
-// `npm run bench:app -- --runs 3`.
+// `npm run bench:app -- --runs 3`; `npm run bench:queue` (BENCH_QUEUE_WRITES).
 import { spawn } from 'node:child_process';
 
 const PARTS = [
   ['service', ['run', 'bench', '-w', 'server']],
   ['app', ['run', 'bench:app']],
+  ['queue', ['run', 'bench:queue']],
 ];
 
 /** Runs one benchmark, echoing its output; resolves with its exit code and how many misses it printed. */

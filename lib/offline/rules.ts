@@ -1,4 +1,14 @@
-import { ApiError } from '@/lib/service/api';
+/**
+ * A failure as the service client gives it (`ApiError`): read by its status alone, so these
+ * rules run wherever the queue does, with nothing of the client loaded.
+ */
+type Failure = { status: number; message: string };
+
+function failureOf(error: unknown): Failure | null {
+  if (typeof error !== 'object' || error === null) return null;
+  const { status, message } = error as Partial<Failure>;
+  return typeof status === 'number' ? { status, message: String(message ?? '') } : null;
+}
 
 /** The writes that may wait on the device for the network. */
 export type QueuedKind =
@@ -61,16 +71,20 @@ const TRY_LATER = new Set([408, 425, 429]);
  * service that was out of reach. Such a write is kept on the device instead of reported failed.
  */
 export function isNetworkFailure(error: unknown): boolean {
-  if (!(error instanceof ApiError)) return false;
-  return error.status === 0 || OUT_OF_REACH.has(error.status);
+  const failure = failureOf(error);
+  if (!failure) return false;
+  return failure.status === 0 || OUT_OF_REACH.has(failure.status);
 }
 
 /** What a queued write's answer (`null`: it succeeded) means. */
 export function outcomeOf(error: unknown): Outcome {
   if (error === null) return 'sent';
-  if (!(error instanceof ApiError)) return 'retry';
-  if (error.status === 401) return 'stop';
-  if (error.status === 0 || error.status >= 500 || TRY_LATER.has(error.status)) return 'retry';
+  const failure = failureOf(error);
+  if (!failure) return 'retry';
+  if (failure.status === 401) return 'stop';
+  if (failure.status === 0 || failure.status >= 500 || TRY_LATER.has(failure.status)) {
+    return 'retry';
+  }
   return 'refused';
 }
 
@@ -113,9 +127,13 @@ export function afterAnswer(
     if (e.key !== key) return e;
     const attempts = e.attempts + 1;
     if (outcome !== 'refused') return { ...e, state: 'waiting', attempts };
-    const status = error instanceof ApiError ? error.status : 0;
-    const message = error instanceof Error ? error.message : '';
-    return { ...e, state: 'refused', refusal: { status, message }, attempts };
+    const failure = failureOf(error);
+    return {
+      ...e,
+      state: 'refused',
+      refusal: { status: failure?.status ?? 0, message: failure?.message ?? '' },
+      attempts,
+    };
   });
 }
 

@@ -14,7 +14,7 @@ export function UnsentBanner({ waiting, refused, onPress }: UnsentBannerProps) {
   if (refused > 0) lines.push(t('waiting.refusedCount', { count: refused }));
   return (
     <Press onPress={onPress} accessibilityLabel={lines.join('. ')} style={styles.press}>
-      <Glass style={styles.card}>
+      <Glass>
         <View style={styles.row} testID="unsent-banner">
           <Icon
             name={refused > 0 ? 'warning' : 'clock'}
@@ -37,7 +37,12 @@ export function UnsentBanner({ waiting, refused, onPress }: UnsentBannerProps) {
 
 const styles = StyleSheet.create({
   press: { marginTop: spacing.lg },
-  card: { paddingVertical: spacing.md, paddingHorizontal: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: 14,
+  },
   text: { flex: 1, gap: 2 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Glass, Icon, Txt } from '@/components';
-import { colors, spacing } from '@/components/theme';
+import { Button, Glass, Icon, Press, Txt } from '@/components';
+import { colors, radius, spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
 import type { WaitingRow as Row } from './useWaiting';
 
@@ -21,42 +21,53 @@ export function WaitingRow({ row }: { row: Row }) {
           : t('waiting.stateWaiting');
   return (
     <Glass style={styles.card}>
-      <View style={styles.row} testID={`waiting-${row.state}`}>
-        <View style={[styles.badge, refused ? styles.refused : styles.waiting]}>
-          <Icon
-            name={ICON[row.state]}
-            size={18}
-            strokeWidth={2.2}
-            color={refused ? colors.coralInk : colors.amberInk}
-          />
+      <View style={styles.body}>
+        <View style={styles.row} testID={`waiting-${row.state}`}>
+          <View style={[styles.badge, refused ? styles.refused : styles.waiting]}>
+            <Icon
+              name={ICON[row.state]}
+              size={18}
+              strokeWidth={2.2}
+              color={refused ? colors.coralInk : colors.amberInk}
+            />
+          </View>
+          <View style={styles.what}>
+            <Txt variant="bodyStrong">{row.what}</Txt>
+            <Txt variant="caption" color={refused ? colors.coralInk : colors.muted}>
+              {stateText}
+            </Txt>
+          </View>
+          {/* A write still in line is seldom dropped: a small way to, beside it. */}
+          {!refused && row.onDrop ? (
+            <Press onPress={row.onDrop} accessibilityLabel={t('waiting.drop')}>
+              <View style={styles.pill}>
+                <Txt variant="smallStrong">{t('waiting.drop')}</Txt>
+              </View>
+            </Press>
+          ) : null}
         </View>
-        <View style={styles.what}>
-          <Txt variant="bodyStrong">{row.what}</Txt>
-          <Txt variant="caption" color={refused ? colors.coralInk : colors.muted}>
-            {stateText}
-          </Txt>
-        </View>
+        {refused ? (
+          <View style={styles.actions}>
+            {row.onEdit ? (
+              <View style={styles.action}>
+                <Button label={t('waiting.edit')} onPress={row.onEdit} />
+              </View>
+            ) : null}
+            {row.onDrop ? (
+              <View style={styles.action}>
+                <Button label={t('waiting.drop')} variant="secondary" onPress={row.onDrop} />
+              </View>
+            ) : null}
+          </View>
+        ) : null}
       </View>
-      {row.onEdit || row.onDrop ? (
-        <View style={styles.actions}>
-          {row.onEdit ? (
-            <View style={styles.action}>
-              <Button label={t('waiting.edit')} onPress={row.onEdit} />
-            </View>
-          ) : null}
-          {row.onDrop ? (
-            <View style={styles.action}>
-              <Button label={t('waiting.drop')} variant="secondary" onPress={row.onDrop} />
-            </View>
-          ) : null}
-        </View>
-      ) : null}
     </Glass>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: 10, paddingVertical: spacing.md, paddingHorizontal: 14, gap: spacing.md },
+  card: { marginTop: 10 },
+  body: { paddingVertical: spacing.md, paddingHorizontal: 14, gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   badge: {
     width: 36,
@@ -68,6 +79,12 @@ const styles = StyleSheet.create({
   waiting: { backgroundColor: colors.amberSoft },
   refused: { backgroundColor: colors.coralSoft },
   what: { flex: 1, gap: 2 },
+  pill: {
+    backgroundColor: colors.primarySoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
   actions: { flexDirection: 'row', gap: spacing.md },
   action: { flex: 1 },
 });
