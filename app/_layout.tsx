@@ -14,6 +14,7 @@ import { ToastProvider } from '@/components/Toast';
 import { currentLanguage, initI18n, startFromPage, type Language } from '@/lib/i18n';
 import { setupForegroundNotifications } from '@/lib/platform/push';
 import { followNetwork, queryClient, useAppStateFocus } from '@/lib/queries/core';
+import { useKeepOnLeaving } from '@/lib/queries/kept';
 import { AuthProvider } from '@/lib/session/session';
 import { WriteQueueProvider } from '@/lib/offline/WriteQueueProvider';
 import { STACK_DEFAULTS } from '@/components/stackOptions';
@@ -32,6 +33,7 @@ export function ErrorBoundary(props: ErrorBoundaryProps) {
 
 export default function RootLayout() {
   useAppStateFocus();
+  useKeepOnLeaving();
   // In the built page the texts start in this very draw; elsewhere they wait on the key store.
   const [language, setLanguage] = useState<Language | null>(startFromPage);
   // Which faces the first screen needs depends on its language (on the web; a phone loads all).

@@ -22,7 +22,6 @@ export { Reveal } from './Reveal';
 export { ErrorNote } from './ErrorNote';
 export { Notice } from './Notice';
 export { StaleMark, type StaleMarkProps } from './stale/StaleMark';
-export { staleSince, type ReadFreshness } from './stale/rules';
 export { ToastProvider, useToast } from './Toast';
 export { Shimmer, RowSkeleton, CardSkeleton } from './Skeleton';
 

@@ -7,8 +7,11 @@
 // times, the page's memory after it. Then runs the browser suite's accessibility check on the same
 // build. Exits 1 when a target is missed, saying what bounds the miss.
 //
+// Then the dashboard's cold start from the reads the page kept, with every API request failing,
+// against the same start online (time until the month's fee card is drawn).
+//
 //   npm run bench:app -- [--runs 10] [--cpu 1,4] [--rows 2000] [--list-cpu 1] [--web-dir DIR]
-//                        [--no-list] [--no-a11y] [--keep]
+//                        [--no-list] [--no-kept] [--no-a11y] [--keep]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -34,6 +37,7 @@ const { values: options } = parseArgs({
     'list-cpu': { type: 'string', default: '1' },
     'web-dir': { type: 'string' },
     'no-list': { type: 'boolean', default: false },
+    'no-kept': { type: 'boolean', default: false },
     'no-a11y': { type: 'boolean', default: false },
     keep: { type: 'boolean', default: false },
   },
@@ -287,6 +291,98 @@ async function seedTutor(service, rows) {
     );
   }
   return token;
+}
+
+/** Records when the dashboard's month fee card (its label ends in " fees") is first drawn. */
+function dashboardProbe() {
+  const seen = () => {
+    if (globalThis.__dashboardAt !== undefined) return;
+    for (const node of document.querySelectorAll('[aria-label$=" fees"]')) {
+      if (node.textContent && /\d/.test(node.textContent)) {
+        globalThis.__dashboardAt = performance.now();
+        return;
+      }
+    }
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+}
+
+/** The store key the page keeps a tutor's reads under, read through the page's IndexedDB. */
+function keptCopyExists(page, teacherId) {
+  return page.evaluate(
+    (key) =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('quenzal', 1);
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv')) return resolve(false);
+          const get = db.transaction('kv').objectStore('kv').get(key);
+          get.onsuccess = () => resolve(typeof get.result === 'string');
+          get.onerror = () => resolve(false);
+        };
+      }),
+    `quenzal.kept.${teacherId}`,
+  );
+}
+
+/**
+ * One device that has used the app: signed in, the dashboard seen and kept. Then `runs` cold
+ * starts of the dashboard each way, alternating, each in a fresh page of that device: online, and
+ * with every request to the API failing as without a network (the page's own files load, as a
+ * phone's bundle is on the phone).
+ */
+async function keptDashboard(browser, service, token, runs) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Dhaka',
+  });
+  try {
+    await context.addInitScript((value) => {
+      globalThis.localStorage.setItem('quenzal.token', value);
+      globalThis.localStorage.setItem('quenzal.language', 'en');
+    }, token);
+    await context.addInitScript(dashboardProbe);
+    const me = await call(service, token, 'GET', '/auth/me');
+    const first = await context.newPage();
+    await first.goto(`${service.url}/home`);
+    await first.waitForFunction(() => globalThis.__dashboardAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    const deadline = Date.now() + 20_000;
+    while (!(await keptCopyExists(first, me.id))) {
+      if (Date.now() > deadline) throw new Error('the dashboard was never kept');
+      await first.waitForTimeout(200);
+    }
+    await first.close();
+
+    const start = async (offline) => {
+      const page = await context.newPage();
+      try {
+        if (offline)
+          await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
+        await page.goto(`${service.url}/home`, { waitUntil: 'commit' });
+        await page.waitForFunction(() => globalThis.__dashboardAt !== undefined, null, {
+          timeout: SETTLE_TIMEOUT_MS,
+        });
+        return await page.evaluate(() => globalThis.__dashboardAt);
+      } finally {
+        await page.close();
+      }
+    };
+    const times = { offline: [], online: [] };
+    for (let i = 0; i < runs; i += 1) {
+      times.offline.push(await start(true));
+      times.online.push(await start(false));
+    }
+    return { offline: median(times.offline), online: median(times.online) };
+  } finally {
+    await context.close();
+  }
 }
 
 /** Whether a students-list answer was the last page. */
@@ -553,10 +649,18 @@ async function main() {
     }
 
     let list = null;
+    let tutorToken = null;
     if (!options['no-list']) {
       say(`a tutor with ${LIST_ROWS} students scrolls the students list`);
-      const token = await seedTutor(app, LIST_ROWS);
-      list = await scrollList(browser, app, token, LIST_ROWS, LIST_CPU);
+      tutorToken = await seedTutor(app, LIST_ROWS);
+      list = await scrollList(browser, app, tutorToken, LIST_ROWS, LIST_CPU);
+    }
+
+    let kept = null;
+    if (!options['no-kept']) {
+      say(`${RUNS} cold starts of the dashboard each from the kept reads, offline and online`);
+      tutorToken ??= await seedTutor(app, 40);
+      kept = await keptDashboard(browser, app, tutorToken, RUNS);
     }
 
     const bundles = { app: mainBundle(appDir), blank: mainBundle(blankDir) };
@@ -638,6 +742,16 @@ async function main() {
         '',
       ]);
     }
+    if (kept) {
+      rows.push([
+        'dashboard drawn from the kept reads, no network',
+        ms(kept.offline),
+        '',
+        ratio(kept.offline, kept.online),
+        `≤ online ${mark(kept.offline <= kept.online)}`,
+      ]);
+      rows.push(['  the same start online', ms(kept.online), '', '', '']);
+    }
     console.log(`\nmedians of ${RUNS} cold loads at ${VIEWPORT.width} × ${VIEWPORT.height}\n`);
     console.log(table(rows));
 
@@ -663,6 +777,15 @@ async function main() {
         value: list.reachedEnd ? `${list.longTasks}` : 'the end of the list was never drawn',
         bound: () =>
           `${list.longTasks} of ${list.frames} frames held up, the longest ${ms(list.longestTask)}; frame p95 ${ms1(list.frameP95)}`,
+      });
+    }
+    if (kept) {
+      checks.push({
+        name: "the dashboard's cold start without a network ≤ the same start online",
+        ok: kept.offline <= kept.online,
+        value: `${ms(kept.offline)} against ${ms(kept.online)}`,
+        bound: () =>
+          'the kept reads are restored before the first screen; offline the start waits only on the failed session check',
       });
     }
     console.log('');

@@ -6,6 +6,8 @@ import {
 } from '@tanstack/react-query-persist-client';
 import type { DehydratedState, Query, QueryClient, QueryKey } from '@tanstack/react-query';
 import Constants from 'expo-constants';
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
 
 import { kvStore, type KvStore } from '@/lib/platform/kvStore';
 import type { Teacher } from '@/lib/service/records';
@@ -242,3 +244,13 @@ export function createKeeper(options: KeeperOptions): Keeper {
 
 /** The app's kept reads, on the device's key-value store. */
 export const keptReads = createKeeper({ queryClient, store: kvStore });
+
+/** Writes the kept reads at once when the app leaves the foreground, where it may be ended. */
+export function useKeepOnLeaving(): void {
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') void keptReads.flush();
+    });
+    return () => subscription.remove();
+  }, []);
+}

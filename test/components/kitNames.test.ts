@@ -9,7 +9,7 @@ const KIT = [
   'Blobs', 'Screen', 'ListScreen', 'Header', 'Crash',
   'Glass', 'Button', 'Avatar', 'Chip', 'CircleButton', 'Divider', 'Fab', 'SectionHeader', 'DonutChart',
   'Icon', 'Txt', 'Press', 'Tap',
-  'Reveal', 'ErrorNote', 'Notice', 'ToastProvider', 'useToast', 'Shimmer', 'RowSkeleton', 'CardSkeleton',
+  'Reveal', 'ErrorNote', 'Notice', 'StaleMark', 'ToastProvider', 'useToast', 'Shimmer', 'RowSkeleton', 'CardSkeleton',
   'Sheet', 'FormField', 'DayPicker', 'DAY_NAMES', 'Dropdown', 'DropdownMulti', 'ChipSelect', 'ChipMulti', 'TimeRange',
   'Field', 'CodeInput', 'SearchBar', 'ChoiceRow', 'PresenceToggle', 'AuthSwitch',
   'Artwork', 'OnboardingArt', 'SceneArt', 'EmptyAction',

@@ -356,6 +356,32 @@ describe('failures', () => {
   });
 });
 
+describe('a reload that fails over a shown sheet', () => {
+  test.each<[string, Reply]>([
+    ['no network', offline()],
+    ['a server fault', fail(503, 'UNAVAILABLE', 'Busy')],
+  ])('%s: keeps the rows and the marks made, and says how old they are', async (_, failure) => {
+    let answer: Reply | undefined;
+    service({ sheetReply: (path) => (path === sheetPath(TODAY, 'b1') ? answer : undefined) });
+    await openAttendance();
+    expect(screen.queryByTestId('stale-mark')).toBeNull();
+    toggle('Babul Hossain', 'absent');
+    expect(screen.getByText('1 absent')).toBeOnTheScreen();
+
+    answer = failure;
+    act(() => {
+      void queryClient.invalidateQueries({ queryKey: ['attendance'] });
+    });
+    // Asked three times in all before the failure counts.
+    expect(
+      await screen.findByText('Last updated 4:30 PM', undefined, { timeout: 10_000 }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Anika Rahman')).toBeOnTheScreen();
+    expect(screen.getByText('1 absent')).toBeOnTheScreen();
+    expect(saveButton()).toBeEnabled();
+  });
+});
+
 describe('another batch or day', () => {
   test('the card opens the batch choice; a batch there loads its own sheet', async () => {
     const sent = service();
