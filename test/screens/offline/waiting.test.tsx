@@ -31,6 +31,17 @@ const entry = (key: string, changes: Partial<QueueEntry>): QueueEntry => ({
 const HELD = [
   entry('a', {
     label: { batch: 'VIII Math', date: '2027-01-03' },
+    request: {
+      method: 'POST',
+      path: '/attendance',
+      body: {
+        date: '2027-01-03',
+        records: [
+          { studentId: 's1', status: 'absent' },
+          { studentId: 's2', status: 'present' },
+        ],
+      },
+    },
     subject: 'attendance:2027-01-03:b1',
     replaces: 'attendance:2027-01-03:b1',
     edit: '/(tabs)/home/attendance?date=2027-01-03&batchId=b1',
@@ -50,6 +61,15 @@ function service() {
   return serve((request) => {
     if (request.path === '/auth/me') return ok(teacherRecord());
     if (request.method !== 'GET') return offline();
+    if (request.path === '/batches?status=active') {
+      return ok([{ id: 'b1', name: 'VIII Math', subject: 'Mathematics', status: 'active' }], null);
+    }
+    if (request.path === '/attendance?date=2027-01-03&batchId=b1') {
+      return ok([
+        { studentId: 's1', name: 'Babul Hossain', classRoll: null, status: 'present' },
+        { studentId: 's2', name: 'Chaya Akter', classRoll: null, status: 'absent' },
+      ]);
+    }
     return fail(404, 'NOT_FOUND', `no route ${request.path}`);
   });
 }
@@ -87,12 +107,16 @@ describe('the saves waiting to send', () => {
     expect(screen.getAllByRole('button', { name: 'Drop' })).toHaveLength(2);
   });
 
-  test('"Edit" opens the screen that made it, with its sheet', async () => {
+  test('"Edit" opens the screen that made it, on its sheet, with the refused values to mend', async () => {
     service();
     renderRouter('./app', { initialUrl: '/home/waiting' });
     fireEvent.press(await screen.findByRole('button', { name: 'Edit' }));
     await waitFor(() => expect(screen).toHavePathname('/home/attendance'));
     expect(screen).toHaveSearchParams({ date: '2027-01-03', batchId: 'b1' });
+    expect(await screen.findByText('Not sent yet')).toBeOnTheScreen();
+    // The refused save's marks, not the service's sheet.
+    expect(screen.getByRole('button', { name: 'Mark Babul Hossain absent' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Mark Chaya Akter present' })).toBeSelected();
   });
 
   test('"Drop" asks first; only a yes removes it, from the phone too', async () => {
