@@ -298,7 +298,7 @@ function dashboardProbe() {
   const seen = () => {
     if (globalThis.__dashboardAt !== undefined) return;
     for (const node of document.querySelectorAll('[aria-label$=" fees"]')) {
-      if (node.textContent && /\d/.test(node.textContent)) {
+      if (node.textContent && /\d+ paid/.test(node.textContent)) {
         globalThis.__dashboardAt = performance.now();
         return;
       }
@@ -649,18 +649,27 @@ async function main() {
     }
 
     let list = null;
-    let tutorToken = null;
     if (!options['no-list']) {
       say(`a tutor with ${LIST_ROWS} students scrolls the students list`);
-      tutorToken = await seedTutor(app, LIST_ROWS);
-      list = await scrollList(browser, app, tutorToken, LIST_ROWS, LIST_CPU);
+      const token = await seedTutor(app, LIST_ROWS);
+      list = await scrollList(browser, app, token, LIST_ROWS, LIST_CPU);
     }
 
     let kept = null;
     if (!options['no-kept']) {
       say(`${RUNS} cold starts of the dashboard each from the kept reads, offline and online`);
-      tutorToken ??= await seedTutor(app, 40);
-      kept = await keptDashboard(browser, app, tutorToken, RUNS);
+      // The demo tutor's month: four batches, 25 students, fees, exams, attendance.
+      const demo = await startService({ webDir: appDir, env: { DEMO_SEED: 'true' } });
+      services.push(demo);
+      const printed = demo.output();
+      const local = /type (\d{10}) after \+880/.exec(printed)?.[1];
+      const password = /Password: (\S+)/.exec(printed)?.[1];
+      if (!local || !password) throw new Error('the demo tutor was not printed');
+      const { token } = await call(demo, null, 'POST', '/auth/login', {
+        phone: `+880${local}`,
+        password,
+      });
+      kept = await keptDashboard(browser, demo, token, RUNS);
     }
 
     const bundles = { app: mainBundle(appDir), blank: mainBundle(blankDir) };

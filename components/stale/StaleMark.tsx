@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '@/lib/i18n';
 import { Icon } from '../Icon';
-import { colors } from '../theme';
+import { colors, radius } from '../theme';
 import { Txt } from '../Txt';
 import { staleLabel } from './rules';
 
@@ -25,8 +25,8 @@ export function StaleMark({ since, online, now }: StaleMarkProps) {
       : t(label.key, { time: label.time });
   return (
     <View style={styles.row} accessible accessibilityRole="text" testID="stale-mark">
-      <Icon name="clock" size={13} strokeWidth={2} color={colors.muted} />
-      <Txt variant="caption" color={colors.muted}>
+      <Icon name="clock" size={13} strokeWidth={2} color={colors.primaryText} />
+      <Txt variant="caption" color={colors.primaryText}>
         {text}
       </Txt>
     </View>
@@ -34,5 +34,16 @@ export function StaleMark({ since, online, now }: StaleMarkProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  // Its own tint, so it reads the same on the page and over the header's colours.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    marginTop: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primarySoft,
+  },
 });

@@ -82,7 +82,7 @@ export function fitWithin(state: DehydratedState, maxChars: number): DehydratedS
 export function kvPersister(store: KvStore, key: string, maxChars = KEPT_MAX_CHARS): Persister {
   return {
     async persistClient(client: PersistedClient) {
-      const clientState = fitWithin(client.clientState, maxChars);
+      const clientState = fitWithin(asKept(client.clientState), maxChars);
       await store.set(key, JSON.stringify({ ...client, clientState }));
     },
     async restoreClient() {
@@ -119,8 +119,29 @@ export type Keeper = {
   rememberedTeacher: () => Promise<Teacher | null>;
 };
 
+// A read whose refetch failed (offline, say) still holds what it showed: that is kept too, or
+// every run without a network would wear the kept copy away.
 const shouldDehydrateQuery = (query: Query) =>
-  query.state.status === 'success' && query.state.data !== undefined && keepsQuery(query.queryKey);
+  query.state.data !== undefined && keepsQuery(query.queryKey);
+
+/** The kept form of a read: its data and when it was fetched, without the failure since. */
+export function asKept(state: DehydratedState): DehydratedState {
+  return {
+    ...state,
+    queries: state.queries.map((query) => ({
+      ...query,
+      state: {
+        ...query.state,
+        status: 'success',
+        fetchStatus: 'idle',
+        error: null,
+        errorUpdatedAt: 0,
+        fetchFailureCount: 0,
+        fetchFailureReason: null,
+      },
+    })),
+  };
+}
 
 /** Keeps one tutor's reads in `store`: restored once, then written at most once a period. */
 export function createKeeper(options: KeeperOptions): Keeper {

@@ -119,6 +119,39 @@ describe('keeping one tutor’s reads across a restart', () => {
     );
   });
 
+  it('keeps a read whose refetch failed as the data it showed, with its first fetch time', async () => {
+    const first = start();
+    await first.keeper.keepFor('t-rahima');
+    await first.queryClient.fetchQuery({
+      queryKey: ['attendance', 'b1', '2026-12-17'],
+      queryFn: async () => [{ studentId: 's1', status: 'absent' }],
+    });
+    const fetchedAt = first.queryClient.getQueryState([
+      'attendance',
+      'b1',
+      '2026-12-17',
+    ])?.dataUpdatedAt;
+    await first.queryClient
+      .fetchQuery({
+        queryKey: ['attendance', 'b1', '2026-12-17'],
+        queryFn: () => Promise.reject(new Error('offline')),
+        retry: false,
+        staleTime: 0,
+      })
+      .catch(() => undefined);
+    expect(first.queryClient.getQueryState(['attendance', 'b1', '2026-12-17'])?.status).toBe(
+      'error',
+    );
+    await first.keeper.flush();
+    first.keeper.stop();
+
+    const next = start();
+    await next.keeper.keepFor('t-rahima');
+    const state = next.queryClient.getQueryState(['attendance', 'b1', '2026-12-17']);
+    expect(state).toMatchObject({ status: 'success', error: null, dataUpdatedAt: fetchedAt });
+    expect(state?.data).toEqual([{ studentId: 's1', status: 'absent' }]);
+  });
+
   it('keeps no failed read and no write', async () => {
     const { queryClient, keeper } = start();
     await keeper.keepFor('t-rahima');
