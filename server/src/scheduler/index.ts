@@ -106,6 +106,10 @@ export function takeoverEveryMs(config: Config): number {
   return Math.min(5000, Math.max(250, Math.floor(claimLeaseMs(config) / 4)));
 }
 
+/** Expired idempotency keys deleted per statement, and statements per sweep. */
+const KEY_SWEEP_BATCH = 1000;
+const KEY_SWEEP_ROUNDS = 50;
+
 /** A job's work waits for the database through an outage until shortly before the job expires. */
 const OUTAGE_MARGIN_MS = 5000;
 
@@ -274,12 +278,17 @@ export function createScheduler(options: SchedulerOptions): Scheduler {
         }
         if (requeued > 0)
           log.warn({ requeued }, 'outbox rows without a delivery job were enqueued again');
-        // A bounded share each tick, so a backlog never makes one long delete.
-        const keysForgotten = await sweepIdempotencyKeys({
-          db: options.database.db,
-          clock,
-          keepHours: config.idempotencyKeepHours,
-        });
+        // In short deletes, and a bounded number of them each tick, so a backlog never holds the
+        // table long; a busy day's keys still go within the day.
+        let keysForgotten = 0;
+        for (let round = 0; round < KEY_SWEEP_ROUNDS; round++) {
+          const gone = await sweepIdempotencyKeys(
+            { db: options.database.db, clock, keepHours: config.idempotencyKeepHours },
+            KEY_SWEEP_BATCH,
+          );
+          keysForgotten += gone;
+          if (gone < KEY_SWEEP_BATCH) break;
+        }
         return { requeued, keysForgotten };
       };
       await boss.work(QUEUES.sweep, { pollingIntervalSeconds: polling }, () =>

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { eq, sql } from 'drizzle-orm';
 import { DEFAULT_SMS_TEMPLATE, type Config } from '../../src/config.js';
 import { withTx } from '../../src/db/client.js';
-import { messages, smsTransactions, teachers } from '../../src/db/schema/index.js';
+import { idempotencyKeys, messages, smsTransactions, teachers } from '../../src/db/schema/index.js';
 import { createMessaging, silentLog, type Messaging } from '../../src/messaging/index.js';
 import { smsGatewayProvider } from '../../src/messaging/smsGateway.js';
 import {
@@ -287,6 +287,33 @@ describe('delivery through the job queue', { timeout: 120_000 }, () => {
       async () => (await statusOf(orphan!.id))?.status === 'sent',
     );
     assert.equal(sentTo('+8801911000556').length, 1);
+  });
+
+  test('the sweep forgets idempotency keys past their keep time and keeps the rest', async () => {
+    const hours = (h: number) => new Date(t.clock().getTime() - h * 3_600_000);
+    const keep = t.config.idempotencyKeepHours;
+    const row = (key: string, createdAt: Date) => ({
+      scope: 'teacher:sweep-test',
+      key,
+      route: 'POST /api/v1/calendar-events',
+      requestHash: 'x'.repeat(64),
+      status: 201,
+      answer: '{"success":true,"data":null}',
+      createdAt,
+    });
+    await t.db
+      .insert(idempotencyKeys)
+      .values([row('old-key-0001', hours(keep + 1)), row('new-key-0001', hours(keep - 1))]);
+    await schedulers[0]!.boss.send(QUEUES.sweep, {});
+    const left = async () =>
+      (
+        await t.db
+          .select({ key: idempotencyKeys.key })
+          .from(idempotencyKeys)
+          .where(eq(idempotencyKeys.scope, 'teacher:sweep-test'))
+      ).map((r) => r.key);
+    await until('the old key to be forgotten', async () => (await left()).length === 1);
+    assert.deepEqual(await left(), ['new-key-0001']);
   });
 
   test('the fee reminders are scheduled daily at 09:00 in the tutors\u2019 time zone', async () => {

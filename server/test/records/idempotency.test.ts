@@ -438,6 +438,53 @@ describe('writes with an Idempotency-Key', () => {
     assert.equal(await rows(calendarEvents, eq(calendarEvents.teacherId, me.teacherId)), 3);
   });
 
+  test('sign-in, password changes and new staff keep nothing under a key: no secret is stored', async () => {
+    const me = await tutor(t);
+    const key = newKey();
+    const cases: { url: string; token?: string; body: unknown; status: number }[] = [
+      { url: '/auth/login', body: { phone: me.phone, password: me.password }, status: 200 },
+      {
+        url: '/auth/password',
+        token: me.token,
+        body: { currentPassword: me.password, newPassword: 'a new long password' },
+        status: 200,
+      },
+      {
+        url: '/staff/accounts',
+        token: STAFF_TOKEN,
+        body: { name: 'Key Holder', login: `keys.${key}@example.com`, role: 'approver' },
+        status: 201,
+      },
+    ];
+    const answers: string[] = [];
+    for (const c of cases) {
+      const res = await call(t, {
+        method: 'POST',
+        url: `${API}${c.url}`,
+        ...(c.token ? { token: c.token } : {}),
+        body: c.body,
+        headers: { 'idempotency-key': key },
+      });
+      assert.equal(res.status, c.status, `${c.url}: ${JSON.stringify(res.body)}`);
+      assert.equal(res.headers['idempotent-replayed'], undefined, c.url);
+      answers.push(JSON.stringify(res.body.data));
+    }
+    const kept = await t.db
+      .select({ route: idempotencyKeys.route, answer: idempotencyKeys.answer })
+      .from(idempotencyKeys)
+      .where(eq(idempotencyKeys.key, key));
+    assert.deepEqual(kept, []);
+    // Two sign-ins under one key are two sessions, not one token handed out twice.
+    const again = await call(t, {
+      method: 'POST',
+      url: `${API}/auth/login`,
+      body: { phone: me.phone, password: 'a new long password' },
+      headers: { 'idempotency-key': key },
+    });
+    assert.equal(again.status, 200);
+    assert.notEqual(again.body.data.token, JSON.parse(answers[0]!).token);
+  });
+
   test('staff writes take keys too: one top-up for two sends', async () => {
     const me = await tutor(t);
     const key = newKey();
