@@ -67,6 +67,9 @@ export const api = {
   post<T = unknown>(path: string, body?: Body, options?: RequestOptions): Promise<T> {
     return request<T>('POST', path, body, options);
   },
+  put<T = unknown>(path: string, body?: Body, options?: RequestOptions): Promise<T> {
+    return request<T>('PUT', path, body, options);
+  },
   patch<T = unknown>(path: string, body?: Body, options?: RequestOptions): Promise<T> {
     return request<T>('PATCH', path, body, options);
   },
@@ -124,7 +127,7 @@ export function describeError(error: unknown, fallback?: string): string {
   }
 }
 
-type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 type Envelope = {
   success?: unknown;
