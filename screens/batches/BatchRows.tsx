@@ -38,7 +38,7 @@ function CardRow({ icon, mark, title, caption, detail, onPress }: CardProps) {
               {caption}
             </Txt>
             {detail ? (
-              <Txt variant="caption" numberOfLines={2}>
+              <Txt variant="caption" numberOfLines={3}>
                 {detail}
               </Txt>
             ) : null}
@@ -71,7 +71,7 @@ export function BatchRow({
   onPress,
 }: {
   batch: Batch;
-  /** Its weekly days and times, or null when it has none (or they have not loaded). */
+  /** Its weekly days and times, a line per time; empty when it has none (or they have not loaded). */
   times?: string | null;
   onPress: () => void;
 }) {

@@ -14,7 +14,7 @@ import type { Batch } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
 import { BatchRow, CountLabel, HomeTuitionCard } from './BatchRows';
 import { BatchSheet } from './BatchSheet';
-import { scheduleLine, slotsOf } from './rules';
+import { scheduleLines, slotsOf } from './rules';
 import { useBatchSheet } from './useBatchSheet';
 
 /** The tutor's batches, the way to the students, and the sheet a batch is made or edited in. */
@@ -68,7 +68,7 @@ export function BatchesScreen() {
         renderItem={(batch) => (
           <BatchRow
             batch={batch}
-            times={scheduleLine(slotsOf(schedules.data, batch.id))}
+            times={scheduleLines(slotsOf(schedules.data, batch.id)).join('\n')}
             onPress={() => router.push(routes.batch(batch.id))}
           />
         )}

@@ -370,12 +370,6 @@ export function scheduleLines(slots: readonly Schedule[]): string[] {
   });
 }
 
-/** The weekly time on one line, or null when the batch has no slot. */
-export function scheduleLine(slots: readonly Schedule[]): string | null {
-  const lines = scheduleLines(slots);
-  return lines.length > 0 ? lines.join(', ') : null;
-}
-
 /** Each ranked student's rank; unranked ones are left out. */
 export function rankLookup(entries: readonly RankingEntry[] | null | undefined) {
   const ranks = new Map<string, number>();

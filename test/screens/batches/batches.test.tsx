@@ -195,7 +195,7 @@ describe('the batch list', () => {
     await openBatches();
     expect(
       await within(await screen.findByRole('button', { name: 'IX/X Physics' })).findByText(
-        'Sun · Tue · 4:00 PM – 5:30 PM, Wed · 7:00 AM – 8:00 AM',
+        'Sun · Tue · 4:00 PM – 5:30 PM\nWed · 7:00 AM – 8:00 AM',
       ),
     ).toBeOnTheScreen();
   });

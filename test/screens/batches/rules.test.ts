@@ -10,7 +10,6 @@ import {
   formDays,
   formFromBatch,
   formProblem,
-  scheduleLine,
   scheduleLines,
   splitLabels,
   withDays,
@@ -180,7 +179,6 @@ describe('a week whose days have their own times', () => {
     ['no slot', [], []],
   ])('shows %s', (_case, week, lines) => {
     expect(scheduleLines(week)).toEqual(lines);
-    expect(scheduleLine(week)).toBe(lines.length > 0 ? lines.join(', ') : null);
   });
 
   test('a newly ticked day takes the times entered last; the others keep theirs; unticking drops a day', () => {
