@@ -106,8 +106,9 @@ export function slotsOf(schedules: readonly Schedule[] | null | undefined, batch
   return (schedules ?? []).filter((slot) => slot.batchId === batchId);
 }
 
+// A day ticked but not yet timed sorts first among its day's classes.
 const bySlotOrder = (a: FormSlot, b: FormSlot) =>
-  a.dayOfWeek - b.dayOfWeek || minutesOfDay(a.start) - minutesOfDay(b.start);
+  a.dayOfWeek - b.dayOfWeek || (minutesOfDay(a.start) || -1) - (minutesOfDay(b.start) || -1);
 
 /**
  * A stored batch and its slots as the sheet edits them. The stored name stays even when the

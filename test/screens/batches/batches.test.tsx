@@ -551,6 +551,21 @@ describe('editing through the edit parameter', () => {
     });
   });
 
+  test('two stored classes of the batch at once on one day are refused before anything is sent', async () => {
+    const sent = await openEditing({
+      'GET /schedules': ok([
+        slot('sun-a', 0),
+        slot('sun-b', 0, { startTime: '17:00:00', endTime: '18:00:00' }),
+      ]),
+    });
+    // Both of Sunday's classes are in the sheet, each with its own time.
+    expect(screen.getByText('4:00 PM')).toBeOnTheScreen();
+    expect(screen.getByText('6:00 PM')).toBeOnTheScreen();
+    fireEvent.press(button('Save changes'));
+    expect(await screen.findByText('Two classes of this batch overlap on Sun.')).toBeOnTheScreen();
+    expect(writes(sent)).toEqual([]);
+  });
+
   test('the body clears level and shift with null, sends the status, and a blank fee is left out', async () => {
     const sent = await openEditing();
     choose('Class / Level', 'IX', 'X');
