@@ -266,8 +266,8 @@ export function changedWeek(form: BatchForm, stored: readonly Schedule[]): Weekl
 export type Clash = { batchName: string; dayOfWeek: number; startTime: string; endTime: string };
 
 /**
- * The other active batches' classes that meet while one of the form's does, in day and time
- * order, each once. Two batches may share a room, so these are told, not refused.
+ * The other active batches' classes that meet while one of the form's does (when this batch is
+ * active), in day and time order, each once. Two batches may share a room, so these are told, not refused.
  */
 export function clashesWith(
   form: BatchForm,
@@ -275,6 +275,8 @@ export function clashesWith(
   schedules: readonly Schedule[] | null | undefined,
   batches: readonly Batch[] | null | undefined,
 ): Clash[] {
+  // A batch set inactive holds no classes, so it meets nobody.
+  if (form.status === 'inactive') return [];
   const active = new Map(
     (batches ?? []).filter((b) => b.status === 'active' && b.id !== ownId).map((b) => [b.id, b]),
   );

@@ -282,6 +282,11 @@ describe('classes at the same time as another batch’s', () => {
     expect(named([at(0, '16:00', '16:20')])).toEqual([]);
     expect(named([at(0, '16:00', '16:20')], null)).toEqual(['HSC Physics 0 16:00-17:00']);
   });
+
+  test('a batch being set inactive meets nobody', () => {
+    const paused = form({ slots: [at(0, '16:00', '17:00')], status: 'inactive' });
+    expect(clashesWith(paused, 'b1', schedules, batches)).toEqual([]);
+  });
 });
 
 describe('a batch row’s caption', () => {
