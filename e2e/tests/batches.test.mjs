@@ -78,6 +78,8 @@ let batchId;
 // The tabs and stacks keep the screens they are not showing in the page, hidden from assistive
 // technology: roles leave them out by themselves, texts are kept to the screen that shows.
 const button = (name) => page.getByRole('button', { name: startingWith(name) });
+/** A day cell of the sheet's day picker (each day's time fields start with its name too). */
+const day = (name) => page.getByRole('button', { name, exact: true });
 const field = (name) => page.getByRole('textbox', { name, exact: true });
 const heading = (name) => page.getByRole('heading', { name, exact: true });
 const text = (value) =>
@@ -156,11 +158,14 @@ describe('batches and the calendar on a phone', () => {
       await button(en.subjects.label).click();
       assert.equal(await field(en.batches.name).inputValue(), BATCH);
       await field(en.batches.monthlyFee).fill(String(FEE));
-      for (const day of ['Sun', 'Tue', 'Thu']) await button(day).click();
-      await pickTime(en.common.starts, 4, 0, 'PM', en);
+      // The first day's time is the one the next ticked days start with.
+      await day('Sun').click();
+      await pickTime(fill(en.weekTimes.starts, { day: 'Sun' }), 4, 0, 'PM', en);
       await text('4:00 PM').waitFor();
       await text('5:30 PM').waitFor();
       await text(fill(en.time.lasts, { span: '1h 30m' })).waitFor();
+      for (const name of ['Tue', 'Thu']) await day(name).click();
+      await button(fill(en.weekTimes.starts, { day: 'Thu' })).waitFor();
       await phone.shot('batch-sheet-en');
       await button(en.batches.create).click();
 
@@ -238,7 +243,7 @@ describe('batches and the calendar on a phone', () => {
       await expectPath('/batches');
       await text(en.batches.saveChanges).waitFor();
       assert.equal(await field(en.batches.name).inputValue(), BATCH);
-      await button('Tue').click();
+      await day('Tue').click();
       await phone.shot('batch-sheet-edit-en');
       await button(en.batches.saveChanges).click();
       await text(en.batches.updated).waitFor();

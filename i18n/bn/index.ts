@@ -24,6 +24,7 @@ import { setup } from './setup';
 import { errors } from './errors';
 import { offline } from './offline';
 import { waiting } from './waiting';
+import { weekTimes } from './weekTimes';
 
 /**
  * Bengali string table: the default language and the fallback for any text missing in English.
@@ -56,4 +57,5 @@ export const bn: Catalogue = {
   errors,
   offline,
   waiting,
+  weekTimes,
 };

@@ -23,6 +23,7 @@ import { setup } from './setup';
 import { errors } from './errors';
 import { offline } from './offline';
 import { waiting } from './waiting';
+import { weekTimes } from './weekTimes';
 
 /**
  * English string table, one file per namespace. Bengali (`i18n/bn/`) holds exactly the same
@@ -58,6 +59,7 @@ export const en = {
   errors,
   offline,
   waiting,
+  weekTimes,
 } as const;
 
 /** A table of the same shape as `T`, with any text in each leaf. */

@@ -5,7 +5,7 @@ import { paged, pathPart, resource, usePagedList, useResource } from './core';
 import { routes } from '@/lib/routes';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';
-import { addSlot, removeSlot, type NewSlot } from './schedules';
+import { replaceWeek, type WeeklySlot } from './schedules';
 
 /** The batch lists start with "batches", one batch's page with "batch": both are this module's. */
 export const batchKeys = {
@@ -42,12 +42,6 @@ type BatchPatch = JsonBody<paths['/api/v1/batches/{id}']['patch']>;
 /** Every field of an edited batch: null clears level or shift; no fee keeps the stored one. */
 export type BatchChanges = Required<Omit<BatchPatch, 'monthlyFee'>> &
   Pick<BatchPatch, 'monthlyFee'>;
-
-/** A batch's weekly slots as they are now, and the ones it should have instead. */
-export type ScheduleChange = {
-  oldSlotIds: readonly string[];
-  slots: readonly Omit<NewSlot, 'batchId'>[];
-};
 
 /**
  * What a change to a batch reaches besides its own lists and page: the students and fee rows
@@ -98,23 +92,23 @@ export function useUpdateBatch(options?: WriteOptions) {
 }
 
 /**
- * The batch sheet's save: the batch created or changed, then its weekly slots replaced, each
- * request after the one before. A failure part-way leaves the earlier requests done.
+ * The batch sheet's save: the batch created, or its own fields changed when they did; then its
+ * week replaced in one request when it changed (`week` null leaves the slots alone). A failure
+ * part-way leaves the earlier request done and the week either as it was or as sent.
  */
 export function useSaveBatch(options?: WriteOptions) {
   return useWrite(
     {
       request: async (
         input: (
-          | { id: string; changes: BatchChanges }
+          | { id: string; changes: BatchChanges | null }
           | {
               id?: undefined;
               batch: NewBatch;
               /** Told as soon as the batch exists, so a later failed step can be saved again as an edit. */
               onCreated?: (batch: Batch) => void;
             }
-        ) &
-          ScheduleChange,
+        ) & { week: readonly WeeklySlot[] | null },
       ): Promise<{ id: string }> => {
         let id: string;
         if (input.id === undefined) {
@@ -122,11 +116,10 @@ export function useSaveBatch(options?: WriteOptions) {
           input.onCreated?.(created);
           id = created.id;
         } else {
-          await api.patch(`/batches/${pathPart(input.id)}`, input.changes);
+          if (input.changes) await api.patch(`/batches/${pathPart(input.id)}`, input.changes);
           id = input.id;
         }
-        for (const slotId of input.oldSlotIds) await removeSlot(slotId);
-        for (const slot of input.slots) await addSlot({ ...slot, batchId: id });
+        if (input.week) await replaceWeek(id, input.week);
         return { id };
       },
       invalidates: [...BATCH_CHANGED, ROOTS.schedules],

@@ -73,6 +73,9 @@ export const api = {
   post<T = unknown>(path: string, body?: Body, options?: RequestOptions): Promise<T> {
     return request<T>('POST', path, body, options);
   },
+  put<T = unknown>(path: string, body?: Body, options?: RequestOptions): Promise<T> {
+    return request<T>('PUT', path, body, options);
+  },
   patch<T = unknown>(path: string, body?: Body, options?: RequestOptions): Promise<T> {
     return request<T>('PATCH', path, body, options);
   },

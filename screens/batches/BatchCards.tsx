@@ -10,7 +10,7 @@ import { monthLabel } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
 import { money } from '@/lib/format/money';
 import type { Batch, FeeSummary, IsoMonth, Schedule } from '@/lib/service/records';
-import { factChips, scheduleLine, stillToCollect } from './rules';
+import { factChips, scheduleLines, stillToCollect } from './rules';
 
 export type BatchFactsCardProps = {
   batch: Batch;
@@ -22,7 +22,7 @@ export type BatchFactsCardProps = {
 export function BatchFactsCard({ batch, slots }: BatchFactsCardProps) {
   const { t } = useTranslation();
   const chips = factChips(batch, (id) => t(shiftLabelKey(id)));
-  const line = scheduleLine(slots);
+  const lines = scheduleLines(slots);
   return (
     <Glass padded style={styles.card}>
       <View style={styles.chips}>
@@ -39,7 +39,7 @@ export function BatchFactsCard({ batch, slots }: BatchFactsCardProps) {
       <View style={styles.schedule}>
         <Icon name="calendar" size={16} color={colors.primary} />
         <Txt variant="small" style={styles.scheduleText}>
-          {line ?? t('batch.noSchedule')}
+          {lines.length > 0 ? lines.join('\n') : t('batch.noSchedule')}
         </Txt>
       </View>
     </Glass>

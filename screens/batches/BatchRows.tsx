@@ -16,11 +16,13 @@ type CardProps = {
   mark: 'active' | 'faded' | 'green';
   title: string;
   caption: string;
+  /** A second caption line, when there is one. */
+  detail?: string | null;
   onPress: () => void;
 };
 
 /** A pressable card: a square mark with its icon, a title over a caption, and a chevron. */
-function CardRow({ icon, mark, title, caption, onPress }: CardProps) {
+function CardRow({ icon, mark, title, caption, detail, onPress }: CardProps) {
   return (
     <Press scale={0.99} onPress={onPress} accessibilityLabel={title} style={styles.press}>
       <Glass>
@@ -35,6 +37,11 @@ function CardRow({ icon, mark, title, caption, onPress }: CardProps) {
             <Txt variant="small" numberOfLines={1}>
               {caption}
             </Txt>
+            {detail ? (
+              <Txt variant="caption" numberOfLines={3}>
+                {detail}
+              </Txt>
+            ) : null}
           </View>
           <Icon name="chevronRight" size={17} color={colors.faint} />
         </View>
@@ -57,8 +64,17 @@ export function HomeTuitionCard({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** One batch of the list: its name over what it teaches, its shift, fee and state. */
-export function BatchRow({ batch, onPress }: { batch: Batch; onPress: () => void }) {
+/** One batch of the list: its name over what it teaches, its shift, fee and state, and its week. */
+export function BatchRow({
+  batch,
+  times,
+  onPress,
+}: {
+  batch: Batch;
+  /** Its weekly days and times, a line per time; empty when it has none (or they have not loaded). */
+  times?: string | null;
+  onPress: () => void;
+}) {
   const { t } = useTranslation();
   const caption = batchCaption(batch, {
     shift: (id) => t(shiftLabelKey(id)),
@@ -72,6 +88,7 @@ export function BatchRow({ batch, onPress }: { batch: Batch; onPress: () => void
       mark={batch.status === 'inactive' ? 'faded' : 'active'}
       title={batch.name}
       caption={caption}
+      detail={times}
       onPress={onPress}
     />
   );

@@ -3,13 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { ChoiceRow } from '@/components/forms/ChoiceRow';
 import { ChipSelect } from '@/components/sheets/ChipGroup';
-import { DayPicker } from '@/components/sheets/DayPicker';
 import { DropdownMulti } from '@/components/sheets/Dropdown';
 import { FormField } from '@/components/sheets/FormField';
 import { Sheet } from '@/components/sheets/Sheet';
-import { TimeRange } from '@/components/sheets/TimeRange';
 import { spacing } from '@/components/theme';
-import { Txt } from '@/components/Txt';
 import {
   LEVELS,
   levelLabelKey,
@@ -21,7 +18,8 @@ import {
   toggle,
 } from '@/lib/format/batchVocabulary';
 import { useLanguage, useTranslation } from '@/lib/i18n';
-import { feeDigits, withLevels, withName, withSubjects, type BatchForm } from './rules';
+import { feeDigits, withLevels, withName, withSubjects, type BatchForm, type Clash } from './rules';
+import { WeekFields } from './WeekFields';
 
 /** Changes the sheet's form from the values it holds when the change is applied. */
 export type FormUpdate = (change: (form: BatchForm) => BatchForm) => void;
@@ -31,6 +29,8 @@ export type BatchSheetProps = {
   /** The edited batch's name; null for a new batch. */
   editingName: string | null;
   form: BatchForm;
+  /** Other batches' classes at this batch's times; the save button then says it saves anyway. */
+  clashes: readonly Clash[];
   onUpdate: FormUpdate;
   saving: boolean;
   onSave: () => void;
@@ -42,6 +42,7 @@ export function BatchSheet({
   visible,
   editingName,
   form,
+  clashes,
   onUpdate,
   saving,
   onSave,
@@ -58,9 +59,15 @@ export function BatchSheet({
     >
       <View style={styles.column}>
         <BatchFields form={form} onUpdate={onUpdate} editing={editing} />
-        <ScheduleFields form={form} onUpdate={onUpdate} />
+        <WeekFields form={form} onUpdate={onUpdate} clashes={clashes} />
         <Button
-          label={t(editing ? 'batches.saveChanges' : 'batches.create')}
+          label={t(
+            clashes.length > 0
+              ? 'weekTimes.saveAnyway'
+              : editing
+                ? 'batches.saveChanges'
+                : 'batches.create',
+          )}
           loading={saving}
           onPress={onSave}
         />
@@ -141,28 +148,6 @@ function BatchFields({ form, onUpdate, editing }: SectionProps & { editing: bool
           }
         />
       ) : null}
-    </>
-  );
-}
-
-/** The class days and the one start and end time they share. */
-function ScheduleFields({ form, onUpdate }: SectionProps) {
-  const { t } = useTranslation();
-  return (
-    <>
-      <DayPicker
-        label={t('batches.classDays')}
-        value={form.days}
-        onChange={(days) => onUpdate((now) => ({ ...now, days }))}
-      />
-      <TimeRange
-        startLabel={t('common.starts')}
-        endLabel={t('common.ends')}
-        start={form.start}
-        end={form.end}
-        onChange={({ start, end }) => onUpdate((now) => ({ ...now, start, end }))}
-      />
-      <Txt variant="caption">{t('batches.scheduleHint')}</Txt>
     </>
   );
 }

@@ -17,6 +17,7 @@ import type { Batch } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
 import { BatchRow, CountLabel, HomeTuitionCard } from './BatchRows';
 import { BatchSheet } from './BatchSheet';
+import { scheduleLines, slotsOf } from './rules';
 import { useBatchSheet } from './useBatchSheet';
 
 /** The tutor's batches, the way to the students, and the sheet a batch is made or edited in. */
@@ -70,7 +71,11 @@ export function BatchesScreen() {
         data={batches.items ?? []}
         keyExtractor={(batch) => batch.id}
         renderItem={(batch) => (
-          <BatchRow batch={batch} onPress={() => router.push(routes.batch(batch.id))} />
+          <BatchRow
+            batch={batch}
+            times={scheduleLines(slotsOf(schedules.data, batch.id)).join('\n')}
+            onPress={() => router.push(routes.batch(batch.id))}
+          />
         )}
         header={header}
         footer={batches.loadingMore ? <RowSkeleton rows={2} count={false} /> : null}
@@ -84,6 +89,7 @@ export function BatchesScreen() {
         visible={sheet.visible}
         editingName={sheet.editing?.name ?? null}
         form={sheet.form}
+        clashes={sheet.clashes}
         onUpdate={sheet.update}
         saving={sheet.saving}
         onSave={() => void sheet.save()}

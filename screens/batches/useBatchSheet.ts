@@ -1,18 +1,22 @@
 import { useCallback, useState } from 'react';
 
+import { DAY_NAMES } from '@/components/sheets/days';
 import { useToast } from '@/components/Toast';
 import { useTranslation } from '@/lib/i18n';
 import { useSaveBatch } from '@/lib/queries/batches';
 import type { Batch, Schedule } from '@/lib/service/records';
 import {
-  batchChanges,
+  changedBatchFields,
+  changedWeek,
+  clashesWith,
   EMPTY_FORM,
   formFromBatch,
   formProblem,
   newBatchBody,
-  scheduleChange,
+  ownOverlapDay,
   slotsOf,
   type BatchForm,
+  type Clash,
 } from './rules';
 import type { FormUpdate } from './BatchSheet';
 
@@ -21,6 +25,8 @@ export type BatchSheetState = {
   /** The batch loaded into the sheet; null while it is a new one. */
   editing: Batch | null;
   form: BatchForm;
+  /** Other active batches' classes at the same time as this one's: told, saving still allowed. */
+  clashes: Clash[];
   update: FormUpdate;
   saving: boolean;
   openNew: () => void;
@@ -77,7 +83,7 @@ export function useBatchSheet({
     if (isRunning()) return;
     const problem = formProblem(form, !editing);
     if (problem) {
-      toast(t(`batches.${problem}`), 'error');
+      toast(t(problem, { day: ownOverlapName(form) }), 'error');
       return;
     }
     const name = form.name.trim();
@@ -85,15 +91,15 @@ export function useBatchSheet({
     const result = editing
       ? await run({
           id: editing.id,
-          changes: batchChanges(form),
-          ...scheduleChange(form, slotsOf(schedules, editing.id)),
+          changes: changedBatchFields(editing, form),
+          week: changedWeek(form, slotsOf(schedules, editing.id)),
         })
       : await run({
           batch: newBatchBody(form),
           onCreated: (batch) => {
             made.batch = batch;
           },
-          ...scheduleChange(form, []),
+          week: changedWeek(form, []),
         });
     if (result.status === 'skipped') return;
     if (result.status === 'failed') {
@@ -110,10 +116,16 @@ export function useBatchSheet({
     visible,
     editing,
     form,
+    clashes: visible ? clashesWith(form, editing?.id ?? null, schedules, batches) : [],
     update: setForm,
     saving: write.busy,
     openNew,
     close,
     save,
   };
+}
+
+function ownOverlapName(form: BatchForm): string {
+  const day = ownOverlapDay(form.slots);
+  return day === null ? '' : (DAY_NAMES[day] ?? '');
 }

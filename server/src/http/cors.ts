@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 // empty list nothing is registered and no CORS header is ever sent.
 
 /** Every method a route of the API answers. */
-const METHODS = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
+const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 /** The request headers the app sends beyond the ones browsers always allow. */
 const HEADERS = ['authorization', 'content-type', 'idempotency-key'];

@@ -1,4 +1,4 @@
-import { and, asc, eq, sql } from 'drizzle-orm';
+import { and, asc, eq, inArray, sql } from 'drizzle-orm';
 import type { Db } from '../db/client.js';
 import { batches, schedules } from '../db/schema/index.js';
 import { jsonObject, shortTimeJson, textJson } from './json.js';
@@ -17,6 +17,57 @@ export async function listSchedules(db: Db, teacherId: string): Promise<Schedule
       asc(schedules.endTime),
       asc(schedules.id),
     );
+}
+
+/** One batch's slots, in the order of the teacher's list. */
+export async function listBatchSchedules(
+  db: Db,
+  teacherId: string,
+  batchId: string,
+): Promise<ScheduleRow[]> {
+  return db
+    .select()
+    .from(schedules)
+    .where(and(eq(schedules.teacherId, teacherId), eq(schedules.batchId, batchId)))
+    .orderBy(
+      asc(schedules.dayOfWeek),
+      asc(schedules.startTime),
+      asc(schedules.endTime),
+      asc(schedules.id),
+    );
+}
+
+/** Deletes the given slots of one batch. */
+export async function deleteBatchSchedules(
+  db: Db,
+  teacherId: string,
+  batchId: string,
+  ids: readonly string[],
+): Promise<void> {
+  if (ids.length === 0) return;
+  await db
+    .delete(schedules)
+    .where(
+      and(
+        eq(schedules.teacherId, teacherId),
+        eq(schedules.batchId, batchId),
+        inArray(schedules.id, [...ids]),
+      ),
+    );
+}
+
+/** Adds slots to one batch in one statement. */
+export async function insertBatchSchedules(
+  db: Db,
+  teacherId: string,
+  batchId: string,
+  slots: readonly { dayOfWeek: number; startTime: string; endTime: string }[],
+  now: Date,
+): Promise<void> {
+  if (slots.length === 0) return;
+  await db
+    .insert(schedules)
+    .values(slots.map((slot) => ({ ...slot, batchId, teacherId, createdAt: now })));
 }
 
 /** Adds a slot; the same slot posted twice (a retried save) answers the one already there. */

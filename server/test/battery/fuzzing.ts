@@ -181,11 +181,11 @@ export function fuzzWrites(part: FuzzPart): void {
     }
 
     test('the write endpoints are all found', () => {
-      // 31 in all: 17 of the account and staff, 14 of the records.
-      assert.equal(allWrites, 31);
+      // 32 in all: 17 of the account and staff, 15 of the records.
+      assert.equal(allWrites, 32);
       assert.equal(
         endpoints.length,
-        part === 'account' ? 17 : 14,
+        part === 'account' ? 17 : 15,
         endpoints.map((e) => `${e.method} ${e.path}`).join('\n'),
       );
     });
@@ -344,6 +344,12 @@ export function fuzzWrites(part: FuzzPart): void {
         level: null,
         shift: null,
         status: 'active',
+      },
+      'PUT /api/v1/batches/{id}/schedule': {
+        slots: [
+          { dayOfWeek: 2, startTime: '16:00', endTime: '17:00' },
+          { dayOfWeek: 4, startTime: '10:00', endTime: '11:00' },
+        ],
       },
       'POST /api/v1/schedules': {
         batchId: ids.batch,

@@ -127,12 +127,18 @@ const CASES: Record<string, Case> = {
     input: {
       id: 'b1',
       changes: batchFields,
-      oldSlotIds: ['sc1'],
-      slots: [{ dayOfWeek: 0, startTime: '16:00', endTime: '17:30' }],
+      week: [{ dayOfWeek: 0, startTime: '16:00', endTime: '17:30' }],
     },
-    sends: ['PATCH /batches/b1', 'DELETE /schedules/sc1', 'POST /schedules'],
+    sends: ['PATCH /batches/b1', 'PUT /batches/b1/schedule'],
     invalidates: [...BATCH_CHANGE, 'schedules'],
     manySteps: true,
+  },
+  useReplaceWeek: {
+    hook: schedules.useReplaceWeek,
+    input: { batchId: 'b1', slots: [{ dayOfWeek: 2, startTime: '16:00', endTime: '17:00' }] },
+    sends: ['PUT /batches/b1/schedule'],
+    body: { slots: [{ dayOfWeek: 2, startTime: '16:00', endTime: '17:00' }] },
+    invalidates: ['schedules', ...CALENDAR],
   },
   useRemoveBatch: {
     hook: batches.useRemoveBatch,
@@ -408,36 +414,47 @@ describe.each(Object.entries(CASES))('%s', (_name, write) => {
 });
 
 describe('the batch sheet’s save', () => {
-  it('gives a new batch its slots under the id the service answered with', async () => {
+  it('gives a new batch its week under the id the service answered with, in one request', async () => {
+    const sent = service();
+    const { result } = await drawn(batches.useSaveBatch);
+    sent.length = 0;
+    const week = [
+      { dayOfWeek: 0, startTime: '16:00', endTime: '17:30' },
+      { dayOfWeek: 4, startTime: '18:00', endTime: '19:00' },
+    ];
+    await act(async () => {
+      await result.current.write.run({
+        batch: { name: 'Physics', subject: 'Physics', level: null, shift: null },
+        week,
+      } as never);
+    });
+    expect(calls(sent)).toEqual(['POST /batches', 'PUT /batches/b9/schedule']);
+    expect(sent[1]?.body).toEqual({ slots: week });
+  });
+
+  it.each([
+    ['the batch’s fields alone', { changes: batchFields, week: null }, ['PATCH /batches/b1']],
+    ['the week alone', { changes: null, week: [] }, ['PUT /batches/b1/schedule']],
+    ['nothing when nothing changed', { changes: null, week: null }, []],
+  ])('an edit sends %s', async (_case, change, sends) => {
     const sent = service();
     const { result } = await drawn(batches.useSaveBatch);
     sent.length = 0;
     await act(async () => {
-      await result.current.write.run({
-        batch: { name: 'Physics', subject: 'Physics', level: null, shift: null },
-        oldSlotIds: [],
-        slots: [
-          { dayOfWeek: 0, startTime: '16:00', endTime: '17:30' },
-          { dayOfWeek: 4, startTime: '16:00', endTime: '17:30' },
-        ],
-      } as never);
+      await result.current.write.run({ id: 'b1', ...change } as never);
     });
-    expect(calls(sent)).toEqual(['POST /batches', 'POST /schedules', 'POST /schedules']);
-    expect(sent.slice(1).map((r) => r.body)).toEqual([
-      { batchId: 'b9', dayOfWeek: 0, startTime: '16:00', endTime: '17:30' },
-      { batchId: 'b9', dayOfWeek: 4, startTime: '16:00', endTime: '17:30' },
-    ]);
+    expect(calls(sent)).toEqual(sends);
   });
 
-  it('still invalidates what it changed when a later step fails', async () => {
+  it('still invalidates what it changed when the week is refused after the batch was saved', async () => {
     const sent = serve((request) => {
       if (request.path === '/auth/me') return ok(teacherRecord());
-      if (request.method === 'POST' && request.path === '/schedules') {
+      if (request.method === 'PUT') {
         return fail(422, 'VALIDATION', 'Invalid', [
-          { field: 'endTime', message: 'The class must end after it starts' },
+          { field: 'slots.0.endTime', message: 'The class must end after it starts' },
         ]);
       }
-      return request.method === 'DELETE' ? { status: 204 } : ok(null);
+      return ok(null);
     });
     const { result } = await drawn(batches.useSaveBatch);
     seed();
@@ -446,16 +463,10 @@ describe('the batch sheet’s save', () => {
       await result.current.write.run({
         id: 'b1',
         changes: batchFields,
-        oldSlotIds: ['sc1', 'sc2'],
-        slots: [{ dayOfWeek: 1, startTime: '17:00', endTime: '16:00' }],
+        week: [{ dayOfWeek: 1, startTime: '17:00', endTime: '16:00' }],
       } as never);
     });
-    expect(calls(sent)).toEqual([
-      'PATCH /batches/b1',
-      'DELETE /schedules/sc1',
-      'DELETE /schedules/sc2',
-      'POST /schedules',
-    ]);
+    expect(calls(sent)).toEqual(['PATCH /batches/b1', 'PUT /batches/b1/schedule']);
     await waitFor(() =>
       expect(result.current.write.error).toBe('The class must end after it starts'),
     );

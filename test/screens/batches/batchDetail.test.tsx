@@ -160,6 +160,19 @@ describe('the batch card', () => {
     expect(await screen.findByText('Sun · Tue · 4:00 PM – 5:30 PM')).toBeOnTheScreen();
   });
 
+  test('days at different times show each time with its days', async () => {
+    await openBatch({
+      [`GET ${PATHS.schedules}`]: ok([
+        slot('sun', 0),
+        { ...slot('wed', 3), startTime: '07:00:00', endTime: '08:00:00' },
+        slot('thu', 4),
+      ]),
+    });
+    expect(
+      await screen.findByText('Sun · Thu · 4:00 PM – 5:30 PM\nWed · 7:00 AM – 8:00 AM'),
+    ).toBeOnTheScreen();
+  });
+
   test.each([
     ['there are no slots', ok([slot('other', 3, 'b2')])],
     ['the schedule failed to load', fail(404, 'NOT_FOUND', 'gone')],

@@ -135,7 +135,7 @@ function choose(dropdown: string, ...labels: string[]) {
 }
 
 /** Picks a time in the slot's dialog, as the tutor confirms it. */
-function pickTime(slotLabel: 'Starts' | 'Ends', time: string) {
+function pickTime(slotLabel: string, time: string) {
   fireEvent.press(button(slotLabel));
   const [hours, minutes] = time.split(':').map(Number);
   const picked = new Date(2026, 11, 17, hours, minutes);
@@ -181,6 +181,22 @@ describe('the batch list', () => {
     ).toBeOnTheScreen();
     expect(
       within(button('Class 8 Math')).getByText('Math · ৳800 a month · Inactive'),
+    ).toBeOnTheScreen();
+  });
+
+  test('a batch card shows its week, each time with its days', async () => {
+    service({
+      'GET /schedules': ok([
+        slot('sun', 0),
+        slot('wed', 3, { startTime: '07:00:00', endTime: '08:00:00' }),
+        slot('tue', 2),
+      ]),
+    });
+    await openBatches();
+    expect(
+      await within(await screen.findByRole('button', { name: 'IX/X Physics' })).findByText(
+        'Sun · Tue · 4:00 PM – 5:30 PM\nWed · 7:00 AM – 8:00 AM',
+      ),
     ).toBeOnTheScreen();
   });
 
@@ -316,31 +332,38 @@ describe('a new batch', () => {
     expect(writes(sent)).toEqual([]);
   });
 
-  test('days and a time give one slot per day, after the batch, in day order', async () => {
+  test('a newly ticked day takes the last time entered; the week goes in one request after the batch', async () => {
     const sent = service();
     await openBatches();
     await openNewSheet();
     choose('Subjects', 'Physics');
-    fireEvent.press(button('Thu'));
     fireEvent.press(button('Sun'));
-    pickTime('Starts', '16:00');
+    pickTime('Sun starts', '16:00');
     expect(screen.getByText('Runs for 1h 30m.')).toBeOnTheScreen();
+    fireEvent.press(button('Thu'));
+    pickTime('Thu starts', '18:00');
     fireEvent.press(button('Create batch'));
     await screen.findByText('Physics created');
-    expect(writes(sent)).toEqual(['POST /batches', 'POST /schedules', 'POST /schedules']);
-    expect(
-      sent.filter((r) => r.path === '/schedules' && r.method === 'POST').map((r) => r.body),
-    ).toEqual([
-      { batchId: 'new1', dayOfWeek: 0, startTime: '16:00', endTime: '17:30' },
-      { batchId: 'new1', dayOfWeek: 4, startTime: '16:00', endTime: '17:30' },
-    ]);
+    expect(writes(sent)).toEqual(['POST /batches', 'PUT /batches/new1/schedule']);
+    expect(bodyOf(sent, 'PUT /batches/new1/schedule')).toEqual({
+      slots: [
+        { dayOfWeek: 0, startTime: '16:00', endTime: '17:30' },
+        { dayOfWeek: 4, startTime: '18:00', endTime: '19:30' },
+      ],
+    });
   });
 
-  test('days without a time create the batch with no slot', async () => {
+  test('a batch without days is created alone; a day without a time is asked for', async () => {
     const sent = service();
     await openBatches();
     await openNewSheet();
     choose('Subjects', 'Physics');
+    fireEvent.press(button('Mon'));
+    fireEvent.press(button('Create batch'));
+    expect(
+      await screen.findByText('Pick the start and end time of every class day.'),
+    ).toBeOnTheScreen();
+    expect(writes(sent)).toEqual([]);
     fireEvent.press(button('Mon'));
     fireEvent.press(button('Create batch'));
     await screen.findByText('Physics created');
@@ -353,22 +376,27 @@ describe('a new batch', () => {
     await openNewSheet();
     choose('Subjects', 'Physics');
     fireEvent.press(button('Tue'));
-    pickTime('Starts', '16:00');
-    pickTime('Ends', '15:00');
+    pickTime('Tue starts', '16:00');
+    pickTime('Tue ends', '15:00');
     expect(screen.getByText('The end time has to be after the start.')).toBeOnTheScreen();
     fireEvent.press(button('Create batch'));
     expect(await screen.findByText('The class has to end after it starts.')).toBeOnTheScreen();
     expect(writes(sent)).toEqual([]);
   });
 
-  test('when a slot fails after the batch was made, saving again edits that batch', async () => {
-    let slotAnswer: Reply = fail(500, 'INTERNAL', 'boom');
-    const sent = service({ 'POST /schedules': () => slotAnswer });
+  test('when the week fails after the batch was made, saving again sends the week to that batch', async () => {
+    let weekAnswer: Reply = fail(500, 'INTERNAL', 'boom');
+    const sent = service({
+      'POST /batches': ok(
+        batch({ id: 'new1', name: 'Physics', level: null, shift: null, monthlyFee: '1200.00' }),
+      ),
+      'PUT /batches/new1/schedule': () => weekAnswer,
+    });
     await openBatches();
     await openNewSheet();
     choose('Subjects', 'Physics');
     fireEvent.press(button('Wed'));
-    pickTime('Starts', '17:00');
+    pickTime('Wed starts', '17:00');
     fireEvent.press(button('Create batch'));
     expect(
       await screen.findByText('Something went wrong on our side. Please try again in a moment.'),
@@ -377,14 +405,13 @@ describe('a new batch', () => {
     expect(screen.getByText('Edit batch', { exact: true })).toBeOnTheScreen();
     expect(button('Save changes')).toBeOnTheScreen();
 
-    slotAnswer = ok(slot('sc9', 3, { batchId: 'new1' }));
+    weekAnswer = ok([slot('sc9', 3, { batchId: 'new1' })]);
     fireEvent.press(button('Save changes'));
     expect(await screen.findByText('Batch updated')).toBeOnTheScreen();
     expect(writes(sent)).toEqual([
       'POST /batches',
-      'POST /schedules',
-      'PATCH /batches/new1',
-      'POST /schedules',
+      'PUT /batches/new1/schedule',
+      'PUT /batches/new1/schedule',
     ]);
   });
 
@@ -440,8 +467,8 @@ describe('editing through the edit parameter', () => {
         (day) => button(day).props.accessibilityState.selected,
       ),
     ).toEqual([true, false, true, false, true]);
-    expect(screen.getByText('4:00 PM')).toBeOnTheScreen();
-    expect(screen.getByText('5:30 PM')).toBeOnTheScreen();
+    expect(screen.getAllByText('4:00 PM')).toHaveLength(3);
+    expect(screen.getAllByText('5:30 PM')).toHaveLength(3);
     // The stored name stays when the class changes.
     choose('Class / Level', 'XI');
     expect(screen.getByLabelText('Batch name')).toHaveDisplayValue('IX/X Physics');
@@ -449,12 +476,12 @@ describe('editing through the edit parameter', () => {
 
   test.each([
     {
-      name: 'unticking Tuesday deletes the three slots, then posts Sunday and Thursday',
+      name: 'unticking Tuesday sends the week of Sunday and Thursday, and not the batch',
       untick: ['Tue'],
       posts: [0, 4],
     },
     {
-      name: 'clearing every day deletes the slots and posts none',
+      name: 'clearing every day sends an empty week',
       untick: ['Sun', 'Tue', 'Thu'],
       posts: [],
     },
@@ -463,21 +490,80 @@ describe('editing through the edit parameter', () => {
     for (const day of untick) fireEvent.press(button(day));
     fireEvent.press(button('Save changes'));
     expect(await screen.findByText('Batch updated')).toBeOnTheScreen();
-    expect(writes(sent)).toEqual([
-      'PATCH /batches/b1',
-      'DELETE /schedules/sun',
-      'DELETE /schedules/tue',
-      'DELETE /schedules/thu',
-      ...posts.map(() => 'POST /schedules'),
-    ]);
-    expect(sent.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual(
-      posts.map((dayOfWeek) => ({
-        batchId: 'b1',
-        dayOfWeek,
-        startTime: '16:00',
-        endTime: '17:30',
-      })),
-    );
+    expect(writes(sent)).toEqual(['PUT /batches/b1/schedule']);
+    expect(bodyOf(sent, 'PUT /batches/b1/schedule')).toEqual({
+      slots: posts.map((dayOfWeek) => ({ dayOfWeek, startTime: '16:00', endTime: '17:30' })),
+    });
+  });
+
+  test('a fee-only edit sends the batch and leaves the week alone', async () => {
+    const sent = await openEditing();
+    fireEvent.changeText(screen.getByLabelText('Monthly fee'), '1800');
+    fireEvent.press(button('Save changes'));
+    await screen.findByText('Batch updated');
+    expect(writes(sent)).toEqual(['PATCH /batches/b1']);
+    expect(bodyOf(sent, 'PATCH /batches/b1')).toMatchObject({ monthlyFee: 1800 });
+  });
+
+  test('each day shows and keeps its own time; moving one sends the week with the others as they were', async () => {
+    const sent = await openEditing({
+      'GET /schedules': ok([
+        slot('sun', 0),
+        slot('wed', 3, { startTime: '07:00:00', endTime: '08:00:00' }),
+      ]),
+    });
+    expect(screen.getByText('4:00 PM')).toBeOnTheScreen();
+    expect(screen.getByText('7:00 AM')).toBeOnTheScreen();
+    pickTime('Wed starts', '07:30');
+    fireEvent.press(button('Save changes'));
+    await screen.findByText('Batch updated');
+    expect(writes(sent)).toEqual(['PUT /batches/b1/schedule']);
+    expect(bodyOf(sent, 'PUT /batches/b1/schedule')).toEqual({
+      slots: [
+        { dayOfWeek: 0, startTime: '16:00', endTime: '17:30' },
+        { dayOfWeek: 3, startTime: '07:30', endTime: '08:30' },
+      ],
+    });
+  });
+
+  test('a class at another active batch’s time is named, and saving past it works', async () => {
+    const sent = await openEditing({
+      'GET /batches': ok([batch(), batch({ id: 'b2', name: 'VIII Math', subject: 'Math' })], null),
+      'GET /schedules': ok([
+        slot('sun', 0),
+        slot('math', 1, { batchId: 'b2', startTime: '16:30:00', endTime: '17:30:00' }),
+      ]),
+    });
+    expect(screen.queryByText(/Clashes with/)).toBeNull();
+    fireEvent.press(button('Mon'));
+    expect(
+      await screen.findByText(
+        'Another class at the same time\nClashes with VIII Math, Mon 4:30 PM – 5:30 PM',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(button('Save anyway'));
+    await screen.findByText('Batch updated');
+    expect(bodyOf(sent, 'PUT /batches/b1/schedule')).toEqual({
+      slots: [
+        { dayOfWeek: 0, startTime: '16:00', endTime: '17:30' },
+        { dayOfWeek: 1, startTime: '16:00', endTime: '17:30' },
+      ],
+    });
+  });
+
+  test('two stored classes of the batch at once on one day are refused before anything is sent', async () => {
+    const sent = await openEditing({
+      'GET /schedules': ok([
+        slot('sun-a', 0),
+        slot('sun-b', 0, { startTime: '17:00:00', endTime: '18:00:00' }),
+      ]),
+    });
+    // Both of Sunday's classes are in the sheet, each with its own time.
+    expect(screen.getByText('4:00 PM')).toBeOnTheScreen();
+    expect(screen.getByText('6:00 PM')).toBeOnTheScreen();
+    fireEvent.press(button('Save changes'));
+    expect(await screen.findByText('Two classes of this batch overlap on Sun.')).toBeOnTheScreen();
+    expect(writes(sent)).toEqual([]);
   });
 
   test('the body clears level and shift with null, sends the status, and a blank fee is left out', async () => {
@@ -521,6 +607,7 @@ describe('editing through the edit parameter', () => {
     expect(button('পদার্থবিজ্ঞান')).toBeSelected();
     expect(button('Math')).toBeSelected();
     expect(button('Physics')).not.toBeSelected();
+    fireEvent.changeText(screen.getByLabelText('Batch name'), 'IX/X Science');
     fireEvent.press(button('Save changes'));
     await screen.findByText('Batch updated');
     expect(bodyOf(sent, 'PATCH /batches/b1')).toMatchObject({ subject: 'পদার্থবিজ্ঞান, Math' });

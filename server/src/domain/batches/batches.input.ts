@@ -48,3 +48,46 @@ export const scheduleBody = z.object({
 });
 
 export type NewScheduleInput = z.infer<typeof scheduleBody>;
+
+/** Most weekly classes one batch may hold: far above any real timetable, bounds the request. */
+export const SLOTS_MAX = 50;
+
+const slotBody = scheduleBody.omit({ batchId: true });
+
+export type WeeklySlotInput = z.infer<typeof slotBody>;
+
+/**
+ * PUT of a batch's whole week. Each slot must end after it starts, and no two may share a moment
+ * of one day (times are "HH:MM" by now, so they compare as text): the same students cannot sit two classes of their batch at once.
+ */
+export const replaceScheduleBody = z
+  .object({ slots: z.array(slotBody).max(SLOTS_MAX) })
+  .superRefine(({ slots }, ctx) => {
+    slots.forEach((slot, index) => {
+      if (slot.endTime <= slot.startTime) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['slots', index, 'endTime'],
+          message: 'The class must end after it starts',
+        });
+        return;
+      }
+      const clash = slots.findIndex(
+        (other, before) =>
+          before < index &&
+          other.dayOfWeek === slot.dayOfWeek &&
+          other.endTime > other.startTime &&
+          other.startTime < slot.endTime &&
+          slot.startTime < other.endTime,
+      );
+      if (clash >= 0) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['slots', index, 'startTime'],
+          message: 'Overlaps another class of this batch on the same day',
+        });
+      }
+    });
+  });
+
+export type ReplaceScheduleInput = z.infer<typeof replaceScheduleBody>;

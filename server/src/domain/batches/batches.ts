@@ -15,8 +15,11 @@ import {
 } from '../../repositories/batches.js';
 import { changeFeeTotals, snapshotFeeTotals } from '../../repositories/fees.js';
 import {
+  deleteBatchSchedules,
   deleteSchedule,
+  insertBatchSchedules,
   insertSchedule,
+  listBatchSchedules,
   listSchedules,
   type ScheduleRow,
 } from '../../repositories/schedules.js';
@@ -25,7 +28,12 @@ import { shortTime } from '../common/dates.js';
 import { isUuid } from '../common/ids.js';
 import type { RecordsDeps } from '../common/records.js';
 import { batchFromBody } from '../students/students.js';
-import type { CreateBatchInput, NewScheduleInput, UpdateBatchInput } from './batches.input.js';
+import type {
+  CreateBatchInput,
+  NewScheduleInput,
+  UpdateBatchInput,
+  WeeklySlotInput,
+} from './batches.input.js';
 
 export interface BatchRecord {
   id: string;
@@ -167,4 +175,58 @@ export async function removeSchedule(
 ): Promise<void> {
   const removed = isUuid(id) ? await deleteSchedule(deps.db, teacherId, id) : false;
   if (!removed) throw new NotFound('Schedule slot not found.');
+}
+
+const slotKey = (slot: { dayOfWeek: number; startTime: string; endTime: string }) =>
+  `${slot.dayOfWeek} ${shortTime(slot.startTime)} ${shortTime(slot.endTime)}`;
+
+/** Whether the stored slots are already exactly the wanted week. */
+function sameWeek(rows: readonly ScheduleRow[], wanted: readonly WeeklySlotInput[]): boolean {
+  if (rows.length !== wanted.length) return false;
+  const have = new Set(rows.map(slotKey));
+  return wanted.every((slot) => have.has(slotKey(slot)));
+}
+
+/**
+ * Makes the batch's weekly slots exactly `wanted`, all or nothing, and answers them. Slots that
+ * stay keep their ids (the calendar names its classes by them); a week that does not change
+ * writes nothing.
+ */
+export async function replaceSchedule(
+  deps: RecordsDeps,
+  teacherId: string,
+  batchId: string,
+  wanted: readonly WeeklySlotInput[],
+): Promise<ScheduleRecord[]> {
+  if (!isUuid(batchId) || !(await findBatch(deps.db, teacherId, batchId))) {
+    throw new NotFound(BATCH_NOT_FOUND);
+  }
+  const before = await listBatchSchedules(deps.db, teacherId, batchId);
+  if (sameWeek(before, wanted)) return before.map(toScheduleRecord);
+
+  const now = deps.clock();
+  const rows = await withTx(deps.db, async (tx) => {
+    // Two saves of one batch's week take turns, so neither sees the other half done.
+    if (!(await lockBatch(tx, teacherId, batchId))) return null;
+    const current = await listBatchSchedules(tx, teacherId, batchId);
+    const wantedKeys = new Set(wanted.map(slotKey));
+    const kept = new Set<string>();
+    const gone: string[] = [];
+    for (const row of current) {
+      const key = slotKey(row);
+      if (wantedKeys.has(key) && !kept.has(key)) kept.add(key);
+      else gone.push(row.id);
+    }
+    await deleteBatchSchedules(tx, teacherId, batchId, gone);
+    await insertBatchSchedules(
+      tx,
+      teacherId,
+      batchId,
+      wanted.filter((slot) => !kept.has(slotKey(slot))),
+      now,
+    );
+    return listBatchSchedules(tx, teacherId, batchId);
+  });
+  if (!rows) throw new NotFound(BATCH_NOT_FOUND);
+  return rows.map(toScheduleRecord);
 }

@@ -51,6 +51,8 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
   'Give the batch at least one subject': 'ব্যাচের অন্তত একটি বিষয় দিন',
   'Schedule slot not found.': 'সাপ্তাহিক রুটিনের এই ক্লাসটি খুঁজে পাওয়া যায়নি।',
   'The class must end after it starts': 'ক্লাস শেষের সময় শুরুর পরে হতে হবে',
+  'Overlaps another class of this batch on the same day':
+    'একই দিনে এই ব্যাচের আরেকটি ক্লাসের সময়ের সাথে মিলে যাচ্ছে',
   'Must be a whole number from 0 (Sunday) to 6 (Saturday)':
     '০ (রবিবার) থেকে ৬ (শনিবার)-এর মধ্যে একটি পূর্ণ সংখ্যা হতে হবে',
   'Student not found.': 'শিক্ষার্থীকে খুঁজে পাওয়া যায়নি।',

@@ -8,12 +8,14 @@ import {
   listBatches,
   removeBatch,
   removeSchedule,
+  replaceSchedule,
   schedulesOf,
   toBatchRecord,
   updateBatch,
 } from '../../../domain/batches/batches.js';
 import {
   createBatchBody,
+  replaceScheduleBody,
   scheduleBody,
   updateBatchBody,
 } from '../../../domain/batches/batches.input.js';
@@ -132,6 +134,28 @@ export async function batchRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => ok(await schedulesOf(deps, request.teacherId)),
+  );
+
+  r.put(
+    '/batches/:id/schedule',
+    {
+      schema: {
+        tags: ['batches'],
+        summary:
+          "Replace a batch's whole weekly schedule at once (dayOfWeek 0 = Sunday); answers its slots",
+        description:
+          'All or nothing: the batch ends with exactly these slots. Slots that stay keep their ids, ' +
+          'and a list equal to the stored one changes nothing. An empty list clears the week. ' +
+          'A slot that ends before it starts, or overlaps another of the list on its day, is ' +
+          'refused naming slots.{index}.',
+        security: bearer,
+        params: paramsWithId,
+        body: replaceScheduleBody,
+        response: { 200: okSchema(z.array(scheduleSchema)), ...failures },
+      },
+    },
+    async (request) =>
+      ok(await replaceSchedule(deps, request.teacherId, request.params.id, request.body.slots)),
   );
 
   r.post(
