@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useToast } from '@/components/Toast';
 import { isoDate, weekAround } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
-import { goBack } from '@/lib/navigation';
+import { returnTo } from '@/lib/navigation';
 import { useAddEvent } from '@/lib/queries/calendar';
 import type { IsoDate } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
@@ -45,7 +45,8 @@ export function useNewEvent(): NewEventState {
     const result = await adding.run(eventBody(draft));
     if (result.status !== 'done') return;
     toast(t('calendar.added'));
-    goBack(routes.calendar);
+    // Back to the calendar below, opened on the event's day so the tutor sees it there.
+    returnTo(routes.calendarOn(draft.eventDate));
   };
 
   return {
