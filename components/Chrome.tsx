@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/lib/i18n';
-import { goBack } from '@/lib/navigation';
+import { useLeave } from '@/lib/navigation';
 import { Blobs } from './Blobs';
 import { CircleButton } from './CircleButton';
 import { colors, gradients, PASS_THROUGH, spacing } from './theme';
@@ -45,10 +45,11 @@ export function Chrome({
 }: ChromeProps & { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
+  const leave = useLeave();
 
   const backButton = back ? (
     <View style={[styles.back, CONTROLS_FIRST && styles.raised, { top: insets.top + spacing.xl }]}>
-      <CircleButton icon="back" label={t('common.back')} onPress={() => goBack(backTo)} />
+      <CircleButton icon="back" label={t('common.back')} onPress={() => leave(backTo)} />
     </View>
   ) : null;
 

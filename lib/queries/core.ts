@@ -86,6 +86,8 @@ export type Resource<T> = {
 
 export type PagedList<T> = {
   items: T[] | null;
+  /** Every record the list holds over all its pages, when its first page says; else null. */
+  total: number | null;
   error: string | null;
   loading: boolean;
   loadingMore: boolean;
@@ -159,6 +161,7 @@ export function usePagedList<T>(
   }, [enabled, refetch]);
   return {
     items,
+    total: data?.pages[0]?.total ?? null,
     error: query.isError ? failureText(query.error) : null,
     loading: isFetching && data === undefined,
     loadingMore: query.isFetchingNextPage,

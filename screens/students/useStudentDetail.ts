@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { useToast } from '@/components/Toast';
 import { useTranslation } from '@/lib/i18n';
-import { goBack } from '@/lib/navigation';
+import { useLeave } from '@/lib/navigation';
 import { isoMonth, monthLabel } from '@/lib/format/dates';
 import { amount } from '@/lib/format/feeEntry';
 import { money } from '@/lib/format/money';
@@ -64,6 +64,7 @@ export function useStudentDetail(): StudentDetail {
   const params = useLocalSearchParams<Params>();
   const id = String(params.id ?? '');
   const backTo = returnRoute(params.batchId || undefined);
+  const leave = useLeave();
 
   const student = useStudent(id);
   const marks = useStudentMarks(id);
@@ -148,7 +149,7 @@ export function useStudentDetail(): StudentDetail {
     const result = await remove.run(record.id);
     if (result.status === 'done') {
       toast('Student removed');
-      goBack(backTo);
+      leave(backTo);
     }
   };
 
