@@ -1,4 +1,5 @@
 import { userEvent } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { bn } from '@/i18n/bn';
@@ -60,6 +61,22 @@ beforeEach(async () => {
   resetSecureStore({ 'quenzal.token': 'token' });
   await act(() => i18n.changeLanguage('en'));
 });
+describe('the profile card', () => {
+  test.each([
+    ['en', 'Call 01711 000 222'],
+    ['bn', '01711 000 222 নম্বরে কল করুন'],
+  ] as const)('in %s the number reads grouped and a tap dials it', async (language, name) => {
+    await act(() => i18n.changeLanguage(language));
+    service();
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderRouter('./app', { initialUrl: '/settings' });
+    const link = await screen.findByRole('link', { name });
+    expect(screen.getByText('01711 000 222')).toBeOnTheScreen();
+    fireEvent.press(link);
+    expect(dial.mock.calls).toEqual([['tel:+8801711000222']]);
+    dial.mockRestore();
+  });
+});
 
 describe('what the screen shows', () => {
   test('the teacher’s record, with the fixed English texts', async () => {
@@ -67,7 +84,7 @@ describe('what the screen shows', () => {
     await openSettings();
     expect(screen.getByText('NJ')).toBeOnTheScreen();
     expect(screen.getByText('nusrat jahan begum')).toBeOnTheScreen();
-    expect(screen.getByText('+8801711000222')).toBeOnTheScreen();
+    expect(screen.getByText('01711 000 222')).toBeOnTheScreen();
     expect(screen.getByText('Sent on day 5 of each month')).toBeOnTheScreen();
     expect(screen.getByText('40 remaining')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Email only' })).toBeSelected();
