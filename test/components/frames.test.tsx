@@ -85,6 +85,38 @@ describe('Screen back button', () => {
     expect(mockLeave.mock.calls[0][0]).toBe(expected);
   });
 
+  it.each([
+    [
+      'a scrolled screen',
+      () => (
+        <Screen back>
+          <Text>Body</Text>
+        </Screen>
+      ),
+    ],
+    [
+      'a list',
+      () => (
+        <ListScreen
+          back
+          data={['a']}
+          keyExtractor={(x) => x}
+          renderItem={(x) => <Text>{x}</Text>}
+          header={<Text>Head</Text>}
+        />
+      ),
+    ],
+  ])('on %s scrolls with the content, so it never floats over the rows', (_case, frame) => {
+    render(frame());
+    let node = screen.getByRole('button', { name: 'Go back' }).parent;
+    const scrollers: string[] = [];
+    while (node) {
+      if (node.props.contentContainerStyle !== undefined) scrollers.push(String(node.type));
+      node = node.parent;
+    }
+    expect(scrollers).not.toEqual([]);
+  });
+
   it('is absent unless asked for', () => {
     render(
       <Screen>
