@@ -1,3 +1,4 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, Linking, processColor } from 'react-native';
 
@@ -72,6 +73,19 @@ describe('the page', () => {
     expect(screen.getByText('No email')).toBeOnTheScreen();
     expect(screen.getByText('Email alerts are skipped')).toBeOnTheScreen();
     expect(screen.getByText('Record December 2026 payment')).toBeOnTheScreen();
+  });
+
+  test('an open sheet closes with its page when the tutor leaves for another tab', async () => {
+    await openStudent();
+    press('Edit student');
+    expect(await screen.findByLabelText('Guardian mobile')).toBeOnTheScreen();
+    const dismiss = jest.mocked(BottomSheetModal.prototype.dismiss);
+    const before = dismiss.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    // Drawn above every screen, the sheet would otherwise stay over the dashboard.
+    expect(dismiss.mock.calls.length).toBeGreaterThan(before);
+    expect(screen.queryByLabelText('Guardian mobile')).toBeNull();
   });
 
   test("a tap on the guardian's number opens the dialler on it", async () => {
