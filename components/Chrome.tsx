@@ -4,10 +4,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/lib/i18n';
-import { goBack } from '@/lib/navigation';
+import { useLeave } from '@/lib/navigation';
 import { Blobs } from './Blobs';
 import { CircleButton } from './CircleButton';
 import { colors, gradients, PASS_THROUGH, spacing } from './theme';
+import { FAB_ROOM } from './theme/layout';
 import { CONTROLS_FIRST, HeadingScope, landmark } from './webA11y';
 
 export type ChromeProps = {
@@ -18,9 +19,6 @@ export type ChromeProps = {
   bottomInset?: number;
   fab?: ReactNode;
 };
-
-/** Room the add button takes at the foot of the content: its 58 points and 16 of air. */
-const FAB_ROOM = 74;
 
 /** The padding of a frame's content column, clear of the safe area, the tab bar and the add button. */
 export function useContentSpacing(bottomInset: number, hasFab: boolean): ViewStyle {
@@ -33,10 +31,31 @@ export function useContentSpacing(bottomInset: number, hasFab: boolean): ViewSty
   };
 }
 
-/** Page background, blobs, back button and add-button slot under both screen kinds. */
-export function Chrome({
-  back = false,
+/**
+ * The back button, for the frame to lay at the top of its scrolled content: it moves with the
+ * header it belongs to, so it never floats over the rows scrolled under it. `top` is its offset
+ * inside the content it is laid in, `left` from that content's edge.
+ */
+export function BackButton({
   backTo,
+  top,
+  left = spacing.gutter,
+}: {
+  backTo?: string;
+  top: number;
+  left?: number;
+}) {
+  const { t } = useTranslation();
+  const leave = useLeave();
+  return (
+    <View style={[styles.back, CONTROLS_FIRST && styles.raised, { top, left }]}>
+      <CircleButton icon="back" label={t('common.back')} onPress={() => leave(backTo)} />
+    </View>
+  );
+}
+
+/** Page background, blobs and add-button slot under both screen kinds. */
+export function Chrome({
   blobHeight = 300,
   lively = false,
   bottomInset = 0,
@@ -44,13 +63,6 @@ export function Chrome({
   children,
 }: ChromeProps & { children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  const { t } = useTranslation();
-
-  const backButton = back ? (
-    <View style={[styles.back, CONTROLS_FIRST && styles.raised, { top: insets.top + spacing.xl }]}>
-      <CircleButton icon="back" label={t('common.back')} onPress={() => goBack(backTo)} />
-    </View>
-  ) : null;
 
   return (
     <HeadingScope>
@@ -61,9 +73,7 @@ export function Chrome({
           pointerEvents="none"
         />
         <Blobs height={blobHeight} lively={lively} />
-        {CONTROLS_FIRST ? backButton : null}
         <View style={styles.content}>{children}</View>
-        {CONTROLS_FIRST ? null : backButton}
         {fab ? (
           <View
             style={[styles.fab, PASS_THROUGH, { bottom: bottomInset + insets.bottom + spacing.lg }]}
@@ -79,7 +89,7 @@ export function Chrome({
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.screenTop },
   content: { flex: 1 },
-  back: { position: 'absolute', left: spacing.gutter },
+  back: { position: 'absolute' },
   // Drawn before the content in the page's tree, it still lies above it.
   raised: { zIndex: 1 },
   fab: { position: 'absolute', right: spacing.gutter },

@@ -2,7 +2,7 @@ import { forwardRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
-import { Chrome, useContentSpacing, type ChromeProps } from './Chrome';
+import { BackButton, Chrome, useContentSpacing, type ChromeProps } from './Chrome';
 import {
   KEYBOARD_TRACKED,
   KeyboardAwareScrollView,
@@ -43,6 +43,15 @@ export function ListScreen<T>({
 }: ListScreenProps<T>) {
   const padding = useContentSpacing(chrome.bottomInset ?? 0, chrome.fab != null);
   const drawRow: ListRenderItem<T> = ({ item, index }) => renderItem(item, index);
+  // The back button scrolls with the header it sits in, never over the rows.
+  const top = chrome.back ? (
+    <View>
+      <BackButton backTo={chrome.backTo} top={0} left={0} />
+      {header}
+    </View>
+  ) : (
+    (header ?? null)
+  );
 
   return (
     <Chrome {...chrome}>
@@ -50,7 +59,7 @@ export function ListScreen<T>({
         data={data}
         renderItem={drawRow}
         keyExtractor={(item) => keyExtractor(item)}
-        ListHeaderComponent={header ?? null}
+        ListHeaderComponent={top}
         ListFooterComponent={footer ?? null}
         ListEmptyComponent={empty ?? null}
         onEndReached={onEndReached}

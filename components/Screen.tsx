@@ -2,7 +2,7 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useFocusEffect } from 'expo-router';
 
-import { Chrome, useContentSpacing, type ChromeProps } from './Chrome';
+import { BackButton, Chrome, useContentSpacing, type ChromeProps } from './Chrome';
 import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from './keyboard';
 import { spacing } from './theme';
 
@@ -24,6 +24,10 @@ export function Screen({
   ...chrome
 }: ScreenProps) {
   const padding = useContentSpacing(chrome.bottomInset ?? 0, chrome.fab != null);
+  // First in the content, so the page's keyboard order meets it before the rest.
+  const back = chrome.back ? (
+    <BackButton backTo={chrome.backTo} top={Number(padding.paddingTop)} />
+  ) : null;
   const scroller = useRef<KeyboardAwareScrollViewRef>(null);
 
   useFocusEffect(
@@ -43,10 +47,14 @@ export function Screen({
           showsVerticalScrollIndicator={false}
           contentContainerStyle={[styles.grow, padding, contentStyle]}
         >
+          {back}
           {children}
         </KeyboardAwareScrollView>
       ) : (
-        <View style={[styles.fill, padding, contentStyle]}>{children}</View>
+        <View style={[styles.fill, padding, contentStyle]}>
+          {back}
+          {children}
+        </View>
       )}
     </Chrome>
   );

@@ -31,7 +31,10 @@ export type PressCommon = {
   accessibilityLabel?: string;
   accessibilityState?: AccessibilityState;
   testID?: string;
-  /** "tab" for the buttons of a tab bar; the page then reads them as tabs (phones keep "button"). */
+  /**
+   * "tab" for the buttons of a tab bar; the page then reads them as tabs (phones keep "button").
+   * "link" for what leaves the app (a number to call): a link on phones and in the page.
+   */
   webRole?: PressRole;
 };
 
@@ -58,7 +61,7 @@ export function usePressAttributes({
   const name = useFactsName(id, accessibilityLabel);
   const state = { ...accessibilityState, disabled };
   return {
-    accessibilityRole: 'button' as const,
+    accessibilityRole: webRole === 'link' ? ('link' as const) : ('button' as const),
     accessibilityLabel: name,
     accessibilityState: state,
     ...roleAttributes(webRole),

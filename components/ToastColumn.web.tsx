@@ -2,9 +2,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reducedMotion } from './pageMotion';
-import { spacing } from './theme';
 import type { ToastColumnProps } from './motionProps';
-import { toastColumnStyle, ToastRow } from './ToastRow';
+import { toastBottom, toastColumnStyle, ToastRow } from './ToastRow';
 
 export type { ToastColumnProps } from './motionProps';
 
@@ -17,8 +16,8 @@ const LEAVE_MS = 220;
 const motion = StyleSheet.create({
   toast: {
     animationKeyframes: [
-      { '0%': { opacity: 0, transform: 'translateY(-18px)' }, '100%': {} },
-      { '0%': {}, '100%': { opacity: 0, transform: 'translateY(-10px)' } },
+      { '0%': { opacity: 0, transform: 'translateY(18px)' }, '100%': {} },
+      { '0%': {}, '100%': { opacity: 0, transform: 'translateY(10px)' } },
     ],
     animationTimingFunction: 'cubic-bezier(0.2, 1.2, 0.4, 1), ease-in',
     animationFillMode: 'both, forwards',
@@ -26,8 +25,8 @@ const motion = StyleSheet.create({
 });
 
 /**
- * The toasts on screen, newest last, under the status bar. In the page the browser plays them:
- * each drops in, and fades up out just before it is removed.
+ * The toasts on screen, newest last, above the tab bar. In the page the browser plays them:
+ * each rises in, and fades down out just before it is removed.
  */
 export function ToastColumn({ toasts, shownMs }: ToastColumnProps) {
   const insets = useSafeAreaInsets();
@@ -37,7 +36,7 @@ export function ToastColumn({ toasts, shownMs }: ToastColumnProps) {
     animationDelay: `0ms, ${Math.max(shownMs - LEAVE_MS, 0)}ms`,
   } as ViewStyle;
   return (
-    <View style={[toastColumnStyle, { top: insets.top + spacing.sm }]}>
+    <View style={[toastColumnStyle, { bottom: toastBottom(insets.bottom) }]}>
       {toasts.map((toast) => (
         <View key={toast.id} style={still ? null : [motion.toast, timing]}>
           <ToastRow toast={toast} />

@@ -2,12 +2,22 @@ import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { Icon } from './Icon';
+import { TAB_BAR_HEIGHT } from './TabBar';
 import { colors, NO_TOUCH, shadows, spacing } from './theme';
+import { FAB_ROOM } from './theme/layout';
 import { Txt } from './Txt';
 
 export type Toast = { id: number; message: string; success: boolean };
 
-/** The column the toasts stand in, under the status bar (its top is the inset's). */
+/**
+ * How far the toasts stand from the bottom of the window: above the tab bar and the round add
+ * button, where they hide neither a header's title and buttons nor those two.
+ */
+export function toastBottom(safeBottom: number): number {
+  return safeBottom + TAB_BAR_HEIGHT + FAB_ROOM + spacing.sm;
+}
+
+/** The column the toasts stand in (its bottom is toastBottom's). */
 export const toastColumnStyle = [
   StyleSheet.create({
     column: {

@@ -6,7 +6,7 @@ import type { AccessibilityState } from 'react-native';
 // no-op; the page's side is in webA11y.web.ts.
 
 /** The role a pressable area takes in the page: a plain button, or one tab of a tab bar. */
-export type PressRole = 'button' | 'tab';
+export type PressRole = 'button' | 'tab' | 'link';
 
 /** Attributes that say a control's state (chosen, open, busy, off) in the page. */
 export function stateAttributes(_role: PressRole, _state: AccessibilityState | undefined): object {

@@ -7,7 +7,7 @@ import { colors } from './theme';
 // `aria-*` props, but not `accessibilityState`, heading levels or landmarks, so they are written
 // here as the attributes a browser's screen reader reads.
 
-export type PressRole = 'button' | 'tab';
+export type PressRole = 'button' | 'tab' | 'link';
 
 export function stateAttributes(role: PressRole, state: AccessibilityState | undefined): object {
   if (!state) return {};

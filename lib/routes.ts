@@ -39,6 +39,8 @@ export const routes = {
   newStudent: (params: { batchId?: string } = {}) => withQuery('/(tabs)/students/new', params),
 
   calendar: '/(tabs)/calendar',
+  /** The calendar opened on `day` (YYYY-MM-DD), e.g. the day of an event just added. */
+  calendarOn: (day: string) => withQuery('/(tabs)/calendar', { day }),
   newEvent: '/(tabs)/calendar/new-event',
 
   fees: '/(tabs)/fees',

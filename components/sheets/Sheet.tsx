@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   BottomSheetBackdrop,
@@ -6,6 +6,7 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { NavigationContext } from 'expo-router/react-navigation';
 
 import { Icon } from '@/components/Icon';
 import { Press } from '@/components/Press';
@@ -52,6 +53,16 @@ export function Sheet({ visible, onClose, title, subtitle, children }: SheetProp
     }
     // A new title while visible presents the sheet again (the batch form switches new/edit).
   }, [visible, title]);
+
+  // The sheet is drawn above every screen, so it closes with its own: when the tutor leaves it
+  // (Back in the page, another tab) it must not stay over the screen that comes.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('blur', () => {
+      if (up.current) modal.current?.dismiss();
+    });
+  }, [navigation]);
 
   const handleDismiss = useCallback(() => {
     up.current = false;

@@ -13,6 +13,9 @@ export const spacing = {
   section: 26,
 } as const;
 
+/** Room the round add button takes at the foot of a screen: its 58 points and 16 of air. */
+export const FAB_ROOM = 74;
+
 export const radius = {
   chip: 16,
   tile: 24,

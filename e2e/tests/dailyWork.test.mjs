@@ -331,6 +331,141 @@ describe('a tutor’s daily work on a phone', () => {
     await expectPath('/home/exams');
   });
 
+  step(
+    'after the marks are saved, one Back from the exams list reaches the dashboard',
+    async () => {
+      // The previous step ended on the exams list, where saving marks returns.
+      await expectPath('/home/exams');
+      await page.goBack();
+      await expectPath(HOME);
+    },
+  );
+
+  step(
+    'scores that are not whole numbers from 0 to the total stay on their rows, unsent',
+    async () => {
+      const results = async (guardianPhone) =>
+        (await messagesTo(toApiPhone(guardianPhone))).filter((m) => m.kind === 'result').length;
+      const before = await Promise.all(PHYSICS.students.map(([, p]) => results(p)));
+      await button(bn.home.exams).click();
+      await button(EXAM).click();
+      await expectPath('/home/marks');
+      await text('2 of 3 entered').waitFor();
+      const score = (name) => field(`Score for ${name}`);
+      await score('Sumaiya Sultana').fill('5.5');
+      await score('Rafi Karim').fill('-8');
+      await score('Nadia Islam').fill('150');
+      // Each kept as typed, with its reason on its row; the save button counts the rows.
+      for (const [name, typed] of [
+        ['Sumaiya Sultana', '5.5'],
+        ['Rafi Karim', '-8'],
+        ['Nadia Islam', '150'],
+      ]) {
+        assert.equal(await score(name).inputValue(), typed);
+      }
+      await text(bn.marks.problem.notWhole).waitFor();
+      await text(bn.marks.problem.negative).waitFor();
+      await text(bn.marks.problem.overTotal.replace('{{total}}', '100')).waitFor();
+      const check = button(bn.marks.checkRows_other.replace('{{count}}', '3'));
+      await check.waitFor();
+      await phone.shot('marks-three-rows-to-mend');
+      await check.click({ force: true }).catch(() => undefined);
+      await page.waitForTimeout(500);
+      await expectPath('/home/marks');
+      const afterwards = await Promise.all(PHYSICS.students.map(([, p]) => results(p)));
+      assert.deepEqual(afterwards, before, 'no result was sent for a score that was refused');
+      const stored = await api('GET', `/exams`);
+      const exam = stored.find((e) => e.name === EXAM);
+      const { marks } = await api('GET', `/exams/${exam.id}`);
+      assert.deepEqual(
+        marks.map((m) => [m.name, m.score]).sort(),
+        [
+          ['Nadia Islam', 100],
+          ['Rafi Karim', 72],
+          ['Sumaiya Sultana', null],
+        ].sort(),
+      );
+      // Put back as saved, nothing is left to ask about on the way out.
+      await score('Sumaiya Sultana').fill('');
+      await score('Rafi Karim').fill('72');
+      await score('Nadia Islam').fill('100');
+      await page.goBack();
+      await expectPath('/home/exams');
+      await page.goBack();
+      await expectPath(HOME);
+    },
+  );
+
+  step(
+    'an absence taken back the same day sends one short correction to that guardian',
+    async () => {
+      await openAttendance();
+      await chooseBatch(CHEMISTRY.name);
+      await text('2 absent').waitFor();
+      await button('Mark Bristy Akter present').click();
+      await text('1 absent').waitFor();
+      await button(bn.attendance.save).click();
+      await page.getByText(/Saved/).first().waitFor();
+      await expectPath(HOME);
+      const corrections = async (guardianPhone) =>
+        (await messagesTo(toApiPhone(guardianPhone))).filter(
+          (m) => m.kind === 'absence_correction',
+        );
+      const [bristy] = [CHEMISTRY.students[1]];
+      const sent = await corrections(bristy[1]);
+      assert.equal(sent.length, 1, JSON.stringify(sent));
+      assert.ok(sent[0].body.includes('Bristy'), sent[0].body);
+      // A Bengali SMS is one segment up to 70 characters.
+      assert.ok(sent[0].body.length <= 70, `${sent[0].body.length}: ${sent[0].body}`);
+      for (const [name, guardianPhone] of CHEMISTRY.students) {
+        if (name === 'Bristy Akter') continue;
+        assert.equal((await corrections(guardianPhone)).length, 0, `no correction for ${name}`);
+      }
+    },
+  );
+
+  step(
+    'a new exam starts on the batch the tutor came from; with no scores its batch and date change',
+    async () => {
+      const chemistry = batchIds[CHEMISTRY.name];
+      await page.goto(`${service.url}/home/exams?batchId=${chemistry}`);
+      await expectPath('/home/exams');
+      await button(bn.exams.new).click();
+      await field(bn.exams.name).fill('Chemistry quiz');
+      await field(bn.common.subject).fill('Chemistry');
+      assert.equal(
+        await button(CHEMISTRY.name).last().getAttribute('aria-pressed'),
+        'true',
+        'the batch the tutor came from is chosen',
+      );
+      await phone.shot('exams-new-sheet-from-batch');
+      await button(bn.exams.create).filter({ visible: true }).last().click();
+      await text('Chemistry quiz created').waitFor();
+      await button('Chemistry quiz').click();
+      await expectPath('/home/marks');
+      await text('0 of 5 entered').waitFor();
+
+      await button(bn.marks.move).click();
+      await text(bn.marks.moveTitle).waitFor();
+      await button(PHYSICS.name).last().click();
+      await button(bn.exams.lastWeek)
+        .click()
+        .catch(() => undefined);
+      await button(dayLabel(A_WEEK_AGO)).last().click();
+      await phone.shot('marks-move-sheet');
+      await button(bn.common.save).last().click();
+      await text(bn.marks.moved).first().waitFor();
+      await text('0 of 3 entered').waitFor();
+      const moved = (await api('GET', '/exams')).find((e) => e.name === 'Chemistry quiz');
+      assert.equal(moved.batchId, batchIds[PHYSICS.name]);
+      assert.equal(moved.examDate, A_WEEK_AGO);
+      await page.goBack();
+      await expectPath('/home/exams');
+      await page.goBack();
+      await expectPath(HOME);
+    },
+  );
+
   step('the three screens in English', async () => {
     await page.goto(`${service.url}/settings`);
     await button('English').click();

@@ -406,11 +406,11 @@ describe('a tutor and their students', () => {
         `after scrolling: ${names.length} rows drawn, up to ${furthest}`,
       );
 
-      // A search over the 2,000 loaded rows applies at once.
+      // A search goes to the service, which answers with the one match.
       const started = Date.now();
       await field(en.students.searchPlaceholder).fill('bulk 1999');
       await text(fill(en.students.countFound_one, { count: 1 })).waitFor();
-      console.log(`# search over ${BULK} rows applied in ${Date.now() - started} ms`);
+      console.log(`# search among ${BULK} students answered in ${Date.now() - started} ms`);
       assert.equal(await bulkRow.count(), 1);
       await phone.shot('bulk-searched');
     },

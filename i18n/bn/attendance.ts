@@ -19,4 +19,7 @@ export const attendance: Catalogue['attendance'] = {
   discardTitle: 'হাজিরা সংরক্ষণ না করেই বেরিয়ে যাবেন?',
   discardDetail: 'এই তালিকায় যা বদলেছেন, তা এখনো সংরক্ষণ হয়নি।',
   discard: 'বাদ দিন',
+  noBatchTitle: 'এখনো কোনো ব্যাচ নেই',
+  noBatchDetail:
+    'হাজিরা নেওয়া হয় ব্যাচ ধরে। একটি ব্যাচ তৈরি করে তাতে শিক্ষার্থী যোগ করুন, তারপর এখানে হাজিরা নিন।',
 };

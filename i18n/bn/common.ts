@@ -25,4 +25,5 @@ export const common: Catalogue['common'] = {
   perMonth: 'প্রতি মাসে',
   showPassword: 'পাসওয়ার্ড দেখান',
   hidePassword: 'পাসওয়ার্ড লুকান',
+  call: '{{phone}} নম্বরে কল করুন',
 };

@@ -17,4 +17,7 @@ export const attendance = {
   discardTitle: 'Discard unsaved attendance?',
   discardDetail: 'What you changed on this sheet is not saved yet.',
   discard: 'Discard',
+  noBatchTitle: 'No batch yet',
+  noBatchDetail:
+    'Attendance is taken batch by batch. Create a batch and add its students, then take attendance here.',
 } as const;

@@ -23,4 +23,5 @@ export const common = {
   perMonth: 'a month',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
+  call: 'Call {{phone}}',
 } as const;

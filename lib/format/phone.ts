@@ -31,6 +31,11 @@ export function toApiPhone(text: string | null | undefined): string {
   return `+880${toLocalPhone(text)}`;
 }
 
+/** The dialler's address of a number: "tel:+880" and its local digits. */
+export function telLink(text: string | null | undefined): string {
+  return `tel:${toApiPhone(text)}`;
+}
+
 /** True when the local digits are a mobile number: "1", a digit 3 to 9, eight more digits. */
 export function isValidPhone(text: string | null | undefined): boolean {
   return isMobileDigits(toLocalPhone(text));

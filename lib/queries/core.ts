@@ -98,6 +98,8 @@ export type Resource<T> = Freshness & {
 
 export type PagedList<T> = Freshness & {
   items: T[] | null;
+  /** Every record the list holds over all its pages, when its first page says; else null. */
+  total: number | null;
   error: string | null;
   loading: boolean;
   loadingMore: boolean;
@@ -173,6 +175,7 @@ export function usePagedList<T>(
   }, [enabled, refetch]);
   return {
     items,
+    total: data?.pages[0]?.total ?? null,
     error: query.isError ? failureText(query.error) : null,
     loading: isFetching && data === undefined,
     loadingMore: query.isFetchingNextPage,

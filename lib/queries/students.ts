@@ -19,7 +19,10 @@ export type StudentsFilter = 'all' | 'due' | 'individual' | (string & {});
 export const studentKeys = {
   lists: ROOTS.students,
   pages: ROOTS.student,
-  list: (filter: StudentsFilter, month: IsoMonth) => [...ROOTS.students, filter, month],
+  list: (filter: StudentsFilter, month: IsoMonth, search = '') =>
+    search === ''
+      ? [...ROOTS.students, filter, month]
+      : [...ROOTS.students, filter, month, { q: search }],
   one: (id: string) => [...ROOTS.student, id],
   marks: (id: string) => [...ROOTS.student, id, 'marks'],
   ranking: (batchId?: string) =>
@@ -27,10 +30,11 @@ export const studentKeys = {
 };
 
 export const studentQueries = {
-  students: (filter: StudentsFilter, month: IsoMonth) =>
+  /** The service searches names (spaces run together) and guardians' numbers in any form. */
+  students: (filter: StudentsFilter, month: IsoMonth, search = '') =>
     paged<Student>(
-      studentKeys.list(filter, month),
-      `${studentsPath(filter)}&month=${pathPart(month)}`,
+      studentKeys.list(filter, month, search),
+      `${studentsPath(filter)}&month=${pathPart(month)}${search === '' ? '' : `&q=${pathPart(search)}`}`,
     ),
 
   student: (id: string) => resource<Student>(studentKeys.one(id), `/students/${pathPart(id)}`),
@@ -48,8 +52,8 @@ export const studentQueries = {
     ),
 };
 
-export function useStudents(filter: StudentsFilter, month: IsoMonth) {
-  return usePagedList(studentQueries.students(filter, month));
+export function useStudents(filter: StudentsFilter, month: IsoMonth, search = '') {
+  return usePagedList(studentQueries.students(filter, month, search));
 }
 
 export function useStudent(id: string) {

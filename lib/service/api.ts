@@ -120,11 +120,14 @@ export async function requestPage<T = unknown>(path: string): Promise<Page<T>> {
     // A page without a list cannot be shown or joined to the pages before it.
     throw new ApiError(status, CLIENT_CODES.BAD_RESPONSE, BAD_RESPONSE_MESSAGE);
   }
-  const cursor = isObject(envelope.pagination) ? envelope.pagination.nextCursor : null;
+  const pagination = isObject(envelope.pagination) ? envelope.pagination : {};
+  const cursor = pagination.nextCursor;
+  const total = pagination.total;
   return {
     items: envelope.data as T[],
     // An empty cursor would ask for the first page again.
     nextCursor: typeof cursor === 'string' && cursor !== '' ? cursor : null,
+    ...(typeof total === 'number' && Number.isInteger(total) && total >= 0 ? { total } : {}),
   };
 }
 

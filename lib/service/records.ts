@@ -184,4 +184,6 @@ export type Page<T> = {
   items: T[];
   /** null on the last page. */
   nextCursor: string | null;
+  /** On a first page that counts them: every record the list's filters match. */
+  total?: number;
 };

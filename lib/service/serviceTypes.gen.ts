@@ -3235,6 +3235,8 @@ export interface paths {
               data: components['schemas']['StudentWithMonth'][];
               pagination: {
                 nextCursor: string | null;
+                /** @description Every record the filters match, over all pages; on the first page only */
+                total?: number;
               };
             };
           };

@@ -13,6 +13,7 @@ import {
   TAB_BAR_HEIGHT,
   Txt,
 } from '@/components';
+import { EmptyAction } from '@/components/art/EmptyAction';
 import { colors, spacing } from '@/components/theme';
 import { useTranslation } from '@/lib/i18n';
 import { BatchCard } from './BatchCard';
@@ -36,49 +37,65 @@ export function AttendanceScreen() {
         />
       </Reveal>
 
-      <Reveal index={1} style={styles.card}>
-        <BatchCard
-          batch={sheet.batch}
-          studentCount={sheet.rows?.length ?? 0}
-          date={sheet.date}
-          onChooseBatch={sheet.onPickBatch}
-          onChooseDay={sheet.onPickDay}
-        />
-      </Reveal>
-
-      <Reveal index={2}>
-        <StaleMark {...sheet.stale} />
-        {sheet.loading ? <RowSkeleton rows={4} /> : null}
-        {sheet.error !== null ? <ErrorNote message={sheet.error} onRetry={sheet.onRetry} /> : null}
-        {sheet.notSent && sheet.shown ? (
-          <View style={styles.notSent}>
-            <Notice tone="info" message={t('waiting.notSent')} />
-          </View>
-        ) : null}
-        {sheet.shown ? (
-          <StudentRows
-            sheet={sheet.shown}
-            statuses={sheet.statuses}
-            absent={sheet.absent}
-            onChange={sheet.onMark}
+      {sheet.noBatches ? (
+        <Reveal index={1} style={styles.card}>
+          <EmptyAction
+            art="batches"
+            title={t('attendance.noBatchTitle')}
+            detail={t('attendance.noBatchDetail')}
+            actionLabel={t('batches.emptyAction')}
+            onAction={sheet.onAddBatch}
           />
-        ) : null}
-      </Reveal>
+        </Reveal>
+      ) : (
+        <>
+          <Reveal index={1} style={styles.card}>
+            <BatchCard
+              batch={sheet.batch}
+              studentCount={sheet.rows?.length ?? 0}
+              date={sheet.date}
+              onChooseBatch={sheet.onPickBatch}
+              onChooseDay={sheet.onPickDay}
+            />
+          </Reveal>
 
-      <Reveal index={3} style={styles.foot}>
-        <View style={styles.note}>
-          <Icon name="send" size={16} strokeWidth={2} color={colors.green} />
-          <Txt variant="caption" style={styles.noteText}>
-            {t('attendance.guardiansNotified')}
-          </Txt>
-        </View>
-        <Button
-          label={t('attendance.save')}
-          onPress={sheet.onSave}
-          loading={sheet.saving}
-          disabled={!sheet.canSave}
-        />
-      </Reveal>
+          <Reveal index={2}>
+            <StaleMark {...sheet.stale} />
+            {sheet.loading ? <RowSkeleton rows={4} /> : null}
+            {sheet.error !== null ? (
+              <ErrorNote message={sheet.error} onRetry={sheet.onRetry} />
+            ) : null}
+            {sheet.notSent && sheet.shown ? (
+              <View style={styles.notSent}>
+                <Notice tone="info" message={t('waiting.notSent')} />
+              </View>
+            ) : null}
+            {sheet.shown ? (
+              <StudentRows
+                sheet={sheet.shown}
+                statuses={sheet.statuses}
+                absent={sheet.absent}
+                onChange={sheet.onMark}
+              />
+            ) : null}
+          </Reveal>
+
+          <Reveal index={3} style={styles.foot}>
+            <View style={styles.note}>
+              <Icon name="send" size={16} strokeWidth={2} color={colors.green} />
+              <Txt variant="caption" style={styles.noteText}>
+                {t('attendance.guardiansNotified')}
+              </Txt>
+            </View>
+            <Button
+              label={t('attendance.save')}
+              onPress={sheet.onSave}
+              loading={sheet.saving}
+              disabled={!sheet.canSave}
+            />
+          </Reveal>
+        </>
+      )}
 
       <BatchSheet
         visible={sheet.picking === 'batch'}

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { staleSince } from '@/components/stale/rules';
@@ -56,6 +56,9 @@ export type AttendanceState = {
   /** The batch on show: the chosen one, else the first active one; null without any. */
   batch: Batch | null;
   activeBatches: readonly Batch[];
+  /** The tutor has no active batch at all: nothing to take attendance of. */
+  noBatches: boolean;
+  onAddBatch: () => void;
   date: IsoDate;
   days: DayChoices;
   /** The sheet's rows, or null while they are loading. */
@@ -187,6 +190,8 @@ export function useAttendance(): AttendanceState {
   return {
     batch,
     activeBatches,
+    noBatches: batches.items !== null && activeBatches.length === 0 && !batches.hasMore,
+    onAddBatch: () => router.push(routes.batches()),
     date,
     days: dayChoices(now),
     rows,

@@ -1,4 +1,5 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { useEffect } from 'react';
 
 import { EmptyAction } from '@/components/art/EmptyAction';
 import { ErrorNote } from '@/components/ErrorNote';
@@ -29,6 +30,12 @@ export function BatchesScreen() {
   const sheet = useBatchSheet({ batches: batches.items, schedules: schedules.data, editId: edit });
   const loaded = batches.items !== null;
   const online = useOnline();
+  // Once the sheet has opened on the batch the address forgets it, so a reload opens the list.
+  const navigation = useNavigation();
+  const opened = sheet.visible && edit !== undefined && sheet.editing?.id === edit;
+  useEffect(() => {
+    if (opened) navigation.setParams({ edit: undefined } as never);
+  }, [opened, navigation]);
 
   const header = (
     <>

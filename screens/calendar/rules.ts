@@ -30,6 +30,14 @@ export function calendarRange(
   return { from: isoDate(now), to: isoDate(last) };
 }
 
+/** A day given in the address: a real calendar date written YYYY-MM-DD. */
+export function isDayParam(day: string | undefined): day is IsoDate {
+  if (day === undefined || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return false;
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  const moment = new Date(year, month - 1, date, 12);
+  return isoDate(moment) === day;
+}
+
 /** Every day of the one-day answer; in the upcoming view only the days that hold something. */
 export function shownDays(
   view: CalendarView,

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { useEffect, useState } from 'react';
 
 import { isoDate } from '@/lib/format/dates';
 import { useCalendar } from '@/lib/queries/calendar';
 import type { CalendarDay, IsoDate } from '@/lib/service/records';
-import { calendarRange, shownDays, type CalendarView } from './rules';
+import { calendarRange, isDayParam, shownDays, type CalendarView } from './rules';
 
 export type CalendarScreenState = {
   /** Read on every draw: the strip, the month and the range follow the clock. */
@@ -24,7 +25,22 @@ export type CalendarScreenState = {
 export function useCalendarScreen(): CalendarScreenState {
   const now = new Date();
   const [view, setView] = useState<CalendarView>('today');
-  const [selectedDay, setSelectedDay] = useState(() => isoDate(now));
+  const { day } = useLocalSearchParams<{ day?: string }>();
+  const [selectedDay, setSelectedDay] = useState(() => (isDayParam(day) ? day : isoDate(now)));
+  // The `day` asked for in the address, answered once: the one-day view opens on it.
+  const [answeredDay, setAnsweredDay] = useState(day);
+  if (day !== answeredDay) {
+    setAnsweredDay(day);
+    if (isDayParam(day)) {
+      setSelectedDay(day);
+      setView('today');
+    }
+  }
+  // Consumed, so a reload or a later return opens where the tutor has since moved to.
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (day !== undefined) navigation.setParams({ day: undefined } as never);
+  }, [day, navigation]);
   const range = calendarRange(view, selectedDay, now);
   const calendar = useCalendar(range.from, range.to);
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useToast } from '@/components/Toast';
 import { isoDate, weekAround } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
-import { goBack, useStillShown } from '@/lib/navigation';
+import { returnTo, useStillShown } from '@/lib/navigation';
 import { queuedToast } from '@/lib/offline/labels';
 import { useAddEvent } from '@/lib/queries/calendar';
 import type { IsoDate } from '@/lib/service/records';
@@ -48,7 +48,8 @@ export function useNewEvent(): NewEventState {
     if (result.status === 'queued') toast(queuedToast(result.entry));
     else if (result.status === 'done') toast(t('calendar.added'));
     else return;
-    if (stillShown()) goBack(routes.calendar);
+    // Back to the calendar below, opened on the event's day so the tutor sees it there.
+    if (stillShown()) returnTo(routes.calendarOn(draft.eventDate));
   };
 
   return {

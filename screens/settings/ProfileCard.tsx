@@ -3,20 +3,22 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { Glass } from '@/components/Glass';
 import { Icon } from '@/components/Icon';
+import { PhoneLink } from '@/components/PhoneLink';
 import { Press } from '@/components/Press';
 import { colors, fonts, gradients } from '@/components/theme';
 import { Txt } from '@/components/Txt';
 import { useTranslation } from '@/lib/i18n';
 import { initials } from '@/lib/format/initials';
+import { displayPhone } from '@/lib/format/phone';
 
 export type ProfileCardProps = { name: string; phone: string; onPress: () => void };
 
-/** The signed-in teacher's name and number, on the blobs; it opens the profile. */
+/** The signed-in teacher's name, which opens the profile, and number, which opens the dialler. */
 export function ProfileCard({ name, phone, onPress }: ProfileCardProps) {
   const { t } = useTranslation();
   return (
-    <Press scale={0.99} onPress={onPress} accessibilityLabel={t('settings.profileOpen')}>
-      <Glass variant="tint" testID="profile-card">
+    <Glass variant="tint" testID="profile-card">
+      <Press scale={0.99} onPress={onPress} accessibilityLabel={t('settings.profileOpen')}>
         <View style={styles.row}>
           <View style={styles.tile}>
             <LinearGradient
@@ -28,18 +30,22 @@ export function ProfileCard({ name, phone, onPress }: ProfileCardProps) {
             />
             <Txt style={styles.initials}>{initials(name)}</Txt>
           </View>
-          <View style={styles.lines}>
-            <Txt variant="title" color={colors.onBlob} numberOfLines={1}>
-              {name}
-            </Txt>
-            <Txt variant="small" color={colors.onBlobMuted} numberOfLines={1}>
-              {phone}
-            </Txt>
-          </View>
+          <Txt variant="title" color={colors.onBlob} numberOfLines={1} style={styles.name}>
+            {name}
+          </Txt>
           <Icon name="chevronRight" size={18} color={colors.onBlobMuted} />
         </View>
-      </Glass>
-    </Press>
+      </Press>
+      {/* Beside the profile's button, not inside it: one control inside another reads as neither. */}
+      <View style={styles.phone}>
+        <PhoneLink
+          phone={phone}
+          label={t('common.call', { phone: displayPhone(phone) })}
+          variant="small"
+          color={colors.onBlobMuted}
+        />
+      </View>
+    </Glass>
   );
 }
 
@@ -56,5 +62,7 @@ const styles = StyleSheet.create({
     borderColor: colors.tintBorder,
   },
   initials: { fontFamily: fonts.displayBold, fontSize: 17, color: colors.onBlob },
-  lines: { flex: 1, gap: 2 },
+  name: { flex: 1 },
+  // Under the name: the tile's width and the row's gap in from the card's edge.
+  phone: { paddingLeft: 14 + 48 + 12, paddingBottom: 14, marginTop: -10 },
 });

@@ -4,12 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import { Divider } from '@/components/Divider';
 import { Glass } from '@/components/Glass';
 import { Icon, type IconName } from '@/components/Icon';
+import { PhoneLink } from '@/components/PhoneLink';
 import { colors, spacing } from '@/components/theme';
 import { Txt } from '@/components/Txt';
+import { displayPhone } from '@/lib/format/phone';
 import { useTranslation } from '@/lib/i18n';
 import type { Student } from '@/lib/service/records';
 
-type Line = { icon: IconName; ink: string; text: string; caption: string; strong?: boolean };
+type Line = {
+  icon: IconName;
+  ink: string;
+  text: string;
+  caption: string;
+  strong?: boolean;
+  /** A number to call: drawn for reading, and a tap opens the dialler. */
+  phone?: string;
+};
 
 /** Who gets the messages, and through which of the two ways. */
 export function GuardianCard({ student }: { student: Student }) {
@@ -28,6 +38,7 @@ export function GuardianCard({ student }: { student: Student }) {
       icon: 'phone',
       ink: phone ? colors.primary : colors.placeholder,
       text: phone ?? 'No number',
+      phone: phone ?? undefined,
       caption: phone ? 'Gets SMS alerts' : 'SMS alerts are skipped',
     },
     {
@@ -47,9 +58,16 @@ export function GuardianCard({ student }: { student: Student }) {
               <Icon name={line.icon} size={18} color={line.ink} />
             </View>
             <View style={styles.body}>
-              <Txt variant={line.strong ? 'bodyStrong' : 'body'} numberOfLines={1}>
-                {line.text}
-              </Txt>
+              {line.phone ? (
+                <PhoneLink
+                  phone={line.phone}
+                  label={t('common.call', { phone: displayPhone(line.phone) })}
+                />
+              ) : (
+                <Txt variant={line.strong ? 'bodyStrong' : 'body'} numberOfLines={1}>
+                  {line.text}
+                </Txt>
+              )}
               <Txt variant="caption" numberOfLines={1}>
                 {line.caption}
               </Txt>

@@ -36,7 +36,7 @@ export function StudentsScreen() {
           row
         );
       }}
-      header={<StudentsHeader {...list} count={rows.length} />}
+      header={<StudentsHeader {...list} count={list.matched} />}
       footer={list.loadingMore && rows.length > 0 ? <RowSkeleton rows={2} count={false} /> : null}
       empty={
         list.empty ? (

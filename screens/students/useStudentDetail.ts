@@ -5,7 +5,7 @@ import { staleSince } from '@/components/stale/rules';
 import type { StaleMarkProps } from '@/components/stale/StaleMark';
 import { useToast } from '@/components/Toast';
 import { useTranslation } from '@/lib/i18n';
-import { goBack, useStillShown } from '@/lib/navigation';
+import { useLeave, useStillShown } from '@/lib/navigation';
 import { queuedToast } from '@/lib/offline/labels';
 import { isoMonth, monthLabel } from '@/lib/format/dates';
 import { amount } from '@/lib/format/feeEntry';
@@ -70,6 +70,7 @@ export function useStudentDetail(): StudentDetail {
   const params = useLocalSearchParams<Params>();
   const id = String(params.id ?? '');
   const backTo = returnRoute(params.batchId || undefined);
+  const leave = useLeave();
 
   const student = useStudent(id);
   const marks = useStudentMarks(id);
@@ -156,7 +157,7 @@ export function useStudentDetail(): StudentDetail {
     const result = await remove.run(record.id);
     if (result.status === 'done') {
       toast('Student removed');
-      if (stillShown()) goBack(backTo);
+      if (stillShown()) leave(backTo);
     }
   };
 

@@ -16,7 +16,6 @@ import {
   filterChoices,
   filterFromParam,
   listEmpty,
-  matchesSearch,
   queryFromParam,
   rankLookup,
   type FilterChoice,
@@ -35,8 +34,10 @@ export type StudentsList = {
   /** The month's students and those of them with a fee still due. */
   total: number;
   due: number;
-  /** The students of the filter the search matches, in the list's order. */
+  /** The students of the filter the search matches, in the list's order, as far as loaded. */
   rows: Student[];
+  /** How many students the filter and search match in all, as the service counts them. */
+  matched: number;
   ranks: ReadonlyMap<string, number>;
   /** The list has answered without an error, so its count can be shown. */
   loaded: boolean;
@@ -78,28 +79,19 @@ export function useStudentsList(): StudentsList {
   const batches = useActiveBatches();
   const summary = useFeeSummary(month);
   const ranking = useRanking();
-  const list = useStudents(filter, month);
   const online = useOnline();
 
   const applied = search.applied;
   const searching = applied !== '';
-  const rows = useMemo(
-    () => (list.items ?? []).filter((student) => matchesSearch(student, applied)),
-    [list.items, applied],
-  );
+  const list = useStudents(filter, month, applied);
+  const rows = useMemo(() => list.items ?? [], [list.items]);
   const ranks = useMemo(() => rankLookup(ranking.data), [ranking.data]);
-
-  // A search covers the whole filter: every arriving page asks for the next while one is left.
-  const { hasMore, loadingMore, loading, error, loadMore } = list;
-  useEffect(() => {
-    if (searching && hasMore && !loading && !loadingMore && error === null) loadMore();
-  }, [searching, hasMore, loading, loadingMore, error, loadMore, list.items]);
+  const { loadingMore, loading, error, loadMore } = list;
 
   const onOpen = useCallback((id: string) => router.push(routes.student(id)), []);
 
   const loaded = list.items !== null && error === null;
-  // While a search still walks through the pages, no row shown yet does not mean none matched.
-  const stillLooking = loading || (searching && hasMore && error === null);
+  const stillLooking = loading;
 
   return {
     filter,
@@ -114,6 +106,8 @@ export function useStudentsList(): StudentsList {
     total: Number(summary.data?.studentCount ?? 0),
     due: dueCount(summary.data),
     rows,
+    // Without the service's count, the rows loaded are all there is to go by.
+    matched: list.total ?? rows.length,
     ranks,
     loaded,
     stillLooking,

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import * as Haptics from 'expo-haptics';
 
+import { TAB_BAR_HEIGHT } from '@/components/TabBar';
 import { ToastProvider, useToast } from '@/components/Toast';
 import { initI18n } from '@/lib/i18n';
 
@@ -137,5 +138,21 @@ describe('toasts', () => {
     expect(() => render(<Raiser toasts={[]} />)).toThrow(
       'useToast must be used inside ToastProvider',
     );
+  });
+});
+
+describe('where toasts stand', () => {
+  it('above the tab bar and the round add button, never over a header', () => {
+    mount([{ message: 'Saved' }]);
+    raise('Saved');
+    // The nearest box around the toast that is laid absolutely: the column.
+    let node = screen.getByRole('alert').parent;
+    const styleOf = (n: typeof node) =>
+      (StyleSheet.flatten(n?.props.style) ?? {}) as Record<string, unknown>;
+    while (node && styleOf(node).position !== 'absolute') node = node.parent;
+    const style = styleOf(node);
+    expect(style.top).toBeUndefined();
+    // The tab bar's 78 points and the add button's 74 lie under the toasts, not over them.
+    expect(style.bottom).toBeGreaterThanOrEqual(TAB_BAR_HEIGHT + 74);
   });
 });

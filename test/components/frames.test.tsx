@@ -8,10 +8,10 @@ import { ListScreen } from '@/components/ListScreen';
 import { Screen } from '@/components/Screen';
 import { TAB_BAR_HEIGHT } from '@/components/TabBar';
 import { initI18n, setLanguage } from '@/lib/i18n';
-import { goBack } from '@/lib/navigation';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
-jest.mock('@/lib/navigation', () => ({ goBack: jest.fn() }));
+const mockLeave = jest.fn();
+jest.mock('@/lib/navigation', () => ({ useLeave: () => mockLeave }));
 // The frames only ask the router when their screen comes into view; outside a navigator that is "now".
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -36,7 +36,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  jest.mocked(goBack).mockClear();
+  mockLeave.mockClear();
 });
 
 describe('Header', () => {
@@ -74,15 +74,47 @@ describe('Screen back button', () => {
   it.each([
     { backTo: '/(tabs)/batches', expected: '/(tabs)/batches' },
     { backTo: undefined, expected: undefined },
-  ])('leads through goBack($backTo)', async ({ backTo, expected }) => {
+  ])('leaves for $backTo', async ({ backTo, expected }) => {
     render(
       <Screen back backTo={backTo}>
         <Text>Body</Text>
       </Screen>,
     );
     await userEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(goBack).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(goBack).mock.calls[0][0]).toBe(expected);
+    expect(mockLeave).toHaveBeenCalledTimes(1);
+    expect(mockLeave.mock.calls[0][0]).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a scrolled screen',
+      () => (
+        <Screen back>
+          <Text>Body</Text>
+        </Screen>
+      ),
+    ],
+    [
+      'a list',
+      () => (
+        <ListScreen
+          back
+          data={['a']}
+          keyExtractor={(x) => x}
+          renderItem={(x) => <Text>{x}</Text>}
+          header={<Text>Head</Text>}
+        />
+      ),
+    ],
+  ])('on %s scrolls with the content, so it never floats over the rows', (_case, frame) => {
+    render(frame());
+    let node = screen.getByRole('button', { name: 'Go back' }).parent;
+    const scrollers: string[] = [];
+    while (node) {
+      if (node.props.contentContainerStyle !== undefined) scrollers.push(String(node.type));
+      node = node.parent;
+    }
+    expect(scrollers).not.toEqual([]);
   });
 
   it('is absent unless asked for', () => {

@@ -30,6 +30,7 @@ describe('routes', () => {
     ['a new student', routes.newStudent(), '/(tabs)/students/new'],
     ['the latest exam’s marks', routes.marks(), '/(tabs)/home/marks'],
     ['one exam’s marks', routes.marks('e1'), '/(tabs)/home/marks?examId=e1'],
+    ['the calendar on a day', routes.calendarOn('2027-01-05'), '/(tabs)/calendar?day=2027-01-05'],
   ])('%s', (_case, href, expected) => {
     expect(href).toBe(expected);
   });
@@ -68,6 +69,7 @@ describe('routes and the route files', () => {
     students: [routes.students(), routes.students({ filter: 'individual', q: 'Rahim' })],
     student: [routes.student('s1'), routes.student('s1', { batchId: 'b1' })],
     newStudent: [routes.newStudent(), routes.newStudent({ batchId: 'b1' })],
+    calendarOn: [routes.calendarOn('2027-01-05')],
   };
   const hrefs = Object.entries(routes).flatMap(([name, route]) =>
     (typeof route === 'string' ? [route] : (built[name as keyof Builders] ?? [])).map(

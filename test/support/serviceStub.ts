@@ -19,6 +19,16 @@ export const ok = (data?: unknown, nextCursor?: string | null): Reply => ({
       : { success: true, data, pagination: { nextCursor } },
 });
 
+/** A first page of a list that also says how many records all its pages hold. */
+export const counted = (
+  data: unknown[],
+  total: number,
+  nextCursor: string | null = null,
+): Reply => ({
+  status: 200,
+  json: { success: true, data, pagination: { nextCursor, total } },
+});
+
 export const fail = (
   status: number,
   code?: string,

@@ -65,5 +65,23 @@ export function pageSchema<T extends z.ZodType>(item: T) {
   });
 }
 
+/** A page of a list that also says how many records its filters match, on its first page. */
+export function countedPageSchema<T extends z.ZodType>(item: T) {
+  return z.object({
+    success: z.literal(true),
+    data: z.array(item),
+    pagination: z.object({
+      nextCursor: z.string().nullable(),
+      total: z
+        .number()
+        .int()
+        .optional()
+        .meta({
+          description: 'Every record the filters match, over all pages; on the first page only',
+        }),
+    }),
+  });
+}
+
 /** Success with no result. */
 export const emptySchema = okSchema(z.null());

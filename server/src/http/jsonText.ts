@@ -6,8 +6,13 @@ import type { FastifyReply } from 'fastify';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /** The page envelope of envelope.ts around items that are JSON text already. */
-export function pageJson(items: readonly string[], nextCursor: string | null): string {
-  return `{"success":true,"data":[${items.join(',')}],"pagination":{"nextCursor":${JSON.stringify(nextCursor)}}}`;
+export function pageJson(
+  items: readonly string[],
+  nextCursor: string | null,
+  total: number | null = null,
+): string {
+  const counted = total === null ? '' : `,"total":${total}`;
+  return `{"success":true,"data":[${items.join(',')}],"pagination":{"nextCursor":${JSON.stringify(nextCursor)}${counted}}}`;
 }
 
 /** The ok envelope of envelope.ts around data that is JSON text already. */

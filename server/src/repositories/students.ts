@@ -344,6 +344,8 @@ export interface JoinedPage {
   /** The sort key of the page's last row when another page follows, else null. */
   lastSortName: string | null;
   lastId: string | null;
+  /** How many items the page holds. */
+  rows: number;
 }
 
 /**
@@ -379,8 +381,87 @@ function joinPage(db: Db, page: Subquery & Record<'json' | 'sortName' | 'id', SQ
       >`case when ${more} then max(${numbered.id}::text) filter (where ${numbered.n} = ${size}) end`.as(
         'lastId',
       ),
+      rows: sql<number>`least(count(*), ${size})::int`.as('rows'),
     })
     .from(numbered);
+}
+
+/** One letter for each filter in use: each combination is its own prepared statement. */
+function listShape(q: StudentListQuery): string {
+  return [
+    q.status ? 's' : '',
+    q.batchId ? 'b' : '',
+    q.individualOnly ? 'i' : '',
+    q.outstandingOnly ? 'o' : '',
+    q.billedOnly ? 'f' : '',
+    q.feeStatus ? 'p' : '',
+    q.search ? 'q' : '',
+    q.phoneDigits ? 'd' : '',
+    q.after ? 'a' : '',
+  ].join('');
+}
+
+/** The filters of a month list, shared by its pages and its count; values come as placeholders. */
+function monthListWhere(db: Db, q: StudentListQuery) {
+  const bill = monthBillSql(db, sql.placeholder('month'));
+  const where: SQL[] = [eq(students.teacherId, sql.placeholder('teacherId'))];
+  if (q.status) where.push(eq(students.status, sql.placeholder('status')));
+  if (q.batchId) where.push(eq(students.batchId, sql.placeholder('batchId')));
+  if (q.individualOnly) where.push(isNull(students.batchId));
+  if (q.outstandingOnly) where.push(bill.outstanding);
+  if (q.billedOnly) where.push(bill.billed);
+  if (q.feeStatus) where.push(sql`${bill.feeStatus} = ${sql.placeholder('feeStatus')}`);
+  // Names are compared with their runs of spaces made one, as the search text is.
+  const spaced = (column: SQLWrapper) => sql`regexp_replace(${column}, '\\s+', ' ', 'g')`;
+  const byName = sql`(${spaced(students.name)} ilike ${sql.placeholder('pattern')} or ${spaced(students.guardianName)} ilike ${sql.placeholder('pattern')})`;
+  const byPhone = sql`${students.guardianPhone} like ${sql.placeholder('phonePattern')}`;
+  if (q.search && q.phoneDigits) where.push(sql`(${byName} or ${byPhone})`);
+  else if (q.search) where.push(byName);
+  else if (q.phoneDigits) where.push(byPhone);
+  if (q.after) {
+    where.push(
+      sql`(${studentSortName}, ${students.id}) > (${sql.placeholder('afterName')}::text, ${sql.placeholder('afterId')}::uuid)`,
+    );
+  }
+  return { bill, where };
+}
+
+/** The placeholders' values of monthListWhere for `q`. */
+function monthListValues(teacherId: string, q: StudentListQuery) {
+  return {
+    teacherId,
+    month: q.month,
+    status: q.status,
+    batchId: q.batchId,
+    feeStatus: q.feeStatus,
+    pattern: q.search ? likePattern(q.search) : undefined,
+    phonePattern: q.phoneDigits ? likePattern(q.phoneDigits) : undefined,
+    afterName: q.after?.sortName,
+    afterId: q.after?.id,
+  };
+}
+
+/** How many students the month list's filters match over all its pages (`after` is ignored). */
+export async function countStudentsWithMonth(
+  db: Db,
+  teacherId: string,
+  q: Omit<StudentListQuery, 'after' | 'limit'>,
+): Promise<number> {
+  const filters = { ...q, after: undefined, limit: 0 };
+  const shape = listShape(filters);
+  const query = prepared(db, `students_month_count_${shape || 'all'}`, (name) => {
+    const { bill, where } = monthListWhere(db, filters);
+    return db
+      .select({ count: sql<number>`count(*)::int` })
+      .from(students)
+      .leftJoin(batches, eq(batches.id, students.batchId))
+      .leftJoinLateral(bill.term, sql`true`)
+      .leftJoin(feeCharges, bill.chargeOn)
+      .where(and(...where))
+      .prepare(name);
+  });
+  const [row] = (await query.execute(monthListValues(teacherId, filters))) as { count: number }[];
+  return Number(row?.count ?? 0);
 }
 
 /** One page (limit + 1 rows) of students by name with the month's amounts, in one query. */
@@ -398,38 +479,9 @@ function monthListPage(
   },
 ): Promise<unknown[]> {
   // One prepared statement for each form and combination of filters; the values travel as parameters.
-  const shape = [
-    q.status ? 's' : '',
-    q.batchId ? 'b' : '',
-    q.individualOnly ? 'i' : '',
-    q.outstandingOnly ? 'o' : '',
-    q.billedOnly ? 'f' : '',
-    q.feeStatus ? 'p' : '',
-    q.search ? 'q' : '',
-    q.phoneDigits ? 'd' : '',
-    q.after ? 'a' : '',
-  ].join('');
+  const shape = listShape(q);
   const query = prepared(db, `${form.name}_${shape || 'all'}`, (name) => {
-    const bill = monthBillSql(db, sql.placeholder('month'));
-    const where: SQL[] = [eq(students.teacherId, sql.placeholder('teacherId'))];
-    if (q.status) where.push(eq(students.status, sql.placeholder('status')));
-    if (q.batchId) where.push(eq(students.batchId, sql.placeholder('batchId')));
-    if (q.individualOnly) where.push(isNull(students.batchId));
-    if (q.outstandingOnly) where.push(bill.outstanding);
-    if (q.billedOnly) where.push(bill.billed);
-    if (q.feeStatus) where.push(sql`${bill.feeStatus} = ${sql.placeholder('feeStatus')}`);
-    // Names are compared with their runs of spaces made one, as the search text is.
-    const spaced = (column: SQLWrapper) => sql`regexp_replace(${column}, '\\s+', ' ', 'g')`;
-    const byName = sql`(${spaced(students.name)} ilike ${sql.placeholder('pattern')} or ${spaced(students.guardianName)} ilike ${sql.placeholder('pattern')})`;
-    const byPhone = sql`${students.guardianPhone} like ${sql.placeholder('phonePattern')}`;
-    if (q.search && q.phoneDigits) where.push(sql`(${byName} or ${byPhone})`);
-    else if (q.search) where.push(byName);
-    else if (q.phoneDigits) where.push(byPhone);
-    if (q.after) {
-      where.push(
-        sql`(${studentSortName}, ${students.id}) > (${sql.placeholder('afterName')}::text, ${sql.placeholder('afterId')}::uuid)`,
-      );
-    }
+    const { bill, where } = monthListWhere(db, q);
     const rows = db
       .select(form.columns(bill))
       .from(students)
@@ -444,19 +496,8 @@ function monthListPage(
       Record<'json' | 'sortName' | 'id', SQLWrapper>;
     return form.joined ? joinPage(db, page).prepare(name) : rows.prepare(name);
   });
-  const values = {
-    teacherId,
-    month: q.month,
-    status: q.status,
-    batchId: q.batchId,
-    feeStatus: q.feeStatus,
-    pattern: q.search ? likePattern(q.search) : undefined,
-    phonePattern: q.phoneDigits ? likePattern(q.phoneDigits) : undefined,
-    afterName: q.after?.sortName,
-    afterId: q.after?.id,
-    limit: q.limit + 1,
-    pageSize: q.limit,
-  };
+  const values = { ...monthListValues(teacherId, q), limit: q.limit + 1, pageSize: q.limit };
+
   return form.driverRows || form.joined ? driverRows(query, values) : query.execute(values);
 }
 

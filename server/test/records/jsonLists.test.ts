@@ -75,10 +75,18 @@ describe('lists written as JSON by the database', () => {
   }
 
   /** The page as the object path builds it: the repository's rows, mapped, then JSON.stringify. */
-  async function objectPage(q: StudentListQuery, toItem: (row: any) => unknown): Promise<string> {
+  async function objectPage(
+    q: StudentListQuery,
+    toItem: (row: any) => unknown,
+    counted: boolean,
+  ): Promise<string> {
     const rows = await listStudentsWithMonth(t.db, me.teacherId, q);
     const result = toPage(rows, q.limit, byName, toItem);
-    return JSON.stringify(page(result.items, result.nextCursor));
+    const body = page(result.items, result.nextCursor);
+    if (!counted || q.after !== undefined) return JSON.stringify(body);
+    // A first page also says how many rows all the pages hold.
+    const all = await listStudentsWithMonth(t.db, me.teacherId, { ...q, limit: 100_000 });
+    return JSON.stringify({ ...body, pagination: { ...body.pagination, total: all.length } });
   }
 
   /** Walks every page of both paths with the given page size and compares each answer. */
@@ -87,6 +95,7 @@ describe('lists written as JSON by the database', () => {
     q: Omit<StudentListQuery, 'limit' | 'after'>,
     toItem: (row: any) => unknown,
     limit: number,
+    counted = false,
   ): Promise<number> {
     let cursor: string | null = null;
     let pages = 0;
@@ -96,6 +105,7 @@ describe('lists written as JSON by the database', () => {
       const expected = await objectPage(
         { ...q, limit, after: nameCursor(cursor ?? undefined) },
         toItem,
+        counted,
       );
       assert.equal(text, expected, `${url} limit=${limit} page ${pages + 1}`);
       cursor = (JSON.parse(text) as { pagination: { nextCursor: string | null } }).pagination
@@ -125,7 +135,7 @@ describe('lists written as JSON by the database', () => {
       const realUrl = url.replace('BATCH', batch.id);
       const realQ = withBatch ? { ...q, batchId: batch.id } : q;
       for (const limit of [1, 3, 8, 100])
-        await comparePages(realUrl, realQ, toStudentListItem, limit);
+        await comparePages(realUrl, realQ, toStudentListItem, limit, true);
     }
   });
 
@@ -166,7 +176,7 @@ describe('lists written as JSON by the database', () => {
             amountDue: 1234567.89,
           },
         ],
-        pagination: { nextCursor: null },
+        pagination: { nextCursor: null, total: 1 },
       }),
     );
     assert.match(

@@ -307,6 +307,30 @@ describe('students', () => {
       assert.deepEqual(await found('+880'), []);
     });
 
+    test('the first page counts every student its filters match; later pages do not', async () => {
+      const queries = [
+        'status=active',
+        `status=active&batchId=${other.id}`,
+        'status=active&individualOnly=true',
+        'status=active&feeStatus=unpaid',
+        `q=${encodeURIComponent('+880 1612')}`,
+        `q=${encodeURIComponent('search  rafi')}`,
+        'q=nobody-has-this-name',
+      ];
+      for (const query of queries) {
+        const all = await readAllPages(me, `/students?${query}`, 100);
+        for (const limit of [1, 2, 100]) {
+          const first = await me.get(`/students?${query}&limit=${limit}`);
+          assert.equal(first.status, 200, query);
+          assert.equal(first.body.pagination.total, all.length, `${query} limit=${limit}`);
+          const cursor = first.body.pagination.nextCursor;
+          if (cursor === null) continue;
+          const next = await me.get(`/students?${query}&limit=${limit}&cursor=${cursor}`);
+          assert.equal(next.body.pagination.total, undefined, `${query} limit=${limit}, page 2`);
+        }
+      }
+    });
+
     test('bad filters are refused with the field named', async () => {
       const cases: [string, number, string | null][] = [
         ['feeStatus=paid', 422, 'feeStatus'],

@@ -9,7 +9,7 @@ import {
 } from '@/lib/service/api';
 import { i18n, initI18n } from '@/lib/i18n';
 import { resetSecureStore } from '@/test/support/secureStoreMock';
-import { fail, offline, ok, serve, type Reply } from '@/test/support/serviceStub';
+import { counted, fail, offline, ok, serve, type Reply } from '@/test/support/serviceStub';
 
 const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -288,8 +288,21 @@ describe('the 401 listener', () => {
 });
 
 describe('requestPage', () => {
-  it.each<[string, Reply, { items: unknown[]; nextCursor: string | null }]>([
+  it.each<[string, Reply, { items: unknown[]; nextCursor: string | null; total?: number }]>([
     ['a page with a cursor', ok([1, 2], 'c2'), { items: [1, 2], nextCursor: 'c2' }],
+    [
+      'a first page that counts',
+      counted([1], 327, 'c1'),
+      { items: [1], nextCursor: 'c1', total: 327 },
+    ],
+    [
+      'a count that is not a whole number',
+      {
+        status: 200,
+        json: { success: true, data: [1], pagination: { nextCursor: null, total: '9' } },
+      },
+      { items: [1], nextCursor: null },
+    ],
     ['the last page', ok([3], null), { items: [3], nextCursor: null }],
     ['a page without pagination', ok([]), { items: [], nextCursor: null }],
     ['a page with an empty cursor', ok([4], ''), { items: [4], nextCursor: null }],

@@ -121,6 +121,17 @@ afterEach(() => {
 });
 
 describe('on open', () => {
+  test('a tutor with no batch sees so, with the way to create one, not a load that never ends', async () => {
+    const sent = service({ batches: [] });
+    renderRouter('./app', { initialUrl: '/home/attendance' });
+    expect(await screen.findByText('No batch yet')).toBeOnTheScreen();
+    expect(sent.some((r) => r.path.startsWith('/attendance'))).toBe(false);
+    expect(screen.queryByText('Loading batch…')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save attendance' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Create a batch' }));
+    await waitFor(() => expect(screen).toHavePathname('/batches'));
+  });
+
   test('takes the first active batch and today, with every unmarked student present', async () => {
     const sent = service();
     await openAttendance();
@@ -156,21 +167,17 @@ describe('on open', () => {
     expect(screen.getByRole('button', { name: 'Mark Babul Hossain present' })).toBeSelected();
   });
 
-  test.each([
-    ['no active batch', [], {}],
-    ['a batch without students', [PHYSICS], { [sheetPath(TODAY, 'b1')]: [] }],
-  ])('with %s the empty note shows and Save is disabled', async (_case, batches, sheets) => {
-    const sent = service({ batches, sheets });
-    await openAttendance();
-    expect(screen.getByText('No active students in this batch yet')).toBeOnTheScreen();
-    expect(saveButton()).toBeDisabled();
-    expect(card().getByText('0 students')).toBeOnTheScreen();
-    if (batches.length === 0) {
-      expect(card().getByText('Loading batch…')).toBeOnTheScreen();
-      expect(card().queryByText('Physics')).toBeNull();
-      expect(sent.some((r) => r.path.startsWith('/attendance'))).toBe(false);
-    }
-  });
+  test.each([['a batch without students', [PHYSICS], { [sheetPath(TODAY, 'b1')]: [] }]])(
+    'with %s the empty note shows and Save is disabled',
+    async (_case, batches, sheets) => {
+      const sent = service({ batches, sheets });
+      await openAttendance();
+      expect(screen.getByText('No active students in this batch yet')).toBeOnTheScreen();
+      expect(saveButton()).toBeDisabled();
+      expect(card().getByText('0 students')).toBeOnTheScreen();
+      expect(gets(sent, sheetPath(TODAY, 'b1'))).toBe(1);
+    },
+  );
 });
 
 describe('saving', () => {

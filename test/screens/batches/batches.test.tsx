@@ -454,6 +454,12 @@ describe('editing through the edit parameter', () => {
     return sent;
   }
 
+  test('the address forgets the batch once its sheet is open, so a reload opens the list', async () => {
+    await openEditing();
+    await waitFor(() => expect(screen).toHaveSearchParams({}));
+    expect(screen).toHavePathname('/batches');
+  });
+
   test('opens the sheet on the batch, its slots and its stored values', async () => {
     await openEditing();
     expect(screen.getByText('Edit batch', { exact: true })).toBeOnTheScreen();

@@ -74,6 +74,34 @@ const selectedDays = () =>
   WEEK.filter((cell) => button(cell).props.accessibilityState?.selected === true);
 
 describe('the one-day view', () => {
+  test.each([
+    {
+      name: 'a day of the week opens on it',
+      url: '?day=2026-12-15',
+      asks: '2026-12-15',
+      cell: 'Tu 15',
+    },
+    {
+      name: 'a day that does not exist opens on today',
+      url: '?day=2026-02-31',
+      asks: TODAY,
+      cell: 'Th 17',
+    },
+    {
+      name: 'a day that is not a date opens on today',
+      url: '?day=..%2Fx',
+      asks: TODAY,
+      cell: 'Th 17',
+    },
+  ])('the address: $name', async ({ url, asks, cell }) => {
+    const sent = service({ [`/calendar?from=${asks}`]: ok([day(asks, item('HSC Physics'))]) });
+    renderRouter('./app', { initialUrl: `/(tabs)/calendar${url}` });
+    expect(await screen.findByText('HSC Physics')).toBeOnTheScreen();
+    expect(selectedDays()).toEqual([cell]);
+    await waitFor(() => expect(screen).toHavePathname('/calendar'));
+    expect(asked(sent, `/calendar?from=${asks}`)).toBeGreaterThan(0);
+  });
+
   test("opens on today's day, asking for today only, with today's cell highlighted", async () => {
     const sent = await openCalendar({
       [DAY_PATH]: ok([day(TODAY, item('HSC Physics'), item('Buy markers', { type: 'event' }))]),

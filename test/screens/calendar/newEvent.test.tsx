@@ -176,4 +176,41 @@ describe('the new event', () => {
     await waitFor(() => expect(screen).toHavePathname('/calendar'));
     await waitFor(() => expect(sent.filter((r) => r.path === DAY_PATH).length).toBe(before + 1));
   });
+
+  test.each([
+    { name: 'a later day of the week', day: 'Fr 18', date: '2026-12-18' },
+    { name: 'an earlier day of the week', day: 'Sa 12', date: '2026-12-12' },
+  ])('after adding an event on $name the calendar opens on that day', async ({ day, date }) => {
+    const sent = service({
+      [`GET /calendar?from=${date}`]: ok([
+        {
+          date,
+          items: [
+            {
+              type: 'event',
+              refId: 'ev1',
+              title: 'Parents meeting',
+              subject: null,
+              note: null,
+              startTime: null,
+              endTime: null,
+            },
+          ],
+        },
+      ]),
+    });
+    renderRouter('./app', { initialUrl: '/(tabs)/calendar' });
+    await screen.findByText('Nothing on this day');
+    fireEvent.press(screen.getByRole('button', { name: 'New event' }));
+    await screen.findByLabelText('What is it?');
+    fill({ 'What is it?': 'Parents meeting' });
+    fireEvent.press(screen.getAllByRole('button', { name: day }).at(-1)!);
+    submit();
+    // The address forgets the day once the calendar has taken it.
+    await waitFor(() => expect(screen).toHavePathname('/calendar'));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: day })[0]).toBeSelected());
+    expect(screen.getByRole('button', { name: 'Th 17' })).not.toBeSelected();
+    await waitFor(() => expect(sent.some((r) => r.path === `/calendar?from=${date}`)).toBe(true));
+    expect(await screen.findByText('Parents meeting')).toBeOnTheScreen();
+  });
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { userEvent } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Linking, type AlertButton } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { bn } from '@/i18n/bn';
@@ -63,6 +63,22 @@ beforeEach(async () => {
   resetSecureStore({ 'quenzal.token': 'token' });
   await act(() => i18n.changeLanguage('en'));
 });
+describe('the profile card', () => {
+  test.each([
+    ['en', 'Call 01711 000 222'],
+    ['bn', '01711 000 222 নম্বরে কল করুন'],
+  ] as const)('in %s the number reads grouped and a tap dials it', async (language, name) => {
+    await act(() => i18n.changeLanguage(language));
+    service();
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderRouter('./app', { initialUrl: '/settings' });
+    const link = await screen.findByRole('link', { name });
+    expect(screen.getByText('01711 000 222')).toBeOnTheScreen();
+    fireEvent.press(link);
+    expect(dial.mock.calls).toEqual([['tel:+8801711000222']]);
+    dial.mockRestore();
+  });
+});
 
 describe('what the screen shows', () => {
   test('the teacher’s record, with the fixed English texts', async () => {
@@ -70,7 +86,7 @@ describe('what the screen shows', () => {
     await openSettings();
     expect(screen.getByText('NJ')).toBeOnTheScreen();
     expect(screen.getByText('nusrat jahan begum')).toBeOnTheScreen();
-    expect(screen.getByText('+8801711000222')).toBeOnTheScreen();
+    expect(screen.getByText('01711 000 222')).toBeOnTheScreen();
     expect(screen.getByText('Sent on day 5 of each month')).toBeOnTheScreen();
     expect(screen.getByText('40 remaining')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Email only' })).toBeSelected();

@@ -1,5 +1,6 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, processColor } from 'react-native';
+import { Alert, Linking, processColor } from 'react-native';
 
 import { colors } from '@/components/theme';
 import { queryClient } from '@/lib/queries/core';
@@ -67,11 +68,41 @@ describe('the page', () => {
     await openStudent();
     expect(screen.getByText('Roll 04')).toBeOnTheScreen();
     expect(screen.getByText('৳2,000')).toBeOnTheScreen();
-    expect(screen.getByText('+8801712345678')).toBeOnTheScreen();
+    expect(screen.getByText('01712 345 678')).toBeOnTheScreen();
     expect(screen.getByText('Gets SMS alerts')).toBeOnTheScreen();
     expect(screen.getByText('No email')).toBeOnTheScreen();
     expect(screen.getByText('Email alerts are skipped')).toBeOnTheScreen();
     expect(screen.getByText('Record December 2026 payment')).toBeOnTheScreen();
+  });
+
+  test('an open sheet closes with its page when the tutor leaves for another tab', async () => {
+    await openStudent();
+    press('Edit student');
+    expect(await screen.findByLabelText('Guardian mobile')).toBeOnTheScreen();
+    const dismiss = jest.mocked(BottomSheetModal.prototype.dismiss);
+    const before = dismiss.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    // Drawn above every screen, the sheet would otherwise stay over the dashboard.
+    expect(dismiss.mock.calls.length).toBeGreaterThan(before);
+    expect(screen.queryByLabelText('Guardian mobile')).toBeNull();
+  });
+
+  test("a tap on the guardian's number opens the dialler on it", async () => {
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openStudent({
+      '/students/s1': ok(studentRecord({ guardianPhone: '+8801612000333' })),
+    });
+    fireEvent.press(screen.getByRole('link', { name: 'Call 01612 000 333' }));
+    expect(dial.mock.calls).toEqual([['tel:+8801612000333']]);
+  });
+
+  test('a dialler that cannot open leaves the page as it was', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    await openStudent();
+    fireEvent.press(screen.getByRole('link', { name: 'Call 01712 345 678' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Rahim Uddin')).toBeOnTheScreen();
   });
 
   test('home tuition without contacts: a green chip, no roll, both alerts skipped', async () => {

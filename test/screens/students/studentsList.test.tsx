@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { colors } from '@/components/theme';
-import { ok, fail, type SentRequest } from '@/test/support/serviceStub';
+import { counted, ok, fail, type SentRequest } from '@/test/support/serviceStub';
 import {
   MONTH,
   batchRecord,
@@ -172,63 +172,113 @@ describe('search', () => {
     studentRecord({ id: 's2', name: 'Shirin Akter', guardianName: 'Monira Begum' }),
     studentRecord({ id: 's3', name: 'Rahim Uddin', guardianName: 'Rina Begum' }),
   );
+  const searched = (q: string, base = ALL) => `${base}&q=${encodeURIComponent(q)}`;
+  const asked = (sent: SentRequest[]) =>
+    sent.filter((r) => r.path.startsWith('/students?')).map((r) => r.path);
 
-  test('typing "mo" then "mon" within 180 ms applies one search, busy until then', async () => {
-    await openList({ [ALL]: people });
+  test('typing "mo" then "Mon " within 180 ms asks the service once, busy until then', async () => {
+    const sent = await openList({
+      [ALL]: people,
+      [searched('mon')]: counted([studentRecord({ id: 's2', name: 'Shirin Akter' })], 1),
+    });
     await screen.findByText('3 students');
     fireEvent.changeText(searchEntry(), 'mo');
     await wait(100);
     fireEvent.changeText(searchEntry(), 'Mon ');
     await wait(100);
-    // 200 ms after "mo": had it applied, two students would be found.
+    // 200 ms after "mo": had it been applied, "mo" would have been asked for.
     expect(screen.getByText('3 students')).toBeOnTheScreen();
     expect(screen.getByText('…')).toBeOnTheScreen();
     await wait(80);
-    expect(screen.getByText('1 student found')).toBeOnTheScreen();
+    expect(await screen.findByText('1 student found')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Shirin Akter' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Momin Ali' })).toBeNull();
     expect(screen.queryByText('…')).toBeNull();
+    expect(asked(sent)).toEqual([ALL, searched('mon')]);
   });
 
-  test('opened with q, the list starts with the text typed and applied', async () => {
-    await openList({ [ALL]: people }, '/students?q=Begum');
+  test.each([
+    ['a name with a double space', 'Rahim  Uddin', 'rahim uddin'],
+    ['a guardian phone with +880', '+880 1712-345678', '+880 1712-345678'],
+    ['Bengali digits', '০১৭১২', '০১৭১২'],
+  ])('%s goes to the service as typed, spaces run together', async (_case, typed, q) => {
+    const sent = await openList({ [ALL]: people, [searched(q)]: counted([studentRecord()], 1) });
+    await screen.findByText('3 students');
+    fireEvent.changeText(searchEntry(), typed);
+    await wait(180);
+    expect(await screen.findByText('1 student found')).toBeOnTheScreen();
+    expect(asked(sent)).toEqual([ALL, searched(q)]);
+  });
+
+  test('opened with q, the list starts with the text typed and asks for it at once', async () => {
+    const sent = await openList(
+      {
+        [searched('begum')]: counted(
+          [studentRecord({ id: 's2', name: 'Shirin Akter' }), studentRecord()],
+          2,
+        ),
+      },
+      '/students?q=Begum',
+    );
     expect(await screen.findByText('2 students found')).toBeOnTheScreen();
     expect(searchEntry()).toHaveDisplayValue('Begum');
     expect(screen.queryByText('…')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Momin Ali' })).toBeNull();
+    expect(asked(sent)).toEqual([searched('begum')]);
   });
 
-  test('a search walks through every further page, one after another, and counts all matches', async () => {
-    const page = (n: number, cursor: string | null) =>
-      ok(
-        [
-          studentRecord({ id: `a${n}`, name: `Anis ${n}` }),
-          studentRecord({ id: `z${n}`, name: `Zaman ${n}` }),
-        ],
-        cursor,
-      );
-    let running = 0;
-    let overlapped = false;
-    const slow = (reply: ReturnType<typeof ok>) => async () => {
-      running += 1;
-      if (running > 1) overlapped = true;
-      await Promise.resolve();
-      running -= 1;
-      return reply;
-    };
+  test('a search with the filter asks for both, and counts what the service counts', async () => {
+    const batch = `/students?status=active&batchId=b1&month=${MONTH}`;
     const sent = await openList({
-      [ALL]: slow(page(1, 'c1')),
-      [`${ALL}&cursor=c1`]: slow(page(2, 'c2')),
-      [`${ALL}&cursor=c2`]: slow(page(3, 'c3')),
-      [`${ALL}&cursor=c3`]: slow(page(4, null)),
+      [ALL]: people,
+      [batch]: counted([studentRecord()], 41, 'c1'),
+      [searched('anis', batch)]: counted(
+        [studentRecord({ id: 'a1', name: 'Anis 1' }), studentRecord({ id: 'a2', name: 'Anis 2' })],
+        57,
+        'c1',
+      ),
     });
-    await screen.findByText('2 students');
+    await screen.findByText('3 students');
+    fireEvent.press(chip('IX Physics'));
+    expect(await screen.findByText('41 students')).toBeOnTheScreen();
     fireEvent.changeText(searchEntry(), 'anis');
     await wait(180);
-    expect(await screen.findByText('4 students found')).toBeOnTheScreen();
-    const pages = sent.filter((r) => r.path.startsWith(ALL)).map((r) => r.path.slice(ALL.length));
-    expect(pages).toEqual(['', '&cursor=c1', '&cursor=c2', '&cursor=c3']);
-    expect(overlapped).toBe(false);
+    // The count is the service's, not the rows loaded so far.
+    expect(await screen.findByText('57 students found')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /^Anis / })).toHaveLength(2);
+    expect(asked(sent).filter((path) => !path.includes('cursor='))).toEqual([
+      ALL,
+      batch,
+      searched('anis', batch),
+    ]);
+  });
+});
+
+describe('back from a student', () => {
+  test('the list keeps its filter and search, and the history holds it once', async () => {
+    const batch = `/students?status=active&batchId=b1&month=${MONTH}`;
+    const sent = await openList({
+      [ALL]: rows(studentRecord(), studentRecord({ id: 's2', name: 'Shirin Akter' })),
+      [batch]: rows(studentRecord()),
+      [`${batch}&q=rahim`]: counted([studentRecord()], 1),
+      '/students/s1': ok(studentRecord()),
+    });
+    await screen.findByText('2 students');
+    fireEvent.press(chip('IX Physics'));
+    fireEvent.changeText(searchEntry(), 'Rahim');
+    await wait(180);
+    expect(await screen.findByText('1 student found')).toBeOnTheScreen();
+    fireEvent.press(row('Rahim Uddin'));
+    await waitFor(() => expect(screen).toHavePathname('/students/s1'));
+    const backs = screen.getAllByRole('button', { name: 'Go back' });
+    fireEvent.press(backs[backs.length - 1]);
+    await waitFor(() => expect(screen).toHavePathname('/students'));
+    expect(chip('IX Physics')).toBeSelected();
+    expect(searchEntry()).toHaveDisplayValue('Rahim');
+    expect(screen.getByText('1 student found')).toBeOnTheScreen();
+    // Nothing asked again for the list, and its own back leads out of the students.
+    expect(requested(sent, `${batch}&q=rahim`)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(screen).toHavePathname('/batches'));
   });
 });
 
@@ -255,7 +305,7 @@ describe('empty and failed lists', () => {
   });
 
   test('nothing matched names the typed text, and "Clear search" shows everyone again', async () => {
-    await openList({ [ALL]: rows(studentRecord()) });
+    await openList({ [ALL]: rows(studentRecord()), [`${ALL}&q=zubair`]: rows() });
     await screen.findByText('1 student');
     fireEvent.changeText(searchEntry(), '  Zubair ');
     await wait(180);

@@ -13,6 +13,7 @@ import {
   deleteStudent as deleteStudentRow,
   findStudent,
   insertStudent,
+  countStudentsWithMonth,
   listStudentItemsJson,
   lockStudent,
   repriceChargesFrom,
@@ -306,18 +307,28 @@ export async function listStudents(
   deps: RecordsDeps,
   teacherId: string,
   f: StudentListFilters,
-): Promise<{ page: JoinedPage; month: string }> {
+): Promise<{ page: JoinedPage; month: string; total: number | null }> {
   if (f.batchId !== undefined) await batchFromQuery(deps, teacherId, f.batchId);
   const month = f.month ?? currentMonth(deps);
-  const page = await listStudentItemsJson(deps.db, teacherId, {
+  const filters = {
     month,
     status: f.status,
     batchId: f.batchId,
     individualOnly: f.individualOnly,
     outstandingOnly: f.outstandingOnly,
     ...searchTerms(f.search),
+  };
+  const page = await listStudentItemsJson(deps.db, teacherId, {
+    ...filters,
     after: f.after,
     limit: f.limit,
   });
-  return { page, month };
+  // Counted once, with the first page: the list's heading shows it while later pages arrive.
+  const total =
+    f.after !== undefined
+      ? null
+      : page.lastId === null
+        ? Number(page.rows)
+        : await countStudentsWithMonth(deps.db, teacherId, filters);
+  return { page, month, total };
 }

@@ -13,7 +13,7 @@ import {
 } from '../../../domain/students/students.js';
 import { createStudentBody, updateStudentBody } from '../../../domain/students/students.input.js';
 import { Invalid } from '../../../errors.js';
-import { ok, okSchema, pageSchema } from '../../envelope.js';
+import { countedPageSchema, ok, okSchema } from '../../envelope.js';
 import { pageJson, sendJsonText } from '../../jsonText.js';
 import { cursorQuery, encodeCursor, limitQuery } from '../../paging.js';
 import { bearer, byName, failures, nameCursor, onlyGiven } from './common.js';
@@ -54,7 +54,7 @@ export async function studentRoutes(app: FastifyInstance): Promise<void> {
           'individualOnly=true keeps home-tuition students; q searches student and guardian names.',
         security: bearer,
         querystring: listQuery,
-        response: { 200: pageSchema(studentListItemSchema), ...failures },
+        response: { 200: countedPageSchema(studentListItemSchema), ...failures },
       },
     },
     async (request, reply) => {
@@ -62,7 +62,7 @@ export async function studentRoutes(app: FastifyInstance): Promise<void> {
       if (q.individualOnly && q.batchId !== undefined) {
         throw new Invalid('individualOnly', 'Ask for one batch or for home tuition, not both');
       }
-      const { page } = await listStudents(deps, request.teacherId, {
+      const { page, total } = await listStudents(deps, request.teacherId, {
         month: q.month,
         status: q.status,
         batchId: q.batchId,
@@ -77,7 +77,10 @@ export async function studentRoutes(app: FastifyInstance): Promise<void> {
         page.lastId === null
           ? null
           : encodeCursor(byName({ sortName: page.lastSortName!, id: page.lastId }));
-      return sendJsonText(reply, pageJson(page.items === '' ? [] : [page.items], nextCursor));
+      return sendJsonText(
+        reply,
+        pageJson(page.items === '' ? [] : [page.items], nextCursor, total),
+      );
     },
   );
 
