@@ -461,7 +461,12 @@ describe('exports and the backup', () => {
         return copy;
       };
       const cases: [string, unknown, string, RegExp][] = [
-        ['another version', damaged((b) => (b.version = 2)), 'version', /version 2.*version 1/],
+        [
+          'another version',
+          damaged((b) => (b.version = 2)),
+          'version',
+          /version 2, which this service cannot read/,
+        ],
         [
           'another format',
           damaged((b) => (b.format = 'other-app')),
@@ -469,7 +474,13 @@ describe('exports and the backup', () => {
           /not a Quenzal backup/,
         ],
         ['not an object', [1, 2, 3], 'format', /not a Quenzal backup/],
-        ['a list missing', damaged((b) => delete b.students), 'students', /damaged: students/],
+        [
+          'a version that is no number',
+          damaged((b) => (b.version = '1')),
+          'version',
+          /damaged at version/,
+        ],
+        ['a list missing', damaged((b) => delete b.students), 'students', /damaged at students$/],
         [
           'a bad date',
           damaged((b) => (b.attendance[0].date = '2025-02-30')),
@@ -517,7 +528,8 @@ describe('exports and the backup', () => {
         const res = await importInto(fresh, body, false);
         assert.equal(res.status, 422, `${what}: ${JSON.stringify(res.body)}`);
         assert.equal(res.body.error.details[0].field, field, what);
-        assert.match(res.body.message, message, what);
+        // The message says where; the field's own message says what is wrong there.
+        assert.match(`${res.body.message} | ${res.body.error.details[0].message}`, message, what);
       }
       const cut = await importInto(fresh, JSON.stringify(backup).slice(0, 500), false);
       assert.equal(cut.status, 400, JSON.stringify(cut.body));

@@ -143,7 +143,7 @@ export const backupCalendarEventSchema = z.object({
 /** The header an import reads first, so a file of another kind or version is named as such. */
 export const backupHeaderSchema = z.object({
   format: z.string(),
-  version: z.number(),
+  version: z.unknown(),
 });
 
 export const backupFileSchema = z

@@ -147,20 +147,20 @@ export type ImportCounts = Record<BackupKind, number>;
 
 const MAX_PROBLEMS = 20;
 
+/** The message of a damaged file names where the first fault is; the details say what it is. */
+const damagedAt = (field: string) => `The backup file is damaged at ${field}`;
+
 /** Reads the file's header first, so a file of another kind or version is named as such. */
 export function parseBackup(body: unknown): BackupFile {
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    throw new Invalid(
-      'format',
-      'This is not a Quenzal backup file (the file is not a JSON object)',
-    );
   const header = backupHeaderSchema.safeParse(body);
   if (!header.success || header.data.format !== BACKUP_FORMAT)
     throw new Invalid('format', 'This is not a Quenzal backup file');
-  if (header.data.version !== BACKUP_VERSION)
+  const version = header.data.version;
+  if (typeof version !== 'number') throw new Invalid('version', damagedAt('version'));
+  if (version !== BACKUP_VERSION)
     throw new Invalid(
       'version',
-      `This backup is of version ${header.data.version}; this service reads version ${BACKUP_VERSION}`,
+      `This backup is of version ${version}, which this service cannot read`,
     );
   const parsed = backupFileSchema.safeParse(body);
   if (!parsed.success) {
@@ -168,29 +168,23 @@ export function parseBackup(body: unknown): BackupFile {
       field: issue.path.join('.'),
       message: issue.message,
     }));
-    throw Invalid.of(
-      problems,
-      `The backup file is damaged: ${problems[0]!.field}: ${problems[0]!.message}`,
-    );
+    throw Invalid.of(problems, damagedAt(problems[0]!.field));
   }
   const file = parsed.data;
   const links = danglingLinks(file);
-  if (links.length > 0)
-    throw Invalid.of(
-      links.slice(0, MAX_PROBLEMS),
-      `The backup file is damaged: ${links[0]!.field}: ${links[0]!.message}`,
-    );
+  if (links.length > 0) throw Invalid.of(links.slice(0, MAX_PROBLEMS), damagedAt(links[0]!.field));
   return file;
 }
 
 /** Every id a record points at must be a record of the file, and each record's own id unique. */
 function danglingLinks(file: BackupFile): FieldError[] {
   const problems: FieldError[] = [];
+  const undone = new Set<string>();
   const idsOf = (kind: BackupKind, rows: { id: string }[]) => {
     const ids = new Set<string>();
     rows.forEach((r, i) => {
       if (ids.has(r.id))
-        problems.push({ field: `${kind}.${i}.id`, message: 'This id is listed twice' });
+        problems.push({ field: `${kind}.${i}.id`, message: 'This record is listed twice' });
       ids.add(r.id);
     });
     return ids;
@@ -207,72 +201,101 @@ function danglingLinks(file: BackupFile): FieldError[] {
     rows: readonly Record<string, unknown>[],
     field: string,
     ids: Set<string>,
-    what: string,
+    message: string,
   ) => {
     rows.forEach((r, i) => {
       const value = r[field];
       if (value !== null && !ids.has(value as string))
-        problems.push({
-          field: `${kind}.${i}.${field}`,
-          message: `There is no ${what} with this id in the file`,
-        });
+        problems.push({ field: `${kind}.${i}.${field}`, message });
     });
   };
-  check('schedules', file.schedules, 'batchId', batches, 'batch');
-  check('students', file.students, 'batchId', batches, 'batch');
-  check('feeTerms', file.feeTerms, 'studentId', students, 'student');
-  check('feeCharges', file.feeCharges, 'studentId', students, 'student');
-  check('payments', file.payments, 'studentId', students, 'student');
-  check('payments', file.payments, 'chargeId', charges, 'fee month');
-  check('payments', file.payments, 'reversesId', payments, 'payment');
-  check('attendance', file.attendance, 'studentId', students, 'student');
-  check('attendance', file.attendance, 'batchId', batches, 'batch');
-  check('exams', file.exams, 'batchId', batches, 'batch');
-  check('marks', file.marks, 'examId', exams, 'exam');
-  check('marks', file.marks, 'studentId', students, 'student');
-  const unique = (
-    kind: BackupKind,
-    rows: readonly unknown[],
-    key: (r: never) => string,
-    what: string,
-  ) => {
+  check(
+    'schedules',
+    file.schedules,
+    'batchId',
+    batches,
+    'There is no batch with this id in the file',
+  );
+  check(
+    'students',
+    file.students,
+    'batchId',
+    batches,
+    'There is no batch with this id in the file',
+  );
+  check(
+    'feeTerms',
+    file.feeTerms,
+    'studentId',
+    students,
+    'There is no student with this id in the file',
+  );
+  check(
+    'feeCharges',
+    file.feeCharges,
+    'studentId',
+    students,
+    'There is no student with this id in the file',
+  );
+  check(
+    'payments',
+    file.payments,
+    'studentId',
+    students,
+    'There is no student with this id in the file',
+  );
+  check(
+    'payments',
+    file.payments,
+    'chargeId',
+    charges,
+    'There is no fee month with this id in the file',
+  );
+  check(
+    'payments',
+    file.payments,
+    'reversesId',
+    payments,
+    'There is no payment with this id in the file',
+  );
+  check(
+    'attendance',
+    file.attendance,
+    'studentId',
+    students,
+    'There is no student with this id in the file',
+  );
+  check(
+    'attendance',
+    file.attendance,
+    'batchId',
+    batches,
+    'There is no batch with this id in the file',
+  );
+  check('exams', file.exams, 'batchId', batches, 'There is no batch with this id in the file');
+  check('marks', file.marks, 'examId', exams, 'There is no exam with this id in the file');
+  check('marks', file.marks, 'studentId', students, 'There is no student with this id in the file');
+  // The same student on the same day (or month, or exam) twice cannot both be kept.
+  const unique = <T>(kind: BackupKind, rows: readonly T[], key: (r: T) => string) => {
     const seen = new Set<string>();
     rows.forEach((r, i) => {
-      const k = key(r as never);
-      if (seen.has(k)) problems.push({ field: `${kind}.${i}`, message: `${what} is listed twice` });
+      const k = key(r);
+      if (seen.has(k))
+        problems.push({ field: `${kind}.${i}`, message: 'This record is listed twice' });
       seen.add(k);
     });
   };
-  unique(
-    'feeTerms',
-    file.feeTerms,
-    (r: BackupFile['feeTerms'][number]) => `${r.studentId}/${r.fromMonth}`,
-    "A student's fee from a month",
-  );
-  unique(
-    'feeCharges',
-    file.feeCharges,
-    (r: BackupFile['feeCharges'][number]) => `${r.studentId}/${r.month}`,
-    "A student's fee month",
-  );
-  unique(
-    'attendance',
-    file.attendance,
-    (r: BackupFile['attendance'][number]) => `${r.studentId}/${r.date}`,
-    "A student's day",
-  );
-  unique(
-    'marks',
-    file.marks,
-    (r: BackupFile['marks'][number]) => `${r.examId}/${r.studentId}`,
-    "A student's score in an exam",
-  );
-  unique(
-    'payments',
-    file.payments.filter((p) => p.reversesId !== null),
-    (r: BackupFile['payments'][number]) => r.reversesId!,
-    'The undoing of a payment',
-  );
+  unique('feeTerms', file.feeTerms, (r) => `${r.studentId}/${r.fromMonth}`);
+  unique('feeCharges', file.feeCharges, (r) => `${r.studentId}/${r.month}`);
+  unique('attendance', file.attendance, (r) => `${r.studentId}/${r.date}`);
+  unique('marks', file.marks, (r) => `${r.examId}/${r.studentId}`);
+  // A payment is undone at most once.
+  file.payments.forEach((p, i) => {
+    if (p.reversesId === null) return;
+    if (undone.has(p.reversesId))
+      problems.push({ field: `payments.${i}.reversesId`, message: 'This payment is undone twice' });
+    undone.add(p.reversesId);
+  });
   return problems;
 }
 
