@@ -480,7 +480,12 @@ describe('exports and the backup', () => {
           'version',
           /damaged at version/,
         ],
-        ['a list missing', damaged((b) => delete b.students), 'students', /damaged at students \| This field is required$/],
+        [
+          'a list missing',
+          damaged((b) => delete b.students),
+          'students',
+          /damaged at students \| This field is required$/,
+        ],
         [
           'a bad date',
           damaged((b) => (b.attendance[0].date = '2025-02-30')),
