@@ -380,19 +380,27 @@ export async function studentRecordsJson(
 
 // ---- Importing ----
 
-/** True when the teacher has any record a backup would bring; locks the teacher's row until the end. */
+/**
+ * Whether the teacher has none of the records a backup brings (null: no such teacher), holding
+ * the teacher's row until the transaction ends so two imports take turns. The check is a
+ * statement of its own after the lock: it must see what an import that held the lock wrote.
+ */
 export async function lockTeacherIfEmpty(db: Db, teacherId: string): Promise<boolean | null> {
+  const locked = await rowsOf(
+    db,
+    sql`select 1 from teachers where id = ${teacherId}::uuid for update`,
+  );
+  if (locked.length === 0) return null;
   const [row] = await rowsOf<{ empty: boolean }>(
     db,
     sql`select not (
-          exists (select 1 from batches where teacher_id = t.id)
-          or exists (select 1 from students where teacher_id = t.id)
-          or exists (select 1 from exams where teacher_id = t.id)
-          or exists (select 1 from calendar_events where teacher_id = t.id)
-        ) as "empty"
-        from teachers t where t.id = ${teacherId}::uuid for update`,
+          exists (select 1 from batches where teacher_id = ${teacherId}::uuid)
+          or exists (select 1 from students where teacher_id = ${teacherId}::uuid)
+          or exists (select 1 from exams where teacher_id = ${teacherId}::uuid)
+          or exists (select 1 from calendar_events where teacher_id = ${teacherId}::uuid)
+        ) as "empty"`,
   );
-  return row ? row.empty : null;
+  return row!.empty;
 }
 
 /** Columns of one table an import writes, with their SQL types, in the order of each row. */

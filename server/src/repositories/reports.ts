@@ -17,7 +17,8 @@ export type AttendanceScope =
 
 export interface AttendanceCountRow {
   studentId: string;
-  month: string;
+  /** Null on the one row of a student with no day held. */
+  month: string | null;
   held: number;
   present: number;
   absent: number;
@@ -36,7 +37,8 @@ function scopeFilter(scope: AttendanceScope): SQL {
  * including) `until`, in one statement. A day is held for a student when the student has a row
  * that day (whatever batch it was taken in: a student who moved keeps the old batch's days), or
  * when their present batch saved a sheet that day on or after the day they joined it. Each day
- * counts once, however many times its sheet was saved. Only students with a held day appear.
+ * counts once, however many times its sheet was saved. A student with no day held has one row
+ * with no month and zero counts.
  */
 export async function attendanceCounts(
   db: Db,
@@ -52,8 +54,8 @@ export async function attendanceCounts(
   return result.rows;
 }
 
-const countColumns = sql`d.student_id::text as "studentId", to_char(d.date, 'YYYY-MM') as "month",
-  count(*)::int as "held",
+const countColumns = sql`st.id::text as "studentId", to_char(d.date, 'YYYY-MM') as "month",
+  count(d.date)::int as "held",
   (count(*) filter (where a.status = 'present'))::int as "present",
   (count(*) filter (where a.status = 'absent'))::int as "absent"`;
 
@@ -77,9 +79,10 @@ function someCounts(teacherId: string, scope: AttendanceScope, from: string, unt
       where a.teacher_id = ${teacherId}::uuid and a.date >= ${from}::date and a.date < ${until}::date
     )
     select ${countColumns}
-    from days d
+    from st
+    left join days d on d.student_id = st.id
     left join attendance a on a.student_id = d.student_id and a.date = d.date
-    group by d.student_id, to_char(d.date, 'YYYY-MM')`;
+    group by st.id, to_char(d.date, 'YYYY-MM')`;
 }
 
 /**
@@ -105,9 +108,10 @@ function everyoneCounts(teacherId: string, scope: AttendanceScope, from: string,
       select r.student_id, r.date from range_rows r join st on st.id = r.student_id
     )
     select ${countColumns}
-    from days d
+    from st
+    left join days d on d.student_id = st.id
     left join range_rows a on a.student_id = d.student_id and a.date = d.date
-    group by d.student_id, to_char(d.date, 'YYYY-MM')`;
+    group by st.id, to_char(d.date, 'YYYY-MM')`;
 }
 
 /** The days of a batch with a saved sheet, in order. */

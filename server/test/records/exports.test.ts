@@ -417,6 +417,18 @@ describe('exports and the backup', () => {
       );
     });
 
+    test('two imports at once into one empty account: one writes, the other is refused', async () => {
+      const fresh = await tutor(t);
+      const results = await Promise.all([importInto(fresh, backup), importInto(fresh, backup)]);
+      assert.deepEqual(results.map((r) => r.status).sort(), [200, 409], JSON.stringify(results));
+      assert.deepEqual(await counts(fresh), {
+        batches: 2,
+        students: 5,
+        payments: 6,
+        attendance: 6,
+      });
+    });
+
     test('is refused into an account that has records, writing nothing', async () => {
       const res = await importInto(me, backup, false);
       assert.equal(res.status, 409, JSON.stringify(res.body));
