@@ -63,6 +63,8 @@ export function fuzzWrites(part: FuzzPart): void {
     let endpoints: Endpoint[];
     let allWrites: number;
     let stranger: Tutor;
+    /** An account with no records yet: the one a backup may be imported into. */
+    let newcomer: Tutor;
     let ids: Record<string, string>;
     let staffPassword = '';
     let passwordChanger = '';
@@ -80,6 +82,7 @@ export function fuzzWrites(part: FuzzPart): void {
       });
       me = await tutor(t);
       stranger = await tutor(t);
+      newcomer = await tutor(t);
       await giveCredits(t, me, 50);
       await me.settings({ notificationChannel: 'both' });
       const batch = await me.batch();
@@ -395,6 +398,35 @@ export function fuzzWrites(part: FuzzPart): void {
         startTime: '17:00',
         endTime: '18:00',
       },
+      'POST /api/v1/imports/backup': {
+        format: 'quenzal-backup',
+        version: 1,
+        exportedAt: '2025-07-15T04:00:00.000Z',
+        account: {
+          name: 'Fuzz Tutor',
+          phone: '+8801711000000',
+          email: null,
+          notificationChannel: 'sms',
+          notificationLanguage: 'bn',
+          absenceNotifyOn: true,
+          feeReminderOn: true,
+          resultNotifyOn: true,
+          feeReminderDay: 5,
+          receiptEmailOn: true,
+          receiptSmsOn: false,
+          lastReceiptNumber: 0,
+        },
+        batches: [],
+        schedules: [],
+        students: [],
+        feeTerms: [],
+        feeCharges: [],
+        payments: [],
+        attendance: [],
+        exams: [],
+        marks: [],
+        calendarEvents: [],
+      },
       'POST /api/v1/billing/requests': {
         kind: 'sms_credit',
         credits: 100,
@@ -446,8 +478,9 @@ export function fuzzWrites(part: FuzzPart): void {
       );
     }
 
+    // A backup is checked in full by a dry run, which writes nothing even when the file is taken.
     const urlOf = (e: Endpoint) =>
-      e.path.replace(
+      (e.path.endsWith('/imports/backup') ? `${e.path}?dryRun=true` : e.path).replace(
         '{id}',
         e.path.includes('/batches/')
           ? ids.batch!
@@ -492,9 +525,11 @@ export function fuzzWrites(part: FuzzPart): void {
         const token =
           key === 'POST /api/v1/staff/password'
             ? staffSessionToken
-            : e.path.startsWith(`${API}/staff/`)
-              ? STAFF_TOKEN
-              : me.token;
+            : key === 'POST /api/v1/imports/backup'
+              ? newcomer.token
+              : e.path.startsWith(`${API}/staff/`)
+                ? STAFF_TOKEN
+                : me.token;
         const statuses = new Map<number, number>();
         // A minute on: codes may be texted again. The requests below also note the token's use,
         // which a minute later is written once (not a write of the fuzzed request).

@@ -192,6 +192,8 @@ export const feePayments = pgTable(
     index('fee_payments_charge_idx').on(t.chargeId, t.createdAt),
     index('fee_payments_student_idx').on(t.studentId),
     index('fee_payments_receipt_idx').on(t.teacherId, t.receiptNumber),
+    // The money received in a date range, oldest first (the payments file).
+    index('fee_payments_teacher_time_idx').on(t.teacherId, t.createdAt, t.id),
     uniqueIndex('fee_payments_reverses_key').on(t.reversesId),
   ],
 );
@@ -247,7 +249,8 @@ export const attendance = pgTable(
   (t) => [
     uniqueIndex('attendance_student_date_key').on(t.studentId, t.date),
     index('attendance_teacher_date_idx').on(t.teacherId, t.date),
-    index('attendance_batch_idx').on(t.batchId),
+    // A batch's saved days in a date range (the sheets held); also serves clearing the batch.
+    index('attendance_batch_date_idx').on(t.batchId, t.date),
   ],
 );
 
