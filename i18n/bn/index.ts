@@ -22,6 +22,7 @@ import { settings } from './settings';
 import { onboarding } from './onboarding';
 import { setup } from './setup';
 import { errors } from './errors';
+import { reports } from './reports';
 
 /**
  * Bengali string table: the default language and the fallback for any text missing in English.
@@ -52,4 +53,5 @@ export const bn: Catalogue = {
   onboarding,
   setup,
   errors,
+  reports,
 };

@@ -21,6 +21,7 @@ import { settings } from './settings';
 import { onboarding } from './onboarding';
 import { setup } from './setup';
 import { errors } from './errors';
+import { reports } from './reports';
 
 /**
  * English string table, one file per namespace. Bengali (`i18n/bn/`) holds exactly the same
@@ -54,6 +55,7 @@ export const en = {
   onboarding,
   setup,
   errors,
+  reports,
 } as const;
 
 /** A table of the same shape as `T`, with any text in each leaf. */
