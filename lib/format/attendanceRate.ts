@@ -20,11 +20,14 @@ export function wholePercent(rate: number): number {
   return percent;
 }
 
-/** "18 of 20 · 90 %", or "No classes yet" when none was held, in the current language. */
-export function attendanceRateText(counts: AttendanceCounts): string {
+/**
+ * "18 of 20 · 90 %", or "No classes yet" when none was held; in the current language unless a
+ * lookup fixed to another is given.
+ */
+export function attendanceRateText(counts: AttendanceCounts, t: typeof i18n.t = i18n.t): string {
   const rate = attendanceRate(counts);
-  if (rate === null) return i18n.t('reports.noClasses');
-  return i18n.t('reports.rate', {
+  if (rate === null) return t('reports.noClasses');
+  return t('reports.rate', {
     present: counts.present,
     held: counts.held,
     percent: wholePercent(rate),
