@@ -5716,6 +5716,702 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/api/v1/students/{id}/attendance-rate': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** A student's classes held, present and absent for this month and the two before, and over the three */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: true;
+              data: components['schemas']['StudentAttendanceRate'];
+            };
+          };
+        };
+        /** @description Default Response */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        409: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/v1/batches/{id}/attendance-rates': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Each active student's classes held, present and absent in the month (default: this month), and the batch's average */
+    get: {
+      parameters: {
+        query?: {
+          month?: string;
+        };
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: true;
+              data: components['schemas']['BatchAttendanceRates'];
+            };
+          };
+        };
+        /** @description Default Response */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        409: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/v1/attendance/month-rate': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Classes held, present and absent in the month (default: this month) over all the tutor's active students */
+    get: {
+      parameters: {
+        query?: {
+          month?: string;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: true;
+              data: components['schemas']['MonthAttendanceRate'];
+            };
+          };
+        };
+        /** @description Default Response */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        409: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/v1/reports/monthly': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** A batch's month: the attendance register, each student's fee state and scores, and the month's exams */
+    get: {
+      parameters: {
+        query: {
+          batchId: string;
+          month?: string;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: true;
+              data: components['schemas']['MonthlyReport'];
+            };
+          };
+        };
+        /** @description Default Response */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        409: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/v1/fees/owing': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** The month's unpaid and partly paid students by batch, with the guardian's phone and what is still due */
+    get: {
+      parameters: {
+        query?: {
+          month?: string;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: true;
+              data: components['schemas']['OwingList'];
+            };
+          };
+        };
+        /** @description Default Response */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        409: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/v1/exports/{kind}.csv': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** A CSV file (UTF-8 with a byte-order mark, one header row, ISO dates, plain amounts) of the students with their guardians, or the payments, attendance or marks between from and to (default: this year so far) */
+    get: {
+      parameters: {
+        query?: {
+          from?: string;
+          to?: string;
+        };
+        header?: never;
+        path: {
+          kind: 'students' | 'payments' | 'attendance' | 'marks';
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description The file, streamed, as an attachment named quenzal-<kind>-<from>-<to>.csv */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'text/csv; charset=utf-8': string;
+          };
+        };
+        /** @description Default Response */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        409: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/v1/exports/backup': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Every record of the tutor as one JSON file (format quenzal-backup, version 1), streamed as an attachment named quenzal-backup-<date>.json */
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description The backup file */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Backup'];
+          };
+        };
+        /** @description Default Response */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        409: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/v1/imports/backup': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Write a backup file into this account, which must have no records yet; ids are new and no guardian is told anything. With dryRun=true nothing is written and the counts say what would be */
+    post: {
+      parameters: {
+        query?: {
+          dryRun?: 'true' | 'false';
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': components['schemas']['BackupInput'];
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: true;
+              data: components['schemas']['BackupImportResult'];
+            };
+          };
+        };
+        /** @description Default Response */
+        400: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        401: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        404: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        409: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': components['schemas']['Failure'];
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -5975,6 +6671,243 @@ export interface components {
       pendingRequests: number;
       pendingSince: string | null;
       lastRejected: components['schemas']['BillingRequestInput'] | null;
+    };
+    BackupInput: {
+      /** @constant */
+      format: 'quenzal-backup';
+      /** @constant */
+      version: 1;
+      /** Format: date-time */
+      exportedAt: string;
+      account: {
+        name: string;
+        phone: string;
+        email: string | null;
+        /** @enum {string} */
+        notificationChannel: 'sms' | 'email' | 'both';
+        /** @enum {string} */
+        notificationLanguage: 'bn' | 'en';
+        absenceNotifyOn: boolean;
+        feeReminderOn: boolean;
+        resultNotifyOn: boolean;
+        feeReminderDay: number;
+        receiptEmailOn: boolean;
+        receiptSmsOn: boolean;
+        lastReceiptNumber: number;
+      };
+      batches: {
+        id: string;
+        name: string;
+        subject: string;
+        level: string | null;
+        shift: ('morning' | 'day' | 'afternoon' | 'evening' | 'night') | null;
+        monthlyFee: number;
+        /** @enum {string} */
+        status: 'active' | 'inactive';
+        /** Format: date-time */
+        createdAt: string;
+      }[];
+      schedules: {
+        id: string;
+        batchId: string;
+        dayOfWeek: number;
+        startTime: string;
+        endTime: string;
+      }[];
+      students: {
+        id: string;
+        batchId: string | null;
+        batchJoinedOn: string | null;
+        name: string;
+        classRoll: string | null;
+        guardianName: string;
+        guardianPhone: string | null;
+        guardianEmail: string | null;
+        monthlyFee: number;
+        /** @enum {string} */
+        status: 'active' | 'inactive';
+        /** Format: date-time */
+        createdAt: string;
+      }[];
+      feeTerms: {
+        studentId: string;
+        fromMonth: string;
+        monthlyFee: number;
+        billed: boolean;
+      }[];
+      feeCharges: {
+        id: string;
+        studentId: string;
+        month: string;
+        amountDue: number;
+        amountPaid: number;
+      }[];
+      payments: {
+        id: string;
+        studentId: string;
+        chargeId: string;
+        month: string;
+        previousPaid: number;
+        newPaid: number;
+        amount: number;
+        receiptNumber: number | null;
+        reversesId: string | null;
+        advanceFrom: string | null;
+        /** Format: date-time */
+        createdAt: string;
+      }[];
+      attendance: {
+        studentId: string;
+        batchId: string | null;
+        date: string;
+        /** @enum {string} */
+        status: 'present' | 'absent';
+        guardianTold: ('present' | 'absent') | null;
+      }[];
+      exams: {
+        id: string;
+        batchId: string | null;
+        name: string;
+        subject: string;
+        examDate: string;
+        totalMarks: number;
+      }[];
+      marks: {
+        examId: string;
+        studentId: string;
+        score: number;
+      }[];
+      calendarEvents: {
+        id: string;
+        title: string;
+        eventDate: string;
+        note: string | null;
+        startTime: string | null;
+        endTime: string | null;
+      }[];
+    };
+    AttendanceCountsInput: {
+      /** @description Days with a saved sheet the student was on */
+      held: number;
+      present: number;
+      absent: number;
+    };
+    StudentAttendanceRateInput: {
+      /** @description This month and the two before, newest first */
+      months: {
+        month: string;
+        /** @description Days with a saved sheet the student was on */
+        held: number;
+        present: number;
+        absent: number;
+      }[];
+      lastThreeMonths: components['schemas']['AttendanceCountsInput'];
+    };
+    BatchAttendanceRatesInput: {
+      month: string;
+      students: {
+        studentId: string;
+        /** @description Days with a saved sheet the student was on */
+        held: number;
+        present: number;
+        absent: number;
+      }[];
+      average: {
+        /** @description Mean of the students' present/held, 0..1; null when no student had a class */
+        rate: number | null;
+        /** @description Days with a saved sheet the student was on */
+        held: number;
+        present: number;
+        absent: number;
+      };
+    };
+    MonthAttendanceRateInput: {
+      month: string;
+      /** @description Days with a saved sheet the student was on */
+      held: number;
+      present: number;
+      absent: number;
+    };
+    MonthlyReportInput: {
+      batch: {
+        id: string;
+        name: string;
+        subject: string;
+      };
+      month: string;
+      tutorName: string;
+      /** @description Days of the month with a saved sheet, in order */
+      classDays: string[];
+      students: {
+        id: string;
+        name: string;
+        attendance: {
+          date: string;
+          /** @enum {string} */
+          status: 'present' | 'absent';
+        }[];
+        /** @description Days with a saved sheet the student was on */
+        held: number;
+        present: number;
+        absent: number;
+        /** @description Null when the month is not billed */
+        fee: {
+          due: number;
+          paid: number;
+          stillDue: number;
+          /** @enum {string} */
+          status: 'paid' | 'partial' | 'unpaid';
+          /** @description Receipt numbers of the money received for the month */
+          receipts: string[];
+        } | null;
+        scores: {
+          examId: string;
+          score: number | null;
+        }[];
+      }[];
+      exams: {
+        id: string;
+        name: string;
+        date: string;
+        total: number;
+        highest: number | null;
+        average: number | null;
+      }[];
+    };
+    OwingListInput: {
+      month: string;
+      batches: {
+        /** @description Null: home tuition */
+        batchId: string | null;
+        batchName: string | null;
+        students: {
+          studentId: string;
+          name: string;
+          guardianName: string;
+          guardianPhone: string | null;
+          due: number;
+          paid: number;
+          stillDue: number;
+          /** @enum {string} */
+          status: 'unpaid' | 'partial';
+        }[];
+      }[];
+      totalStillDue: number;
+    };
+    BackupImportResultInput: {
+      dryRun: boolean;
+      counts: {
+        batches: number;
+        schedules: number;
+        students: number;
+        feeTerms: number;
+        feeCharges: number;
+        payments: number;
+        attendance: number;
+        exams: number;
+        marks: number;
+        calendarEvents: number;
+      };
     };
     StaffBillingRequestInput: {
       id: string;
@@ -6303,6 +7236,243 @@ export interface components {
       pendingRequests: number;
       pendingSince: string | null;
       lastRejected: components['schemas']['BillingRequest'] | null;
+    };
+    Backup: {
+      /** @constant */
+      format: 'quenzal-backup';
+      /** @constant */
+      version: 1;
+      /** Format: date-time */
+      exportedAt: string;
+      account: {
+        name: string;
+        phone: string;
+        email: string | null;
+        /** @enum {string} */
+        notificationChannel: 'sms' | 'email' | 'both';
+        /** @enum {string} */
+        notificationLanguage: 'bn' | 'en';
+        absenceNotifyOn: boolean;
+        feeReminderOn: boolean;
+        resultNotifyOn: boolean;
+        feeReminderDay: number;
+        receiptEmailOn: boolean;
+        receiptSmsOn: boolean;
+        lastReceiptNumber: number;
+      };
+      batches: {
+        id: string;
+        name: string;
+        subject: string;
+        level: string | null;
+        shift: ('morning' | 'day' | 'afternoon' | 'evening' | 'night') | null;
+        monthlyFee: number;
+        /** @enum {string} */
+        status: 'active' | 'inactive';
+        /** Format: date-time */
+        createdAt: string;
+      }[];
+      schedules: {
+        id: string;
+        batchId: string;
+        dayOfWeek: number;
+        startTime: string;
+        endTime: string;
+      }[];
+      students: {
+        id: string;
+        batchId: string | null;
+        batchJoinedOn: string | null;
+        name: string;
+        classRoll: string | null;
+        guardianName: string;
+        guardianPhone: string | null;
+        guardianEmail: string | null;
+        monthlyFee: number;
+        /** @enum {string} */
+        status: 'active' | 'inactive';
+        /** Format: date-time */
+        createdAt: string;
+      }[];
+      feeTerms: {
+        studentId: string;
+        fromMonth: string;
+        monthlyFee: number;
+        billed: boolean;
+      }[];
+      feeCharges: {
+        id: string;
+        studentId: string;
+        month: string;
+        amountDue: number;
+        amountPaid: number;
+      }[];
+      payments: {
+        id: string;
+        studentId: string;
+        chargeId: string;
+        month: string;
+        previousPaid: number;
+        newPaid: number;
+        amount: number;
+        receiptNumber: number | null;
+        reversesId: string | null;
+        advanceFrom: string | null;
+        /** Format: date-time */
+        createdAt: string;
+      }[];
+      attendance: {
+        studentId: string;
+        batchId: string | null;
+        date: string;
+        /** @enum {string} */
+        status: 'present' | 'absent';
+        guardianTold: ('present' | 'absent') | null;
+      }[];
+      exams: {
+        id: string;
+        batchId: string | null;
+        name: string;
+        subject: string;
+        examDate: string;
+        totalMarks: number;
+      }[];
+      marks: {
+        examId: string;
+        studentId: string;
+        score: number;
+      }[];
+      calendarEvents: {
+        id: string;
+        title: string;
+        eventDate: string;
+        note: string | null;
+        startTime: string | null;
+        endTime: string | null;
+      }[];
+    };
+    AttendanceCounts: {
+      /** @description Days with a saved sheet the student was on */
+      held: number;
+      present: number;
+      absent: number;
+    };
+    StudentAttendanceRate: {
+      /** @description This month and the two before, newest first */
+      months: {
+        month: string;
+        /** @description Days with a saved sheet the student was on */
+        held: number;
+        present: number;
+        absent: number;
+      }[];
+      lastThreeMonths: components['schemas']['AttendanceCounts'];
+    };
+    BatchAttendanceRates: {
+      month: string;
+      students: {
+        studentId: string;
+        /** @description Days with a saved sheet the student was on */
+        held: number;
+        present: number;
+        absent: number;
+      }[];
+      average: {
+        /** @description Mean of the students' present/held, 0..1; null when no student had a class */
+        rate: number | null;
+        /** @description Days with a saved sheet the student was on */
+        held: number;
+        present: number;
+        absent: number;
+      };
+    };
+    MonthAttendanceRate: {
+      month: string;
+      /** @description Days with a saved sheet the student was on */
+      held: number;
+      present: number;
+      absent: number;
+    };
+    MonthlyReport: {
+      batch: {
+        id: string;
+        name: string;
+        subject: string;
+      };
+      month: string;
+      tutorName: string;
+      /** @description Days of the month with a saved sheet, in order */
+      classDays: string[];
+      students: {
+        id: string;
+        name: string;
+        attendance: {
+          date: string;
+          /** @enum {string} */
+          status: 'present' | 'absent';
+        }[];
+        /** @description Days with a saved sheet the student was on */
+        held: number;
+        present: number;
+        absent: number;
+        /** @description Null when the month is not billed */
+        fee: {
+          due: number;
+          paid: number;
+          stillDue: number;
+          /** @enum {string} */
+          status: 'paid' | 'partial' | 'unpaid';
+          /** @description Receipt numbers of the money received for the month */
+          receipts: string[];
+        } | null;
+        scores: {
+          examId: string;
+          score: number | null;
+        }[];
+      }[];
+      exams: {
+        id: string;
+        name: string;
+        date: string;
+        total: number;
+        highest: number | null;
+        average: number | null;
+      }[];
+    };
+    OwingList: {
+      month: string;
+      batches: {
+        /** @description Null: home tuition */
+        batchId: string | null;
+        batchName: string | null;
+        students: {
+          studentId: string;
+          name: string;
+          guardianName: string;
+          guardianPhone: string | null;
+          due: number;
+          paid: number;
+          stillDue: number;
+          /** @enum {string} */
+          status: 'unpaid' | 'partial';
+        }[];
+      }[];
+      totalStillDue: number;
+    };
+    BackupImportResult: {
+      dryRun: boolean;
+      counts: {
+        batches: number;
+        schedules: number;
+        students: number;
+        feeTerms: number;
+        feeCharges: number;
+        payments: number;
+        attendance: number;
+        exams: number;
+        marks: number;
+        calendarEvents: number;
+      };
     };
     StaffBillingRequest: {
       id: string;

@@ -3,7 +3,9 @@ import { attendanceRoutes } from './attendance.js';
 import { batchRoutes } from './batches.js';
 import { calendarRoutes } from './calendar.js';
 import { examRoutes } from './exams.js';
+import { exportRoutes } from './exports.js';
 import { feeRoutes } from './fees.js';
+import { reportRoutes } from './reports.js';
 import { smsRoutes } from './sms.js';
 import { studentRoutes } from './students.js';
 
@@ -19,5 +21,7 @@ export async function recordRoutes(app: FastifyInstance): Promise<void> {
     await records.register(feeRoutes);
     await records.register(calendarRoutes);
     await records.register(smsRoutes);
+    await records.register(reportRoutes);
+    await records.register(exportRoutes);
   });
 }
