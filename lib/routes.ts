@@ -23,6 +23,9 @@ export const routes = {
   /** `edit` opens that batch's sheet. */
   batches: (params: { edit?: string } = {}) => withQuery('/(tabs)/batches', params),
   batch: (id: string) => `/(tabs)/batches/${encodeURIComponent(id)}`,
+  /** `month` ("YYYY-MM"): the month to open on, this month without one. */
+  monthlyReport: (batchId: string, params: { month?: string } = {}) =>
+    withQuery(`/(tabs)/batches/report/${encodeURIComponent(batchId)}`, params),
 
   /** `filter` "individual": home tuition only; `q`: a search text to start with. */
   students: (params: { filter?: 'individual'; q?: string } = {}) =>

@@ -11,6 +11,7 @@ export { ExamsScreen } from './exams/ExamsScreen';
 export { FeesScreen } from './fees/FeesScreen';
 export { HomeScreen } from './home/HomeScreen';
 export { MarksScreen } from './marks/MarksScreen';
+export { MonthlyReportScreen } from './reports/MonthlyReportScreen';
 export { OnboardingScreen } from './onboarding/OnboardingScreen';
 export { ProfileScreen } from './settings/ProfileScreen';
 export { SettingsScreen } from './settings/SettingsScreen';

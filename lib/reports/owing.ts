@@ -11,10 +11,10 @@ type Amount = number | string;
 /** What the list reads of the service's answer. */
 export type OwingData = {
   month: IsoMonth;
-  batches: {
+  batches: readonly {
     batchId: string | null;
     batchName: string | null;
-    students: {
+    students: readonly {
       studentId: string;
       name: string;
       guardianName: string | null;

@@ -1,3 +1,4 @@
+import { i18n, initI18n } from '@/lib/i18n';
 import {
   batchCaption,
   EMPTY_FORM,
@@ -8,6 +9,7 @@ import {
   scheduleLine,
   splitLabels,
   type BatchForm,
+  rateLookup,
 } from '@/screens/batches/rules';
 
 const form = (changes: Partial<BatchForm>): BatchForm => ({
@@ -122,5 +124,31 @@ describe('a batch row’s caption', () => {
         words,
       ),
     ).toBe(caption);
+  });
+});
+
+describe('rateLookup', () => {
+  beforeAll(async () => {
+    await initI18n();
+    await i18n.changeLanguage('en');
+  });
+
+  test.each([
+    ['no rates loaded', null, []],
+    [
+      'each student by id, one without a class held',
+      {
+        students: [
+          { studentId: 's1', held: 20, present: 18 },
+          { studentId: 's2', held: 0, present: 0 },
+        ],
+      },
+      [
+        ['s1', '18 of 20 · 90 %'],
+        ['s2', 'No classes yet'],
+      ],
+    ],
+  ])('%s', (_, rates, expected) => {
+    expect([...rateLookup(rates).entries()]).toEqual(expected);
   });
 });
