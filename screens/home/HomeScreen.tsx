@@ -62,7 +62,7 @@ function Dashboard({ teacher }: { teacher: Teacher }) {
       </Reveal>
 
       <Reveal index={2}>
-        <HomeTiles onOpen={open} />
+        <HomeTiles onOpen={open} attendanceNote={home.monthRate} />
       </Reveal>
 
       <Reveal index={2}>

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 
+import { attendanceRateText } from '@/lib/format/attendanceRate';
 import { isoDate, isoMonth } from '@/lib/format/dates';
 import { useActiveBatches } from '@/lib/queries/batches';
 import { useUpcomingCalendar } from '@/lib/queries/calendar';
 import type { Resource } from '@/lib/queries/core';
 import { useFeeSummary } from '@/lib/queries/fees';
+import { useMonthRate } from '@/lib/queries/reports';
 import { useSchedules } from '@/lib/queries/schedules';
 import { useSmsBalance } from '@/lib/queries/sms';
 import type { CalendarDay, CalendarItem, FeeSummary } from '@/lib/service/records';
@@ -27,6 +29,8 @@ export type HomeState = {
   setup: SetupProgress;
   /** Fee reminders waiting for SMS credits (0 until the balance has loaded). */
   waitingReminders: number;
+  /** This month's attendance over all active students, for the attendance tile; null until loaded. */
+  monthRate: string | null;
 };
 
 /** The dashboard's reads: the month's fees, today's classes and the first steps still open. */
@@ -41,6 +45,7 @@ export function useHome(): HomeState {
   const batches = useActiveBatches();
   const schedules = useSchedules();
   const sms = useSmsBalance();
+  const monthRate = useMonthRate(isoMonth(now));
   const { upcoming, dayDone } = todayAgenda(agenda.data, now);
 
   return {
@@ -54,5 +59,6 @@ export function useHome(): HomeState {
     dayDone,
     setup: setupProgress(batches, schedules, Number(summary.data?.studentCount ?? 0)),
     waitingReminders: sms.data?.waitingReminders ?? 0,
+    monthRate: monthRate.data ? attendanceRateText(monthRate.data) : null,
   };
 }

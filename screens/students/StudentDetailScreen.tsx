@@ -13,7 +13,7 @@ import { useStudentDetail } from './useStudentDetail';
 /** One student: batch, fee, average, guardian and marks, with edit, payment and removal. */
 export function StudentDetailScreen() {
   const { t } = useTranslation();
-  const { backTo, month, student, marks, average, saving, edit, money, onRemove } =
+  const { backTo, month, student, marks, average, attendance, saving, edit, money, onRemove } =
     useStudentDetail();
   const { payment, due } = money;
   const record = student.data;
@@ -44,6 +44,7 @@ export function StudentDetailScreen() {
         <StudentRecord
           student={record}
           average={average}
+          attendance={attendance}
           marks={marks}
           month={month}
           monthFee={
