@@ -247,7 +247,8 @@ export const attendance = pgTable(
   (t) => [
     uniqueIndex('attendance_student_date_key').on(t.studentId, t.date),
     index('attendance_teacher_date_idx').on(t.teacherId, t.date),
-    index('attendance_batch_idx').on(t.batchId),
+    // A batch's saved days in a date range (the sheets held); also serves clearing the batch.
+    index('attendance_batch_date_idx').on(t.batchId, t.date),
   ],
 );
 

@@ -2,8 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { monthField } from '../../../domain/common/fields.js';
-import { DomainError } from '../../../errors.js';
-import { okSchema } from '../../envelope.js';
+import {
+  batchAttendanceRates,
+  monthAttendanceRate,
+  monthlyReport,
+  owingList,
+  studentAttendanceRate,
+} from '../../../domain/reports/reports.js';
+import { ok, okSchema } from '../../envelope.js';
 import { bearer, failures } from './common.js';
 import { paramsWithId } from './fields.js';
 import {
@@ -16,12 +22,9 @@ import {
 
 const monthOnly = z.object({ month: monthField.optional() });
 
-const notYet = async () => {
-  throw new DomainError(501, 'NOT_IMPLEMENTED', 'Not available yet.');
-};
-
 export async function reportRoutes(app: FastifyInstance): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
+  const deps = app.deps;
 
   r.get(
     '/students/:id/attendance-rate',
@@ -35,7 +38,7 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: okSchema(studentAttendanceRateSchema), ...failures },
       },
     },
-    notYet,
+    async (request) => ok(await studentAttendanceRate(deps, request.teacherId, request.params.id)),
   );
 
   r.get(
@@ -51,7 +54,10 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: okSchema(batchAttendanceRatesSchema), ...failures },
       },
     },
-    notYet,
+    async (request) =>
+      ok(
+        await batchAttendanceRates(deps, request.teacherId, request.params.id, request.query.month),
+      ),
   );
 
   r.get(
@@ -66,7 +72,7 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: okSchema(monthAttendanceRateSchema), ...failures },
       },
     },
-    notYet,
+    async (request) => ok(await monthAttendanceRate(deps, request.teacherId, request.query.month)),
   );
 
   r.get(
@@ -84,7 +90,8 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: okSchema(monthlyReportSchema), ...failures },
       },
     },
-    notYet,
+    async (request) =>
+      ok(await monthlyReport(deps, request.teacherId, request.query.batchId, request.query.month)),
   );
 
   r.get(
@@ -99,6 +106,6 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
         response: { 200: okSchema(owingListSchema), ...failures },
       },
     },
-    notYet,
+    async (request) => ok(await owingList(deps, request.teacherId, request.query.month)),
   );
 }
