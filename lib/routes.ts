@@ -40,6 +40,8 @@ export const routes = {
   newEvent: '/(tabs)/calendar/new-event',
 
   fees: '/(tabs)/fees',
+  /** `month` ("YYYY-MM"): the month whose unpaid and partial students are listed. */
+  owing: (params: { month?: string } = {}) => withQuery('/(tabs)/fees/owing', params),
 } as const;
 
 /** `path` with the given parameters after "?", in order; missing and empty ones are left out. */

@@ -13,6 +13,7 @@ export { HomeScreen } from './home/HomeScreen';
 export { MarksScreen } from './marks/MarksScreen';
 export { MonthlyReportScreen } from './reports/MonthlyReportScreen';
 export { OnboardingScreen } from './onboarding/OnboardingScreen';
+export { OwingScreen } from './owing/OwingScreen';
 export { ProfileScreen } from './settings/ProfileScreen';
 export { SettingsScreen } from './settings/SettingsScreen';
 export { SmsCreditsScreen } from './sms/SmsCreditsScreen';

@@ -16,6 +16,8 @@ export type FeesHeaderProps = {
   list: { loading: boolean; error: string | null; reload: () => void };
   onChangeMonth: () => void;
   onFilter: () => void;
+  /** Opens the month's list of who still owes. */
+  onOwing: () => void;
 };
 
 /** Above the fee rows: the month and its filter, the month's summary, and the list's state. */
@@ -26,6 +28,7 @@ export function FeesHeader({
   list,
   onChangeMonth,
   onFilter,
+  onOwing,
 }: FeesHeaderProps) {
   const { t } = useTranslation();
   return (
@@ -50,7 +53,11 @@ export function FeesHeader({
         ) : null}
       </Reveal>
       <Reveal index={3}>
-        <SectionHeader title={t('students.title')} />
+        <SectionHeader
+          title={t('students.title')}
+          action={t('reports.owingOpen')}
+          onAction={onOwing}
+        />
         {list.loading ? <RowSkeleton rows={4} /> : null}
         {list.error !== null ? <ErrorNote message={list.error} onRetry={list.reload} /> : null}
       </Reveal>

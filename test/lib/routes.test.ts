@@ -61,6 +61,7 @@ describe('routes and the route files', () => {
     marks: [routes.marks(), routes.marks('e1')],
     batches: [routes.batches(), routes.batches({ edit: 'b1' })],
     batch: [routes.batch('b1'), routes.batch('new')],
+    owing: [routes.owing(), routes.owing({ month: '2026-11' })],
     monthlyReport: [routes.monthlyReport('b1'), routes.monthlyReport('b1', { month: '2026-11' })],
     students: [routes.students(), routes.students({ filter: 'individual', q: 'Rahim' })],
     student: [routes.student('s1'), routes.student('s1', { batchId: 'b1' })],
