@@ -11,6 +11,7 @@ export const routes = {
   onboarding: '/onboarding',
   settings: '/settings',
   profile: '/profile',
+  export: '/export',
 
   home: '/(tabs)/home',
   attendance: '/(tabs)/home/attendance',

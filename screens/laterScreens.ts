@@ -8,6 +8,7 @@ export { BatchesScreen } from './batches/BatchesScreen';
 export { CalendarScreen } from './calendar/CalendarScreen';
 export { NewEventScreen } from './calendar/NewEventScreen';
 export { ExamsScreen } from './exams/ExamsScreen';
+export { ExportScreen } from './export/ExportScreen';
 export { FeesScreen } from './fees/FeesScreen';
 export { HomeScreen } from './home/HomeScreen';
 export { MarksScreen } from './marks/MarksScreen';

@@ -70,8 +70,9 @@ export const reports = {
   rangeCustom: 'Custom',
   from: 'From',
   to: 'To',
-  datePlaceholder: 'YYYY-MM-DD',
-  rangeInvalid: 'Write both dates as YYYY-MM-DD, the first on or before the second',
+  datePlaceholder: '2026-01-31',
+  rangeInvalid:
+    'Write both dates as year-month-day (e.g. 2026-01-31), the first on or before the second',
   csvTitle: 'Spreadsheets (CSV)',
   csvStudents: 'Students with guardians',
   csvPayments: 'Payments',
@@ -95,4 +96,16 @@ export const reports = {
   importDone: 'Backup imported',
   importFailed: 'Could not import the backup',
   importUnreadable: 'This file is not a Quenzal backup',
+  importKinds: {
+    batches: 'Batches',
+    schedules: 'Weekly class times',
+    students: 'Students',
+    feeTerms: 'Fee settings',
+    feeCharges: 'Monthly fees',
+    payments: 'Payments',
+    attendance: 'Attendance records',
+    exams: 'Exams',
+    marks: 'Marks',
+    calendarEvents: 'Calendar items',
+  },
 } as const;
