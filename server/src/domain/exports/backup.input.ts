@@ -24,6 +24,7 @@ const moment = z.iso.datetime({ offset: true });
 const money = z.number().min(-MONEY_MAX).max(MONEY_MAX);
 const amount = z.number().min(0).max(MONEY_MAX);
 const text = z.string().max(10_000);
+const count = z.number().int().min(0).max(2_147_483_647);
 
 export const backupAccountSchema = z.object({
   name: text,
@@ -34,10 +35,10 @@ export const backupAccountSchema = z.object({
   absenceNotifyOn: z.boolean(),
   feeReminderOn: z.boolean(),
   resultNotifyOn: z.boolean(),
-  feeReminderDay: z.number().int().min(1).max(28),
+  feeReminderDay: z.number().int().min(1).max(31),
   receiptEmailOn: z.boolean(),
   receiptSmsOn: z.boolean(),
-  lastReceiptNumber: z.number().int().min(0),
+  lastReceiptNumber: count,
 });
 
 export const backupBatchSchema = z.object({
@@ -51,13 +52,18 @@ export const backupBatchSchema = z.object({
   createdAt: moment,
 });
 
-export const backupScheduleSchema = z.object({
-  id,
-  batchId: id,
-  dayOfWeek: z.number().int().min(0).max(6),
-  startTime: time,
-  endTime: time,
-});
+export const backupScheduleSchema = z
+  .object({
+    id,
+    batchId: id,
+    dayOfWeek: z.number().int().min(0).max(6),
+    startTime: time,
+    endTime: time,
+  })
+  .refine((s) => normaliseTime(s.endTime)! > normaliseTime(s.startTime)!, {
+    message: 'A class must end after it starts',
+    path: ['endTime'],
+  });
 
 export const backupStudentSchema = z.object({
   id,
@@ -96,7 +102,7 @@ export const backupPaymentSchema = z.object({
   previousPaid: amount,
   newPaid: amount,
   amount: money,
-  receiptNumber: z.number().int().min(0).nullable(),
+  receiptNumber: count.nullable(),
   reversesId: id.nullable(),
   advanceFrom: month.nullable(),
   createdAt: moment,
@@ -137,7 +143,7 @@ export const backupCalendarEventSchema = z.object({
 /** The header an import reads first, so a file of another kind or version is named as such. */
 export const backupHeaderSchema = z.object({
   format: z.string(),
-  version: z.number(),
+  version: z.unknown(),
 });
 
 export const backupFileSchema = z

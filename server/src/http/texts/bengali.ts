@@ -181,6 +181,22 @@ export const BENGALI_TEXTS: Readonly<Record<string, string>> = {
   'A date or time is out of range.': 'একটি তারিখ বা সময় সীমার বাইরে।',
   'A value has the wrong form.': 'একটি মান ঠিকভাবে লেখা হয়নি।',
   'A text contains characters that cannot be stored.': 'লেখায় এমন অক্ষর আছে যা সংরক্ষণ করা যায় না।',
+  // Exports and the backup.
+  'The range must not end before it starts': 'শেষের তারিখ শুরুর তারিখের আগে হতে পারবে না',
+  'Must be students, payments, attendance or marks':
+    'students, payments, attendance বা marks — এর একটি হতে হবে',
+  'Account not found.': 'অ্যাকাউন্টটি খুঁজে পাওয়া যায়নি।',
+  'This is not a Quenzal backup file': 'এটি Quenzal-এর ব্যাকআপ ফাইল নয়',
+  'A class must end after it starts': 'ক্লাস শেষের সময় শুরুর সময়ের পরে হতে হবে',
+  'This record is listed twice': 'এই তথ্যটি ফাইলে দুইবার আছে',
+  'There is no batch with this id in the file': 'ফাইলে এই আইডির কোনো ব্যাচ নেই',
+  'There is no student with this id in the file': 'ফাইলে এই আইডির কোনো শিক্ষার্থী নেই',
+  'There is no fee month with this id in the file': 'ফাইলে এই আইডির কোনো বেতনের মাস নেই',
+  'There is no payment with this id in the file': 'ফাইলে এই আইডির কোনো বেতন জমা নেই',
+  'There is no exam with this id in the file': 'ফাইলে এই আইডির কোনো পরীক্ষা নেই',
+  'This payment is undone twice': 'এই জমাটি দুইবার বাতিল করা হয়েছে',
+  'This account already has records. A backup can only be imported into an account with no batches, students, exams or calendar events.':
+    'এই অ্যাকাউন্টে আগে থেকেই তথ্য আছে। ব্যাকআপ শুধু এমন অ্যাকাউন্টে আনা যায়, যেখানে কোনো ব্যাচ, শিক্ষার্থী, পরীক্ষা বা কাজ নেই।',
 };
 
 /**
@@ -244,6 +260,11 @@ export const BENGALI_PATTERNS: readonly TextPattern[] = [
   { en: 'Must be less than {#n}', bn: '{n}-এর কম হতে হবে' },
   { en: 'Must be a multiple of {#n}', bn: '{n}-এর গুণিতক হতে হবে' },
   { en: 'Must be one of: {list}', bn: 'এগুলোর একটি হতে হবে: {list}' },
+  {
+    en: 'This backup is of version {#n}, which this service cannot read',
+    bn: 'এই ব্যাকআপটি {n} নম্বর সংস্করণের, এখানে এটি পড়া যায় না',
+  },
+  { en: 'The backup file is damaged at {where}', bn: 'ব্যাকআপ ফাইলটি নষ্ট: সমস্যা আছে {where}-এ' },
   // Last: "Must be <value>" names the one value a field takes, or a kind of value.
   { en: 'Must be "{value}"', bn: '"{value}" হতে হবে' },
   { en: 'Must be {#n}', bn: '{n} হতে হবে' },

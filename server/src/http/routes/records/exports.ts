@@ -1,24 +1,34 @@
-import type { FastifyInstance } from 'fastify';
+import { Readable } from 'node:stream';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { dateField } from '../../../domain/common/fields.js';
 import { backupFileSchema, importQuery } from '../../../domain/exports/backup.input.js';
-import { DomainError } from '../../../errors.js';
-import { okSchema } from '../../envelope.js';
+import { backupExport, importBackup } from '../../../domain/exports/backup.js';
+import { CSV_KINDS, csvExport } from '../../../domain/exports/csvExports.js';
+import { ok, okSchema } from '../../envelope.js';
 import { bearer, failures } from './common.js';
 import { importResultSchema } from './reportSchemas.js';
-
-export const CSV_KINDS = ['students', 'payments', 'attendance', 'marks'] as const;
 
 /** A whole backup may be large; this route alone takes bodies up to this size. */
 export const BACKUP_BODY_LIMIT = 64 * 1024 * 1024;
 
-const notYet = async () => {
-  throw new DomainError(501, 'NOT_IMPLEMENTED', 'Not available yet.');
-};
+/** Sends a file as it is written, as an attachment of the given name. */
+function sendFile(
+  reply: FastifyReply,
+  type: string,
+  file: { filename: string; chunks: AsyncIterable<string> },
+) {
+  return reply
+    .type(type)
+    .header('content-disposition', `attachment; filename="${file.filename}"`)
+    .header('cache-control', 'no-store')
+    .send(Readable.from(file.chunks));
+}
 
 export async function exportRoutes(app: FastifyInstance): Promise<void> {
   const r = app.withTypeProvider<ZodTypeProvider>();
+  const deps = app.deps;
 
   r.get(
     '/exports/:kind.csv',
@@ -42,7 +52,12 @@ export async function exportRoutes(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    notYet,
+    async (request, reply) =>
+      sendFile(
+        reply,
+        'text/csv; charset=utf-8',
+        csvExport(deps, request.teacherId, request.params.kind, request.query),
+      ),
   );
 
   r.get(
@@ -62,7 +77,12 @@ export async function exportRoutes(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    notYet,
+    async (request, reply) =>
+      sendFile(
+        reply,
+        'application/json; charset=utf-8',
+        await backupExport(deps, request.teacherId),
+      ),
   );
 
   r.post(
@@ -84,6 +104,7 @@ export async function exportRoutes(app: FastifyInstance): Promise<void> {
           ? (data: unknown) => ({ value: data })
           : validatorCompiler(route as unknown as Parameters<typeof validatorCompiler>[0]),
     },
-    notYet,
+    async (request) =>
+      ok(await importBackup(deps, request.teacherId, request.body, request.query.dryRun)),
   );
 }

@@ -5,7 +5,7 @@ import { BACKUP_KINDS } from '../../../domain/exports/backup.input.js';
 // The month at a glance, the monthly report and the owing list as they travel.
 
 const counts = {
-  held: z.number().int().describe('Days with a saved sheet the student was on'),
+  held: z.number().int().meta({ description: 'Days with a saved sheet the student was on' }),
   present: z.number().int(),
   absent: z.number().int(),
 };
@@ -16,7 +16,7 @@ export const studentAttendanceRateSchema = z
   .object({
     months: z
       .array(z.object({ month: z.string(), ...counts }))
-      .describe('This month and the two before, newest first'),
+      .meta({ description: 'This month and the two before, newest first' }),
     lastThreeMonths: attendanceCountsSchema,
   })
   .meta({ id: 'StudentAttendanceRate' });
@@ -26,10 +26,9 @@ export const batchAttendanceRatesSchema = z
     month: z.string(),
     students: z.array(z.object({ studentId: z.string(), ...counts })),
     average: z.object({
-      rate: z
-        .number()
-        .nullable()
-        .describe("Mean of the students' present/held, 0..1; null when no student had a class"),
+      rate: z.number().nullable().meta({
+        description: "Mean of the students' present/held, 0..1; null when no student had a class",
+      }),
       ...counts,
     }),
   })
@@ -44,7 +43,9 @@ const feeStateSchema = z.object({
   paid: z.number(),
   stillDue: z.number(),
   status: z.enum(FEE_STATES),
-  receipts: z.array(z.string()).describe('Receipt numbers of the money received for the month'),
+  receipts: z
+    .array(z.string())
+    .meta({ description: 'Receipt numbers of the money received for the month' }),
 });
 
 export const monthlyReportSchema = z
@@ -52,14 +53,16 @@ export const monthlyReportSchema = z
     batch: z.object({ id: z.string(), name: z.string(), subject: z.string() }),
     month: z.string(),
     tutorName: z.string(),
-    classDays: z.array(z.string()).describe('Days of the month with a saved sheet, in order'),
+    classDays: z
+      .array(z.string())
+      .meta({ description: 'Days of the month with a saved sheet, in order' }),
     students: z.array(
       z.object({
         id: z.string(),
         name: z.string(),
         attendance: z.array(z.object({ date: z.string(), status: z.enum(ATTENDANCE_STATUSES) })),
         ...counts,
-        fee: feeStateSchema.nullable().describe('Null when the month is not billed'),
+        fee: feeStateSchema.nullable().meta({ description: 'Null when the month is not billed' }),
         scores: z.array(z.object({ examId: z.string(), score: z.number().nullable() })),
       }),
     ),
@@ -81,7 +84,7 @@ export const owingListSchema = z
     month: z.string(),
     batches: z.array(
       z.object({
-        batchId: z.string().nullable().describe('Null: home tuition'),
+        batchId: z.string().nullable().meta({ description: 'Null: home tuition' }),
         batchName: z.string().nullable(),
         students: z.array(
           z.object({
