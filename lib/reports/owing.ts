@@ -2,6 +2,7 @@
 import { monthName, type Language } from '@quenzal/messages';
 
 import { money } from '@/lib/format/money';
+import { displayPhone } from '@/lib/format/phone';
 import { i18n } from '@/lib/i18n';
 import type { IsoMonth } from '@/lib/service/records';
 import { documentHtml, escapeHtml, type ReportFont } from './document';
@@ -38,7 +39,7 @@ function line(student: OwingData['batches'][number]['students'][number], t: type
     name: student.name,
     amount: money(student.stillDue),
     guardian: student.guardianName ?? '—',
-    phone: student.guardianPhone ?? '—',
+    phone: student.guardianPhone ? displayPhone(student.guardianPhone) : '—',
   });
 }
 
@@ -76,7 +77,7 @@ export function owingHtml(
         .map(
           (student) =>
             `<tr><td>${escapeHtml(student.name)}</td><td>${escapeHtml(student.guardianName ?? '—')}</td>` +
-            `<td>${escapeHtml(student.guardianPhone ?? '—')}</td><td class="num">৳${money(student.stillDue)}</td></tr>`,
+            `<td>${escapeHtml(student.guardianPhone ? displayPhone(student.guardianPhone) : '—')}</td><td class="num">৳${money(student.stillDue)}</td></tr>`,
         )
         .join('');
       const head = [

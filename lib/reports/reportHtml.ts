@@ -274,8 +274,8 @@ th, td { border: 0.5pt solid #b8c2cc; padding: 2pt 4pt; text-align: left; vertic
 thead th { background: #eef2f6; font-weight: 600; }
 .num { text-align: right; white-space: nowrap; }
 .stat th, .stat td { background: #f6f8fa; }
-.register { font-size: 8pt; table-layout: auto; }
-.register .day, .register .mark { text-align: center; padding: 1pt 0; min-width: 12pt; }
+.register { font-size: 8pt; width: auto; }
+.register .day, .register .mark { text-align: center; padding: 1pt 0; width: 15pt; }
 .register .name { white-space: nowrap; }
 .register .rate { white-space: nowrap; }
 .mark.absent { background: #fde8e8; color: #a61b1b; font-weight: 600; }

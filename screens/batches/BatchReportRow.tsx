@@ -17,7 +17,7 @@ export function BatchReportRow({ average, onOpen }: BatchReportRowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.text}>
-        <Txt variant="label">{t('reports.batchAverage')}</Txt>
+        <Txt variant="label">{t('reports.rateThisMonth')}</Txt>
         <Txt variant="bodyStrong" color={colors.ink}>
           {average ?? '…'}
         </Txt>

@@ -4,13 +4,16 @@ import { Chip } from '@/components/Chip';
 import { Txt } from '@/components/Txt';
 import { spacing } from '@/components/theme';
 import { money } from '@/lib/format/money';
+import { displayPhone } from '@/lib/format/phone';
 import { useTranslation } from '@/lib/i18n';
 import type { OwingSection } from './rules';
 
 /** One student who owes: name, guardian and number, what is still due, unpaid or partial. */
 export function OwingRow({ student }: { student: OwingSection['students'][number] }) {
   const { t } = useTranslation();
-  const guardian = [student.guardianName, student.guardianPhone].filter(Boolean).join(' · ');
+  const guardian = [student.guardianName, displayPhone(student.guardianPhone)]
+    .filter(Boolean)
+    .join(' · ');
   return (
     <View style={styles.row}>
       <View style={styles.body}>

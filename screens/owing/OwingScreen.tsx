@@ -47,9 +47,11 @@ export function OwingScreen() {
       ) : null}
       {owing.data && screen.sections.length > 0 ? (
         <Reveal index={1} style={styles.block}>
-          <Txt variant="h3">
-            {t('reports.owingTotal', { amount: money(owing.data.totalStillDue) })}
-          </Txt>
+          <Glass variant="light" padded>
+            <Txt variant="h3">
+              {t('reports.owingTotal', { amount: money(owing.data.totalStillDue) })}
+            </Txt>
+          </Glass>
           <View style={styles.actions}>
             <Button
               label={t('reports.owingShare')}
@@ -57,14 +59,12 @@ export function OwingScreen() {
               variant="primary"
               loading={screen.busy}
               onPress={screen.onShare}
-              style={styles.action}
             />
             <Button
               label={t('reports.owingPrint')}
               icon="list"
               disabled={screen.busy}
               onPress={screen.onPrint}
-              style={styles.action}
             />
           </View>
           {screen.sections.map((section) => (
@@ -86,8 +86,7 @@ export function OwingScreen() {
 const styles = StyleSheet.create({
   month: { textAlign: 'center', marginTop: spacing.xs, marginBottom: spacing.lg },
   block: { gap: spacing.lg },
-  actions: { flexDirection: 'row', gap: spacing.md },
-  action: { flex: 1 },
+  actions: { gap: spacing.md },
   section: { gap: spacing.sm },
   card: { gap: spacing.md },
 });

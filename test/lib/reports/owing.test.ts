@@ -52,8 +52,8 @@ describe('owingText', () => {
       OWING,
       [
         'Still due for December 2026',
-        'Class 9 Math\n• শ্রাবন্তী — ৳1,500 (রহিম, 01711000000)',
-        'Home tuition\n• Tanvir — ৳12,000 (—, 01811000000)',
+        'Class 9 Math\n• শ্রাবন্তী — ৳1,500 (রহিম, 01711 000 000)',
+        'Home tuition\n• Tanvir — ৳12,000 (—, 01811 000 000)',
         'Still due in all: ৳13,500',
       ].join('\n\n'),
     ],
