@@ -5,7 +5,6 @@ export const reports: Catalogue['reports'] = {
   noClasses: 'এখনো কোনো ক্লাস হয়নি',
   rateThisMonth: 'এই মাসের হাজিরা',
   rateLastThree: 'গত তিন মাস',
-  batchAverage: 'ব্যাচের গড়',
   batchAverageValue: 'গড়ে {{percent}}%',
   rateFailed: 'হাজিরার হিসাব আনা যায়নি',
 

@@ -3,7 +3,6 @@ export const reports = {
   noClasses: 'No classes yet',
   rateThisMonth: 'Attendance this month',
   rateLastThree: 'Last three months',
-  batchAverage: 'Batch average',
   batchAverageValue: '{{percent}} % on average',
   rateFailed: 'Could not load the attendance rate',
 
