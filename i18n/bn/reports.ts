@@ -25,6 +25,7 @@ export const reports: Catalogue['reports'] = {
   paid: 'জমা',
   stillDue: 'এখনো বাকি',
   receipts: 'রসিদ নম্বর',
+  status: 'অবস্থা',
   noFee: 'বেতন নেই',
   score: 'নম্বর',
   total: 'পূর্ণমান',

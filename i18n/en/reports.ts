@@ -23,6 +23,7 @@ export const reports = {
   paid: 'Paid',
   stillDue: 'Still due',
   receipts: 'Receipts',
+  status: 'State',
   noFee: 'No fee',
   score: 'Score',
   total: 'Full marks',

@@ -148,7 +148,7 @@ function summaryPage(report: MonthlyReportData, t: T, month: string): string {
       t('reports.due'),
       t('reports.paid'),
       t('reports.stillDue'),
-      '',
+      t('reports.status'),
       t('reports.receipts'),
     ]
       .map((label) => `<th>${escapeHtml(label)}</th>`)
