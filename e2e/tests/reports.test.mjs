@@ -191,10 +191,10 @@ describe('the monthly report and the exports', () => {
 
   step('the dashboard’s attendance tile gives this month’s rate over every student', async () => {
     const held = CLASS_DAYS.length * STUDENTS.length;
-    const rate = bn.reports.rate
-      .replace('{{held}}', String(held))
-      .replace('{{present}}', String(held - 1))
-      .replace('{{percent}}', String(Math.round(((held - 1) / held) * 100)));
+    const rate = bn.reports.monthRateValue.replace(
+      '{{percent}}',
+      String(Math.round(((held - 1) / held) * 100)),
+    );
     await button(bn.home.attendance).getByText(rate, { exact: true }).waitFor();
     await phone.shot('dashboard-bn');
   });

@@ -6,6 +6,7 @@ export const reports: Catalogue['reports'] = {
   rateThisMonth: 'এই মাসের হাজিরা',
   rateLastThree: 'গত তিন মাস',
   batchAverageValue: 'গড়ে {{percent}}%',
+  monthRateValue: 'এই মাসে {{percent}}%',
   rateFailed: 'হাজিরার হিসাব আনা যায়নি',
 
   title: 'মাসের রিপোর্ট',

@@ -4,6 +4,7 @@ export const reports = {
   rateThisMonth: 'Attendance this month',
   rateLastThree: 'Last three months',
   batchAverageValue: '{{percent}} % on average',
+  monthRateValue: '{{percent}} % this month',
   rateFailed: 'Could not load the attendance rate',
 
   title: 'Monthly report',

@@ -41,3 +41,10 @@ export function averageRateText(rate: number | null | undefined): string {
   }
   return i18n.t('reports.batchAverageValue', { percent: wholePercent(rate) });
 }
+
+/** Every student's days together, for the dashboard: "89 % this month", or "No classes yet". */
+export function monthRateText(counts: AttendanceCounts): string {
+  const rate = attendanceRate(counts);
+  if (rate === null) return i18n.t('reports.noClasses');
+  return i18n.t('reports.monthRateValue', { percent: wholePercent(rate) });
+}

@@ -60,7 +60,7 @@ body { font-family: 'Hind Siliguri', sans-serif; color: #1a1a1a; margin: 0; font
 .page { break-after: page; page-break-after: always; padding: 12pt; }
 .page:last-child { break-after: auto; page-break-after: auto; }
 .page.wide { page: wide; }
-@media print { .page { padding: 0; } }
+@media print { .page { padding: 0 2pt; } }
 @media screen { .page { border-bottom: 1px dashed #b8c2cc; } }
 ${input.css}
 </style>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { attendanceRateText } from '@/lib/format/attendanceRate';
+import { monthRateText } from '@/lib/format/attendanceRate';
 import { isoDate, isoMonth } from '@/lib/format/dates';
 import { useActiveBatches } from '@/lib/queries/batches';
 import { useUpcomingCalendar } from '@/lib/queries/calendar';
@@ -59,6 +59,6 @@ export function useHome(): HomeState {
     dayDone,
     setup: setupProgress(batches, schedules, Number(summary.data?.studentCount ?? 0)),
     waitingReminders: sms.data?.waitingReminders ?? 0,
-    monthRate: monthRate.data ? attendanceRateText(monthRate.data) : null,
+    monthRate: monthRate.data ? monthRateText(monthRate.data) : null,
   };
 }

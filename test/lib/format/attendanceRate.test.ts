@@ -3,6 +3,7 @@ import {
   attendanceRate,
   attendanceRateText,
   averageRateText,
+  monthRateText,
   wholePercent,
 } from '@/lib/format/attendanceRate';
 
@@ -58,5 +59,14 @@ describe('the rate as the screens write it', () => {
   ])('the batch average in %s of %p', async (language, rate, text) => {
     await i18n.changeLanguage(language);
     expect(averageRateText(rate)).toBe(text);
+  });
+
+  test.each([
+    ['en', { held: 9, present: 8 }, '89 % this month'],
+    ['bn', { held: 9, present: 8 }, 'এই মাসে 89%'],
+    ['en', { held: 0, present: 0 }, 'No classes yet'],
+  ])('the month over every student in %s of %j', async (language, counts, text) => {
+    await i18n.changeLanguage(language);
+    expect(monthRateText(counts)).toBe(text);
   });
 });
