@@ -12,6 +12,7 @@ import { benchDelivery, printDelivery, type DeliveryRow } from './delivery.js';
 import { benchDurability, printDurability, type DurabilityRow } from './durability.js';
 import { measureHttp } from './latency.js';
 import { benchLoad, printLoad } from './load.js';
+import { benchReports, printReports } from './reports.js';
 import { benchSignIn, printSignIn } from './signIn.js';
 import { HEAVY_TUTOR, SHEET_SIZE, seedTutor, type SeedDates, type SeedShape } from './seed.js';
 import { scratchDatabase } from '../test/scratch.js';
@@ -29,7 +30,9 @@ import { scratchDatabase } from '../test/scratch.js';
 //
 // Then fifty tutors signing in at once at the real password cost: time and memory (signIn.ts).
 //
-// Narrowing a run while looking for a cause: BENCH_ONLY=pglite|postgres|reads|delivery|durability|load|signin (a comma
+// Then the attendance rates with 6 and 12 months of history, and a year's exports (reports.ts).
+//
+// Narrowing a run while looking for a cause: BENCH_ONLY=pglite|postgres|reads|delivery|durability|load|signin|reports (a comma
 // list; a database name narrows the databases, a part name the parts), BENCH_FILTER=<part of an
 // endpoint name> (reads only), BENCH_SCALE=0 (no ten-fold tutor), BENCH_SHOW_SQL=1 (print each request's
 // statements), BENCH_PROFILE_DIR=<dir> (a CPU profile of the service under each load).
@@ -508,21 +511,28 @@ async function main(): Promise<void> {
   if (!named('pglite', 'postgres') || only.has('pglite')) targets.push(pgliteTarget());
   if (serverUrl && (!named('pglite', 'postgres') || only.has('postgres')))
     targets.push(postgresTarget(serverUrl));
-  const reads = !named('reads', 'delivery', 'durability', 'load', 'signin') || only.has('reads');
+  const reads =
+    !named('reads', 'delivery', 'durability', 'load', 'signin', 'reports') || only.has('reads');
   const delivery =
     only.has('delivery') ||
-    (!named('reads', 'durability', 'load', 'signin') && !process.env.BENCH_FILTER);
+    (!named('reads', 'durability', 'load', 'signin', 'reports') && !process.env.BENCH_FILTER);
   const durability =
     only.has('durability') ||
-    (!named('reads', 'delivery', 'postgres', 'load', 'signin') && !process.env.BENCH_FILTER);
+    (!named('reads', 'delivery', 'postgres', 'load', 'signin', 'reports') &&
+      !process.env.BENCH_FILTER);
   const signIn =
     only.has('signin') ||
-    (!named('reads', 'delivery', 'durability', 'postgres', 'load') && !process.env.BENCH_FILTER);
+    (!named('reads', 'delivery', 'durability', 'postgres', 'load', 'reports') &&
+      !process.env.BENCH_FILTER);
   // Two service processes on one PostgreSQL: only with a server.
   const load =
     Boolean(serverUrl) &&
     (only.has('load') ||
-      (!named('reads', 'delivery', 'durability', 'pglite', 'signin') && !process.env.BENCH_FILTER));
+      (!named('reads', 'delivery', 'durability', 'pglite', 'signin', 'reports') &&
+        !process.env.BENCH_FILTER));
+  const reports =
+    only.has('reports') ||
+    (!named('reads', 'delivery', 'durability', 'load', 'signin') && !process.env.BENCH_FILTER);
   const scaleCheck = process.env.BENCH_SCALE !== '0';
 
   console.log(
@@ -587,6 +597,11 @@ async function main(): Promise<void> {
     : [];
   const loadResult = load ? await benchLoad(serverUrl!) : null;
   const signInResult = signIn ? await benchSignIn() : null;
+  const reportsResult = reports
+    ? await benchReports(
+        targets.map((t) => ({ label: t.label, open: () => t.open(new StatementRecorder()) })),
+      )
+    : null;
 
   console.log('');
   if (deliveryRows.length > 0) {
@@ -603,6 +618,10 @@ async function main(): Promise<void> {
   }
   if (signInResult) {
     printSignIn(signInResult);
+    console.log('');
+  }
+  if (reportsResult) {
+    printReports(reportsResult);
     console.log('');
   }
   if (!reads) return;

@@ -135,7 +135,9 @@ export function attendanceCsvDays(
         from attendance a
         join students s on s.id = a.student_id
         left join batches b on b.id = a.batch_id
-        where a.teacher_id = ${teacherId}::uuid and a.date in (select date from next_days)
+        -- A range of the (teacher, date) index, up to the last of the days.
+        where a.teacher_id = ${teacherId}::uuid and ${start}
+          and a.date <= (select max(date) from next_days)
         order by a.date, lower(b.name) nulls last, lower(s.name), s.id`,
   );
 }
@@ -237,12 +239,16 @@ export async function accountExport(db: Db, teacherId: string): Promise<AccountE
 
 // A tutor has a few dozen of these; they are read whole.
 
-export function batchesExport(db: Db, teacherId: string): Promise<Record<string, unknown>[]> {
+export function batchesExport(
+  db: Db,
+  teacherId: string,
+  before: Date,
+): Promise<Record<string, unknown>[]> {
   return rowsOf(
     db,
     sql`select id::text as "id", name, subject, level, shift, monthly_fee::float8 as "monthlyFee",
           status, ${iso(sql`created_at`)} as "createdAt"
-        from batches where teacher_id = ${teacherId}::uuid
+        from batches where teacher_id = ${teacherId}::uuid and created_at <= ${before.toISOString()}::timestamptz
         order by lower(name), id`,
   );
 }
@@ -257,12 +263,16 @@ export function schedulesExport(db: Db, teacherId: string): Promise<Record<strin
   );
 }
 
-export function examsExport(db: Db, teacherId: string): Promise<Record<string, unknown>[]> {
+export function examsExport(
+  db: Db,
+  teacherId: string,
+  before: Date,
+): Promise<Record<string, unknown>[]> {
   return rowsOf(
     db,
     sql`select id::text as "id", batch_id::text as "batchId", name, subject,
           exam_date::text as "examDate", total_marks::float8 as "totalMarks"
-        from exams where teacher_id = ${teacherId}::uuid
+        from exams where teacher_id = ${teacherId}::uuid and created_at <= ${before.toISOString()}::timestamptz
         order by exam_date, created_at, id`,
   );
 }
@@ -284,6 +294,7 @@ export function calendarEventsExport(
 export function studentsExportPage(
   db: Db,
   teacherId: string,
+  before: Date,
   after: NameKey | null,
   limit: number,
 ): Promise<(Record<string, unknown> & NameKey)[]> {
@@ -294,7 +305,7 @@ export function studentsExportPage(
           guardian_name as "guardianName", guardian_phone as "guardianPhone",
           guardian_email as "guardianEmail", monthly_fee::float8 as "monthlyFee", status,
           ${iso(sql`created_at`)} as "createdAt"
-        from students where teacher_id = ${teacherId}::uuid
+        from students where teacher_id = ${teacherId}::uuid and created_at <= ${before.toISOString()}::timestamptz
           ${after ? sql`and (lower(name), id) > (${after.sortName}::text, ${after.id}::uuid)` : sql``}
         order by lower(name), id
         limit ${limit}`,
@@ -311,71 +322,85 @@ export const STUDENT_RECORDS = [
 ] as const;
 export type StudentRecordKind = (typeof STUDENT_RECORDS)[number];
 
-export function studentRecordsExport(
+/** What a backup page of student records is read against. */
+export interface RecordsScope {
+  studentIds: readonly string[];
+  /** The moment the export began: records made after it are left for the next backup. */
+  before: Date;
+  /** The batches and exams the file holds; a link to any other is written as null or left out. */
+  batchIds: readonly string[];
+  examIds: readonly string[];
+}
+
+/**
+ * The records of a page of students as JSON objects joined with commas (empty for none), written
+ * by the database: the biggest part of a backup never becomes row objects in JavaScript.
+ */
+export async function studentRecordsJson(
   db: Db,
   teacherId: string,
   kind: StudentRecordKind,
-  studentIds: readonly string[],
-): Promise<Record<string, unknown>[]> {
-  if (studentIds.length === 0) return Promise.resolve([]);
+  scope: RecordsScope,
+): Promise<string> {
+  if (scope.studentIds.length === 0) return '';
+  const before = scope.before.toISOString();
   const of = (alias: string) =>
-    sql`${sql.raw(alias)}.teacher_id = ${teacherId}::uuid and ${sql.raw(alias)}.student_id in ${uuidList(studentIds)}`;
-  switch (kind) {
-    case 'feeTerms':
-      return rowsOf(
-        db,
-        sql`select t.student_id::text as "studentId", t.from_month as "fromMonth",
-              t.monthly_fee::float8 as "monthlyFee", t.billed
-            from fee_terms t where ${of('t')} order by t.student_id, t.from_month`,
-      );
-    case 'feeCharges':
-      return rowsOf(
-        db,
-        sql`select c.id::text as "id", c.student_id::text as "studentId", c.month,
-              c.amount_due::float8 as "amountDue", c.amount_paid::float8 as "amountPaid"
-            from fee_charges c where ${of('c')} order by c.student_id, c.month`,
-      );
-    case 'payments':
-      return rowsOf(
-        db,
-        sql`select p.id::text as "id", p.student_id::text as "studentId", p.charge_id::text as "chargeId",
-              p.month, p.previous_paid::float8 as "previousPaid", p.new_paid::float8 as "newPaid",
-              p.amount::float8 as "amount", p.receipt_number as "receiptNumber",
-              p.reverses_id::text as "reversesId", p.advance_from as "advanceFrom",
-              ${iso(sql`p.created_at`)} as "createdAt"
-            from fee_payments p where ${of('p')} order by p.student_id, p.created_at, p.id`,
-      );
-    case 'attendance':
-      return rowsOf(
-        db,
-        sql`select a.student_id::text as "studentId", a.batch_id::text as "batchId", a.date::text as "date",
-              a.status, a.guardian_told as "guardianTold"
-            from attendance a where ${of('a')} order by a.student_id, a.date`,
-      );
-    case 'marks':
-      return rowsOf(
-        db,
-        sql`select m.exam_id::text as "examId", m.student_id::text as "studentId", m.score::float8 as "score"
-            from marks m where ${of('m')} order by m.student_id, m.exam_id`,
-      );
-  }
+    sql`${sql.raw(alias)}.teacher_id = ${teacherId}::uuid and ${sql.raw(alias)}.student_id in ${uuidList(scope.studentIds)}
+        and ${sql.raw(alias)}.created_at <= ${before}::timestamptz`;
+  const knownBatch = (column: SQL) =>
+    sql`(case when ${column} in ${uuidList(scope.batchIds)} then ${column}::text end)`;
+  const queries: Record<StudentRecordKind, SQL> = {
+    feeTerms: sql`select t.student_id::text as "studentId", t.from_month as "fromMonth",
+          t.monthly_fee::float8 as "monthlyFee", t.billed
+        from fee_terms t where ${of('t')} order by t.student_id, t.from_month`,
+    feeCharges: sql`select c.id::text as "id", c.student_id::text as "studentId", c.month,
+          c.amount_due::float8 as "amountDue", c.amount_paid::float8 as "amountPaid"
+        from fee_charges c where ${of('c')} order by c.student_id, c.month`,
+    // A payment goes with its charge: a charge made after the export began is not in the file.
+    payments: sql`select p.id::text as "id", p.student_id::text as "studentId", p.charge_id::text as "chargeId",
+          p.month, p.previous_paid::float8 as "previousPaid", p.new_paid::float8 as "newPaid",
+          p.amount::float8 as "amount", p.receipt_number as "receiptNumber",
+          p.reverses_id::text as "reversesId", p.advance_from as "advanceFrom",
+          ${iso(sql`p.created_at`)} as "createdAt"
+        from fee_payments p join fee_charges c on c.id = p.charge_id and c.created_at <= ${before}::timestamptz
+        where ${of('p')} order by p.student_id, p.created_at, p.id`,
+    attendance: sql`select a.student_id::text as "studentId", ${knownBatch(sql`a.batch_id`)} as "batchId",
+          a.date::text as "date", a.status, a.guardian_told as "guardianTold"
+        from attendance a where ${of('a')} order by a.student_id, a.date`,
+    marks: sql`select m.exam_id::text as "examId", m.student_id::text as "studentId", m.score::float8 as "score"
+        from marks m where ${of('m')} and m.exam_id in ${uuidList(scope.examIds)}
+        order by m.student_id, m.exam_id`,
+  };
+  const [row] = await rowsOf<{ items: string }>(
+    db,
+    sql`select coalesce(string_agg(row_to_json(r)::text, ','), '') as "items" from (${queries[kind]}) r`,
+  );
+  return row!.items;
 }
 
 // ---- Importing ----
 
-/** True when the teacher has any record a backup would bring; locks the teacher's row until the end. */
+/**
+ * Whether the teacher has none of the records a backup brings (null: no such teacher), holding
+ * the teacher's row until the transaction ends so two imports take turns. The check is a
+ * statement of its own after the lock: it must see what an import that held the lock wrote.
+ */
 export async function lockTeacherIfEmpty(db: Db, teacherId: string): Promise<boolean | null> {
+  const locked = await rowsOf(
+    db,
+    sql`select 1 from teachers where id = ${teacherId}::uuid for update`,
+  );
+  if (locked.length === 0) return null;
   const [row] = await rowsOf<{ empty: boolean }>(
     db,
     sql`select not (
-          exists (select 1 from batches where teacher_id = t.id)
-          or exists (select 1 from students where teacher_id = t.id)
-          or exists (select 1 from exams where teacher_id = t.id)
-          or exists (select 1 from calendar_events where teacher_id = t.id)
-        ) as "empty"
-        from teachers t where t.id = ${teacherId}::uuid for update`,
+          exists (select 1 from batches where teacher_id = ${teacherId}::uuid)
+          or exists (select 1 from students where teacher_id = ${teacherId}::uuid)
+          or exists (select 1 from exams where teacher_id = ${teacherId}::uuid)
+          or exists (select 1 from calendar_events where teacher_id = ${teacherId}::uuid)
+        ) as "empty"`,
   );
-  return row ? row.empty : null;
+  return row!.empty;
 }
 
 /** Columns of one table an import writes, with their SQL types, in the order of each row. */

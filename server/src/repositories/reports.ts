@@ -17,7 +17,8 @@ export type AttendanceScope =
 
 export interface AttendanceCountRow {
   studentId: string;
-  month: string;
+  /** Null on the one row of a student with no day held. */
+  month: string | null;
   held: number;
   present: number;
   absent: number;
@@ -36,7 +37,8 @@ function scopeFilter(scope: AttendanceScope): SQL {
  * including) `until`, in one statement. A day is held for a student when the student has a row
  * that day (whatever batch it was taken in: a student who moved keeps the old batch's days), or
  * when their present batch saved a sheet that day on or after the day they joined it. Each day
- * counts once, however many times its sheet was saved. Only students with a held day appear.
+ * counts once, however many times its sheet was saved. A student with no day held has one row
+ * with no month and zero counts.
  */
 export async function attendanceCounts(
   db: Db,
@@ -45,7 +47,21 @@ export async function attendanceCounts(
   from: string,
   until: string,
 ): Promise<AttendanceCountRow[]> {
-  const result = (await db.execute(sql`
+  const query = 'allActive' in scope ? everyoneCounts : someCounts;
+  const result = (await db.execute(query(teacherId, scope, from, until))) as unknown as {
+    rows: AttendanceCountRow[];
+  };
+  return result.rows;
+}
+
+const countColumns = sql`st.id::text as "studentId", to_char(d.date, 'YYYY-MM') as "month",
+  count(d.date)::int as "held",
+  (count(*) filter (where a.status = 'present'))::int as "present",
+  (count(*) filter (where a.status = 'absent'))::int as "absent"`;
+
+/** A few students: their own rows and their batches' days, each found through its index. */
+function someCounts(teacherId: string, scope: AttendanceScope, from: string, until: string) {
+  return sql`
     with st as (
       select s.id, s.batch_id, s.batch_joined_on from students s
       where s.teacher_id = ${teacherId}::uuid and ${scopeFilter(scope)}
@@ -62,16 +78,40 @@ export async function attendanceCounts(
       select a.student_id, a.date from attendance a join st on st.id = a.student_id
       where a.teacher_id = ${teacherId}::uuid and a.date >= ${from}::date and a.date < ${until}::date
     )
-    select d.student_id::text as "studentId", to_char(d.date, 'YYYY-MM') as "month",
-           count(*)::int as "held",
-           (count(*) filter (where a.status = 'present'))::int as "present",
-           (count(*) filter (where a.status = 'absent'))::int as "absent"
-    from days d
+    select ${countColumns}
+    from st
+    left join days d on d.student_id = st.id
     left join attendance a on a.student_id = d.student_id and a.date = d.date
-    group by d.student_id, to_char(d.date, 'YYYY-MM')`)) as unknown as {
-    rows: AttendanceCountRow[];
-  };
-  return result.rows;
+    group by st.id, to_char(d.date, 'YYYY-MM')`;
+}
+
+/**
+ * Every active student: the tutor's rows of the range are read once along the (teacher, date)
+ * index and everything else is worked out from them, so the cost follows the range, never the
+ * length of the history.
+ */
+function everyoneCounts(teacherId: string, scope: AttendanceScope, from: string, until: string) {
+  return sql`
+    with st as (
+      select s.id, s.batch_id, s.batch_joined_on from students s
+      where s.teacher_id = ${teacherId}::uuid and ${scopeFilter(scope)}
+    ), range_rows as materialized (
+      select a.student_id, a.batch_id, a.date, a.status from attendance a
+      where a.teacher_id = ${teacherId}::uuid and a.date >= ${from}::date and a.date < ${until}::date
+    ), sheet_days as (
+      select distinct batch_id, date from range_rows where batch_id is not null
+    ), days as (
+      select st.id as student_id, d.date from st
+      join sheet_days d on d.batch_id = st.batch_id
+        and (st.batch_joined_on is null or d.date >= st.batch_joined_on)
+      union
+      select r.student_id, r.date from range_rows r join st on st.id = r.student_id
+    )
+    select ${countColumns}
+    from st
+    left join days d on d.student_id = st.id
+    left join range_rows a on a.student_id = d.student_id and a.date = d.date
+    group by st.id, to_char(d.date, 'YYYY-MM')`;
 }
 
 /** The days of a batch with a saved sheet, in order. */
@@ -145,7 +185,7 @@ export interface DayMark {
   status: AttendanceStatus;
 }
 
-/** The students' rows on the given days. */
+/** The students' rows on the given days (in order). */
 export async function marksOnDays(
   db: Db,
   teacherId: string,
@@ -157,8 +197,10 @@ export async function marksOnDays(
     select a.student_id::text as "studentId", a.date::text as "date", a.status as "status"
     from attendance a
     where a.teacher_id = ${teacherId}::uuid
-      and a.student_id in (select value::uuid from json_array_elements_text(${JSON.stringify(studentIds)}::json))
-      and a.date in (select value::date from json_array_elements_text(${JSON.stringify(days)}::json))
+      and a.student_id = any(${`{${studentIds.join(',')}}`}::uuid[])
+      and a.date = any(${`{${days.join(',')}}`}::date[])
+      -- Bounds the index range by the month, however long the history.
+      and a.date between ${days[0]}::date and ${days.at(-1)}::date
     order by a.date`)) as unknown as { rows: DayMark[] };
   return result.rows;
 }

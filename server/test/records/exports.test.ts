@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { eq, sql } from 'drizzle-orm';
 import { messages } from '../../src/db/schema/index.js';
 import { authed, type TestApp } from '../helpers.js';
+import { parseCsv } from './csv.js';
 import { API, recordsApp, tutor, type Tutor } from './fixtures.js';
 
 // The CSV files and the backup over a small account that has a bit of everything: two batches
@@ -23,35 +24,6 @@ async function download(t: TestApp, who: Tutor, url: string) {
     bytes: res.rawPayload,
     text: res.rawPayload.toString('utf8'),
   };
-}
-
-/** A CSV's records, read as a spreadsheet would (quoted cells may hold commas and new lines). */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i]!;
-    if (quoted) {
-      if (ch === '"' && text[i + 1] === '"') {
-        cell += '"';
-        i++;
-      } else if (ch === '"') quoted = false;
-      else cell += ch;
-    } else if (ch === '"') quoted = true;
-    else if (ch === ',') {
-      row.push(cell);
-      cell = '';
-    } else if (ch === '\r' && text[i + 1] === '\n') {
-      row.push(cell);
-      rows.push(row);
-      row = [];
-      cell = '';
-      i++;
-    } else cell += ch;
-  }
-  return rows;
 }
 
 const byText = (a: unknown, b: unknown) => (JSON.stringify(a) < JSON.stringify(b) ? -1 : 1);
@@ -443,6 +415,18 @@ describe('exports and the backup', () => {
         next.body.data.receiptNumber >
           Math.max(...backup.payments.map((p: any) => p.receiptNumber ?? 0)),
       );
+    });
+
+    test('two imports at once into one empty account: one writes, the other is refused', async () => {
+      const fresh = await tutor(t);
+      const results = await Promise.all([importInto(fresh, backup), importInto(fresh, backup)]);
+      assert.deepEqual(results.map((r) => r.status).sort(), [200, 409], JSON.stringify(results));
+      assert.deepEqual(await counts(fresh), {
+        batches: 2,
+        students: 5,
+        payments: 6,
+        attendance: 6,
+      });
     });
 
     test('is refused into an account that has records, writing nothing', async () => {

@@ -118,11 +118,13 @@ describe('the month at a glance', () => {
       // (4/6 + 1/3) / 2
       { rate: 0.5, held: 9, present: 5, absent: 3 },
     );
+    // A month with no sheet still lists every student, with nothing held.
     const empty = (await me.get(`/batches/${A.id}/attendance-rates?month=2025-05`)).body.data;
+    const none = { held: 0, present: 0, absent: 0 };
     assert.deepEqual(empty, {
       month: '2025-05',
-      students: [],
-      average: { rate: null, held: 0, present: 0, absent: 0 },
+      students: [anika.id, chaya.id].sort().map((studentId) => ({ studentId, ...none })),
+      average: { rate: null, ...none },
     });
   });
 

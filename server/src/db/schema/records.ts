@@ -192,6 +192,8 @@ export const feePayments = pgTable(
     index('fee_payments_charge_idx').on(t.chargeId, t.createdAt),
     index('fee_payments_student_idx').on(t.studentId),
     index('fee_payments_receipt_idx').on(t.teacherId, t.receiptNumber),
+    // The money received in a date range, oldest first (the payments file).
+    index('fee_payments_teacher_time_idx').on(t.teacherId, t.createdAt, t.id),
     uniqueIndex('fee_payments_reverses_key').on(t.reversesId),
   ],
 );

@@ -10,7 +10,7 @@ import {
   insertImported,
   lockTeacherIfEmpty,
   schedulesExport,
-  studentRecordsExport,
+  studentRecordsJson,
   studentsExportPage,
   STUDENT_RECORDS,
   type ImportRow,
@@ -49,10 +49,9 @@ export interface BackupExport {
 export async function backupExport(deps: RecordsDeps, teacherId: string): Promise<BackupExport> {
   const account = await accountExport(deps.db, teacherId);
   if (!account) throw new NotFound('Account not found.');
-  const exportedAt = deps.clock().toISOString();
   return {
     filename: `quenzal-backup-${today(deps)}.json`,
-    chunks: backupChunks(deps, teacherId, account, exportedAt),
+    chunks: backupChunks(deps, teacherId, account, deps.clock()),
   };
 }
 
@@ -60,28 +59,30 @@ async function* backupChunks(
   deps: RecordsDeps,
   teacherId: string,
   account: unknown,
-  exportedAt: string,
+  started: Date,
 ): AsyncIterable<string> {
   const db = deps.db;
-  yield `{"format":${JSON.stringify(BACKUP_FORMAT)},"version":${BACKUP_VERSION},"exportedAt":${JSON.stringify(exportedAt)},"account":${JSON.stringify(account)}`;
+  yield `{"format":${JSON.stringify(BACKUP_FORMAT)},"version":${BACKUP_VERSION},"exportedAt":${JSON.stringify(started.toISOString())},"account":${JSON.stringify(account)}`;
 
-  // The file is read page by page, not in one snapshot: a record added meanwhile that points at
-  // one not written (a batch, an exam, a charge made after its list was read) is kept out or
-  // unlinked, so the file always reads back whole.
-  const batches = await batchesExport(db, teacherId);
-  const batchIds = new Set(batches.map((b) => b.id as string));
+  // The file is read page by page, not in one snapshot (that would hold a connection, or the
+  // whole embedded database, for as long as the client reads). Records made after the export
+  // began are left out, and a link to a batch or exam the file does not hold is cleared, so the
+  // file always reads back whole.
+  const batches = await batchesExport(db, teacherId, started);
+  const batchIds = batches.map((b) => String(b.id));
+  const known = new Set(batchIds);
   const knownBatch = (id: unknown): string | null =>
-    typeof id === 'string' && batchIds.has(id) ? id : null;
-  yield* list('batches', [batches]);
+    typeof id === 'string' && known.has(id) ? id : null;
+  yield* list('batches', [batches.map((b) => JSON.stringify(b)).join(',')]);
   const schedules = (await schedulesExport(db, teacherId)).filter((s) =>
-    batchIds.has(s.batchId as string),
+    known.has(String(s.batchId)),
   );
-  yield* list('schedules', [schedules]);
-  const exams = (await examsExport(db, teacherId)).map((e): Record<string, unknown> => ({
+  yield* list('schedules', [schedules.map((s) => JSON.stringify(s)).join(',')]);
+  const exams = (await examsExport(db, teacherId, started)).map((e): Record<string, unknown> => ({
     ...e,
     batchId: knownBatch(e.batchId),
   }));
-  const examIds = new Set(exams.map((e) => String(e.id)));
+  const examIds = exams.map((e) => String(e.id));
 
   const studentIds: string[] = [];
   yield* list(
@@ -89,53 +90,49 @@ async function* backupChunks(
     (async function* () {
       let after: NameKey | null = null;
       for (;;) {
-        const page = await studentsExportPage(db, teacherId, after, STUDENT_PAGE);
+        const page = await studentsExportPage(db, teacherId, started, after, STUDENT_PAGE);
         studentIds.push(...page.map((s) => s.id));
-        yield page.map(({ sortName: _, ...s }) => ({ ...s, batchId: knownBatch(s.batchId) }));
+        yield page
+          .map(({ sortName: _, ...s }) => JSON.stringify({ ...s, batchId: knownBatch(s.batchId) }))
+          .join(',');
         if (page.length < STUDENT_PAGE) return;
         after = page.at(-1)!;
       }
     })(),
   );
 
-  const chargeIds = new Set<string>();
   for (const kind of STUDENT_RECORDS) {
-    if (kind === 'marks') yield* list('exams', [exams]);
+    if (kind === 'marks') yield* list('exams', [exams.map((e) => JSON.stringify(e)).join(',')]);
     const size = RECORDS_PAGE[kind];
     yield* list(
       kind,
       (async function* () {
         for (let i = 0; i < studentIds.length; i += size) {
-          const rows = await studentRecordsExport(
-            db,
-            teacherId,
-            kind,
-            studentIds.slice(i, i + size),
-          );
-          if (kind === 'feeCharges') for (const c of rows) chargeIds.add(c.id as string);
-          if (kind === 'payments') yield rows.filter((p) => chargeIds.has(p.chargeId as string));
-          else if (kind === 'marks') yield rows.filter((m) => examIds.has(m.examId as string));
-          else if (kind === 'attendance')
-            yield rows.map((a) => ({ ...a, batchId: knownBatch(a.batchId) }));
-          else yield rows;
+          yield await studentRecordsJson(db, teacherId, kind, {
+            studentIds: studentIds.slice(i, i + size),
+            before: started,
+            batchIds,
+            examIds,
+          });
         }
       })(),
     );
   }
-  yield* list('calendarEvents', [await calendarEventsExport(db, teacherId)]);
+  const events = await calendarEventsExport(db, teacherId);
+  yield* list('calendarEvents', [events.map((e) => JSON.stringify(e)).join(',')]);
   yield '}\n';
 }
 
-/** `,"name":[...]` written a page at a time. */
+/** `,"name":[...]` from pages of JSON objects already joined with commas. */
 async function* list(
   name: BackupKind,
-  pages: Iterable<unknown[]> | AsyncIterable<unknown[]>,
+  pages: Iterable<string> | AsyncIterable<string>,
 ): AsyncIterable<string> {
   yield `,${JSON.stringify(name)}:[`;
   let first = true;
   for await (const page of pages) {
-    if (page.length === 0) continue;
-    yield (first ? '' : ',') + page.map((r: unknown) => JSON.stringify(r)).join(',');
+    if (page === '') continue;
+    yield first ? page : `,${page}`;
     first = false;
   }
   yield ']';

@@ -20,7 +20,7 @@ export type CsvKind = (typeof CSV_KINDS)[number];
 
 const PAGE = 1000;
 // Attendance goes a few days at a time (a day of a big tutor is a few thousand rows at most).
-const ATTENDANCE_DAYS = 5;
+const ATTENDANCE_DAYS = 10;
 const MARK_EXAMS = 20;
 
 export const CSV_HEADERS: Record<CsvKind, readonly string[]> = {
