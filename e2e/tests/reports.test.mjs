@@ -222,6 +222,20 @@ describe('the monthly report and the exports', () => {
     },
   );
 
+  step('the student page shows this month’s attendance above the marksheet', async () => {
+    await page.goto(`${service.url}/students/${studentIds[1]}`);
+    const held = CLASS_DAYS.length;
+    const rate = bn.reports.rate
+      .replace('{{held}}', String(held))
+      .replace('{{present}}', String(held - 1))
+      .replace('{{percent}}', String(Math.round(((held - 1) / held) * 100)));
+    await shown(page.getByText(bn.reports.rateThisMonth, { exact: true })).waitFor();
+    await shown(page.getByText(rate, { exact: true }))
+      .first()
+      .waitFor();
+    await phone.shot('student-bn');
+  });
+
   step('the same report in English', async () => {
     await useLanguage('en');
     built.en = await openReport(en, 'en');
