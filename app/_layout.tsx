@@ -91,6 +91,7 @@ export default function RootLayout() {
                     <Stack.Screen name="(tabs)" options={{ animation: 'fade' }} />
                     <Stack.Screen name="settings" options={{ animation: 'slide_from_right' }} />
                     <Stack.Screen name="profile" options={{ animation: 'slide_from_right' }} />
+                    <Stack.Screen name="export" options={{ animation: 'slide_from_right' }} />
                   </Stack>
                 </ToastProvider>
               </WriteQueueProvider>

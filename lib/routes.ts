@@ -11,6 +11,7 @@ export const routes = {
   onboarding: '/onboarding',
   settings: '/settings',
   profile: '/profile',
+  export: '/export',
 
   home: '/(tabs)/home',
   attendance: '/(tabs)/home/attendance',
@@ -28,6 +29,9 @@ export const routes = {
   /** `edit` opens that batch's sheet. */
   batches: (params: { edit?: string } = {}) => withQuery('/(tabs)/batches', params),
   batch: (id: string) => `/(tabs)/batches/${encodeURIComponent(id)}`,
+  /** `month` ("YYYY-MM"): the month to open on, this month without one. */
+  monthlyReport: (batchId: string, params: { month?: string } = {}) =>
+    withQuery(`/(tabs)/batches/report/${encodeURIComponent(batchId)}`, params),
 
   /** `filter` "individual": home tuition only; `q`: a search text to start with. */
   students: (params: { filter?: 'individual'; q?: string } = {}) =>
@@ -44,6 +48,8 @@ export const routes = {
   newEvent: '/(tabs)/calendar/new-event',
 
   fees: '/(tabs)/fees',
+  /** `month` ("YYYY-MM"): the month whose unpaid and partial students are listed. */
+  owing: (params: { month?: string } = {}) => withQuery('/(tabs)/fees/owing', params),
 } as const;
 
 /** `path` with the given parameters after "?", in order; missing and empty ones are left out. */

@@ -25,6 +25,7 @@ import { errors } from './errors';
 import { offline } from './offline';
 import { waiting } from './waiting';
 import { weekTimes } from './weekTimes';
+import { reports } from './reports';
 
 /**
  * Bengali string table: the default language and the fallback for any text missing in English.
@@ -58,4 +59,5 @@ export const bn: Catalogue = {
   offline,
   waiting,
   weekTimes,
+  reports,
 };

@@ -24,6 +24,7 @@ import { errors } from './errors';
 import { offline } from './offline';
 import { waiting } from './waiting';
 import { weekTimes } from './weekTimes';
+import { reports } from './reports';
 
 /**
  * English string table, one file per namespace. Bengali (`i18n/bn/`) holds exactly the same
@@ -60,6 +61,7 @@ export const en = {
   offline,
   waiting,
   weekTimes,
+  reports,
 } as const;
 
 /** A table of the same shape as `T`, with any text in each leaf. */

@@ -256,3 +256,16 @@ async function readToken(): Promise<string | null> {
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * The address and headers of a request the app does not read itself (a file download handed to
+ * the browser or the phone's file system), signed in as the tutor.
+ */
+export async function signedRequest(
+  path: string,
+): Promise<{ url: string; headers: Record<string, string> }> {
+  const token = await readToken();
+  const headers: Record<string, string> = { 'accept-language': currentLanguage() };
+  if (token) headers.authorization = `Bearer ${token}`;
+  return { url: `${API_URL}/api/v1${path}`, headers };
+}

@@ -2,7 +2,13 @@
  * Which screens belong to a signed-in session. Everything under these first path segments shows
  * a tutor's own records, so it is never drawn for nobody.
  */
-const SIGNED_IN_SEGMENTS: readonly string[] = ['(tabs)', 'settings', 'profile', 'onboarding'];
+const SIGNED_IN_SEGMENTS: readonly string[] = [
+  '(tabs)',
+  'settings',
+  'profile',
+  'export',
+  'onboarding',
+];
 
 /** True when the route with these segments is a screen of the signed-in app. */
 export function needsSignIn(segments: readonly string[]): boolean {

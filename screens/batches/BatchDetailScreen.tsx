@@ -16,6 +16,7 @@ import { useTranslation } from '@/lib/i18n';
 import type { FeeEntry } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
 import { BatchFactsCard, BatchFeesCard } from './BatchCards';
+import { BatchReportRow } from './BatchReportRow';
 import { StudentFeeRow } from './StudentFeeRow';
 import { useBatchDetail } from './useBatchDetail';
 
@@ -39,6 +40,12 @@ export function BatchDetailScreen() {
       {batch.error !== null ? <ErrorNote message={batch.error} onRetry={batch.reload} /> : null}
       {batch.data ? <BatchFactsCard batch={batch.data} slots={detail.slots} /> : null}
       {summary.data ? <BatchFeesCard summary={summary.data} month={month} /> : null}
+      {batch.data ? (
+        <BatchReportRow
+          average={detail.averageRate}
+          onOpen={() => router.push(routes.monthlyReport(id))}
+        />
+      ) : null}
       <Txt variant="label" style={styles.students}>
         {t('students.title')}
       </Txt>
@@ -84,6 +91,7 @@ export function BatchDetailScreen() {
         <StudentFeeRow
           entry={entry}
           rank={detail.ranks.get(entry.id)}
+          rate={detail.rates.get(entry.id)}
           onPress={() => router.push(routes.student(entry.id, { batchId: id }))}
         />
       )}

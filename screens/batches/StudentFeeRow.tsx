@@ -17,11 +17,13 @@ export type StudentFeeRowProps = {
   entry: FeeEntry;
   /** The student's rank in the batch; 0 or none shows no pill. */
   rank: number | undefined;
+  /** The student's attendance this month, e.g. "18 of 20 · 90 %". */
+  rate?: string;
   onPress: () => void;
 };
 
 /** One student of the batch with this month's fee: what is owed or, part-paid, what came in. */
-export function StudentFeeRow({ entry, rank, onPress }: StudentFeeRowProps) {
+export function StudentFeeRow({ entry, rank, rate, onPress }: StudentFeeRowProps) {
   const { t } = useTranslation();
   const partial = entry.status === 'partial';
   const caption = partial
@@ -46,6 +48,11 @@ export function StudentFeeRow({ entry, rank, onPress }: StudentFeeRowProps) {
             <Txt variant="small" numberOfLines={1}>
               {caption}
             </Txt>
+            {rate ? (
+              <Txt variant="caption" numberOfLines={1}>
+                {`${t('attendance.title')}: ${rate}`}
+              </Txt>
+            ) : null}
           </View>
           <Chip
             label={t(`fees.status.${entry.status}`)}

@@ -4,6 +4,7 @@
  * sends. And what the batch list and a batch's page say about a batch: the list row's caption,
  * the fact chips, the weekly time line, the ranks and the month's money still to collect.
  */
+import { attendanceRateText } from '@/lib/format/attendanceRate';
 import { DAY_NAMES } from '@/components/sheets/days';
 import { composeBatchName } from '@/lib/format/batchVocabulary';
 import type { Language } from '@/lib/i18n';
@@ -385,4 +386,11 @@ export function rankLookup(entries: readonly RankingEntry[] | null | undefined) 
 /** What the month still owes: billed minus collected. */
 export function stillToCollect(summary: Pick<FeeSummary, 'totalDue' | 'totalCollected'>): number {
   return Number(summary.totalDue) - Number(summary.totalCollected);
+}
+
+/** Each student's attendance text for the month, by student id, from the batch's rates. */
+export function rateLookup(
+  rates: { students: readonly { studentId: string; held: number; present: number }[] } | null,
+): Map<string, string> {
+  return new Map((rates?.students ?? []).map((row) => [row.studentId, attendanceRateText(row)]));
 }

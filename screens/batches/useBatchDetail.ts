@@ -10,11 +10,13 @@ import { confirmDestructive } from '@/lib/platform/confirm';
 import { useBatch, useRemoveBatch } from '@/lib/queries/batches';
 import { useOnline, type PagedList, type Resource } from '@/lib/queries/core';
 import { useFees, useFeeSummary } from '@/lib/queries/fees';
+import { useBatchRates } from '@/lib/queries/reports';
 import { useSchedules } from '@/lib/queries/schedules';
 import { useRanking } from '@/lib/queries/students';
 import type { Batch, FeeEntry, FeeSummary, IsoMonth, Schedule } from '@/lib/service/records';
 import { routes } from '@/lib/routes';
-import { rankLookup, slotsOf } from './rules';
+import { averageRateText } from '@/lib/format/attendanceRate';
+import { rankLookup, rateLookup, slotsOf } from './rules';
 
 export type BatchDetailState = {
   id: string;
@@ -26,6 +28,10 @@ export type BatchDetailState = {
   fees: PagedList<FeeEntry>;
   /** Each ranked student's rank. */
   ranks: Map<string, number>;
+  /** Each student's attendance this month, by id; none until the rates have loaded. */
+  rates: Map<string, string>;
+  /** The batch's average attendance this month, once loaded. */
+  averageRate: string | null;
   onRemove: () => void;
   /** How old the page's reads are, when they could not be brought up to date. */
   stale: StaleMarkProps;
@@ -45,6 +51,7 @@ export function useBatchDetail(): BatchDetailState {
   const schedules = useSchedules();
   const ranking = useRanking(id);
   const online = useOnline();
+  const rates = useBatchRates(id, month);
   const remover = useRemoveBatch({ fallback: t('batch.removeFailed'), toastFailure: true });
 
   const remove = async () => {
@@ -70,6 +77,8 @@ export function useBatchDetail(): BatchDetailState {
     summary,
     fees,
     ranks: rankLookup(ranking.data),
+    rates: rateLookup(rates.data),
+    averageRate: rates.data ? averageRateText(rates.data.average.rate) : null,
     onRemove: () => void remove(),
     stale: { since: staleSince([batch, summary, fees, schedules], online), online },
   };

@@ -26,6 +26,8 @@ export type FeesHeaderProps = {
   onChangeMonth: () => void;
   onFilter: () => void;
   stale: StaleMarkProps;
+  /** Opens the month's list of who still owes. */
+  onOwing: () => void;
 };
 
 /** Above the fee rows: the month and its filter, the month's summary, and the list's state. */
@@ -37,6 +39,7 @@ export function FeesHeader({
   onChangeMonth,
   onFilter,
   stale,
+  onOwing,
 }: FeesHeaderProps) {
   const { t } = useTranslation();
   return (
@@ -62,7 +65,11 @@ export function FeesHeader({
         ) : null}
       </Reveal>
       <Reveal index={3}>
-        <SectionHeader title={t('students.title')} />
+        <SectionHeader
+          title={t('students.title')}
+          action={t('reports.owingOpen')}
+          onAction={onOwing}
+        />
         {list.loading ? <RowSkeleton rows={4} /> : null}
         {list.error !== null ? <ErrorNote message={list.error} onRetry={list.reload} /> : null}
       </Reveal>

@@ -1,6 +1,8 @@
+import { router } from 'expo-router';
 import { EmptyAction, ListScreen, Reveal, RowSkeleton, Sheet, TAB_BAR_HEIGHT } from '@/components';
 import { monthLabel, recentMonths } from '@/lib/format/dates';
 import { useTranslation } from '@/lib/i18n';
+import { routes } from '@/lib/routes';
 import { FeeRow } from './FeeRow';
 import { FeesHeader } from './FeesHeader';
 import { PaymentSheet } from './PaymentSheet';
@@ -55,6 +57,7 @@ export function FeesScreen() {
             onChangeMonth={fees.onPickMonth}
             onFilter={fees.onPickFilter}
             stale={fees.stale}
+            onOwing={() => router.push(routes.owing({ month }))}
           />
         }
         footer={list.loadingMore ? <RowSkeleton rows={2} count={false} /> : null}

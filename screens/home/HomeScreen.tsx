@@ -75,7 +75,7 @@ function Dashboard({ teacher }: { teacher: Teacher }) {
       ) : null}
 
       <Reveal index={2}>
-        <HomeTiles onOpen={open} />
+        <HomeTiles onOpen={open} attendanceNote={home.monthRate} />
       </Reveal>
 
       <Reveal index={2}>

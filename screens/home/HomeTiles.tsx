@@ -23,8 +23,13 @@ const SHORTCUTS: readonly Shortcut[] = [
 
 type OpenProps = { onOpen: (path: string) => void };
 
+type TilesProps = OpenProps & {
+  /** This month's attendance rate, written under the attendance tile. */
+  attendanceNote?: string | null;
+};
+
 /** The three large tiles of the daily work. */
-export function HomeTiles({ onOpen }: OpenProps) {
+export function HomeTiles({ onOpen, attendanceNote }: TilesProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.tiles}>
@@ -43,6 +48,11 @@ export function HomeTiles({ onOpen }: OpenProps) {
                 <Txt variant="bodyStrong" numberOfLines={1}>
                   {label}
                 </Txt>
+                {tile.path === routes.attendance && attendanceNote ? (
+                  <Txt variant="caption" numberOfLines={2} style={styles.note}>
+                    {attendanceNote}
+                  </Txt>
+                ) : null}
               </View>
             </Glass>
           </Press>
@@ -101,4 +111,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   shortcutLabel: { flexShrink: 1 },
+  note: { textAlign: 'center' },
 });

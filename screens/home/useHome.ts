@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { monthRateText } from '@/lib/format/attendanceRate';
 import { isoDate, isoMonth } from '@/lib/format/dates';
 import { queueCounts } from '@/lib/offline/rules';
 import { useWriteQueue } from '@/lib/offline/WriteQueueProvider';
@@ -9,6 +10,7 @@ import { staleSince } from '@/components/stale/rules';
 import type { StaleMarkProps } from '@/components/stale/StaleMark';
 import { useOnline, type Resource } from '@/lib/queries/core';
 import { useFeeSummary } from '@/lib/queries/fees';
+import { useMonthRate } from '@/lib/queries/reports';
 import { useSchedules } from '@/lib/queries/schedules';
 import { useSmsBalance } from '@/lib/queries/sms';
 import type { CalendarDay, CalendarItem, FeeSummary } from '@/lib/service/records';
@@ -35,6 +37,8 @@ export type HomeState = {
   waitingReminders: number;
   /** How old the dashboard's figures are, when they could not be brought up to date. */
   stale: StaleMarkProps;
+  /** This month's attendance over all active students, for the attendance tile; null until loaded. */
+  monthRate: string | null;
 };
 
 /** The dashboard's reads: the month's fees, today's classes and the first steps still open. */
@@ -50,6 +54,7 @@ export function useHome(): HomeState {
   const schedules = useSchedules();
   const sms = useSmsBalance();
   const online = useOnline();
+  const monthRate = useMonthRate(isoMonth(now));
   const { upcoming, dayDone } = todayAgenda(agenda.data, now);
 
   const { entries } = useWriteQueue();
@@ -66,5 +71,6 @@ export function useHome(): HomeState {
     setup: setupProgress(batches, schedules, Number(summary.data?.studentCount ?? 0)),
     waitingReminders: sms.data?.waitingReminders ?? 0,
     stale: { since: staleSince([summary, agenda, batches, schedules, sms], online), online, now },
+    monthRate: monthRate.data ? monthRateText(monthRate.data) : null,
   };
 }

@@ -39,6 +39,13 @@ export function AccountLinks({ balance, onSignOut }: AccountLinksProps) {
         onPress={() => router.push(routes.batches())}
       />
       <Divider />
+      <LinkRow
+        icon="shield"
+        title={t('reports.exportOpen')}
+        caption={t('reports.backupTitle')}
+        onPress={() => router.push(routes.export)}
+      />
+      <Divider />
       <LinkRow icon="lock" title={t('settings.signOut')} danger onPress={onSignOut} />
     </Glass>
   );

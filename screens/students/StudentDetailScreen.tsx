@@ -21,8 +21,19 @@ import { useStudentDetail } from './useStudentDetail';
 /** One student: batch, fee, average, guardian and marks, with edit, payment and removal. */
 export function StudentDetailScreen() {
   const { t } = useTranslation();
-  const { backTo, month, student, marks, average, saving, edit, money, onRemove, stale } =
-    useStudentDetail();
+  const {
+    backTo,
+    month,
+    student,
+    marks,
+    average,
+    attendance,
+    saving,
+    edit,
+    money,
+    onRemove,
+    stale,
+  } = useStudentDetail();
   const { payment, due } = money;
   const record = student.data;
 
@@ -53,6 +64,7 @@ export function StudentDetailScreen() {
         <StudentRecord
           student={record}
           average={average}
+          attendance={attendance}
           marks={marks}
           month={month}
           monthFee={

@@ -10,6 +10,7 @@ import { monthLabel } from '@/lib/format/dates';
 import { money } from '@/lib/format/money';
 import { useTranslation } from '@/lib/i18n';
 import type { Student, StudentMark } from '@/lib/service/records';
+import { AttendanceRateRow } from './AttendanceRateRow';
 import { GuardianCard } from './GuardianCard';
 import { Marksheet } from './Marksheet';
 import { StudentFacts } from './StudentFacts';
@@ -19,6 +20,8 @@ export type StudentRecordProps = {
   student: Student;
   /** The average tile's text. */
   average: string;
+  /** This month's attendance and the last three months', above the marksheet. */
+  attendance: readonly { label: string; value: string }[];
   marks: readonly StudentMark[] | null;
   month: string;
   /** The month's fee and payments, drawn under the figures. */
@@ -32,6 +35,7 @@ export type StudentRecordProps = {
 export function StudentRecord({
   student,
   average,
+  attendance,
   marks,
   month,
   monthFee,
@@ -61,6 +65,7 @@ export function StudentRecord({
         <GuardianCard student={student} />
       </Reveal>
       <Reveal index={4}>
+        {attendance.length > 0 ? <AttendanceRateRow rows={attendance} /> : null}
         <Txt variant="label" style={styles.label}>
           Marksheet
         </Txt>

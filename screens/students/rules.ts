@@ -1,7 +1,9 @@
 import { withoutPrefixes } from '@quenzal/phone';
 import type { ChipTone } from '@/components/Chip';
+import { attendanceRateText } from '@/lib/format/attendanceRate';
 import { amount } from '@/lib/format/feeEntry';
 import { money, parseMoney } from '@/lib/format/money';
+import { i18n } from '@/lib/i18n';
 import type { StudentsFilter } from '@/lib/queries/students';
 import type {
   Batch,
@@ -242,4 +244,19 @@ export function monthTotal(entry: Pick<FeeEntry, 'amountPaid'>, typed: string): 
 export function paymentToast(typed: string, name: string): string {
   // Read as the payment was: "৫০০" or "1,000" as typed would otherwise read as no number.
   return `৳${money(parseMoney(typed) ?? typed.trim())} recorded for ${firstWord(name)}`;
+}
+
+/** The attendance row of the student page: this month, then the three months together. */
+export function attendanceRows(
+  rate: {
+    months: readonly { month: string; held: number; present: number }[];
+    lastThreeMonths: { held: number; present: number };
+  } | null,
+): { label: string; value: string }[] {
+  if (!rate) return [];
+  const thisMonth = rate.months[0] ?? { held: 0, present: 0 };
+  return [
+    { label: i18n.t('reports.rateThisMonth'), value: attendanceRateText(thisMonth) },
+    { label: i18n.t('reports.rateLastThree'), value: attendanceRateText(rate.lastThreeMonths) },
+  ];
 }

@@ -29,7 +29,8 @@ import {
   namesMissing,
   type EditForm,
 } from './formRules';
-import { averageLabel, firstWord, marksAverage, returnRoute } from './rules';
+import { useStudentRate } from '@/lib/queries/reports';
+import { attendanceRows, averageLabel, firstWord, marksAverage, returnRoute } from './rules';
 import { useStudentMonth, type StudentMonth } from './useStudentMonth';
 
 type Params = { id: string; batchId?: string };
@@ -52,6 +53,8 @@ export type StudentDetail = {
   marks: readonly StudentMark[] | null;
   /** The average tile's text. */
   average: string;
+  /** This month's attendance and the last three months', once loaded. */
+  attendance: { label: string; value: string }[];
   /** On while an edit or a payment is being saved. */
   saving: boolean;
   edit: StudentEdit;
@@ -74,6 +77,7 @@ export function useStudentDetail(): StudentDetail {
 
   const student = useStudent(id);
   const marks = useStudentMarks(id);
+  const rate = useStudentRate(id);
   const batches = useActiveBatches();
   const online = useOnline();
   const update = useUpdateStudent({ fallback: t('student.saveFailed'), toastFailure: true });
@@ -169,6 +173,7 @@ export function useStudentDetail(): StudentDetail {
     student,
     marks: marks.error === null ? marksList : null,
     average: averageLabel(marksAverage(marksList)),
+    attendance: attendanceRows(rate.data),
     saving: update.busy || month.busy,
     edit: {
       visible: editing,

@@ -127,9 +127,11 @@ describe('Bengali table', () => {
     'studentNew.rollPlaceholder',
     'studentNew.guardianEmailPlaceholder',
     'exams.totalPlaceholder',
+    'reports.datePlaceholder',
   ]);
-  // Latin-script words a Bangladeshi tutor writes as they are.
-  const KEPT_AS_IS = /^(Quenzal|bKash|SMS|PIN|TrxID|BKX7A2C9D1|guardian@example\.com|[IVX]+)$/;
+  // Latin-script words a Bangladeshi tutor writes as they are (file kinds too: PDF, CSV).
+  const KEPT_AS_IS =
+    /^(Quenzal|bKash|SMS|PIN|PDF|CSV|TrxID|BKX7A2C9D1|guardian@example\.com|[IVX]+)$/;
 
   it('translates every text instead of copying the English', () => {
     const copied = keys.filter((key) => lookup(bn, key) === lookup(en, key));

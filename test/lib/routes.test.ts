@@ -66,6 +66,8 @@ describe('routes and the route files', () => {
     ],
     batches: [routes.batches(), routes.batches({ edit: 'b1' })],
     batch: [routes.batch('b1'), routes.batch('new')],
+    owing: [routes.owing(), routes.owing({ month: '2026-11' })],
+    monthlyReport: [routes.monthlyReport('b1'), routes.monthlyReport('b1', { month: '2026-11' })],
     students: [routes.students(), routes.students({ filter: 'individual', q: 'Rahim' })],
     student: [routes.student('s1'), routes.student('s1', { batchId: 'b1' })],
     newStudent: [routes.newStudent(), routes.newStudent({ batchId: 'b1' })],

@@ -6,6 +6,7 @@ describe('needsSignIn: the screens of a signed-in session', () => {
     [['(tabs)', 'students', '[id]'], true],
     [['settings'], true],
     [['profile'], true],
+    [['export'], true],
     [['onboarding'], true],
     [['sign-in'], false],
     [['reset-password'], false],

@@ -1,4 +1,5 @@
 import type { Batch, Schedule } from '@/lib/service/records';
+import { i18n, initI18n } from '@/lib/i18n';
 import {
   batchCaption,
   changedBatchFields,
@@ -16,6 +17,7 @@ import {
   withSlotTimes,
   type BatchForm,
   type FormSlot,
+  rateLookup,
 } from '@/screens/batches/rules';
 
 const at = (dayOfWeek: number, start: string, end: string): FormSlot => ({ dayOfWeek, start, end });
@@ -307,5 +309,31 @@ describe('a batch row’s caption', () => {
         words,
       ),
     ).toBe(caption);
+  });
+});
+
+describe('rateLookup', () => {
+  beforeAll(async () => {
+    await initI18n();
+    await i18n.changeLanguage('en');
+  });
+
+  test.each([
+    ['no rates loaded', null, []],
+    [
+      'each student by id, one without a class held',
+      {
+        students: [
+          { studentId: 's1', held: 20, present: 18 },
+          { studentId: 's2', held: 0, present: 0 },
+        ],
+      },
+      [
+        ['s1', '18 of 20 · 90 %'],
+        ['s2', 'No classes yet'],
+      ],
+    ],
+  ])('%s', (_, rates, expected) => {
+    expect([...rateLookup(rates).entries()]).toEqual(expected);
   });
 });

@@ -1,4 +1,6 @@
+import { i18n, initI18n } from '@/lib/i18n';
 import {
+  attendanceRows,
   averageLabel,
   batchChoices,
   dueCount,
@@ -204,5 +206,41 @@ describe('the fee chip of a list row', () => {
       amount: shown,
       tone,
     });
+  });
+});
+
+describe('attendanceRows', () => {
+  beforeAll(async () => {
+    await initI18n();
+    await i18n.changeLanguage('en');
+  });
+
+  test.each([
+    ['nothing before the rates load', null, []],
+    [
+      'this month first, then the three months together',
+      {
+        months: [
+          { month: '2026-12', held: 10, present: 9 },
+          { month: '2026-11', held: 12, present: 12 },
+          { month: '2026-10', held: 0, present: 0 },
+        ],
+        lastThreeMonths: { held: 22, present: 21 },
+      },
+      [
+        { label: 'Attendance this month', value: '9 of 10 · 90 %' },
+        { label: 'Last three months', value: '21 of 22 · 95 %' },
+      ],
+    ],
+    [
+      'a student who joined this month, before the first class',
+      { months: [], lastThreeMonths: { held: 0, present: 0 } },
+      [
+        { label: 'Attendance this month', value: 'No classes yet' },
+        { label: 'Last three months', value: 'No classes yet' },
+      ],
+    ],
+  ])('%s', (_, rate, rows) => {
+    expect(attendanceRows(rate)).toEqual(rows);
   });
 });

@@ -1,0 +1,3 @@
+import { laterScreen } from '@/screens/later';
+
+export default laterScreen('OwingScreen');
