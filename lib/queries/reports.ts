@@ -102,6 +102,8 @@ export function useMonthlyReport(
     error: query.isError ? failureText(query.error) : null,
     loading: query.isFetching && query.data === undefined,
     reload,
+    updatedAt: query.data === undefined ? null : query.dataUpdatedAt,
+    refreshFailed: query.isRefetchError,
   };
 }
 

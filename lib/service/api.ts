@@ -79,9 +79,6 @@ export const api = {
   patch<T = unknown>(path: string, body?: Body, options?: RequestOptions): Promise<T> {
     return request<T>('PATCH', path, body, options);
   },
-  put<T = unknown>(path: string, body?: Body, options?: RequestOptions): Promise<T> {
-    return request<T>('PUT', path, body, options);
-  },
   delete<T = unknown>(path: string, body?: Body, options?: RequestOptions): Promise<T> {
     return request<T>('DELETE', path, body, options);
   },

@@ -3026,7 +3026,9 @@ export interface paths {
     put: {
       parameters: {
         query?: never;
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path: {
           id: string;
         };
@@ -6496,7 +6498,9 @@ export interface paths {
         query?: {
           dryRun?: 'true' | 'false';
         };
-        header?: never;
+        header?: {
+          'idempotency-key'?: components['schemas']['IdempotencyKeyInput'];
+        };
         path?: never;
         cookie?: never;
       };
