@@ -469,6 +469,7 @@ function printTable(rows: Row[]): void {
     'loop busy',
     'floor req/s',
     'floor p50',
+    'floor busy',
     'of floor',
     'p99/p50',
   ];
@@ -484,6 +485,7 @@ function printTable(rows: Row[]): void {
       `${fmt((r.app.busy ?? NaN) * 100, 0)}%`,
       fmt(r.floor.rps, 0),
       fmt(r.floor.p50, 2),
+      `${fmt((r.floor.busy ?? NaN) * 100, 0)}%`,
       `${fmt(ratio, 2)}${r.endpoint.read ? ` ${mark(ratio >= TARGET_FLOOR_RATIO)}` : ' (write)'}`,
       `${fmt(tail, 2)} ${mark(tail <= TARGET_TAIL)}`,
     ];

@@ -97,8 +97,8 @@ export async function seedTutor(
     insert into fee_charges (teacher_id, student_id, month, amount_due, amount_paid, created_at, updated_at)
     select teacher_id, student_id, month, due, paid, now(), now() from bills where paid > 0`);
   await db.execute(sql`
-    insert into fee_payments (teacher_id, student_id, charge_id, month, previous_paid, new_paid, created_at)
-    select teacher_id, student_id, id, month, 0, amount_paid, now() from fee_charges where teacher_id = ${t}::uuid`);
+    insert into fee_payments (teacher_id, student_id, charge_id, month, previous_paid, new_paid, amount, created_at)
+    select teacher_id, student_id, id, month, 0, amount_paid, amount_paid, now() from fee_charges where teacher_id = ${t}::uuid`);
   // Written in bulk past the service's writes, so the running fee totals are built from the rows once.
   await rebuildFeeTotals(db, t);
 
