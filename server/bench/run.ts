@@ -11,6 +11,7 @@ import { developmentProvider } from '../src/messaging/development.js';
 import { benchDelivery, printDelivery, type DeliveryRow } from './delivery.js';
 import { benchDurability, printDurability, type DurabilityRow } from './durability.js';
 import { measureHttp } from './latency.js';
+import { benchMemory, printMemory, type MemoryResult } from './memory.js';
 import { benchLoad, printLoad } from './load.js';
 import { benchSignIn, printSignIn } from './signIn.js';
 import { HEAVY_TUTOR, SHEET_SIZE, seedTutor, type SeedDates, type SeedShape } from './seed.js';
@@ -29,7 +30,7 @@ import { scratchDatabase } from '../test/scratch.js';
 //
 // Then fifty tutors signing in at once at the real password cost: time and memory (signIn.ts).
 //
-// Narrowing a run while looking for a cause: BENCH_ONLY=pglite|postgres|reads|delivery|durability|load|signin (a comma
+// Narrowing a run while looking for a cause: BENCH_ONLY=pglite|postgres|reads|delivery|durability|memory|load|signin (a comma
 // list; a database name narrows the databases, a part name the parts), BENCH_FILTER=<part of an
 // endpoint name> (reads only), BENCH_SCALE=0 (no ten-fold tutor), BENCH_SHOW_SQL=1 (print each request's
 // statements), BENCH_PROFILE_DIR=<dir> (a CPU profile of the service under each load).
@@ -497,6 +498,37 @@ function printTable(rows: Row[]): void {
   for (const line of lines) console.log(show(line));
 }
 
+/** The heavy tutor written into a PGlite folder, then the service started on it as its own process. */
+async function measureMemory(): Promise<MemoryResult> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzal-bench-memory-'));
+  const dataDir = path.join(dir, 'pglite');
+  try {
+    const folder: Target = {
+      label: 'PGlite folder',
+      async open(recorder) {
+        const database = await openDatabase({ kind: 'pglite', dataDir }, { logger: recorder });
+        return { database, cleanup: async () => {} };
+      },
+    };
+    const session = await startSession(folder);
+    let prepared: Awaited<ReturnType<typeof prepareTutor>>;
+    try {
+      prepared = await prepareTutor(session, HEAVY_TUTOR, '+8801700000003');
+    } finally {
+      await session.close();
+    }
+    return await benchMemory({
+      dataDir,
+      token: prepared.token,
+      endpoints: prepared.endpoints,
+      seconds: DURATION_S,
+      connections: CONNECTIONS,
+    });
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   const serverUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
   const only = new Set(
@@ -510,21 +542,29 @@ async function main(): Promise<void> {
   if (!named('pglite', 'postgres') || only.has('pglite')) targets.push(pgliteTarget());
   if (serverUrl && (!named('pglite', 'postgres') || only.has('postgres')))
     targets.push(postgresTarget(serverUrl));
-  const reads = !named('reads', 'delivery', 'durability', 'load', 'signin') || only.has('reads');
+  const reads =
+    !named('reads', 'delivery', 'durability', 'load', 'signin', 'memory') || only.has('reads');
+  const memory =
+    only.has('memory') ||
+    (!named('reads', 'delivery', 'durability', 'postgres', 'load', 'signin') &&
+      !process.env.BENCH_FILTER);
   const delivery =
     only.has('delivery') ||
-    (!named('reads', 'durability', 'load', 'signin') && !process.env.BENCH_FILTER);
+    (!named('reads', 'durability', 'load', 'signin', 'memory') && !process.env.BENCH_FILTER);
   const durability =
     only.has('durability') ||
-    (!named('reads', 'delivery', 'postgres', 'load', 'signin') && !process.env.BENCH_FILTER);
+    (!named('reads', 'delivery', 'postgres', 'load', 'signin', 'memory') &&
+      !process.env.BENCH_FILTER);
   const signIn =
     only.has('signin') ||
-    (!named('reads', 'delivery', 'durability', 'postgres', 'load') && !process.env.BENCH_FILTER);
+    (!named('reads', 'delivery', 'durability', 'postgres', 'load', 'memory') &&
+      !process.env.BENCH_FILTER);
   // Two service processes on one PostgreSQL: only with a server.
   const load =
     Boolean(serverUrl) &&
     (only.has('load') ||
-      (!named('reads', 'delivery', 'durability', 'pglite', 'signin') && !process.env.BENCH_FILTER));
+      (!named('reads', 'delivery', 'durability', 'pglite', 'signin', 'memory') &&
+        !process.env.BENCH_FILTER));
   const scaleCheck = process.env.BENCH_SCALE !== '0';
 
   console.log(
@@ -587,6 +627,7 @@ async function main(): Promise<void> {
   const durabilityRows: DurabilityRow[] = durability
     ? await benchDurability(DURATION_S, CONNECTIONS)
     : [];
+  const memoryResult = memory ? await measureMemory() : null;
   const loadResult = load ? await benchLoad(serverUrl!) : null;
   const signInResult = signIn ? await benchSignIn() : null;
 
@@ -597,6 +638,10 @@ async function main(): Promise<void> {
   }
   if (durabilityRows.length > 0) {
     printDurability(durabilityRows);
+    console.log('');
+  }
+  if (memoryResult) {
+    printMemory(memoryResult);
     console.log('');
   }
   if (loadResult) {
