@@ -40,7 +40,7 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const TIME_ZONE = 'Asia/Dhaka';
 const PASSWORD = 'bench password 1';
 
-const TARGET_FLOOR_RATIO = 0.6;
+const TARGET_FLOOR_RATIO = 0.75;
 const TARGET_TAIL = 3;
 const TARGET_SCALE_COST = 1.5;
 
