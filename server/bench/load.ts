@@ -67,6 +67,8 @@ export interface LoadStage {
   /** Share of samples in which a backend waited on a lock, or a request waited for a free connection. */
   lockWaits: number;
   activeBackends: number;
+  /** Share of the whole machine's CPU left idle during the stage (other work on it included). */
+  machineIdle: number;
 }
 
 export interface LoadRun {
@@ -373,6 +375,14 @@ function cpuSeconds(pid: number): number {
   }
 }
 
+/** The machine's CPU time so far (Linux): all of it and the idle part, in clock ticks. */
+function machineTicks(): { total: number; idle: number } {
+  const line = fs.readFileSync('/proc/stat', 'utf8').split('\n')[0]!;
+  const ticks = line.trim().split(/\s+/).slice(1).map(Number);
+  // idle and iowait
+  return { total: ticks.reduce((a, b) => a + b, 0), idle: (ticks[3] ?? 0) + (ticks[4] ?? 0) };
+}
+
 /** Samples what the database's connections do during a stage: their CPU, lock waits, how many are busy. */
 function watchDatabase(database: Database, name: string) {
   const backends = new Map<number, number>();
@@ -518,6 +528,7 @@ export async function benchLoad(serverUrl: string): Promise<LoadResult> {
           const active = tutors.slice(0, perInstance * count).map((t, index) => ({ ...t, index }));
           const cpuBefore = instances.map((i) => cpuSeconds(i.child.pid!));
           const watch = watchDatabase(database, databaseName);
+          const ticksBefore = machineTicks();
           const started = performance.now();
           const parts = await Promise.all(
             Array.from({ length: LOAD_THREADS }, (_, k) =>
@@ -534,6 +545,10 @@ export async function benchLoad(serverUrl: string): Promise<LoadResult> {
           );
           const seconds = (performance.now() - started) / 1000;
           const db = await watch.stop(seconds);
+          const ticksAfter = machineTicks();
+          const machineIdle =
+            (ticksAfter.idle - ticksBefore.idle) /
+            Math.max(1, ticksAfter.total - ticksBefore.total);
           const serviceCores =
             instances.reduce((a, inst, k) => a + cpuSeconds(inst.child.pid!) - cpuBefore[k]!, 0) /
             seconds;
@@ -550,6 +565,7 @@ export async function benchLoad(serverUrl: string): Promise<LoadResult> {
             errors: parts.reduce((a, p) => a + p.errors, 0),
             errorSamples: parts.flatMap((p) => p.samples).slice(0, 5),
             serviceCores,
+            machineIdle,
             ...db,
           });
         }
@@ -580,6 +596,20 @@ export function sustained(run: LoadRun): LoadStage | null {
   return best;
 }
 
+/** The resource that is full in a stage: the machine, locks, the connections, the database or the instances. */
+function whatBounds(stage: LoadStage, instances: number): string {
+  const pct = (n: number) => `${(n * 100).toFixed(0)}%`;
+  if (stage.machineIdle < 0.1)
+    return `the machine's CPU: ${pct(stage.machineIdle)} idle, the instances using ${stage.serviceCores.toFixed(2)} cores and the database ${stage.databaseCores.toFixed(2)} (other work on the machine takes the rest)`;
+  if (stage.lockWaits > 0.2)
+    return `locks: a statement waited on a lock in ${pct(stage.lockWaits)} of the samples`;
+  if (stage.activeBackends >= 0.9 * instances * POOL_PER_INSTANCE)
+    return `connections: ${stage.activeBackends.toFixed(1)} of ${instances * POOL_PER_INSTANCE} busy on average`;
+  if (stage.serviceCores >= 0.85 * instances)
+    return `the instances' threads: ${stage.serviceCores.toFixed(2)} cores for ${instances} instances`;
+  return `the database: ${stage.databaseCores.toFixed(2)} cores over ${stage.activeBackends.toFixed(1)} busy connections`;
+}
+
 export function printLoad(r: LoadResult): void {
   const fmt = (n: number, d = 0) => (Number.isFinite(n) ? n.toFixed(d) : '-');
   console.log(
@@ -597,6 +627,7 @@ export function printLoad(r: LoadResult): void {
     'db cores',
     'db busy conns',
     'lock waits',
+    'machine idle',
   ];
   const lines: string[][] = [];
   for (const run of r.runs)
@@ -612,6 +643,7 @@ export function printLoad(r: LoadResult): void {
         fmt(s.databaseCores, 2),
         fmt(s.activeBackends, 1),
         `${fmt(s.lockWaits * 100)}%`,
+        `${fmt(s.machineIdle * 100)}%`,
       ]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
   const show = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i]!)).join('  ');
@@ -633,6 +665,11 @@ export function printLoad(r: LoadResult): void {
       target === null
         ? ''
         : `, ${fmt(scale, 2)} × one instance (≥ ${target}) ${scale >= target ? 'ok' : 'MISSED'}`;
+    if (target !== null && !(scale >= target)) {
+      // The stage after the best one is where more tutors stopped adding requests.
+      const next = run.stages[run.stages.indexOf(best ?? run.stages[0]!) + 1] ?? best;
+      if (next) console.log(`     stops scaling on ${whatBounds(next, run.instances)}`);
+    }
     console.log(
       `  ${run.instances} instance${run.instances === 1 ? ': ' : 's:'} sustains ${best ? `${fmt(rate)} req/s (${best.tutors} tutors)` : 'no stage MISSED'} at p99 ≤ ${TARGET_P99_MS} ms and 0 errors${scaleText}`,
     );
