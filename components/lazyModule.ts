@@ -1,7 +1,10 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 export type LazyModule<M> = {
-  /** Starts fetching the module's code, if it is not there or on its way already. */
+  /**
+   * Starts fetching the module's code, if it is not there or on its way already, then reads its
+   * exports one task at a time so their code is evaluated before it is drawn.
+   */
   preload(): void;
   /**
    * The module's component `name`, drawn as soon as the code is there: nothing until then, at
@@ -58,8 +61,28 @@ export function lazyModule<M extends object>(load: () => Promise<M>): LazyModule
     return Late as unknown as M[K];
   }
 
+  /**
+   * The bundler evaluates a module's code the first time one of its exports is read: read each
+   * one in a task of its own once the code is here, so the first screen drawn from it does not
+   * pay for evaluating all of it in the same task as its render.
+   */
+  function warm(module: M): void {
+    const names = Object.keys(module) as (keyof M)[];
+    const next = () => {
+      const name = names.shift();
+      if (name === undefined) return;
+      void module[name];
+      setTimeout(next, 0);
+    };
+    setTimeout(next, 0);
+  }
+
   return {
-    preload: () => void fetchOnce().catch(() => undefined),
+    preload: () =>
+      void fetchOnce().then(
+        (module) => warm(module),
+        () => undefined,
+      ),
     component,
   };
 }

@@ -8,10 +8,12 @@
 // build. Exits 1 when a target is missed, saying what bounds the miss.
 //
 // Then the dashboard's cold start from the reads the page kept, with every API request failing,
-// against the same start online (time until the month's fee card is drawn).
+// against the same start online (time until the month's fee card is drawn). The same tutor then
+// signs in on the sign-in screen, and opens the app signed in, cold: the time until the dashboard
+// is fully drawn (its fee card in place) and the long tasks on the way.
 //
 //   npm run bench:app -- [--runs 10] [--cpu 1,4] [--rows 2000] [--list-cpu 1] [--web-dir DIR]
-//                        [--no-list] [--no-kept] [--no-a11y] [--keep]
+//                        [--no-list] [--no-kept] [--no-dashboard] [--no-a11y] [--keep]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -25,7 +27,14 @@ import { callApi } from '../e2e/support/api.mjs';
 import { startService } from '../e2e/support/service.mjs';
 import { exportWeb, ROOT, staleReason } from './webBuild.mjs';
 
-const TARGETS = { startRatio: 1.5, coldBytes: 1.5 * 1024 * 1024, scrollLongTasks: 0 };
+const TARGETS = {
+  startRatio: 1.5,
+  coldBytes: 1.5 * 1024 * 1024,
+  scrollLongTasks: 0,
+  // Signing in to a fully drawn dashboard at 1× CPU, and a signed-in cold start to it.
+  signInLongTasks: 0,
+  dashboardRatio: 1.5,
+};
 const VIEWPORT = { width: 390, height: 844 };
 const SETTLE_TIMEOUT_MS = 20_000;
 
@@ -38,6 +47,7 @@ const { values: options } = parseArgs({
     'web-dir': { type: 'string' },
     'no-list': { type: 'boolean', default: false },
     'no-kept': { type: 'boolean', default: false },
+    'no-dashboard': { type: 'boolean', default: false },
     'no-a11y': { type: 'boolean', default: false },
     keep: { type: 'boolean', default: false },
   },
@@ -152,6 +162,106 @@ function pageProbe() {
     if (marks.shown === null) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/**
+ * Runs in the page before its scripts: records when the dashboard is fully drawn (its fee card's
+ * bar there with every ancestor opaque and in place) and every long task, with their start times.
+ */
+function dashboardProbe() {
+  const marks = { drawn: null, longTasks: [], from: 0 };
+  globalThis.__dashboard = marks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        marks.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  const IDENTITY = new Set(['none', 'matrix(1, 0, 0, 1, 0, 0)']);
+  const settled = (target) => {
+    for (let node = target; node && node.nodeType === 1; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden') return false;
+      if (Number.parseFloat(style.opacity) < 0.99 || !IDENTITY.has(style.transform)) return false;
+    }
+    return true;
+  };
+  const check = () => {
+    const bar = document.querySelector('[data-testid="fee-bar"]');
+    if (bar && settled(bar)) marks.drawn = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function dashboardContext(browser, token) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Dhaka',
+  });
+  await context.addInitScript((value) => {
+    if (value) globalThis.localStorage.setItem('quenzal.token', value);
+    globalThis.localStorage.setItem('quenzal.language', 'en');
+  }, token);
+  await context.addInitScript(dashboardProbe);
+  return context;
+}
+
+/** A cold start signed in (a token kept from before): time to the fully drawn dashboard. */
+async function signedInStart(browser, service, token) {
+  const context = await dashboardContext(browser, token);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${service.url}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => globalThis.__dashboard?.drawn !== null, null, {
+      timeout: SETTLE_TIMEOUT_MS,
+    });
+    const marks = await page.evaluate(() => globalThis.__dashboard);
+    return {
+      drawn: marks.drawn,
+      longTasks: marks.longTasks.filter(([start]) => start <= marks.drawn),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs in on the sign-in screen: from the press to the fully drawn dashboard, and its long tasks. */
+async function signInToDashboard(browser, service) {
+  const context = await dashboardContext(browser, null);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${service.url}/`);
+    const field = (name) => page.getByRole('textbox', { name, exact: true });
+    await field('Mobile number').fill(TUTOR.phone.replace('+880', '0'));
+    await field('Password').fill(TUTOR.password);
+    // Whatever the start left running is done before the press.
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      globalThis.__dashboard.from = performance.now();
+    });
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.waitForFunction(() => globalThis.__dashboard?.drawn !== null, null, {
+      timeout: SETTLE_TIMEOUT_MS,
+    });
+    // A task still running as the card settles reports once it ends.
+    await page.waitForTimeout(300);
+    const marks = await page.evaluate(() => globalThis.__dashboard);
+    return {
+      drawn: marks.drawn - marks.from,
+      longTasks: marks.longTasks.filter(
+        ([start, duration]) => start + duration >= marks.from && start <= marks.drawn,
+      ),
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 async function settle(page, client, inflight) {
@@ -294,7 +404,7 @@ async function seedTutor(service, rows) {
 }
 
 /** Records when the dashboard's month fee card (its label ends in " fees") is first drawn. */
-function dashboardProbe() {
+function keptDashboardProbe() {
   const seen = () => {
     if (globalThis.__dashboardAt !== undefined) return;
     for (const node of document.querySelectorAll('[aria-label$=" fees"]')) {
@@ -346,7 +456,7 @@ async function keptDashboard(browser, service, token, runs) {
       globalThis.localStorage.setItem('quenzal.token', value);
       globalThis.localStorage.setItem('quenzal.language', 'en');
     }, token);
-    await context.addInitScript(dashboardProbe);
+    await context.addInitScript(keptDashboardProbe);
     const me = await call(service, token, 'GET', '/auth/me');
     const first = await context.newPage();
     await first.goto(`${service.url}/home`);
@@ -649,10 +759,34 @@ async function main() {
     }
 
     let list = null;
-    if (!options['no-list']) {
-      say(`a tutor with ${LIST_ROWS} students scrolls the students list`);
+    let dashboard = null;
+    if (!options['no-list'] || !options['no-dashboard']) {
+      say(`a tutor with ${LIST_ROWS} students`);
       const token = await seedTutor(app, LIST_ROWS);
-      list = await scrollList(browser, app, token, LIST_ROWS, LIST_CPU);
+      if (!options['no-list']) {
+        say('the students list scrolled to its end');
+        list = await scrollList(browser, app, token, LIST_ROWS, LIST_CPU);
+      }
+      if (!options['no-dashboard']) {
+        say(
+          `${RUNS} signed-in cold starts to the dashboard and ${Math.ceil(RUNS / 2)} sign-ins at 1× CPU`,
+        );
+        const starts = [];
+        for (let i = 0; i < RUNS; i += 1) starts.push(await signedInStart(browser, app, token));
+        const signIns = [];
+        for (let i = 0; i < Math.ceil(RUNS / 2); i += 1)
+          signIns.push(await signInToDashboard(browser, app));
+        const over = (tasks) => tasks.filter(([, duration]) => duration > 50);
+        const longest = (runs) =>
+          Math.max(0, ...runs.flatMap((run) => run.longTasks.map(([, duration]) => duration)));
+        dashboard = {
+          startDrawn: median(starts.map((run) => run.drawn)),
+          startLongest: longest(starts),
+          signInDrawn: median(signIns.map((run) => run.drawn)),
+          signInLongTasks: Math.max(...signIns.map((run) => over(run.longTasks).length)),
+          signInLongest: longest(signIns),
+        };
+      }
     }
 
     let kept = null;
@@ -761,6 +895,27 @@ async function main() {
       ]);
       rows.push(['  the same start online', ms(kept.online), '', '', '']);
     }
+    const blankAtOne = results[1]?.blank.shown ?? null;
+    if (dashboard) {
+      rows.push([
+        'signed-in cold start to the drawn dashboard',
+        ms(dashboard.startDrawn),
+        `${ms(blankAtOne)} (its start)`,
+        ratio(dashboard.startDrawn, blankAtOne),
+        blankAtOne === null
+          ? 'needs --cpu 1'
+          : `≤ ${TARGETS.dashboardRatio} × ${mark(dashboard.startDrawn / blankAtOne <= TARGETS.dashboardRatio)}`,
+      ]);
+      rows.push(['  its longest task', ms(dashboard.startLongest), '', '', '']);
+      rows.push(['sign-in press to the drawn dashboard', ms(dashboard.signInDrawn), '', '', '']);
+      rows.push([
+        '  long tasks over 50 ms (most in one sign-in)',
+        `${dashboard.signInLongTasks} (longest ${ms(dashboard.signInLongest)})`,
+        '',
+        '',
+        `${TARGETS.signInLongTasks} ${mark(dashboard.signInLongTasks <= TARGETS.signInLongTasks)}`,
+      ]);
+    }
     console.log(`\nmedians of ${RUNS} cold loads at ${VIEWPORT.width} × ${VIEWPORT.height}\n`);
     console.log(table(rows));
 
@@ -795,6 +950,22 @@ async function main() {
         value: `${ms(kept.offline)} against ${ms(kept.online)}`,
         bound: () =>
           'the kept reads are restored before the first screen; offline the start waits only on the failed session check',
+      });
+    }
+    if (dashboard) {
+      const dashboardRatio = blankAtOne === null ? NaN : dashboard.startDrawn / blankAtOne;
+      checks.push({
+        name: `signed-in cold start to the drawn dashboard ≤ ${TARGETS.dashboardRatio} × the blank app's start`,
+        ok: dashboardRatio <= TARGETS.dashboardRatio,
+        value: `${dashboardRatio.toFixed(2)} ×`,
+        bound: () =>
+          `the dashboard drawn at ${ms(dashboard.startDrawn)} against the blank app's ${ms(blankAtOne)}; longest task ${ms(dashboard.startLongest)}`,
+      });
+      checks.push({
+        name: 'no long task over 50 ms from the sign-in press to the drawn dashboard (1× CPU)',
+        ok: dashboard.signInLongTasks <= TARGETS.signInLongTasks,
+        value: `${dashboard.signInLongTasks}`,
+        bound: () => `the longest task ${ms(dashboard.signInLongest)}`,
       });
     }
     console.log('');

@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useDeferredValue } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -23,7 +24,7 @@ import { SearchJump } from './SearchJump';
 import { SetupChecklist } from './SetupChecklist';
 import { TodaysClasses } from './TodaysClasses';
 import { UnsentBanner } from './UnsentBanner';
-import { useHome } from './useHome';
+import { useHome, type HomeState } from './useHome';
 
 function open(path: string) {
   router.push(path);
@@ -38,20 +39,31 @@ export function HomeScreen() {
 }
 
 function Dashboard({ teacher }: { teacher: Teacher }) {
-  const { t } = useTranslation();
   const home = useHome();
-  const { now, query, summary, agenda } = home;
+  // Below its header the dashboard draws in a deferred render, which React slices so the browser
+  // paints between the pieces: mounting it all in one go held the page for a long task.
+  const full = useDeferredValue(true, false);
 
   return (
     <Screen blobHeight={316} bottomInset={TAB_BAR_HEIGHT}>
       <Reveal index={0}>
         <HomeHeader
           name={teacher.name ?? ''}
-          today={now}
+          today={home.now}
           onSettings={() => open(routes.settings)}
         />
       </Reveal>
 
+      {full ? <DashboardBody teacher={teacher} home={home} /> : null}
+    </Screen>
+  );
+}
+
+function DashboardBody({ teacher, home }: { teacher: Teacher; home: HomeState }) {
+  const { t } = useTranslation();
+  const { query, summary, agenda } = home;
+  return (
+    <>
       <Reveal index={1} style={styles.search}>
         <SearchBar
           value={home.search}
@@ -122,7 +134,7 @@ function Dashboard({ teacher }: { teacher: Teacher }) {
           />
         </Reveal>
       ) : null}
-    </Screen>
+    </>
   );
 }
 

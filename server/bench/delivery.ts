@@ -36,7 +36,7 @@ const DRAIN_LIMIT_MS = 90_000;
 const TIME_ZONE = 'Asia/Dhaka';
 const API_KEY = 'bench-api-key';
 
-export const TARGET_DELIVERY_RATIO = 0.5;
+export const TARGET_DELIVERY_RATIO = 0.6;
 
 export interface DeliveryTarget {
   label: string;

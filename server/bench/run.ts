@@ -11,6 +11,7 @@ import { developmentProvider } from '../src/messaging/development.js';
 import { benchDelivery, printDelivery, type DeliveryRow } from './delivery.js';
 import { benchDurability, printDurability, type DurabilityRow } from './durability.js';
 import { measureHttp } from './latency.js';
+import { benchMemory, printMemory, type MemoryResult } from './memory.js';
 import { benchLoad, printLoad } from './load.js';
 import { benchReports, printReports } from './reports.js';
 import { benchSignIn, printSignIn } from './signIn.js';
@@ -32,7 +33,7 @@ import { scratchDatabase } from '../test/scratch.js';
 //
 // Then the attendance rates with 6 and 12 months of history, and a year's exports (reports.ts).
 //
-// Narrowing a run while looking for a cause: BENCH_ONLY=pglite|postgres|reads|delivery|durability|load|signin|reports (a comma
+// Narrowing a run while looking for a cause: BENCH_ONLY=pglite|postgres|reads|delivery|durability|memory|load|signin|reports (a comma
 // list; a database name narrows the databases, a part name the parts), BENCH_FILTER=<part of an
 // endpoint name> (reads only), BENCH_SCALE=0 (no ten-fold tutor), BENCH_SHOW_SQL=1 (print each request's
 // statements), BENCH_PROFILE_DIR=<dir> (a CPU profile of the service under each load).
@@ -42,7 +43,7 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const TIME_ZONE = 'Asia/Dhaka';
 const PASSWORD = 'bench password 1';
 
-const TARGET_FLOOR_RATIO = 0.6;
+const TARGET_FLOOR_RATIO = 0.75;
 const TARGET_TAIL = 3;
 const TARGET_SCALE_COST = 1.5;
 
@@ -472,6 +473,7 @@ function printTable(rows: Row[]): void {
     'loop busy',
     'floor req/s',
     'floor p50',
+    'floor busy',
     'of floor',
     'p99/p50',
   ];
@@ -487,6 +489,7 @@ function printTable(rows: Row[]): void {
       `${fmt((r.app.busy ?? NaN) * 100, 0)}%`,
       fmt(r.floor.rps, 0),
       fmt(r.floor.p50, 2),
+      `${fmt((r.floor.busy ?? NaN) * 100, 0)}%`,
       `${fmt(ratio, 2)}${r.endpoint.read ? ` ${mark(ratio >= TARGET_FLOOR_RATIO)}` : ' (write)'}`,
       `${fmt(tail, 2)} ${mark(tail <= TARGET_TAIL)}`,
     ];
@@ -496,6 +499,37 @@ function printTable(rows: Row[]): void {
   console.log(show(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const line of lines) console.log(show(line));
+}
+
+/** The heavy tutor written into a PGlite folder, then the service started on it as its own process. */
+async function measureMemory(): Promise<MemoryResult> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quenzal-bench-memory-'));
+  const dataDir = path.join(dir, 'pglite');
+  try {
+    const folder: Target = {
+      label: 'PGlite folder',
+      async open(recorder) {
+        const database = await openDatabase({ kind: 'pglite', dataDir }, { logger: recorder });
+        return { database, cleanup: async () => {} };
+      },
+    };
+    const session = await startSession(folder);
+    let prepared: Awaited<ReturnType<typeof prepareTutor>>;
+    try {
+      prepared = await prepareTutor(session, HEAVY_TUTOR, '+8801700000003');
+    } finally {
+      await session.close();
+    }
+    return await benchMemory({
+      dataDir,
+      token: prepared.token,
+      endpoints: prepared.endpoints,
+      seconds: DURATION_S,
+      connections: CONNECTIONS,
+    });
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 async function main(): Promise<void> {
@@ -512,27 +546,34 @@ async function main(): Promise<void> {
   if (serverUrl && (!named('pglite', 'postgres') || only.has('postgres')))
     targets.push(postgresTarget(serverUrl));
   const reads =
-    !named('reads', 'delivery', 'durability', 'load', 'signin', 'reports') || only.has('reads');
+    !named('reads', 'delivery', 'durability', 'load', 'signin', 'memory', 'reports') ||
+    only.has('reads');
+  const memory =
+    only.has('memory') ||
+    (!named('reads', 'delivery', 'durability', 'postgres', 'load', 'signin', 'reports') &&
+      !process.env.BENCH_FILTER);
   const delivery =
     only.has('delivery') ||
-    (!named('reads', 'durability', 'load', 'signin', 'reports') && !process.env.BENCH_FILTER);
+    (!named('reads', 'durability', 'load', 'signin', 'memory', 'reports') &&
+      !process.env.BENCH_FILTER);
   const durability =
     only.has('durability') ||
-    (!named('reads', 'delivery', 'postgres', 'load', 'signin', 'reports') &&
+    (!named('reads', 'delivery', 'postgres', 'load', 'signin', 'memory', 'reports') &&
       !process.env.BENCH_FILTER);
   const signIn =
     only.has('signin') ||
-    (!named('reads', 'delivery', 'durability', 'postgres', 'load', 'reports') &&
+    (!named('reads', 'delivery', 'durability', 'postgres', 'load', 'memory', 'reports') &&
       !process.env.BENCH_FILTER);
   // Two service processes on one PostgreSQL: only with a server.
   const load =
     Boolean(serverUrl) &&
     (only.has('load') ||
-      (!named('reads', 'delivery', 'durability', 'pglite', 'signin', 'reports') &&
+      (!named('reads', 'delivery', 'durability', 'pglite', 'signin', 'memory', 'reports') &&
         !process.env.BENCH_FILTER));
   const reports =
     only.has('reports') ||
-    (!named('reads', 'delivery', 'durability', 'load', 'signin') && !process.env.BENCH_FILTER);
+    (!named('reads', 'delivery', 'durability', 'load', 'signin', 'memory') &&
+      !process.env.BENCH_FILTER);
   const scaleCheck = process.env.BENCH_SCALE !== '0';
 
   console.log(
@@ -595,6 +636,7 @@ async function main(): Promise<void> {
   const durabilityRows: DurabilityRow[] = durability
     ? await benchDurability(DURATION_S, CONNECTIONS)
     : [];
+  const memoryResult = memory ? await measureMemory() : null;
   const loadResult = load ? await benchLoad(serverUrl!) : null;
   const signInResult = signIn ? await benchSignIn() : null;
   const reportsResult = reports
@@ -610,6 +652,10 @@ async function main(): Promise<void> {
   }
   if (durabilityRows.length > 0) {
     printDurability(durabilityRows);
+    console.log('');
+  }
+  if (memoryResult) {
+    printMemory(memoryResult);
     console.log('');
   }
   if (loadResult) {

@@ -64,7 +64,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.setSerializerCompiler(() => (data) => JSON.stringify(data));
 
   registerErrorHandling(app);
-  await registerSecurityHeaders(app, { webDir: deps.config.webDir });
+  registerSecurityHeaders(app, { webDir: deps.config.webDir });
   await registerCors(app, deps.config.corsOrigins);
 
   await app.register(swagger, {

@@ -105,3 +105,33 @@ describe('lazyModule', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('lazyModule preload', () => {
+  test('reads every export once the code is there, one task each, before anything is drawn', async () => {
+    jest.useFakeTimers();
+    try {
+      const read: string[] = [];
+      const module = {} as Screens;
+      for (const [name, value] of Object.entries(screens))
+        Object.defineProperty(module, name, {
+          enumerable: true,
+          get: () => {
+            read.push(name);
+            return value;
+          },
+        });
+      const later = lazyModule(() => Promise.resolve(module));
+      later.preload();
+      await act(async () => undefined);
+      expect(read).toEqual([]);
+      const steps: string[][] = [];
+      for (let i = 0; i < 3; i++) {
+        jest.advanceTimersToNextTimer();
+        steps.push([...read]);
+      }
+      expect(steps).toEqual([['Hello'], ['Hello', 'Bye'], ['Hello', 'Bye']]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,4 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,8 +56,17 @@ class FlushingNodeFS extends NodeFS {
   }
 }
 
+/**
+ * PostgreSQL's 128 MB of shared buffers would be most of the embedded database's resident memory,
+ * and its WebAssembly heap never gives memory back. A tutor's working set is far smaller, and a
+ * page missed here comes from the operating system's file cache, not the disk.
+ */
+const PGLITE_SETTINGS = ['-c', 'shared_buffers=32MB'];
+
+const START_PARAMS = [...PGlite.defaultStartParams, ...PGLITE_SETTINGS];
+
 const FLUSHING_START_PARAMS = [
-  ...PGlite.defaultStartParams.filter((p) => p !== '-F'),
+  ...START_PARAMS.filter((p) => p !== '-F'),
   '-c',
   'wal_sync_method=fsync',
 ];
@@ -133,6 +143,38 @@ function poolConfig(url: string, timeouts: OpenOptions['timeouts']): pg.PoolConf
   };
 }
 
+/** Runs initdb for a new folder in a child process, and waits for it to finish. */
+async function makePgliteFolder(dataDir: string, flushOnCommit: boolean): Promise<void> {
+  const script = fileURLToPath(new URL('./initFolder.ts', import.meta.url));
+  const args = ['--import', import.meta.resolve('tsx'), script, dataDir];
+  if (!flushOnCommit) args.push('no-flush');
+  await new Promise<void>((resolve, reject) => {
+    execFile(process.execPath, args, { env: process.env }, (error, _stdout, stderr) => {
+      if (error)
+        reject(
+          new Error(`could not create the database folder: ${stderr.trim() || error.message}`),
+        );
+      else resolve();
+    });
+  });
+}
+
+/** PGlite on its folder, passing every flush to the disk unless told not to. */
+export async function openPglite(dataDir: string, flushOnCommit: boolean): Promise<PGlite> {
+  if (!flushOnCommit) return PGlite.create({ dataDir, startParams: START_PARAMS });
+  const storage = new FlushingNodeFS(dataDir);
+  const client = await PGlite.create({ fs: storage, startParams: FLUSHING_START_PARAMS });
+  // A checkpoint always flushes; none seen means the flushes do not reach the disk.
+  await client.exec('CHECKPOINT');
+  if (storage.flushes === 0) {
+    await client.close();
+    throw new Error(
+      'PGlite does not pass flushes on to the disk; acknowledged writes could be lost on power loss',
+    );
+  }
+  return client;
+}
+
 /** Opens the database named by the target; a PGlite directory is locked for this process. */
 export async function openDatabase(
   target: DatabaseTarget,
@@ -166,20 +208,11 @@ export async function openDatabase(
   const lock: DirectoryLock = acquireDirectoryLock(`${dataDir}.lock`);
   let client: PGlite;
   try {
-    if (options.flushOnCommit === false) {
-      client = await PGlite.create({ dataDir });
-    } else {
-      const storage = new FlushingNodeFS(dataDir);
-      client = await PGlite.create({ fs: storage, startParams: FLUSHING_START_PARAMS });
-      // A checkpoint always flushes; none seen means the flushes do not reach the disk.
-      await client.exec('CHECKPOINT');
-      if (storage.flushes === 0) {
-        await client.close();
-        throw new Error(
-          'PGlite does not pass flushes on to the disk; acknowledged writes could be lost on power loss',
-        );
-      }
-    }
+    // initdb leaves a second WebAssembly instance and its modules (about 450 MB) in the process
+    // that made the folder: a new folder is made by a short-lived process of its own.
+    if (!fs.existsSync(path.join(dataDir, 'PG_VERSION')))
+      await makePgliteFolder(dataDir, options.flushOnCommit !== false);
+    client = await openPglite(dataDir, options.flushOnCommit !== false);
   } catch (error) {
     lock.release();
     throw error;

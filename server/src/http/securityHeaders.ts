@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import helmet, { type HelmetOptions } from 'helmet';
 import type { FastifyInstance } from 'fastify';
 
 // The standard headers on every answer, API and web page alike: no framing, no referrer, no
@@ -54,24 +55,56 @@ export function cspDirectives(html: string): Record<string, string[]> {
   };
 }
 
-export async function registerSecurityHeaders(
+/**
+ * The headers helmet writes for these options, worked out once: helmet rebuilds its middleware
+ * (and re-parses the policy) on every request, which cost a tenth of a small read's time.
+ */
+export function staticHelmetHeaders(options: HelmetOptions): [string, string][] {
+  const headers = new Map<string, [string, string]>();
+  const recorder = {
+    setHeader(name: string, value: string | number | string[]) {
+      headers.set(name.toLowerCase(), [
+        name,
+        Array.isArray(value) ? value.join(', ') : String(value),
+      ]);
+    },
+    removeHeader(name: string) {
+      headers.delete(name.toLowerCase());
+    },
+  };
+  let failed: unknown = null;
+  helmet(options)(
+    {} as IncomingMessage,
+    recorder as unknown as ServerResponse,
+    (error?: unknown) => {
+      failed = error ?? null;
+    },
+  );
+  if (failed) throw failed;
+  return [...headers.values()];
+}
+
+export function registerSecurityHeaders(
   app: FastifyInstance,
   options: { webDir: string | null },
-): Promise<void> {
-  await app.register(helmet, {
-    global: true,
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: cspDirectives(readIndex(options.webDir)),
-    },
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
-    // Sent below, only when the request is known to have come over https.
-    strictTransportSecurity: false,
-  });
+): void {
+  const headers = Object.fromEntries(
+    staticHelmetHeaders({
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: cspDirectives(readIndex(options.webDir)),
+      },
+      frameguard: { action: 'deny' },
+      referrerPolicy: { policy: 'no-referrer' },
+      // Sent below, only when the request is known to have come over https.
+      strictTransportSecurity: false,
+    }),
+  );
   // request.protocol is https only when a trusted proxy (TRUST_PROXY) says so: a client that
   // reached the service over plain http, or made the header up, gets no HSTS.
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(headers);
     if (request.protocol === 'https') reply.header('strict-transport-security', HSTS);
+    done();
   });
 }

@@ -41,6 +41,7 @@ import {
   useCode,
 } from '../codes/verificationCodes.js';
 import { decoyHash, hashPassword, needsRehash, verifyPassword } from './passwords.js';
+import { cachedSession, forgetSessions, rememberSession } from './sessionCache.js';
 import { hashToken, isTokenExpired, newToken, TOKEN_TOUCH_INTERVAL_MS } from './sessions.js';
 import type {
   PasswordChangeInput,
@@ -267,7 +268,9 @@ export async function login(
 }
 
 export async function logout(deps: AccountDeps, tokenId: string): Promise<void> {
+  forgetSessions(deps.db, (s) => s.tokenId === tokenId);
   await deleteAuthToken(deps.db, tokenId);
+  forgetSessions(deps.db, (s) => s.tokenId === tokenId);
 }
 
 export const SESSION_ENDED = 'Your session has expired. Please sign in again.';
@@ -277,16 +280,25 @@ export async function resolveSession(
   deps: Pick<AppDeps, 'db' | 'clock'>,
   token: string,
 ): Promise<{ tokenId: string; teacherId: string }> {
-  const row = await findAuthToken(deps.db, hashToken(token));
+  const tokenHash = hashToken(token);
+  const cached = cachedSession(deps.db, tokenHash);
+  const row = cached
+    ? { id: cached.tokenId, teacherId: cached.teacherId, lastUsedAt: cached.lastUsedAt }
+    : await findAuthToken(deps.db, tokenHash);
   if (!row) throw new Unauthorized(SESSION_ENDED, 'SESSION_EXPIRED');
   const now = deps.clock();
   if (isTokenExpired(row.lastUsedAt, now)) {
+    forgetSessions(deps.db, (s) => s.tokenId === row.id);
     await deleteAuthToken(deps.db, row.id);
     throw new Unauthorized(SESSION_ENDED, 'SESSION_EXPIRED');
   }
+  let lastUsedAt = row.lastUsedAt;
   if (now.getTime() - row.lastUsedAt.getTime() >= TOKEN_TOUCH_INTERVAL_MS) {
     await touchAuthToken(deps.db, row.id, now, new Date(now.getTime() - TOKEN_TOUCH_INTERVAL_MS));
+    lastUsedAt = now;
   }
+  if (!cached || lastUsedAt !== cached.lastUsedAt)
+    rememberSession(deps.db, tokenHash, { tokenId: row.id, teacherId: row.teacherId, lastUsedAt });
   return { tokenId: row.id, teacherId: row.teacherId };
 }
 
@@ -336,6 +348,8 @@ export async function confirmPasswordReset(
     // A phone that was lost keeps no budget of its own under the new password.
     await deleteTrustedDevicesOfTeacher(tx, teacher.id);
   });
+  // After the commit: a request that read the sessions before it may have remembered one.
+  forgetSessions(deps.db, (s) => s.teacherId === teacher.id);
 }
 
 export async function getTeacher(deps: AccountDeps, teacherId: string): Promise<TeacherRecord> {
@@ -401,4 +415,5 @@ export async function changePassword(
     }
     await deleteOtherAuthTokensOfTeacher(tx, teacher.id, input.keepTokenId);
   });
+  forgetSessions(deps.db, (s) => s.teacherId === teacher.id && s.tokenId !== input.keepTokenId);
 }
