@@ -58,7 +58,8 @@ export type WeeklySlotInput = z.infer<typeof slotBody>;
 
 /**
  * PUT of a batch's whole week. Each slot must end after it starts, and no two may share a moment
- * of one day (times are "HH:MM" by now, so they compare as text): the same students cannot sit two classes of their batch at once.
+ * of one day: the same students cannot sit two classes of their batch at once. Times are "HH:MM"
+ * by now, so they compare as text.
  */
 export const replaceScheduleBody = z
   .object({ slots: z.array(slotBody).max(SLOTS_MAX) })
