@@ -184,11 +184,11 @@ export function fuzzWrites(part: FuzzPart): void {
     }
 
     test('the write endpoints are all found', () => {
-      // 32 in all: 17 of the account and staff, 15 of the records.
-      assert.equal(allWrites, 32);
+      // 33 in all: 17 of the account and staff, 16 of the records.
+      assert.equal(allWrites, 33);
       assert.equal(
         endpoints.length,
-        part === 'account' ? 17 : 15,
+        part === 'account' ? 17 : 16,
         endpoints.map((e) => `${e.method} ${e.path}`).join('\n'),
       );
     });
