@@ -156,8 +156,8 @@ try {
     ok,
     `${WRITES} writes drained in ${(drainMs / 1000).toFixed(2)} s ` +
       `(${(WRITES / (drainMs / 1000)).toFixed(0)} writes/s; ${resent} resent after a lost answer, ` +
-      `${replayed} answered from the stored answer; the queue's own keeping ${store.spent.ms.toFixed(0)} ms ` +
-      `over ${store.spent.writes} store writes) — target ≤ ${TARGET_DRAIN_MS / 1000} s, none left` +
+      `${replayed} answered from the stored answer; ${store.spent.writes} writes to the store, ${store.spent.ms.toFixed(0)} ms in its calls) ` +
+      `— target ≤ ${TARGET_DRAIN_MS / 1000} s, none left` +
       (refused.length ? `; ${refused.length} refused: ${refused[0].refusal?.message}` : ''),
   );
 

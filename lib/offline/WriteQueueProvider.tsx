@@ -1,5 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { AppState } from 'react-native';
 
 import { kvStore } from '@/lib/platform/kvStore';
@@ -12,9 +20,18 @@ import type { QueueEntry } from './rules';
 // A weak connection fails without the phone noticing it went away: try again now and then.
 export const RETRY_EVERY_MS = 20_000;
 
-type WriteQueueValue = { queue: WriteQueue | null; entries: readonly QueueEntry[] };
+type Shown = { queue: WriteQueue | null; entries: readonly QueueEntry[] };
 
-const NONE: WriteQueueValue = { queue: null, entries: [] };
+type WriteQueueValue = Shown & {
+  /**
+   * The signed-in tutor's queue from the moment it exists, before what it holds has been read
+   * back: a save asks it (after `loaded()`) whether older writes wait, rather than the last draw.
+   */
+  live: RefObject<WriteQueue | null>;
+};
+
+const NO_QUEUE: RefObject<WriteQueue | null> = { current: null };
+const NONE: WriteQueueValue = { queue: null, entries: [], live: NO_QUEUE };
 const WriteQueueContext = createContext<WriteQueueValue>(NONE);
 
 /** Sends a queued write as it was first sent, under its own key. */
@@ -32,16 +49,19 @@ export function WriteQueueProvider({ children }: { children: ReactNode }) {
   const { teacher, refresh } = useAuth();
   const client = useQueryClient();
   const tutorId = teacher?.id ?? null;
-  const [held, setHeld] = useState<WriteQueueValue & { tutorId: string | null }>({
-    ...NONE,
+  const live = useRef<WriteQueue | null>(null);
+  const [held, setHeld] = useState<Shown & { tutorId: string | null }>({
+    queue: null,
+    entries: [],
     tutorId: null,
   });
   // Another tutor's queue (or none once signed out) is never shown, even for one draw.
-  const value = held.tutorId === tutorId && tutorId !== null ? held : NONE;
+  const value: WriteQueueValue =
+    held.tutorId === tutorId && tutorId !== null ? { ...held, live } : { ...NONE, live };
 
   useEffect(() => {
     if (tutorId === null) return;
-    let live = true;
+    let mounted = true;
     const queue = new WriteQueue(kvStore, tutorId, sendQueued, (entry) => {
       for (const key of entry.invalidates) void client.invalidateQueries({ queryKey: key });
     });
@@ -49,12 +69,13 @@ export function WriteQueueProvider({ children }: { children: ReactNode }) {
       if (!isOnline()) return;
       void queue.drain().then((sent) => {
         // Alerts and receipts spend credits; the dashboard reads the balance from the teacher.
-        if (sent > 0 && live) void refresh();
+        if (sent > 0 && mounted) void refresh();
       });
     };
     const show = () => {
-      if (live) setHeld({ queue, entries: queue.entries(), tutorId });
+      if (mounted) setHeld({ queue, entries: queue.entries(), tutorId });
     };
+    live.current = queue;
     const unsubscribe = queue.subscribe(show);
     void queue.loaded().then(() => {
       show();
@@ -70,7 +91,8 @@ export function WriteQueueProvider({ children }: { children: ReactNode }) {
       if (queue.entries().some((e) => e.state === 'waiting')) drain();
     }, RETRY_EVERY_MS);
     return () => {
-      live = false;
+      mounted = false;
+      if (live.current === queue) live.current = null;
       unsubscribe();
       stopNetwork();
       foreground.remove();

@@ -10,6 +10,7 @@ import {
   type QueueEntry,
   type WireRequest,
 } from '@/lib/offline/rules';
+import type { WriteQueue } from '@/lib/offline/queue';
 import { isOnline } from '@/lib/platform/network';
 import { api, ApiError, describeError } from '@/lib/service/api';
 import { newWriteKey } from '@/lib/service/writeKey';
@@ -102,7 +103,7 @@ export function useWrite<Input, Result>(
 ): Write<Input, Result> {
   const client = useQueryClient();
   const toast = useToastIfProvided();
-  const { queue, entries } = useWriteQueue();
+  const { live } = useWriteQueue();
   const running = useRef(false);
   const lastFailed = useRef<{ signature: string; key: string } | null>(null);
   const { invalidates, then, manySteps } = definition;
@@ -138,7 +139,7 @@ export function useWrite<Input, Result>(
   const { mutateAsync, reset } = mutation;
 
   const enqueue = useCallback(
-    async (input: Input, key: string): Promise<WriteResult<Result>> => {
+    async (queue: WriteQueue, input: Input, key: string): Promise<WriteResult<Result>> => {
       const about = spec!.describe(input);
       const entry: QueueEntry = {
         key,
@@ -153,11 +154,11 @@ export function useWrite<Input, Result>(
         state: 'waiting',
         attempts: 0,
       };
-      await queue!.add(entry);
-      if (isOnline()) void queue!.drain();
+      await queue.add(entry);
+      if (isOnline()) void queue.drain();
       return { status: 'queued', entry };
     },
-    [spec, queue, invalidates],
+    [spec, invalidates],
   );
 
   const run = useCallback(
@@ -167,22 +168,24 @@ export function useWrite<Input, Result>(
       const signature = JSON.stringify(input) ?? '';
       const key =
         lastFailed.current?.signature === signature ? lastFailed.current.key : newWriteKey();
-      const queueable = spec !== undefined && queue !== null;
+      const queue = spec ? live.current : null;
       try {
-        // Offline, or behind writes still waiting: sent in its turn, never ahead of them.
-        if (queueable && (!isOnline() || mustWait(entries, spec.describe(input).subject))) {
+        // Offline, or behind writes still waiting (read back first): sent in its turn, never
+        // ahead of them.
+        if (queue) await queue.loaded();
+        if (queue && (!isOnline() || mustWait(queue.entries(), spec!.describe(input).subject))) {
           lastFailed.current = null;
           reset();
-          return await enqueue(input, key);
+          return await enqueue(queue, input, key);
         }
         const data = await mutateAsync({ input, key });
         lastFailed.current = null;
         return { status: 'done', data };
       } catch (error) {
-        if (queueable && isNetworkFailure(error)) {
+        if (queue && isNetworkFailure(error)) {
           lastFailed.current = null;
           reset();
-          return await enqueue(input, key);
+          return await enqueue(queue, input, key);
         }
         lastFailed.current = { signature, key };
         if (toastFailure) toast?.(describeError(error, fallback), 'error');
@@ -191,7 +194,7 @@ export function useWrite<Input, Result>(
         running.current = false;
       }
     },
-    [mutateAsync, reset, enqueue, spec, queue, entries, toast, toastFailure, fallback],
+    [mutateAsync, reset, enqueue, spec, live, toast, toastFailure, fallback],
   );
   const isRunning = useCallback(() => running.current, []);
 

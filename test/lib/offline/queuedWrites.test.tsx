@@ -199,6 +199,39 @@ describe('a save the service turns down', () => {
 });
 
 describe('after a restart', () => {
+  it('never lets a new save of a sheet overtake an older one read back from the phone', async () => {
+    const older = {
+      key: 'older-save',
+      kind: 'attendance',
+      label: { batch: 'VIII Math', date: SHEET.date },
+      request: {
+        method: 'POST',
+        path: '/attendance',
+        body: { date: SHEET.date, records: [{ studentId: 's1', status: 'present' }] },
+      },
+      invalidates: [['attendance']],
+      subject: 'attendance:2027-01-03:b1',
+      replaces: 'attendance:2027-01-03:b1',
+      queuedAt: '2027-01-03T07:00:00.000Z',
+      state: 'waiting',
+      attempts: 0,
+    };
+    await AsyncStorage.setItem(STORE_KEY, JSON.stringify([older]));
+    const sent = service(() => ok(null));
+    const view = renderHook(
+      () => ({ attendance: useSaveAttendance(), queue: useWriteQueue(), session: useAuth() }),
+      { wrapper },
+    );
+    await waitFor(() => expect(view.result.current.session.teacher).not.toBeNull());
+    // Saved again the moment the tutor is known, before the queue has read back what it held.
+    await act(async () => {
+      await view.result.current.attendance.run(SHEET);
+    });
+    await waitFor(() => expect(view.result.current.queue.entries).toEqual([]));
+    const saves = writes(sent).filter((r) => r.path === '/attendance');
+    expect(saves.at(-1)?.body).toEqual({ date: SHEET.date, records: SHEET.records });
+  });
+
   it('sends what the last run left waiting', async () => {
     const sent = service(() => offline());
     const first = await drawn();
