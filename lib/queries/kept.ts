@@ -221,6 +221,12 @@ export function createKeeper(options: KeeperOptions): Keeper {
         maxAge: maxAgeMs,
       }).catch(() => undefined);
       if (epoch !== mine) return;
+      // Kept reads show at once but count as old: every screen asks for its reads again, so a
+      // change made elsewhere since (another phone, staff) shows as soon as the service answers.
+      await client.invalidateQueries({
+        predicate: (query) => keepsQuery(query.queryKey),
+        refetchType: 'none',
+      });
       const keeping = {
         teacherId,
         persister,

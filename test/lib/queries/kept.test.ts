@@ -113,6 +113,8 @@ describe('keeping one tutor’s reads across a restart', () => {
       pages: [{ items: [{ id: 'b1' }] }],
     });
     expect(next.queryClient.getQueryData(['billing', 'checkout'])).toBeUndefined();
+    // Shown at once, but asked for again by the screen that shows it.
+    expect(next.queryClient.getQueryState(['batches'])?.isInvalidated).toBe(true);
     // The kept copy keeps when each read was fetched, so a screen can say how old it is.
     expect(next.queryClient.getQueryState(['batches'])?.dataUpdatedAt).toBe(
       first.queryClient.getQueryState(['batches'])?.dataUpdatedAt,
