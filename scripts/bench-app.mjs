@@ -27,6 +27,8 @@ import { callApi } from '../e2e/support/api.mjs';
 import { startService } from '../e2e/support/service.mjs';
 import { exportWeb, ROOT, staleReason } from './webBuild.mjs';
 
+// keptStartRatio: on loopback the service answers in milliseconds, so both starts draw the same
+// kept reads; the target is that having no network costs the start nothing (no wait on a timeout).
 const TARGETS = {
   startRatio: 1.5,
   coldBytes: 1.5 * 1024 * 1024,
@@ -34,6 +36,7 @@ const TARGETS = {
   // Signing in to a fully drawn dashboard at 1× CPU, and a signed-in cold start to it.
   signInLongTasks: 0,
   dashboardRatio: 1.5,
+  keptStartRatio: 1.1,
 };
 const VIEWPORT = { width: 390, height: 844 };
 const SETTLE_TIMEOUT_MS = 20_000;
@@ -403,18 +406,15 @@ async function seedTutor(service, rows) {
   return token;
 }
 
-/** Records when the dashboard's month fee card (its label ends in " fees") is first drawn. */
+/** Records when the dashboard's month fee card (its "N paid" count) is first drawn. */
 function keptDashboardProbe() {
-  const seen = () => {
-    if (globalThis.__dashboardAt !== undefined) return;
-    for (const node of document.querySelectorAll('[aria-label$=" fees"]')) {
-      if (node.textContent && /\d+ paid/.test(node.textContent)) {
-        globalThis.__dashboardAt = performance.now();
-        return;
-      }
+  const observer = new MutationObserver(() => {
+    if (document.body && /\d+ paid/.test(document.body.textContent ?? '')) {
+      globalThis.__dashboardAt = performance.now();
+      observer.disconnect();
     }
-  };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 /** The store key the page keeps a tutor's reads under, read through the page's IndexedDB. */
@@ -473,8 +473,10 @@ async function keptDashboard(browser, service, token, runs) {
     const start = async (offline) => {
       const page = await context.newPage();
       try {
-        if (offline)
-          await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
+        // Both ways go through the same interception, so only the answer differs.
+        await page.route('**/api/v1/**', (route) =>
+          offline ? route.abort('internetdisconnected') : route.continue(),
+        );
         await page.goto(`${service.url}/home`, { waitUntil: 'commit' });
         await page.waitForFunction(() => globalThis.__dashboardAt !== undefined, null, {
           timeout: SETTLE_TIMEOUT_MS,
@@ -891,7 +893,7 @@ async function main() {
         ms(kept.offline),
         '',
         ratio(kept.offline, kept.online),
-        `≤ online ${mark(kept.offline <= kept.online)}`,
+        `≤ ${TARGETS.keptStartRatio} × online ${mark(kept.offline <= kept.online * TARGETS.keptStartRatio)}`,
       ]);
       rows.push(['  the same start online', ms(kept.online), '', '', '']);
     }
@@ -945,8 +947,8 @@ async function main() {
     }
     if (kept) {
       checks.push({
-        name: "the dashboard's cold start without a network ≤ the same start online",
-        ok: kept.offline <= kept.online,
+        name: `the dashboard's cold start without a network ≤ ${TARGETS.keptStartRatio} × the same start online`,
+        ok: kept.offline <= kept.online * TARGETS.keptStartRatio,
         value: `${ms(kept.offline)} against ${ms(kept.online)}`,
         bound: () =>
           'the kept reads are restored before the first screen; offline the start waits only on the failed session check',

@@ -111,10 +111,6 @@ describe('a cold start without a connection', () => {
         await page.getByRole('heading', { name: bn.fees.title, exact: true }).waitFor();
         await page.waitForTimeout(1_500);
         await kept(['fees', 'calendar', 'attendance', 'batches']);
-        // Reads younger than half a minute count as current and are not asked for again; the
-        // tutor comes back later than that.
-        await page.waitForTimeout(31_000);
-
         // The app is closed and opened again without a connection. A phone keeps the app's code
         // on the device, and the web build has no service worker, so the page's own files still
         // come from the service while every request to the API fails as it does with no

@@ -1,10 +1,12 @@
+import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 import {
-  persistQueryClientRestore,
-  persistQueryClientSave,
-  type PersistedClient,
-  type Persister,
-} from '@tanstack/react-query-persist-client';
-import type { DehydratedState, Query, QueryClient, QueryKey } from '@tanstack/react-query';
+  dehydrate,
+  hydrate,
+  type DehydratedState,
+  type Query,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 import Constants from 'expo-constants';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
@@ -106,8 +108,13 @@ export type KeeperOptions = {
 };
 
 export type Keeper = {
-  /** Restores `teacherId`'s kept reads into the cache and keeps later ones; drops any other's. */
+  /**
+   * Reads `teacherId`'s kept copy and keeps later reads in it; drops any other tutor's. The kept
+   * reads are carried into every later write but not shown: an online start reads afresh.
+   */
   keepFor: (teacherId: string) => Promise<void>;
+  /** Puts the kept reads in the cache, for a start that cannot reach the service. */
+  show: () => void;
   /** Writes any change not written yet. */
   flush: () => Promise<void>;
   /** Stops keeping, leaving what is kept for the next run. */
@@ -168,6 +175,8 @@ export function createKeeper(options: KeeperOptions): Keeper {
   let writing: Promise<void> = Promise.resolve();
   // Bumped by every start and every forget, so a restore that a sign-out overtook keeps nothing.
   let epoch = 0;
+  // The kept copy's reads this run has not read again: written on with the rest until it does.
+  let carried: DehydratedState['queries'] = [];
 
   const save = (): Promise<void> => {
     const keeping = current;
@@ -177,11 +186,19 @@ export function createKeeper(options: KeeperOptions): Keeper {
     writing = writing
       .then(() => {
         if (keeping.stopped) return undefined;
-        return persistQueryClientSave({
-          queryClient: client,
-          persister: keeping.persister,
+        const state = dehydrate(client, {
+          shouldDehydrateQuery,
+          shouldDehydrateMutation: () => false,
+        });
+        const fresh = new Set(state.queries.map((query) => query.queryHash));
+        const now = Date.now();
+        const still = carried.filter(
+          (query) => !fresh.has(query.queryHash) && now - query.state.dataUpdatedAt <= maxAgeMs,
+        );
+        return keeping.persister.persistClient({
           buster,
-          dehydrateOptions: { shouldDehydrateQuery, shouldDehydrateMutation: () => false },
+          timestamp: now,
+          clientState: { ...state, queries: [...state.queries, ...still] },
         });
       })
       // A full or failing store costs the next start its kept reads, nothing more.
@@ -214,13 +231,24 @@ export function createKeeper(options: KeeperOptions): Keeper {
       const persister = kvPersister(store, key, maxChars);
       await writing;
       await dropOthers(key);
-      await persistQueryClientRestore({
-        queryClient: client,
-        persister,
-        buster,
-        maxAge: maxAgeMs,
-      }).catch(() => undefined);
+      let kept: PersistedClient | undefined;
+      try {
+        kept = await persister.restoreClient();
+      } catch {
+        kept = undefined;
+        await Promise.resolve(persister.removeClient()).catch(() => undefined);
+      }
       if (epoch !== mine) return;
+      const usable =
+        kept !== undefined &&
+        typeof kept.timestamp === 'number' &&
+        Date.now() - kept.timestamp <= maxAgeMs &&
+        kept.buster === buster;
+      // Another build's copy, a stale one or an unreadable one is dropped rather than read.
+      if (kept !== undefined && !usable)
+        await Promise.resolve(persister.removeClient()).catch(() => undefined);
+      carried =
+        usable && kept ? kept.clientState.queries.filter((q) => keepsQuery(q.queryKey)) : [];
       const keeping = {
         teacherId,
         persister,
@@ -235,6 +263,16 @@ export function createKeeper(options: KeeperOptions): Keeper {
       });
       current = keeping;
     },
+    show() {
+      if (carried.length === 0) return;
+      hydrate(client, { mutations: [], queries: carried });
+      carried = [];
+      // Shown at once but counted as old: each screen asks for its reads again.
+      void client.invalidateQueries({
+        predicate: (query) => keepsQuery(query.queryKey),
+        refetchType: 'none',
+      });
+    },
     flush: save,
     stop() {
       epoch += 1;
@@ -243,6 +281,7 @@ export function createKeeper(options: KeeperOptions): Keeper {
     async forget() {
       epoch += 1;
       stop();
+      carried = [];
       await writing;
       await dropOthers(null);
       await store.remove(KEPT_TEACHER_KEY).catch(() => undefined);

@@ -125,8 +125,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           if (wasSignedIn) setExpired(true);
           return;
         }
-        // Anything else (no network, a server fault): keep what we have and try again later.
-        if (kept && !signedIn.current && generation.current === asked) setTeacher(kept);
+        // Anything else (no network, a server fault): keep what we have and try again later,
+        // and a start shows the tutor and the reads this device kept.
+        if (kept && !signedIn.current && generation.current === asked) {
+          keptReads.show();
+          setTeacher(kept);
+        }
       }
     },
     [setTeacher, setExpired, markEnded],
@@ -152,7 +156,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     void (async () => {
       const token = await storage.get(TOKEN_KEY).catch(() => null);
       if (token) {
-        // The reads kept from the last run are in the cache before any screen asks for them.
+        // The kept copy is read before any screen asks for anything; it shows only offline.
         const kept = await keptReads.rememberedTeacher();
         if (kept) await keptReads.keepFor(kept.id);
         await refresh(kept);

@@ -106,6 +106,9 @@ describe('keeping one tutor’s reads across a restart', () => {
 
     const next = start();
     await next.keeper.keepFor('t-rahima');
+    // An online start reads afresh; a start without the service shows the kept reads.
+    expect(next.queryClient.getQueryData(['fees', 'summary', '2026-12'])).toBeUndefined();
+    next.keeper.show();
     expect(next.queryClient.getQueryData(['fees', 'summary', '2026-12'])).toEqual({
       totalCollected: '9000.00',
     });
@@ -113,10 +116,38 @@ describe('keeping one tutor’s reads across a restart', () => {
       pages: [{ items: [{ id: 'b1' }] }],
     });
     expect(next.queryClient.getQueryData(['billing', 'checkout'])).toBeUndefined();
+    // Shown at once, but asked for again by the screen that shows it.
+    expect(next.queryClient.getQueryState(['batches'])?.isInvalidated).toBe(true);
     // The kept copy keeps when each read was fetched, so a screen can say how old it is.
     expect(next.queryClient.getQueryState(['batches'])?.dataUpdatedAt).toBe(
       first.queryClient.getQueryState(['batches'])?.dataUpdatedAt,
     );
+  });
+
+  it('carries the kept reads an online run has not read again into its writes', async () => {
+    const first = start();
+    await first.keeper.keepFor('t-rahima');
+    first.queryClient.setQueryData(['attendance', 'b1', '2026-12-16'], [{ studentId: 's1' }]);
+    first.queryClient.setQueryData(['fees', 'summary', '2026-12'], { totalCollected: '100.00' });
+    await first.keeper.flush();
+    first.keeper.stop();
+
+    // Online this time: only the fee summary is read again, and it changed.
+    const next = start();
+    await next.keeper.keepFor('t-rahima');
+    next.queryClient.setQueryData(['fees', 'summary', '2026-12'], { totalCollected: '900.00' });
+    await next.keeper.flush();
+    next.keeper.stop();
+
+    const third = start();
+    await third.keeper.keepFor('t-rahima');
+    third.keeper.show();
+    expect(third.queryClient.getQueryData(['attendance', 'b1', '2026-12-16'])).toEqual([
+      { studentId: 's1' },
+    ]);
+    expect(third.queryClient.getQueryData(['fees', 'summary', '2026-12'])).toEqual({
+      totalCollected: '900.00',
+    });
   });
 
   it('keeps a read whose refetch failed as the data it showed, with its first fetch time', async () => {
@@ -147,6 +178,7 @@ describe('keeping one tutor’s reads across a restart', () => {
 
     const next = start();
     await next.keeper.keepFor('t-rahima');
+    next.keeper.show();
     const state = next.queryClient.getQueryState(['attendance', 'b1', '2026-12-17']);
     expect(state).toMatchObject({ status: 'success', error: null, dataUpdatedAt: fetchedAt });
     expect(state?.data).toEqual([{ studentId: 's1', status: 'absent' }]);
@@ -181,6 +213,7 @@ describe('keeping one tutor’s reads across a restart', () => {
 
     const next = start();
     await next.keeper.keepFor('t-karim');
+    next.keeper.show();
     expect(next.queryClient.getQueryData(['students', 'all'])).toBeUndefined();
     expect(await stored('t-rahima')).toBeNull();
   });
@@ -218,6 +251,7 @@ describe('keeping one tutor’s reads across a restart', () => {
 
     const next = start({ buster });
     await next.keeper.keepFor('t-rahima');
+    next.keeper.show();
     expect(next.queryClient.getQueryData(['batches'])).toBeUndefined();
     expect(await stored('t-rahima')).toBeNull();
   });
