@@ -551,16 +551,18 @@ export type ImportRow = Record<string, string | number | boolean | null>;
 // Rows travel as one JSON value per statement: thousands of rows, one parameter.
 const IMPORT_CHUNK = 5000;
 
-export async function insertImported(
+/** Writes records as rows of the table, `toRow` making each chunk's rows as it goes. */
+export async function insertImported<T>(
   db: Db,
   kind: ImportTable,
-  rows: readonly ImportRow[],
+  records: readonly T[],
+  toRow: (record: T) => ImportRow,
 ): Promise<void> {
   const { table, columns } = IMPORT_TABLES[kind];
   const names = Object.keys(columns);
   const typed = names.map((n) => `${n} ${columns[n as keyof typeof columns]}`).join(', ');
-  for (let i = 0; i < rows.length; i += IMPORT_CHUNK) {
-    const chunk = rows.slice(i, i + IMPORT_CHUNK);
+  for (let i = 0; i < records.length; i += IMPORT_CHUNK) {
+    const chunk = records.slice(i, i + IMPORT_CHUNK).map(toRow);
     await db.execute(
       sql`insert into ${sql.identifier(table)} (${sql.raw(names.join(', '))})
           select ${sql.raw(names.join(', '))} from json_to_recordset(${JSON.stringify(chunk)}::json) as r(${sql.raw(typed)})`,
