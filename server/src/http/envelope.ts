@@ -72,13 +72,9 @@ export function countedPageSchema<T extends z.ZodType>(item: T) {
     data: z.array(item),
     pagination: z.object({
       nextCursor: z.string().nullable(),
-      total: z
-        .number()
-        .int()
-        .optional()
-        .meta({
-          description: 'Every record the filters match, over all pages; on the first page only',
-        }),
+      total: z.number().int().optional().meta({
+        description: 'Every record the filters match, over all pages; on the first page only',
+      }),
     }),
   });
 }
