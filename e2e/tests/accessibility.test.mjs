@@ -56,6 +56,14 @@ const SCREENS = {
   student: { session: 'demo', path: (ids) => routes.student(ids.student), tab: 'batches' },
   newStudent: { session: 'demo', path: () => routes.newStudent(), tab: 'batches' },
   calendar: { session: 'demo', path: () => routes.calendar, tab: 'calendar' },
+  calendarOn: {
+    session: 'demo',
+    path: () =>
+      routes.calendarOn(
+        new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date()),
+      ),
+    tab: 'calendar',
+  },
   newEvent: { session: 'demo', path: () => routes.newEvent, tab: 'calendar' },
   fees: { session: 'demo', path: () => routes.fees, tab: 'fees' },
 };

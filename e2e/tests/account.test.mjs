@@ -301,7 +301,8 @@ describe('a new tutor on a phone', () => {
     await expectPath('/profile');
     await heading(bn.settings.profileTitle).waitFor();
     assert.equal(await field(bn.auth.name).inputValue(), TUTOR.name);
-    await text(`0${TUTOR.typed}`).waitFor();
+    // The settings screen below shows the number too, now in the same reading form.
+    await text(`0${TUTOR.typed}`).filter({ visible: true }).first().waitFor();
 
     await field(bn.settings.currentPassword).fill('not-the-password');
     await field(bn.auth.newPassword).fill(TUTOR.profilePassword);

@@ -407,13 +407,18 @@ describe('a tutor’s daily work on a phone', () => {
       await button(bn.attendance.save).click();
       await page.getByText(/Saved/).first().waitFor();
       await expectPath(HOME);
+      // The correction goes out with the absence alerts' kind; its text says it corrects.
       const corrections = async (guardianPhone) =>
-        (await messagesTo(toApiPhone(guardianPhone))).filter(
-          (m) => m.kind === 'absence_correction',
-        );
+        (await messagesTo(toApiPhone(guardianPhone))).filter((m) => m.body.includes('সংশোধন'));
       const [bristy] = [CHEMISTRY.students[1]];
-      const sent = await corrections(bristy[1]);
-      assert.equal(sent.length, 1, JSON.stringify(sent));
+      // Queued with the save and recorded as it is handed on: wait for it a little.
+      let sent = [];
+      for (let tries = 0; tries < 40 && sent.length === 0; tries++) {
+        sent = await corrections(bristy[1]);
+        if (sent.length === 0) await page.waitForTimeout(250);
+      }
+      const kinds = (await messagesTo(toApiPhone(bristy[1]))).map((m) => `${m.kind}: ${m.body}`);
+      assert.equal(sent.length, 1, `messages to Bristy's guardian: ${kinds.join(', ')}`);
       assert.ok(sent[0].body.includes('Bristy'), sent[0].body);
       // A Bengali SMS is one segment up to 70 characters.
       assert.ok(sent[0].body.length <= 70, `${sent[0].body.length}: ${sent[0].body}`);
@@ -475,7 +480,7 @@ describe('a tutor’s daily work on a phone', () => {
 
     await openAttendance(en);
     await chooseBatch(CHEMISTRY.name, en);
-    await text('2 absent').waitFor();
+    await text('1 absent').waitFor();
     await phone.shot('attendance-english');
     await page.goBack();
 

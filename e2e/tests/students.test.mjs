@@ -356,10 +356,12 @@ describe('a tutor and their students', () => {
         guardianEmail: `bulk${i}@example.com`,
         batchId: batch.id,
       }));
+      const entering = Date.now();
       for (let i = 0; i < made.length; i += 20) {
         await Promise.all(made.slice(i, i + 20).map((body) => api('POST', '/students', body)));
       }
 
+      console.log(`# ${BULK} students entered in ${Math.round((Date.now() - entering) / 1000)} s`);
       await visit(`${LIST}?q=bulk`);
       await text(fill(en.students.countFound_other, { count: BULK })).waitFor({ timeout: 60_000 });
       // The list draws the rows near the screen, not all of them.
@@ -368,11 +370,15 @@ describe('a tutor and their students', () => {
       assert.ok(drawn > 0 && drawn < 150, `${drawn} rows drawn`);
 
       const gaps = await page.evaluate(async () => {
-        const scroller = [...document.querySelectorAll('div')].find(
-          (node) =>
-            node.scrollHeight > node.clientHeight * 20 &&
-            getComputedStyle(node).overflowY !== 'visible',
-        );
+        // The list's scroller: the box that scrolls furthest for its height (pages still come).
+        const scroller = [...document.querySelectorAll('div')]
+          .filter(
+            (node) =>
+              node.clientHeight > 0 &&
+              node.scrollHeight > node.clientHeight * 2 &&
+              getComputedStyle(node).overflowY !== 'visible',
+          )
+          .sort((a, b) => b.scrollHeight / b.clientHeight - a.scrollHeight / a.clientHeight)[0];
         const times = [];
         let last = performance.now();
         let frames = 0;
@@ -395,12 +401,32 @@ describe('a tutor and their students', () => {
       );
       // How smooth it is, is measured by `npm run bench:app`; here the rows must follow the scroll.
       // The rows drawn now are far down the list, and still only a screenful or so of them.
-      const names = await bulkRow.evaluateAll((nodes) =>
-        nodes.map((node) => node.textContent ?? ''),
-      );
-      const furthest = Math.max(
-        ...names.map((name) => Number(/Bulk (\d{4})/.exec(name)?.[1] ?? 0)),
-      );
+      const drawnNow = async () => {
+        const names = await bulkRow.evaluateAll((nodes) =>
+          nodes.map((node) => node.textContent ?? ''),
+        );
+        const furthest = Math.max(
+          ...names.map((name) => Number(/Bulk (\d{4})/.exec(name)?.[1] ?? 0)),
+        );
+        return { names, furthest };
+      };
+      // Later pages come from the service as the list nears its end: scroll on while they arrive.
+      let { names, furthest } = await drawnNow();
+      for (let round = 0; round < 60 && furthest <= 200; round++) {
+        await page.evaluate(() => {
+          const scroller = [...document.querySelectorAll('div')]
+            .filter(
+              (node) =>
+                node.clientHeight > 0 &&
+                node.scrollHeight > node.clientHeight * 2 &&
+                getComputedStyle(node).overflowY !== 'visible',
+            )
+            .sort((a, b) => b.scrollHeight / b.clientHeight - a.scrollHeight / a.clientHeight)[0];
+          if (scroller) scroller.scrollTop = scroller.scrollHeight;
+        });
+        await page.waitForTimeout(250);
+        ({ names, furthest } = await drawnNow());
+      }
       assert.ok(
         furthest > 200 && names.length < 150,
         `after scrolling: ${names.length} rows drawn, up to ${furthest}`,
