@@ -63,18 +63,23 @@ export function lazyModule<M extends object>(load: () => Promise<M>): LazyModule
 
   /**
    * The bundler evaluates a module's code the first time one of its exports is read: read each
-   * one in a task of its own once the code is here, so the first screen drawn from it does not
-   * pay for evaluating all of it in the same task as its render.
+   * one in an idle moment of its own once the code is here, so the first screen drawn from it
+   * does not pay for evaluating all of it in the same task as its render.
    */
   function warm(module: M): void {
     const names = Object.keys(module) as (keyof M)[];
+    // When the page is idle, so the screen being drawn and its answers go first.
+    const later = (fn: () => void) =>
+      typeof globalThis.requestIdleCallback === 'function'
+        ? globalThis.requestIdleCallback(fn)
+        : setTimeout(fn, 0);
     const next = () => {
       const name = names.shift();
       if (name === undefined) return;
       void module[name];
-      setTimeout(next, 0);
+      later(next);
     };
-    setTimeout(next, 0);
+    later(next);
   }
 
   return {
