@@ -342,6 +342,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -472,6 +474,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -671,6 +675,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -735,6 +741,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -786,6 +794,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -1004,6 +1014,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -1113,6 +1125,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -1222,6 +1236,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -1323,6 +1339,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -1606,6 +1624,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -2030,6 +2050,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -2544,6 +2566,8 @@ export interface paths {
         /** @description Default Response */
         201: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -2705,6 +2729,8 @@ export interface paths {
         /** @description Default Response */
         204: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content?: never;
@@ -2787,6 +2813,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -2948,6 +2976,8 @@ export interface paths {
         /** @description Default Response */
         201: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -3038,6 +3068,8 @@ export interface paths {
         /** @description Default Response */
         204: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content?: never;
@@ -3215,6 +3247,8 @@ export interface paths {
         /** @description Default Response */
         201: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -3463,6 +3497,8 @@ export interface paths {
         /** @description Default Response */
         204: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content?: never;
@@ -3550,6 +3586,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -3906,6 +3944,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -4081,6 +4121,8 @@ export interface paths {
         /** @description Default Response */
         201: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -4252,6 +4294,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -4436,6 +4480,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -4700,6 +4746,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -4877,6 +4925,8 @@ export interface paths {
         /** @description Default Response */
         201: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -4966,6 +5016,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -5070,6 +5122,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -5264,6 +5318,8 @@ export interface paths {
         /** @description Default Response */
         201: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -5698,6 +5754,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -5711,6 +5769,8 @@ export interface paths {
         /** @description Default Response */
         201: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {

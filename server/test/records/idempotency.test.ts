@@ -532,6 +532,10 @@ describe('writes with an Idempotency-Key', () => {
       'POST /api/v1/staff/credits',
     ])
       assert.ok(keyed.includes(route), route);
+    const attendance = doc.paths['/api/v1/attendance'].post.responses;
+    assert.ok(attendance['200'].headers['Idempotent-Replayed'], 'the replay mark on a success');
+    assert.ok(attendance['200'].content['application/json'].schema, 'the answer is still there');
+    assert.equal(attendance['422'].headers?.['Idempotent-Replayed'], undefined);
     for (const route of [
       'POST /api/v1/auth/password',
       'POST /api/v1/auth/login',
