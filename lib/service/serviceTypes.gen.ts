@@ -342,6 +342,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -472,6 +474,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -671,6 +675,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -735,6 +741,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -786,6 +794,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -1004,6 +1014,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -1113,6 +1125,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -1222,6 +1236,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -1323,6 +1339,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -1606,6 +1624,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -2030,6 +2050,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -2544,6 +2566,8 @@ export interface paths {
         /** @description Default Response */
         201: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -2705,6 +2729,8 @@ export interface paths {
         /** @description Default Response */
         204: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content?: never;
@@ -2787,6 +2813,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -2948,6 +2976,8 @@ export interface paths {
         /** @description Default Response */
         201: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -3140,6 +3170,8 @@ export interface paths {
         /** @description Default Response */
         204: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content?: never;
@@ -3319,6 +3351,8 @@ export interface paths {
         /** @description Default Response */
         201: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -3567,6 +3601,8 @@ export interface paths {
         /** @description Default Response */
         204: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content?: never;
@@ -3654,6 +3690,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -4010,6 +4048,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -4185,6 +4225,8 @@ export interface paths {
         /** @description Default Response */
         201: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -4356,6 +4398,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -4540,6 +4584,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -4804,6 +4850,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -4981,6 +5029,8 @@ export interface paths {
         /** @description Default Response */
         201: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -5070,6 +5120,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -5174,6 +5226,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -5368,6 +5422,8 @@ export interface paths {
         /** @description Default Response */
         201: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -5802,6 +5858,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -5815,6 +5873,8 @@ export interface paths {
         /** @description Default Response */
         201: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {

@@ -147,7 +147,16 @@ export function registerIdempotency(app: FastifyInstance, deps: AppDeps): AppDep
   return { ...deps, db: sharingKeyedTransactions(deps.db) };
 }
 
-/** Wraps the OpenAPI transform so every route that takes keys documents the header. */
+const REPLAYED_HEADER = {
+  type: 'string',
+  enum: ['true'],
+  description: 'Present when the answer is the kept one of an earlier send with the same key.',
+};
+
+/**
+ * Wraps the OpenAPI transform so every route that takes keys documents the header, and its
+ * successful answers the replay mark.
+ */
 export function documentingIdempotencyHeader<T extends { schema: unknown; route: unknown }, R>(
   transform: (input: T) => R,
 ): (input: T) => R {
@@ -158,6 +167,17 @@ export function documentingIdempotencyHeader<T extends { schema: unknown; route:
     const headers = schema.headers
       ? schema.headers.extend(idempotencyHeaders.shape)
       : idempotencyHeaders;
-    return transform({ ...input, schema: { ...schema, headers } });
+    const result = transform({ ...input, schema: { ...schema, headers } });
+    const response = (result as { schema?: { response?: Record<string, Record<string, unknown>> } })
+      .schema?.response;
+    for (const [status, answer] of Object.entries(response ?? {})) {
+      if (!status.startsWith('2')) continue;
+      const own = (answer.headers ?? {}) as Record<string, unknown>;
+      response![status] = {
+        ...answer,
+        headers: { ...own, 'Idempotent-Replayed': REPLAYED_HEADER },
+      };
+    }
+    return result;
   };
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { and, count, eq, lt } from 'drizzle-orm';
+import { and, count, eq, lt, sql } from 'drizzle-orm';
 import {
   attendance,
   calendarEvents,
@@ -17,7 +17,7 @@ import {
   sweepIdempotencyKeys,
 } from '../../src/domain/common/idempotency.js';
 import { insertEvent } from '../../src/repositories/calendarEvents.js';
-import { call, type TestApp } from '../helpers.js';
+import { call, usingPostgres, type TestApp } from '../helpers.js';
 import { API, giveCredits, recordsApp, STAFF_TOKEN, tutor, type Tutor } from './fixtures.js';
 
 // A write sent again with its Idempotency-Key is answered as the first time and written once.
@@ -31,6 +31,7 @@ const newKey = () => `device-key-${Date.now()}-${++keyCounter}`;
 describe('writes with an Idempotency-Key', () => {
   let t: TestApp;
   let failNext = 0;
+  let slowNext = 0;
   before(async () => {
     t = await recordsApp({
       extend: (app) => {
@@ -48,6 +49,26 @@ describe('writes with an Idempotency-Key', () => {
             if (failNext > 0) {
               failNext--;
               throw new Error('failed after writing');
+            }
+            reply.code(201);
+            return { success: true, data: null };
+          },
+        );
+        // A write whose statement runs past the statement timeout after it has written.
+        app.post(
+          `${API}/test/slow-event`,
+          { onRequest: app.requireTeacher, schema: { security: [{ bearer: [] }] } },
+          async (request, reply) => {
+            await insertEvent(
+              app.deps.db,
+              request.teacherId,
+              { title: 'Slow', eventDate: TODAY, note: null, startTime: null, endTime: null },
+              t.clock(),
+            );
+            if (slowNext > 0) {
+              slowNext--;
+              await app.deps.db.execute(sql`set local statement_timeout = '50ms'`);
+              await app.deps.db.execute(sql`select pg_sleep(1)`);
             }
             reply.code(201);
             return { success: true, data: null };
@@ -372,6 +393,28 @@ describe('writes with an Idempotency-Key', () => {
     assert.equal(await rows(calendarEvents, eq(calendarEvents.teacherId, me.teacherId)), 1);
   });
 
+  test(
+    'a write cancelled by the statement timeout is answered 503 and keeps nothing; the resend runs',
+    { skip: !usingPostgres && 'PGlite has no statement timeout' },
+    async () => {
+      const me = await tutor(t);
+      const key = newKey();
+      const events = () => rows(calendarEvents, eq(calendarEvents.teacherId, me.teacherId));
+      slowNext = 1;
+      const cut = await send(me, 'POST', '/test/slow-event', {}, key);
+      assert.equal(cut.status, 503, JSON.stringify(cut.body));
+      assert.ok(cut.headers['retry-after']);
+      assert.equal(await events(), 0);
+      assert.equal(await rows(idempotencyKeys, eq(idempotencyKeys.key, key)), 0);
+      const resent = await send(me, 'POST', '/test/slow-event', {}, key);
+      assert.equal(resent.status, 201);
+      assert.equal(resent.headers['idempotent-replayed'], undefined);
+      const again = await send(me, 'POST', '/test/slow-event', {}, key);
+      assert.equal(again.headers['idempotent-replayed'], 'true');
+      assert.equal(await events(), 1);
+    },
+  );
+
   test('two sends of one key at the same moment write once and are answered alike', async () => {
     const me = await tutor(t);
     await me.settings({ absenceNotifyOn: true, notificationChannel: 'sms' });
@@ -532,6 +575,10 @@ describe('writes with an Idempotency-Key', () => {
       'POST /api/v1/staff/credits',
     ])
       assert.ok(keyed.includes(route), route);
+    const attendance = doc.paths['/api/v1/attendance'].post.responses;
+    assert.ok(attendance['200'].headers['Idempotent-Replayed'], 'the replay mark on a success');
+    assert.ok(attendance['200'].content['application/json'].schema, 'the answer is still there');
+    assert.equal(attendance['422'].headers?.['Idempotent-Replayed'], undefined);
     for (const route of [
       'POST /api/v1/auth/password',
       'POST /api/v1/auth/login',

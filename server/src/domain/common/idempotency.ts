@@ -78,6 +78,9 @@ class Refused {
   ) {}
 }
 
+/** Tries at taking a key that other writes keep renewing or sweeping meanwhile. */
+const CLAIM_LOOKS = 3;
+
 function keptSince(deps: IdempotencyDeps, now: Date): Date {
   return new Date(now.getTime() - deps.keepHours * 3_600_000);
 }
@@ -109,18 +112,20 @@ export async function runOnce(
     return await withTx(deps.db, async (tx) => {
       const now = deps.clock();
       const claim = { ...keyed, now };
-      let id = await claimKey(tx, claim);
-      if (id === null) {
+      const since = keptSince(deps, now);
+      let claimed: string | null = null;
+      // A key may be renewed or swept by another write between the looks: look again, a few times.
+      for (let look = 0; claimed === null; look++) {
+        if (look === CLAIM_LOOKS)
+          throw new Conflict('This request is still being saved. Try again.');
+        claimed = await claimKey(tx, claim);
+        if (claimed !== null) break;
         const held = await findKey(tx, keyed.scope, keyed.key);
-        if (held === null) throw new Conflict('This request is still being saved. Try again.');
-        if (held.createdAt < keptSince(deps, now))
-          id = await reclaimExpiredKey(tx, held.id, keptSince(deps, now), claim);
-        if (id === null) {
-          const current = (await findKey(tx, keyed.scope, keyed.key)) ?? held;
-          return { replayed: true as const, answer: answerOf(current, keyed) };
-        }
+        if (held === null) continue;
+        if (held.createdAt >= since)
+          return { replayed: true as const, answer: answerOf(held, keyed) };
+        claimed = await reclaimExpiredKey(tx, held.id, since, claim);
       }
-      const claimed = id;
       const done = await inTransactionScope(deps.db, tx, write);
       if (done.status >= 400) throw new Refused(done.status, done.payload);
       await recordAnswer(tx, claimed, { status: done.status, body: done.body() });
