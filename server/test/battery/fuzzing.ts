@@ -61,6 +61,8 @@ export function fuzzWrites(part: FuzzPart): void {
     let endpoints: Endpoint[];
     let allWrites: number;
     let stranger: Tutor;
+    /** An account with no records yet: the one a backup may be imported into. */
+    let newcomer: Tutor;
     let ids: Record<string, string>;
     let staffPassword = '';
     let passwordChanger = '';
@@ -78,6 +80,7 @@ export function fuzzWrites(part: FuzzPart): void {
       });
       me = await tutor(t);
       stranger = await tutor(t);
+      newcomer = await tutor(t);
       await giveCredits(t, me, 50);
       await me.settings({ notificationChannel: 'both' });
       const batch = await me.batch();
@@ -175,11 +178,11 @@ export function fuzzWrites(part: FuzzPart): void {
     }
 
     test('the write endpoints are all found', () => {
-      // 31 in all: 17 of the account and staff, 14 of the records.
-      assert.equal(allWrites, 31);
+      // 32 in all: 17 of the account and staff, 15 of the records.
+      assert.equal(allWrites, 32);
       assert.equal(
         endpoints.length,
-        part === 'account' ? 17 : 14,
+        part === 'account' ? 17 : 15,
         endpoints.map((e) => `${e.method} ${e.path}`).join('\n'),
       );
     });
@@ -383,6 +386,35 @@ export function fuzzWrites(part: FuzzPart): void {
         startTime: '17:00',
         endTime: '18:00',
       },
+      'POST /api/v1/imports/backup': {
+        format: 'quenzal-backup',
+        version: 1,
+        exportedAt: '2025-07-15T04:00:00.000Z',
+        account: {
+          name: 'Fuzz Tutor',
+          phone: '+8801711000000',
+          email: null,
+          notificationChannel: 'sms',
+          notificationLanguage: 'bn',
+          absenceNotifyOn: true,
+          feeReminderOn: true,
+          resultNotifyOn: true,
+          feeReminderDay: 5,
+          receiptEmailOn: true,
+          receiptSmsOn: false,
+          lastReceiptNumber: 0,
+        },
+        batches: [],
+        schedules: [],
+        students: [],
+        feeTerms: [],
+        feeCharges: [],
+        payments: [],
+        attendance: [],
+        exams: [],
+        marks: [],
+        calendarEvents: [],
+      },
       'POST /api/v1/billing/requests': {
         kind: 'sms_credit',
         credits: 100,
@@ -422,8 +454,9 @@ export function fuzzWrites(part: FuzzPart): void {
       );
     }
 
+    // A backup is checked in full by a dry run, which writes nothing even when the file is taken.
     const urlOf = (e: Endpoint) =>
-      e.path.replace(
+      (e.path.endsWith('/imports/backup') ? `${e.path}?dryRun=true` : e.path).replace(
         '{id}',
         e.path.includes('/batches/')
           ? ids.batch!
@@ -468,9 +501,11 @@ export function fuzzWrites(part: FuzzPart): void {
         const token =
           key === 'POST /api/v1/staff/password'
             ? staffSessionToken
-            : e.path.startsWith(`${API}/staff/`)
-              ? STAFF_TOKEN
-              : me.token;
+            : key === 'POST /api/v1/imports/backup'
+              ? newcomer.token
+              : e.path.startsWith(`${API}/staff/`)
+                ? STAFF_TOKEN
+                : me.token;
         const statuses = new Map<number, number>();
         // A minute on: codes may be texted again. The requests below also note the token's use,
         // which a minute later is written once (not a write of the fuzzed request).

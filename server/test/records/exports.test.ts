@@ -290,6 +290,33 @@ describe('exports and the backup', () => {
     });
   });
 
+  test('the API document describes the files with their content types and the backup format', async () => {
+    const doc = (await me.get('/openapi.json')).body;
+    const csv = doc.paths['/api/v1/exports/{kind}.csv'].get;
+    assert.deepEqual(Object.keys(csv.responses['200'].content), ['text/csv; charset=utf-8']);
+    assert.deepEqual(csv.parameters.find((p: any) => p.name === 'kind').schema.enum, [
+      'students',
+      'payments',
+      'attendance',
+      'marks',
+    ]);
+    const backup = doc.paths['/api/v1/exports/backup'].get.responses['200'].content;
+    assert.equal(backup['application/json'].schema.$ref, '#/components/schemas/Backup');
+    const upload = doc.paths['/api/v1/imports/backup'].post.requestBody.content;
+    // The same format, as a request body.
+    assert.equal(upload['application/json'].schema.$ref, '#/components/schemas/BackupInput');
+    const format = doc.components.schemas.Backup;
+    assert.deepEqual(format.properties.version, { type: 'number', const: 1 });
+    for (const path of [
+      '/api/v1/students/{id}/attendance-rate',
+      '/api/v1/batches/{id}/attendance-rates',
+      '/api/v1/attendance/month-rate',
+      '/api/v1/reports/monthly',
+      '/api/v1/fees/owing',
+    ])
+      assert.ok(doc.paths[path]?.get?.responses?.['200'], path);
+  });
+
   describe('the backup', () => {
     let backup: any;
     before(async () => {
