@@ -57,6 +57,8 @@ export type RequestOptions = {
    * service run after the phone has already forgotten its token.
    */
   token?: string;
+  /** How long to wait for the answer, for the rare request that carries a whole account. */
+  timeoutMs?: number;
 };
 
 /** One request each; gives the answer's `data` (undefined for 204) or throws `ApiError`. */
@@ -140,7 +142,14 @@ async function request<T>(
   body?: Body,
   options?: RequestOptions,
 ): Promise<T> {
-  const { status, envelope } = await exchange(method, path, body, true, options?.token);
+  const { status, envelope } = await exchange(
+    method,
+    path,
+    body,
+    true,
+    options?.token,
+    options?.timeoutMs,
+  );
   if (envelope === NO_CONTENT) return undefined as T;
   if (envelope.success !== true) throw failure(status, envelope, true);
   return envelope.data as T;
@@ -155,6 +164,7 @@ async function exchange(
   body: Body | undefined,
   allowNoContent: boolean,
   givenToken?: string,
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
 ): Promise<{ status: number; envelope: Envelope }> {
   const token = givenToken ?? (await readToken());
   // The service writes its error and field messages in the language the tutor reads.
@@ -164,7 +174,7 @@ async function exchange(
   const payload = body === undefined ? undefined : JSON.stringify(body);
 
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   let status: number;
   let text: string;
   try {
