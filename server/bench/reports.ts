@@ -30,6 +30,13 @@ export interface RateRow {
   twelveMonthsMs: number;
 }
 
+export interface ReportsResult {
+  rates: RateRow[];
+  exports: ExportRow[];
+  /** Measured without a target: a whole account is written in one transaction. */
+  imports: ExportRow[];
+}
+
 export interface ExportRow {
   database: string;
   name: string;
@@ -124,11 +131,10 @@ async function download(baseUrl: string, path: string, token: string) {
   };
 }
 
-export async function benchReports(
-  targets: ReportsTarget[],
-): Promise<{ rates: RateRow[]; exports: ExportRow[] }> {
+export async function benchReports(targets: ReportsTarget[]): Promise<ReportsResult> {
   const rates: RateRow[] = [];
   const exports: ExportRow[] = [];
+  const imports: ExportRow[] = [];
   for (const target of targets) {
     const { database, cleanup } = await target.open();
     await migrateDatabase(database);
@@ -214,6 +220,51 @@ export async function benchReports(
         const result = await download(baseUrl, path, tutors[1]!.token);
         exports.push({ database: target.label, name, ...result });
       }
+
+      // The year's backup read back into a new account: the dry run, then the import itself.
+      const file = await (
+        await fetch(`${baseUrl}/api/v1/exports/backup`, {
+          headers: { authorization: `Bearer ${tutors[1]!.token}` },
+        })
+      ).text();
+      const phone = '+8801710000099';
+      await json(baseUrl, '/api/v1/auth/register/start', undefined, { phone });
+      const newcomer = await json<{ token: string }>(baseUrl, '/api/v1/auth/register', undefined, {
+        phone,
+        code: '246810',
+        name: 'Bench Newcomer',
+        password: 'bench password 1',
+      });
+      for (const dryRun of [true, false]) {
+        global.gc?.();
+        const baseline = process.memoryUsage().rss;
+        let peak = baseline;
+        const sampler = setInterval(() => {
+          peak = Math.max(peak, process.memoryUsage().rss);
+        }, 10);
+        const started = performance.now();
+        try {
+          const res = await fetch(`${baseUrl}/api/v1/imports/backup?dryRun=${dryRun}`, {
+            method: 'POST',
+            headers: {
+              authorization: `Bearer ${newcomer.token}`,
+              'content-type': 'application/json',
+            },
+            body: file,
+          });
+          if (res.status !== 200)
+            throw new Error(`import answered ${res.status}: ${await res.text()}`);
+        } finally {
+          clearInterval(sampler);
+        }
+        imports.push({
+          database: target.label,
+          name: dryRun ? 'backup import, dry run' : 'backup import',
+          seconds: (performance.now() - started) / 1000,
+          megabytes: file.length / 1e6,
+          rssGrowthMb: (peak - baseline) / 1e6,
+        });
+      }
     } finally {
       await app.close();
       await messaging.stop();
@@ -221,12 +272,12 @@ export async function benchReports(
       await cleanup();
     }
   }
-  return { rates, exports };
+  return { rates, exports, imports };
 }
 
 const mark = (pass: boolean) => (pass ? 'ok' : 'MISSED');
 
-export function printReports(result: { rates: RateRow[]; exports: ExportRow[] }): void {
+export function printReports(result: ReportsResult): void {
   console.log(
     `Attendance rates for ${HEAVY_TUTOR.students} students, time per request with 6 and with 12 months of attendance:`,
   );
@@ -242,6 +293,12 @@ export function printReports(result: { rates: RateRow[]; exports: ExportRow[] })
     console.log(
       `  ${e.database.padEnd(10)}  ${e.name.padEnd(28)}  ${e.seconds.toFixed(2).padStart(6)} s ${mark(e.seconds <= TARGET_EXPORT_SECONDS)}` +
         `  ${e.megabytes.toFixed(1).padStart(6)} MB  RSS +${e.rssGrowthMb.toFixed(0)} MB ${mark(e.rssGrowthMb <= TARGET_EXPORT_RSS_MB)}`,
+    );
+  }
+  console.log('The same backup read into a new account (time, size, peak RSS growth):');
+  for (const e of result.imports) {
+    console.log(
+      `  ${e.database.padEnd(10)}  ${e.name.padEnd(28)}  ${e.seconds.toFixed(2).padStart(6)} s     ${e.megabytes.toFixed(1).padStart(6)} MB  RSS +${e.rssGrowthMb.toFixed(0)} MB`,
     );
   }
   console.log(

@@ -353,8 +353,11 @@ export async function studentRecordsJson(
     feeTerms: sql`select t.student_id::text as "studentId", t.from_month as "fromMonth",
           t.monthly_fee::float8 as "monthlyFee", t.billed
         from fee_terms t where ${of('t')} order by t.student_id, t.from_month`,
+    // What was paid when the export began: money received since is not in the file either.
     feeCharges: sql`select c.id::text as "id", c.student_id::text as "studentId", c.month,
-          c.amount_due::float8 as "amountDue", c.amount_paid::float8 as "amountPaid"
+          c.amount_due::float8 as "amountDue",
+          (c.amount_paid - coalesce((select sum(p.amount) from fee_payments p
+            where p.charge_id = c.id and p.created_at > ${before}::timestamptz), 0))::float8 as "amountPaid"
         from fee_charges c where ${of('c')} order by c.student_id, c.month`,
     // A payment goes with its charge: a charge made after the export began is not in the file.
     payments: sql`select p.id::text as "id", p.student_id::text as "studentId", p.charge_id::text as "chargeId",
@@ -551,16 +554,18 @@ export type ImportRow = Record<string, string | number | boolean | null>;
 // Rows travel as one JSON value per statement: thousands of rows, one parameter.
 const IMPORT_CHUNK = 5000;
 
-export async function insertImported(
+/** Writes records as rows of the table, `toRow` making each chunk's rows as it goes. */
+export async function insertImported<T>(
   db: Db,
   kind: ImportTable,
-  rows: readonly ImportRow[],
+  records: readonly T[],
+  toRow: (record: T) => ImportRow,
 ): Promise<void> {
   const { table, columns } = IMPORT_TABLES[kind];
   const names = Object.keys(columns);
   const typed = names.map((n) => `${n} ${columns[n as keyof typeof columns]}`).join(', ');
-  for (let i = 0; i < rows.length; i += IMPORT_CHUNK) {
-    const chunk = rows.slice(i, i + IMPORT_CHUNK);
+  for (let i = 0; i < records.length; i += IMPORT_CHUNK) {
+    const chunk = records.slice(i, i + IMPORT_CHUNK).map(toRow);
     await db.execute(
       sql`insert into ${sql.identifier(table)} (${sql.raw(names.join(', '))})
           select ${sql.raw(names.join(', '))} from json_to_recordset(${JSON.stringify(chunk)}::json) as r(${sql.raw(typed)})`,

@@ -464,6 +464,36 @@ describe('exports and the backup', () => {
       assert.equal((await importInto(me, backup, true)).status, 409);
     });
 
+    test('money received while the file is written is left for the next backup, and the months agree', async () => {
+      // A payment stamped after the moment the export begins, as one made during the download
+      // is, onto a month already partly paid.
+      const student = backup.students.find((s: any) => s.name === '=1+1');
+      t.clock.set(at('2025-06-21'));
+      const late = await me.post('/fees/payments', {
+        studentId: student.id,
+        month: '2025-06',
+        amount: 100,
+      });
+      assert.equal(late.status, 201, JSON.stringify(late.body));
+      t.clock.set(at('2025-06-20'));
+      try {
+        const file = JSON.parse((await download(t, me, '/exports/backup')).text);
+        assert.equal(file.payments.length, backup.payments.length);
+        // Every month's amount paid is the sum of its payments in the file.
+        for (const charge of file.feeCharges) {
+          const paid = file.payments
+            .filter((p: any) => p.chargeId === charge.id)
+            .reduce((sum: number, p: any) => sum + p.amount, 0);
+          assert.equal(charge.amountPaid, paid, `${charge.month} of ${charge.studentId}`);
+        }
+      } finally {
+        const rows = (await me.get(`/fees/payments?studentId=${student.id}&month=2025-06`)).body
+          .data;
+        const made = rows.find((p: any) => p.receiptNumber === late.body.data.receiptNumber);
+        assert.equal((await me.post(`/fees/payments/${made.id}/undo`)).status, 200);
+      }
+    });
+
     test('a file of another kind, version or a damaged one is named and nothing is written', async () => {
       const fresh = await tutor(t);
       const damaged = (change: (b: any) => void) => {

@@ -317,8 +317,8 @@ export async function importBackup(
     if (empty === null) throw new NotFound('Account not found.');
     if (!empty) throw new Conflict(ACCOUNT_NOT_EMPTY, 'ACCOUNT_NOT_EMPTY');
     if (dryRun) return;
-    for (const [kind, rows] of importRows(file, teacherId, now.toISOString()))
-      await insertImported(tx, kind, rows);
+    for (const { kind, records, toRow } of importRows(file, teacherId, now.toISOString()))
+      await insertImported(tx, kind, records, toRow);
     await rebuildFeeTotals(tx, teacherId);
     const receipts = Math.max(0, ...file.payments.map((p) => p.receiptNumber ?? 0));
     await applyImportedSettings(
@@ -331,12 +331,21 @@ export async function importBackup(
   return { dryRun, counts };
 }
 
+/** A table's records of the file and how each becomes a row, made a chunk at a time. */
+interface ImportEntry {
+  kind: Parameters<typeof insertImported>[1];
+  records: readonly unknown[];
+  toRow: (record: unknown) => ImportRow;
+}
+
+const entry = <T>(
+  kind: ImportEntry['kind'],
+  records: readonly T[],
+  toRow: (record: T) => ImportRow,
+): ImportEntry => ({ kind, records, toRow: toRow as unknown as (record: unknown) => ImportRow });
+
 /** The file's records as table rows of this account, each with a new id, parents first. */
-function importRows(
-  file: BackupFile,
-  teacherId: string,
-  now: string,
-): [Parameters<typeof insertImported>[1], ImportRow[]][] {
+function importRows(file: BackupFile, teacherId: string, now: string): ImportEntry[] {
   const newIds = () => {
     const map = new Map<string, string>();
     const to = (old: string | null) => {
@@ -357,142 +366,112 @@ function importRows(
   const exam = newIds();
   const own = { teacher_id: teacherId };
   return [
-    [
-      'batches',
-      file.batches.map((b) => ({
-        id: batch(b.id),
-        ...own,
-        name: b.name,
-        subject: b.subject,
-        level: b.level,
-        shift: b.shift,
-        monthly_fee: b.monthlyFee,
-        status: b.status,
-        created_at: b.createdAt,
-        updated_at: now,
-      })),
-    ],
-    [
-      'schedules',
-      file.schedules.map((s) => ({
-        id: randomUUID(),
-        ...own,
-        batch_id: batch(s.batchId),
-        day_of_week: s.dayOfWeek,
-        start_time: s.startTime,
-        end_time: s.endTime,
-        created_at: now,
-      })),
-    ],
-    [
-      'students',
-      file.students.map((s) => ({
-        id: student(s.id),
-        ...own,
-        batch_id: batch(s.batchId),
-        batch_joined_on: s.batchJoinedOn,
-        name: s.name,
-        class_roll: s.classRoll,
-        guardian_name: s.guardianName,
-        guardian_phone: s.guardianPhone,
-        guardian_email: s.guardianEmail,
-        monthly_fee: s.monthlyFee,
-        status: s.status,
-        created_at: s.createdAt,
-        updated_at: now,
-      })),
-    ],
-    [
-      'feeTerms',
-      file.feeTerms.map((t) => ({
-        ...own,
-        student_id: student(t.studentId),
-        from_month: t.fromMonth,
-        monthly_fee: t.monthlyFee,
-        billed: t.billed,
-        created_at: now,
-      })),
-    ],
-    [
-      'feeCharges',
-      file.feeCharges.map((c) => ({
-        id: charge(c.id),
-        ...own,
-        student_id: student(c.studentId),
-        month: c.month,
-        amount_due: c.amountDue,
-        amount_paid: c.amountPaid,
-        created_at: now,
-        updated_at: now,
-      })),
-    ],
-    [
-      'payments',
-      file.payments.map((p) => ({
-        id: payment(p.id),
-        ...own,
-        student_id: student(p.studentId),
-        charge_id: charge(p.chargeId),
-        month: p.month,
-        previous_paid: p.previousPaid,
-        new_paid: p.newPaid,
-        amount: p.amount,
-        receipt_number: p.receiptNumber,
-        reverses_id: payment(p.reversesId),
-        advance_from: p.advanceFrom,
-        created_at: p.createdAt,
-      })),
-    ],
-    [
-      'attendance',
-      file.attendance.map((a) => ({
-        ...own,
-        student_id: student(a.studentId),
-        batch_id: batch(a.batchId),
-        date: a.date,
-        status: a.status,
-        guardian_told: a.guardianTold,
-        created_at: now,
-        updated_at: now,
-      })),
-    ],
-    [
-      'exams',
-      file.exams.map((e) => ({
-        id: exam(e.id),
-        ...own,
-        batch_id: batch(e.batchId),
-        name: e.name,
-        subject: e.subject,
-        exam_date: e.examDate,
-        total_marks: e.totalMarks,
-        created_at: now,
-        updated_at: now,
-      })),
-    ],
-    [
-      'marks',
-      file.marks.map((m) => ({
-        ...own,
-        exam_id: exam(m.examId),
-        student_id: student(m.studentId),
-        score: m.score,
-        created_at: now,
-        updated_at: now,
-      })),
-    ],
-    [
-      'calendarEvents',
-      file.calendarEvents.map((e) => ({
-        id: randomUUID(),
-        ...own,
-        title: e.title,
-        event_date: e.eventDate,
-        note: e.note,
-        start_time: e.startTime,
-        end_time: e.endTime,
-        created_at: now,
-      })),
-    ],
+    entry('batches', file.batches, (b) => ({
+      id: batch(b.id),
+      ...own,
+      name: b.name,
+      subject: b.subject,
+      level: b.level,
+      shift: b.shift,
+      monthly_fee: b.monthlyFee,
+      status: b.status,
+      created_at: b.createdAt,
+      updated_at: now,
+    })),
+    entry('schedules', file.schedules, (s) => ({
+      id: randomUUID(),
+      ...own,
+      batch_id: batch(s.batchId),
+      day_of_week: s.dayOfWeek,
+      start_time: s.startTime,
+      end_time: s.endTime,
+      created_at: now,
+    })),
+    entry('students', file.students, (s) => ({
+      id: student(s.id),
+      ...own,
+      batch_id: batch(s.batchId),
+      batch_joined_on: s.batchJoinedOn,
+      name: s.name,
+      class_roll: s.classRoll,
+      guardian_name: s.guardianName,
+      guardian_phone: s.guardianPhone,
+      guardian_email: s.guardianEmail,
+      monthly_fee: s.monthlyFee,
+      status: s.status,
+      created_at: s.createdAt,
+      updated_at: now,
+    })),
+    entry('feeTerms', file.feeTerms, (t) => ({
+      ...own,
+      student_id: student(t.studentId),
+      from_month: t.fromMonth,
+      monthly_fee: t.monthlyFee,
+      billed: t.billed,
+      created_at: now,
+    })),
+    entry('feeCharges', file.feeCharges, (c) => ({
+      id: charge(c.id),
+      ...own,
+      student_id: student(c.studentId),
+      month: c.month,
+      amount_due: c.amountDue,
+      amount_paid: c.amountPaid,
+      created_at: now,
+      updated_at: now,
+    })),
+    entry('payments', file.payments, (p) => ({
+      id: payment(p.id),
+      ...own,
+      student_id: student(p.studentId),
+      charge_id: charge(p.chargeId),
+      month: p.month,
+      previous_paid: p.previousPaid,
+      new_paid: p.newPaid,
+      amount: p.amount,
+      receipt_number: p.receiptNumber,
+      reverses_id: payment(p.reversesId),
+      advance_from: p.advanceFrom,
+      created_at: p.createdAt,
+    })),
+    entry('attendance', file.attendance, (a) => ({
+      ...own,
+      student_id: student(a.studentId),
+      batch_id: batch(a.batchId),
+      date: a.date,
+      status: a.status,
+      guardian_told: a.guardianTold,
+      created_at: now,
+      updated_at: now,
+    })),
+    entry('exams', file.exams, (e) => ({
+      id: exam(e.id),
+      ...own,
+      batch_id: batch(e.batchId),
+      name: e.name,
+      subject: e.subject,
+      exam_date: e.examDate,
+      total_marks: e.totalMarks,
+      created_at: now,
+      updated_at: now,
+    })),
+    entry('marks', file.marks, (m) => ({
+      ...own,
+      exam_id: exam(m.examId),
+      student_id: student(m.studentId),
+      score: m.score,
+      created_at: now,
+      updated_at: now,
+    })),
+    entry('calendarEvents', file.calendarEvents, (e) => ({
+      id: randomUUID(),
+      ...own,
+      title: e.title,
+      event_date: e.eventDate,
+      note: e.note,
+      start_time: e.startTime,
+      end_time: e.endTime,
+      created_at: now,
+    })),
   ];
 }
