@@ -44,6 +44,7 @@ const SCREENS = {
     chosen: (t, language) => [language === 'bn' ? 'বাংলা' : 'English'],
   },
   profile: { session: 'demo', path: () => routes.profile },
+  export: { session: 'demo', path: () => routes.export },
   home: { session: 'demo', path: () => routes.home, tab: 'home' },
   attendance: { session: 'demo', path: () => routes.attendance, tab: 'home' },
   exams: { session: 'demo', path: () => routes.exams, tab: 'home' },
@@ -66,6 +67,12 @@ const SCREENS = {
   },
   newEvent: { session: 'demo', path: () => routes.newEvent, tab: 'calendar' },
   fees: { session: 'demo', path: () => routes.fees, tab: 'fees' },
+  owing: { session: 'demo', path: () => routes.owing(), tab: 'fees' },
+  monthlyReport: {
+    session: 'demo',
+    path: (ids) => routes.monthlyReport(ids.batch),
+    tab: 'batches',
+  },
 };
 
 /** States of a screen reached by using it, each checked like a screen of its own. */

@@ -111,12 +111,20 @@ export function useMonthlyReport(
 export const EXPORT_KINDS = ['students', 'payments', 'attendance', 'marks'] as const;
 export type ExportKind = (typeof EXPORT_KINDS)[number];
 
+/**
+ * A year of a large account is written in one transaction: an import may take far longer than
+ * an everyday save, and giving up early would report a failure for an import that went through.
+ */
+const IMPORT_TIMEOUT_MS = 180_000;
+
 /** POST "/imports/backup?dryRun=true": what the file would write, writing nothing. */
 export function useCheckBackup(options?: WriteOptions) {
   return useWrite(
     {
       request: (backup: BackupFile) =>
-        api.post<ImportResult>('/imports/backup?dryRun=true', backup as Record<string, unknown>),
+        api.post<ImportResult>('/imports/backup?dryRun=true', backup as Record<string, unknown>, {
+          timeoutMs: IMPORT_TIMEOUT_MS,
+        }),
       invalidates: [],
     },
     options,
@@ -129,7 +137,9 @@ export function useImportBackup(options?: WriteOptions) {
   return useWrite(
     {
       request: (backup: BackupFile) =>
-        api.post<ImportResult>('/imports/backup?dryRun=false', backup as Record<string, unknown>),
+        api.post<ImportResult>('/imports/backup?dryRun=false', backup as Record<string, unknown>, {
+          timeoutMs: IMPORT_TIMEOUT_MS,
+        }),
       // An import fills an empty account: every list and page the app has cached changes.
       invalidates: [...Object.values(ROOTS), ['report']],
       // The account's own settings come with the backup.

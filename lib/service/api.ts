@@ -63,6 +63,8 @@ export type RequestOptions = {
    * resend, so the service records the write once; a write sent without one gets a new key.
    */
   idempotencyKey?: string;
+  /** How long to wait for the answer, for the rare request that carries a whole account. */
+  timeoutMs?: number;
 };
 
 /** One request each; gives the answer's `data` (undefined for 204) or throws `ApiError`. */
@@ -192,7 +194,7 @@ async function exchange(
   const payload = body === undefined ? undefined : JSON.stringify(body);
 
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), options?.timeoutMs ?? REQUEST_TIMEOUT_MS);
   let status: number;
   let text: string;
   try {

@@ -233,6 +233,36 @@ describe('one request', () => {
       jest.useRealTimers();
     }
   });
+
+  it('waits as long as a request allows for itself, and no longer', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (response: Response) => void = () => undefined;
+      let aborted = false;
+      global.fetch = jest.fn(
+        (_url: RequestInfo | URL, init?: RequestInit) =>
+          new Promise<Response>((resolve, reject) => {
+            answer = resolve;
+            init?.signal?.addEventListener('abort', () => {
+              aborted = true;
+              reject(new Error('aborted'));
+            });
+          }),
+      ) as typeof fetch;
+      const long = REQUEST_TIMEOUT_MS * 5;
+      const pending = api.post('/imports/backup', { format: 'x' }, { timeoutMs: long });
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 2);
+      expect(aborted).toBe(false);
+      answer(new Response(JSON.stringify({ success: true, data: { done: 1 } }), { status: 200 }));
+      await expect(pending).resolves.toEqual({ done: 1 });
+
+      const late = failureOf(api.post('/imports/backup', { format: 'x' }, { timeoutMs: long }));
+      await jest.advanceTimersByTimeAsync(long);
+      await expect(late).resolves.toMatchObject({ status: 0, code: 'NETWORK' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('the language and the token a request carries', () => {
