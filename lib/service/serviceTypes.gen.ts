@@ -3079,6 +3079,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
@@ -6573,6 +6575,8 @@ export interface paths {
         /** @description Default Response */
         200: {
           headers: {
+            /** @description Present when the answer is the kept one of an earlier send with the same key. */
+            'Idempotent-Replayed'?: 'true';
             [name: string]: unknown;
           };
           content: {
