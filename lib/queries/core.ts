@@ -18,6 +18,8 @@ import type { Page } from '@/lib/service/records';
 export type ResourceQuery<T> = {
   readonly key: QueryKey;
   readonly path: string;
+  /** How long an answer counts as fresh, when not the cache's default. */
+  readonly staleTime?: number;
   readonly dataType?: T;
 };
 
@@ -31,8 +33,12 @@ export type PagedQuery<T> = {
 /** The stand-by key value of a query whose id is not known yet; such a query is left disabled. */
 export const STAND_BY = 'none';
 
-export function resource<T>(key: QueryKey, path: string): ResourceQuery<T> {
-  return { key, path };
+export function resource<T>(
+  key: QueryKey,
+  path: string,
+  options: { staleTime?: number } = {},
+): ResourceQuery<T> {
+  return { key, path, ...options };
 }
 
 export function paged<T>(key: QueryKey, path: string): PagedQuery<T> {
@@ -120,12 +126,13 @@ export function useResource<T>(
   pathOrEnabled?: string | boolean,
   enabledArg?: boolean,
 ): Resource<T> {
-  const { key, path, enabled } = resolveArgs(keyOrQuery, pathOrEnabled, enabledArg);
+  const { key, path, enabled, staleTime } = resolveArgs(keyOrQuery, pathOrEnabled, enabledArg);
   const query = useQuery({
     queryKey: key,
     // The cache cannot hold undefined, which a 204 answer gives.
     queryFn: async () => ((await api.get<T>(path)) ?? null) as T | null,
     enabled,
+    ...(staleTime === undefined ? {} : { staleTime }),
   });
   const { refetch } = query;
   const reload = useCallback(() => {
@@ -219,15 +226,15 @@ export function useAppStateFocus(): void {
 }
 
 function resolveArgs(
-  keyOrQuery: QueryKey | { key: QueryKey; path: string },
+  keyOrQuery: QueryKey | { key: QueryKey; path: string; staleTime?: number },
   pathOrEnabled: string | boolean | undefined,
   enabledArg: boolean | undefined,
-): { key: QueryKey; path: string; enabled: boolean } {
+): { key: QueryKey; path: string; enabled: boolean; staleTime?: number } {
   if (isQueryKey(keyOrQuery)) {
     return { key: keyOrQuery, path: String(pathOrEnabled), enabled: enabledArg ?? true };
   }
   const enabled = typeof pathOrEnabled === 'boolean' ? pathOrEnabled : true;
-  return { key: keyOrQuery.key, path: keyOrQuery.path, enabled };
+  return { key: keyOrQuery.key, path: keyOrQuery.path, enabled, staleTime: keyOrQuery.staleTime };
 }
 
 function isQueryKey(value: QueryKey | { key: QueryKey; path: string }): value is QueryKey {

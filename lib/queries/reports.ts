@@ -1,11 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
-import { useCallback } from 'react';
-
 import { api } from '@/lib/service/api';
 import type { IsoMonth, JsonResponse } from '@/lib/service/records';
 import type { paths } from '@/lib/service/serviceTypes.gen';
 import { useAuth } from '@/lib/session/session';
-import { failureText, pathPart, resource, STAND_BY, useResource, type Resource } from './core';
+import { pathPart, resource, STAND_BY, useResource, type Resource } from './core';
 import { useWrite, type WriteOptions } from './mutation';
 import { ROOTS } from './roots';
 
@@ -58,6 +55,9 @@ export const reportQueries = {
     resource<MonthlyReport>(
       reportKeys.monthlyReport(batchId ?? STAND_BY, month),
       `/reports/monthly?batchId=${pathPart(batchId ?? STAND_BY)}&month=${pathPart(month)}`,
+      // It draws on attendance, fees, marks and the roster at once, so it is asked again each
+      // time the report opens rather than kept.
+      { staleTime: 0 },
     ),
 };
 
@@ -77,34 +77,12 @@ export function useOwing(month: IsoMonth) {
   return useResource(reportQueries.owing(month));
 }
 
-/**
- * The whole month of a batch in one answer. It draws on attendance, fees, marks and the roster
- * at once, so it is asked again each time the report opens rather than kept.
- */
+/** The whole month of a batch in one answer. */
 export function useMonthlyReport(
   batchId: string | undefined,
   month: IsoMonth,
 ): Resource<MonthlyReport> {
-  const { key, path } = reportQueries.monthlyReport(batchId, month);
-  const enabled = Boolean(batchId);
-  const query = useQuery({
-    queryKey: key,
-    queryFn: () => api.get<MonthlyReport>(path),
-    enabled,
-    staleTime: 0,
-  });
-  const { refetch } = query;
-  const reload = useCallback(() => {
-    if (enabled) void refetch();
-  }, [enabled, refetch]);
-  return {
-    data: query.data ?? null,
-    error: query.isError ? failureText(query.error) : null,
-    loading: query.isFetching && query.data === undefined,
-    reload,
-    updatedAt: query.data === undefined ? null : query.dataUpdatedAt,
-    refreshFailed: query.isRefetchError,
-  };
+  return useResource(reportQueries.monthlyReport(batchId, month), Boolean(batchId));
 }
 
 /** The CSV files the service exports, by the name in their path. */
