@@ -4,11 +4,11 @@
 import assert from 'node:assert/strict';
 import { after, describe } from 'node:test';
 import { bn, en, fill } from '../support/catalogue.mjs';
-import { codeIds, waitForCode } from '../support/messages.mjs';
 import { openPhone } from '../support/phone.mjs';
 import { walkthrough } from '../support/steps.mjs';
 import { startService } from '../support/service.mjs';
 import { startingWith } from '../support/names.mjs';
+import { registerTutor } from '../support/accounts.mjs';
 import { callApi } from '../support/api.mjs';
 
 const TUTOR = {
@@ -116,15 +116,11 @@ describe('batches and the calendar on a phone', () => {
 
   step('a tutor with a fresh account signs in', async () => {
     service = await startService({ webDir: process.env.E2E_WEB_DIR });
-    const seen = await codeIds(service, TUTOR.stored);
-    await api('POST', '/auth/register/start', { phone: TUTOR.stored });
-    const { code } = await waitForCode(service, TUTOR.stored, seen);
-    ({ token } = await api('POST', '/auth/register', {
-      code,
-      name: TUTOR.name,
+    token = await registerTutor(service, {
       phone: TUTOR.stored,
+      name: TUTOR.name,
       password: TUTOR.password,
-    }));
+    });
     await api('PATCH', '/settings', { onboarded: true });
 
     phone = await openPhone({ prefix: 'batches', locale: 'en-US' });

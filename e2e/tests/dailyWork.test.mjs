@@ -4,11 +4,11 @@
 import assert from 'node:assert/strict';
 import { after, describe } from 'node:test';
 import { bn, en, fill } from '../support/catalogue.mjs';
-import { codeIds, waitForCode } from '../support/messages.mjs';
 import { openPhone } from '../support/phone.mjs';
 import { walkthrough } from '../support/steps.mjs';
 import { startService } from '../support/service.mjs';
 import { startingWith } from '../support/names.mjs';
+import { giveCredits, registerTutor } from '../support/accounts.mjs';
 import { callApi } from '../support/api.mjs';
 
 const TUTOR = {
@@ -113,26 +113,14 @@ describe('a tutor’s daily work on a phone', () => {
 
   step('a tutor with two batches, their students and SMS credits signs in', async () => {
     service = await startService({ webDir: process.env.E2E_WEB_DIR });
-    const seen = await codeIds(service, TUTOR.stored);
-    await api('POST', '/auth/register/start', { phone: TUTOR.stored });
-    const { code } = await waitForCode(service, TUTOR.stored, seen);
-    ({ token } = await api('POST', '/auth/register', {
-      code,
-      name: TUTOR.name,
+    token = await registerTutor(service, {
       phone: TUTOR.stored,
+      name: TUTOR.name,
       password: TUTOR.password,
-    }));
+    });
     for (const change of [{ onboarded: true }, { notificationChannel: 'sms' }])
       await api('PATCH', '/settings', change);
-    const topUp = await fetch(`${service.url}/api/v1/staff/credits`, {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${service.staffToken}`,
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify({ phone: TUTOR.stored, credits: 50 }),
-    });
-    assert.equal(topUp.status, 200, await topUp.text());
+    await giveCredits(service, TUTOR.stored, 50);
     for (const batch of [PHYSICS, CHEMISTRY]) {
       const made = await api('POST', '/batches', {
         name: batch.name,

@@ -5,11 +5,11 @@
 import assert from 'node:assert/strict';
 import { after, describe } from 'node:test';
 import { bn, en, fill } from '../support/catalogue.mjs';
-import { codeIds, waitForCode } from '../support/messages.mjs';
 import { openPhone } from '../support/phone.mjs';
 import { walkthrough } from '../support/steps.mjs';
 import { startService } from '../support/service.mjs';
 import { startingWith } from '../support/names.mjs';
+import { registerTutor } from '../support/accounts.mjs';
 import { callApi } from '../support/api.mjs';
 
 const TUTOR = {
@@ -81,15 +81,11 @@ describe('a batch’s weekly times on a phone', () => {
 
   step('a tutor with two batches signs in', async () => {
     service = await startService({ webDir: process.env.E2E_WEB_DIR });
-    const seen = await codeIds(service, TUTOR.stored);
-    await api('POST', '/auth/register/start', { phone: TUTOR.stored });
-    const { code } = await waitForCode(service, TUTOR.stored, seen);
-    ({ token } = await api('POST', '/auth/register', {
-      code,
-      name: TUTOR.name,
+    token = await registerTutor(service, {
       phone: TUTOR.stored,
+      name: TUTOR.name,
       password: TUTOR.password,
-    }));
+    });
     await api('PATCH', '/settings', { onboarded: true });
     physics = await api('POST', '/batches', {
       name: PHYSICS,
