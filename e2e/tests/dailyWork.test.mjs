@@ -354,6 +354,8 @@ describe('a tutor’s daily work on a phone', () => {
       await text(bn.marks.problem.notWhole).waitFor();
       await text(bn.marks.problem.negative).waitFor();
       await text(bn.marks.problem.overTotal.replace('{{total}}', '100')).waitFor();
+      // A refused score is not an entered one.
+      await text('0 of 3 entered').waitFor();
       const check = button(bn.marks.checkRows_other.replace('{{count}}', '3'));
       await check.waitFor();
       await phone.shot('marks-three-rows-to-mend');

@@ -87,8 +87,10 @@ export function examSignature(exam: ExamWithMarks): string {
   return JSON.stringify(exam);
 }
 
-export function enteredCount(scores: ScoreMap): number {
-  return Object.values(scores).filter((text) => text.trim() !== '').length;
+/** How many fields hold a score that can be saved: a blank or refused one is not entered. */
+export function enteredCount(scores: ScoreMap, totalMarks: number): number {
+  return Object.values(scores).filter((text) => checkScore(text, totalMarks).kind === 'score')
+    .length;
 }
 
 /**

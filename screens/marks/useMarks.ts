@@ -146,7 +146,7 @@ export function useMarks(): MarksState {
     exam,
     scores,
     problems,
-    entered: enteredCount(scores),
+    entered: exam ? enteredCount(scores, exam.totalMarks) : 0,
     loading: latest.loading || sheet.loading,
     error: save.error ?? latest.error ?? sheet.error,
     notSent: waiting !== null,

@@ -68,7 +68,9 @@ describe('the score map', () => {
 
   test('sends the filled fields in sheet order as numbers, leaving blank ones out', () => {
     const scores = { s3: '07', s1: ' ', s2: '0' };
-    expect(enteredCount(scores)).toBe(2);
+    expect(enteredCount(scores, 50)).toBe(2);
+    // A refused score is not counted as entered.
+    expect(enteredCount({ s1: '5.5', s2: '60', s3: '12' }, 50)).toBe(1);
     expect(marksBody(exam.marks, scores, 50)).toEqual([
       { studentId: 's2', score: 0 },
       { studentId: 's3', score: 7 },
