@@ -176,7 +176,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       setReady(true);
     })();
-  }, [refresh]);
+  }, [refresh, setTeacher]);
 
   /** Stores a fresh session's token and loads its teacher on an empty cache. */
   const begin = useCallback(
