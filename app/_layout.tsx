@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 // The first screen's modules are named one by one: the kit's index reaches every later screen's.
 import { Crash } from '@/components/Crash';
 import { GestureRoot } from '@/components/GestureRoot';
+import { noteFirstTouch } from '@/components/firstDraw';
 import { KeyboardProvider } from '@/components/keyboard';
 import { ToastProvider } from '@/components/Toast';
 import { currentLanguage, initI18n, startFromPage, type Language } from '@/lib/i18n';
@@ -69,7 +70,7 @@ export default function RootLayout() {
   if (!ready) return null;
 
   return (
-    <GestureRoot style={styles.fill}>
+    <GestureRoot style={styles.fill} onStartShouldSetResponderCapture={noteFirstTouch}>
       <KeyboardProvider statusBarTranslucent navigationBarTranslucent preserveEdgeToEdge>
         <SafeAreaProvider>
           <QueryClientProvider client={queryClient}>

@@ -82,6 +82,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Read by the 401 listener, which lives outside any draw.
   const signedIn = useRef(false);
   const checking = useRef<Promise<void> | null>(null);
+  // True while a start shows the tutor as last read and the service has not yet confirmed it.
+  const unconfirmed = useRef(false);
 
   const setTeacher = useCallback((next: Teacher | null) => {
     signedIn.current = next !== null;
@@ -106,6 +108,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         const me = await api.get<Teacher | null>('/auth/me');
         if (generation.current !== asked) return;
+        unconfirmed.current = false;
         if (me) {
           await keptReads.keepFor(me.id);
           void keptReads.rememberTeacher(me);
@@ -114,7 +117,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       } catch (error) {
         if (error instanceof ApiError && (error.status === 401 || error.status === 403)) {
           if (generation.current !== asked) return;
-          const wasSignedIn = signedIn.current;
+          // A start's stored session that the service refuses was never confirmed in this run.
+          const wasSignedIn = signedIn.current && !unconfirmed.current;
+          unconfirmed.current = false;
           await storage.remove(TOKEN_KEY).catch(() => undefined);
           if (generation.current !== asked) return;
           generation.current += 1;
@@ -127,7 +132,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
         // Anything else (no network, a server fault): keep what we have and try again later,
         // and a start shows the tutor and the reads this device kept.
-        if (kept && !signedIn.current && generation.current === asked) {
+        if (kept && (!signedIn.current || unconfirmed.current) && generation.current === asked) {
+          unconfirmed.current = false;
           keptReads.show();
           setTeacher(kept);
         }
@@ -158,12 +164,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (token) {
         // The kept copy is read before any screen asks for anything; it shows only offline.
         const kept = await keptReads.rememberedTeacher();
-        if (kept) await keptReads.keepFor(kept.id);
+        if (kept) {
+          await keptReads.keepFor(kept.id);
+          // The first screen and its reads start with the tutor as last read, alongside the
+          // check below instead of after it; a refused token still ends the session.
+          unconfirmed.current = true;
+          setTeacher(kept);
+          setReady(true);
+        }
         await refresh(kept);
       }
       setReady(true);
     })();
-  }, [refresh]);
+  }, [refresh, setTeacher]);
 
   /** Stores a fresh session's token and loads its teacher on an empty cache. */
   const begin = useCallback(
@@ -178,6 +191,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (typeof deviceToken === 'string' && deviceToken !== '')
         await storage.set(DEVICE_TOKEN_KEY, deviceToken).catch(() => undefined);
       generation.current += 1;
+      unconfirmed.current = false;
       setExpired(false);
       // Another tutor may have used this phone: nothing of theirs may show to this one.
       await keptReads.forget();
@@ -212,6 +226,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signOut = useCallback(async () => {
     generation.current += 1;
+    unconfirmed.current = false;
     const token = await storage.get(TOKEN_KEY).catch(() => null);
     // The phone forgets the session first: on a weak line the two calls below may take long.
     await storage.remove(TOKEN_KEY).catch(() => undefined);

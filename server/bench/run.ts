@@ -40,6 +40,7 @@ import { scratchDatabase } from '../test/scratch.js';
 
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const SEED_STATEMENT_MS = 300_000;
 const TIME_ZONE = 'Asia/Dhaka';
 const PASSWORD = 'bench password 1';
 
@@ -143,7 +144,13 @@ function postgresTarget(serverUrl: string): Target {
       const scratch = await scratchDatabase(serverUrl, 'quenzal_bench');
       const database = await openDatabase(
         { kind: 'postgres', url: scratch.url },
-        { poolMax: CONNECTIONS, logger: recorder },
+        // Seeding inserts hundreds of thousands of rows in one statement, far past a request's
+        // bound; the measured reads take milliseconds either way.
+        {
+          poolMax: CONNECTIONS,
+          logger: recorder,
+          timeouts: { connectMs: 5000, statementMs: SEED_STATEMENT_MS },
+        },
       );
       return { database, cleanup: () => scratch.drop() };
     },

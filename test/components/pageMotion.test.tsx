@@ -8,6 +8,7 @@ import { SwitchThumb } from '@/components/forms/SwitchThumb.web';
 import { MotionView } from '@/components/MotionView.web';
 import { cssTransform, reducedMotion } from '@/components/pageMotion';
 import { Press } from '@/components/Press.web';
+import { noteFirstTouch } from '@/components/firstDraw';
 import { Reveal } from '@/components/Reveal.web';
 import { ToastColumn } from '@/components/ToastColumn.web';
 import { initI18n } from '@/lib/i18n';
@@ -114,6 +115,22 @@ describe('Press in the page', () => {
 });
 
 describe('entrances in the page', () => {
+  test('before the first touch of the run a block shows at once, and keeps doing so', () => {
+    const view = render(
+      <Reveal index={3}>
+        <Text>block</Text>
+      </Reveal>,
+    );
+    expect(flat(around('block')).animationKeyframes).toBeUndefined();
+    expect(noteFirstTouch()).toBe(false);
+    view.rerender(
+      <Reveal index={3}>
+        <Text>block</Text>
+      </Reveal>,
+    );
+    expect(flat(around('block')).animationKeyframes).toBeUndefined();
+  });
+
   test('a revealed block waits its place in the cascade, and a later index does not replay it', () => {
     const view = render(
       <Reveal index={3}>

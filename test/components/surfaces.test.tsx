@@ -6,6 +6,7 @@ import { Avatar } from '@/components/Avatar';
 import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
 import { CircleButton } from '@/components/CircleButton';
+import { noteFirstTouch } from '@/components/firstDraw';
 import { Reveal } from '@/components/Reveal';
 import { colors } from '@/components/theme';
 import { initI18n } from '@/lib/i18n';
@@ -116,7 +117,19 @@ describe('Reveal', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  it('before the first touch of the run shows its block in place at once', () => {
+    render(
+      <Reveal index={5}>
+        <Text>sixth</Text>
+      </Reveal>,
+    );
+    const style = StyleSheet.flatten(screen.getByText('sixth').parent?.props.style) ?? {};
+    expect(style.opacity ?? 1).toBe(1);
+    expect(style.transform).toBeUndefined();
+  });
+
   it('index 5 starts 210 ms after index 0 and both end in place', () => {
+    noteFirstTouch();
     render(
       <>
         <Reveal index={0}>

@@ -495,6 +495,37 @@ describe('reads kept on the device across a start', () => {
     expect(secureStoreValue(TOKEN_KEY)).toBe('t1');
   });
 
+  describe('draws at once from the kept tutor while the service is asked', () => {
+    const renamed = { ...rahima, name: 'Rahima Akter Khan' };
+    it.each<[string, Reply, Partial<ReturnType<typeof useAuth>>, boolean, string | undefined]>([
+      ['her current record', ok(renamed), { teacher: renamed, expired: false }, false, 't1'],
+      [
+        'a refused token, not taken for an expiry',
+        fail(401, 'UNAUTHORIZED', 'Expired'),
+        { teacher: null, expired: false },
+        false,
+        undefined,
+      ],
+      ['no network', offline(), { teacher: rahima, expired: false }, true, 't1'],
+    ])('then takes %s', async (_, reply, after, showsKept, token) => {
+      await previousRun();
+      let answer = (_: Reply) => {};
+      service({ 'GET /auth/me': () => new Promise<Reply>((resolve) => (answer = resolve)) });
+      const { result } = renderHook(() => useAuth(), { wrapper: AuthProvider });
+      await waitFor(() => expect(result.current.ready).toBe(true));
+      expect(result.current.teacher).toEqual(rahima);
+      // An online start reads afresh: the kept reads are not shown before the service fails.
+      expect(queryClient.getQueryData(['fees', 'summary', '2025-07'])).toBeUndefined();
+
+      await act(async () => answer(reply));
+      await waitFor(() => expect(result.current).toMatchObject(after));
+      expect(queryClient.getQueryData(['fees', 'summary', '2025-07'])).toEqual(
+        showsKept ? { totalCollected: 9000 } : undefined,
+      );
+      expect(secureStoreValue(TOKEN_KEY)).toBe(token);
+    });
+  });
+
   it('drops the kept tutor and her reads when the service refuses the token at start', async () => {
     await previousRun();
     service({ 'GET /auth/me': () => fail(401, 'UNAUTHORIZED', 'Expired') });
