@@ -508,11 +508,11 @@ function lastListPage(response) {
 }
 
 /**
- * Opens the students list signed in, searched for a word every student's name holds so all
- * pages load, then scrolls it top to bottom one step a frame: frame intervals, long tasks, and the
- * page's memory after it.
+ * Opens the students list signed in, searched for a word every student's name holds, then
+ * scrolls it top to bottom one step a frame while its pages come in: frame intervals, long
+ * tasks, and the page's memory after it.
  */
-async function scrollList(browser, service, token, rows, cpuRate) {
+async function scrollList(browser, service, token, cpuRate) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
@@ -529,18 +529,27 @@ async function scrollList(browser, service, token, rows, cpuRate) {
     const page = await context.newPage();
     const client = await context.newCDPSession(page);
     await client.send('Performance.enable');
-    const lastPage = page.waitForResponse(lastListPage, { timeout: 120_000 });
+    // The list asks for its next page as the tutor nears the end, so the scroll itself brings
+    // the pages in; the last one (no cursor after it) says which row ends the list.
+    let lastRow;
+    const lastPage = page
+      .waitForResponse(lastListPage, { timeout: 180_000 })
+      .then(async (response) => {
+        lastRow = (await response.json()).data.at(-1)?.name;
+        await page.evaluate(() => {
+          globalThis.__lastPageIn = true;
+        });
+      });
     await page.goto(`${service.url}/students?q=bulk`);
-    // The list keeps the service's order, so the last page's last student is the list's last row.
-    const lastRow = (await (await lastPage).json()).data.at(-1)?.name;
-    // Every page is in; the list has drawn once it is as tall as the rows need.
+    // The first page has drawn once the list scrolls.
     await page.waitForFunction(
-      (count) =>
+      () =>
         [...document.querySelectorAll('div')].some(
           (node) =>
-            node.scrollHeight > count * 30 && getComputedStyle(node).overflowY !== 'visible',
+            node.scrollHeight > node.clientHeight * 2 &&
+            getComputedStyle(node).overflowY !== 'visible',
         ),
-      rows,
+      null,
       { timeout: 60_000 },
     );
     await page.waitForTimeout(1000);
@@ -568,8 +577,8 @@ async function scrollList(browser, service, token, rows, cpuRate) {
           if (previous !== null) gaps.push(at - previous);
           previous = at;
           const end = scroller.scrollHeight - scroller.clientHeight;
-          // At the bottom, and it stayed there for a few frames: nothing more is coming in.
-          if (scroller.scrollTop >= end - 1) still += 1;
+          // At the bottom after the last page came in, and it stayed there for a few frames.
+          if (scroller.scrollTop >= end - 1 && globalThis.__lastPageIn === true) still += 1;
           else still = 0;
           if (still >= 5) return resolve();
           scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
@@ -583,6 +592,7 @@ async function scrollList(browser, service, token, rows, cpuRate) {
       return { gaps, longTasks, distance: scroller.scrollTop };
     }, SCROLL_STEP);
     if (cpuRate > 1) await client.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await lastPage;
     const reachedEnd =
       lastRow !== undefined && (await page.getByText(lastRow, { exact: true }).count()) > 0;
     await client.send('HeapProfiler.collectGarbage');
@@ -767,7 +777,7 @@ async function main() {
       const token = await seedTutor(app, LIST_ROWS);
       if (!options['no-list']) {
         say('the students list scrolled to its end');
-        list = await scrollList(browser, app, token, LIST_ROWS, LIST_CPU);
+        list = await scrollList(browser, app, token, LIST_CPU);
       }
       if (!options['no-dashboard']) {
         say(
