@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { and, eq, sql } from 'drizzle-orm';
+import { and, eq, inArray, sql } from 'drizzle-orm';
 import { feeCharges, feePayments, messages } from '../../src/db/schema/index.js';
 import { fitsOneSegment, receiptText, type Language } from '@quenzal/messages';
 import type { TestApp } from '../helpers.js';
@@ -216,34 +216,23 @@ describe('payments as additions', () => {
 
   test('a receipt goes once per payment, by e-mail by default and by SMS when chosen', async () => {
     const s = await student({ guardianPhone: '01812345678' });
-    const receipts = async () =>
+    // The receipts to this guardian's e-mail and phone, told apart from earlier ones by id: rows
+    // come back in no set order.
+    const receipts = () =>
       t.db
-        .select({ channel: messages.channel, body: messages.body })
+        .select({ id: messages.id, channel: messages.channel, body: messages.body })
         .from(messages)
         .where(
           and(
             eq(messages.teacherId, me.teacherId),
             eq(messages.kind, 'receipt'),
-            eq(messages.to, 'rina@example.com'),
-          ),
-        )
-        .then(async (rows) =>
-          rows.concat(
-            await t.db
-              .select({ channel: messages.channel, body: messages.body })
-              .from(messages)
-              .where(
-                and(
-                  eq(messages.teacherId, me.teacherId),
-                  eq(messages.kind, 'receipt'),
-                  eq(messages.to, '+8801812345678'),
-                ),
-              ),
+            inArray(messages.to, ['rina@example.com', '+8801812345678']),
           ),
         );
-    const before = (await receipts()).length;
+    const before = new Set((await receipts()).map((m) => m.id));
+    const since = async () => (await receipts()).filter((m) => !before.has(m.id));
     const paid = (await add(s.id, 1500)).body.data;
-    let now = (await receipts()).slice(before);
+    let now = await since();
     assert.deepEqual(
       now.map((m) => m.channel),
       ['email'],
@@ -253,7 +242,7 @@ describe('payments as additions', () => {
     await me.settings({ receiptSmsOn: true, receiptEmailOn: false });
     await giveCredits(t, me, 5);
     await add(s.id, 200);
-    now = (await receipts()).slice(before);
+    now = await since();
     assert.deepEqual(now.map((m) => m.channel).sort(), ['email', 'sms']);
     await me.settings({ receiptSmsOn: false, receiptEmailOn: true });
   });
