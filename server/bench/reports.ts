@@ -5,6 +5,7 @@ import { createMessaging } from '../src/messaging/index.js';
 import { developmentProvider } from '../src/messaging/development.js';
 import { sql } from 'drizzle-orm';
 import { HEAVY_TUTOR, seedTutor } from './seed.js';
+import { todayIn } from '../src/domain/common/dates.js';
 
 // The month at a glance and the exports for a tutor with 1,500 students:
 // - the attendance rates cost the same per request with 6 and with 12 months of attendance
@@ -43,15 +44,6 @@ export interface ExportRow {
   seconds: number;
   megabytes: number;
   rssGrowthMb: number;
-}
-
-function dhakaDate(at: Date): string {
-  return new Intl.DateTimeFormat('en-CA', {
-    timeZone: TIME_ZONE,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(at);
 }
 
 function monthsBefore(month: string, months: number): string {
@@ -157,7 +149,7 @@ export async function benchReports(targets: ReportsTarget[]): Promise<ReportsRes
     });
     const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
     try {
-      const today = dhakaDate(new Date());
+      const today = todayIn(new Date(), TIME_ZONE);
       const month = today.slice(0, 7);
       const tutors: { token: string; batchId: string; studentId: string }[] = [];
       for (const [i, days] of [182, 365].entries()) {

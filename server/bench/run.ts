@@ -17,6 +17,7 @@ import { benchReports, printReports } from './reports.js';
 import { benchSignIn, printSignIn } from './signIn.js';
 import { HEAVY_TUTOR, SHEET_SIZE, seedTutor, type SeedDates, type SeedShape } from './seed.js';
 import { scratchDatabase } from '../test/scratch.js';
+import { todayIn } from '../src/domain/common/dates.js';
 
 // Load benchmark: a heavy tutor's hot screens over HTTP on PGlite and on PostgreSQL, each compared
 // with the database's own floor: the very statements the request ran, sent straight through the
@@ -84,15 +85,6 @@ interface Row {
   floor: Measure;
 }
 
-function dhakaDate(at: Date): string {
-  return new Intl.DateTimeFormat('en-CA', {
-    timeZone: TIME_ZONE,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(at);
-}
-
 function addDays(date: string, days: number): string {
   const d = new Date(`${date}T00:00:00Z`);
   d.setUTCDate(d.getUTCDate() + days);
@@ -106,7 +98,7 @@ function addMonths(month: string, months: number): string {
 }
 
 function seedDates(): SeedDates {
-  const today = dhakaDate(new Date());
+  const today = todayIn(new Date(), TIME_ZONE);
   const month = today.slice(0, 7);
   return { today, month, firstMonth: addMonths(month, -(HEAVY_TUTOR.feeMonths - 1)) };
 }
