@@ -37,7 +37,7 @@ import { todayIn } from '../src/domain/common/dates.js';
 // Narrowing a run while looking for a cause: BENCH_ONLY=pglite|postgres|reads|delivery|durability|memory|load|signin|reports (a comma
 // list; a database name narrows the databases, a part name the parts), BENCH_FILTER=<part of an
 // endpoint name> (reads only), BENCH_SCALE=0 (no ten-fold tutor), BENCH_SHOW_SQL=1 (print each request's
-// statements), BENCH_PROFILE_DIR=<dir> (a CPU profile of the service under each load).
+// statements), BENCH_EXPLAIN=1 (their plans as they ran), BENCH_PROFILE_DIR=<dir> (a CPU profile of the service under each load).
 
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
@@ -415,6 +415,22 @@ function combine(rounds: Measure[]): Measure {
   };
 }
 
+/** Prints each statement's plan as it ran, with its timings (the first runs warm the caches). */
+async function explainStatements(database: Database, statements: Statement[]): Promise<void> {
+  for (const s of statements) {
+    const text = `explain (analyze, costs off, buffers off) ${s.text}`;
+    const run = async () => {
+      const result = await (database.kind === 'postgres'
+        ? database.client.query(text, s.params)
+        : database.client.query(text, s.params));
+      return (result.rows as Record<string, string>[]).map((r) => Object.values(r)[0]);
+    };
+    await run();
+    await run();
+    console.log((await run()).map((line) => `   ${line}`).join('\n'));
+  }
+}
+
 async function measureEndpoint(
   session: Session,
   token: string,
@@ -428,6 +444,7 @@ async function measureEndpoint(
     console.log(`-- ${endpoint.name}: ${statements.length} statements`);
     for (const s of statements) console.log(`   ${s.text.replace(/\s+/g, ' ').slice(0, 600)}`);
   }
+  if (process.env.BENCH_EXPLAIN === '1') await explainStatements(session.database, statements);
   // A short warm-up of both paths, so neither pays for cold caches in its measurement.
   const replay = replayer(session.database, statements, !endpoint.read);
   await hammer(CONNECTIONS, 0.5, replay);

@@ -451,9 +451,12 @@ export async function countStudentsWithMonth(
   const shape = listShape(filters);
   const query = prepared(db, `students_month_count_${shape || 'all'}`, (name) => {
     const { bill, where } = monthListWhere(db, filters);
-    return db
-      .select({ count: sql<number>`count(*)::int` })
-      .from(students)
+    const count = db.select({ count: sql<number>`count(*)::int` }).from(students);
+    // Each join finds at most one row a student, so it changes the count only through a filter on
+    // the month's bill; without one the count reads the students alone, not a fee term each.
+    if (!filters.outstandingOnly && !filters.billedOnly && !filters.feeStatus)
+      return count.where(and(...where)).prepare(name);
+    return count
       .leftJoin(batches, eq(batches.id, students.batchId))
       .leftJoinLateral(bill.term, sql`true`)
       .leftJoin(feeCharges, bill.chargeOn)
