@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { Logger } from 'drizzle-orm';
@@ -83,6 +85,8 @@ interface Row {
   endpoint: Endpoint;
   app: Measure;
   floor: Measure;
+  /** The same answer from a bare node:http server: what serving HTTP alone costs (reads only). */
+  bare?: Measure;
 }
 
 function addDays(date: string, days: number): string {
@@ -473,7 +477,54 @@ async function measureEndpoint(
   }
   const app = combine(appRounds);
   const floor = combine(floorRounds);
-  return { app, floor };
+  const bare = endpoint.read ? await measureBare(session, token, endpoint) : undefined;
+  return { app, floor, ...(bare ? { bare } : {}) };
+}
+
+/**
+ * The endpoint's answer, bytes and headers as the service sent them, from a node:http server that
+ * does nothing else, under the same load: the cost of serving HTTP in this process at all. One
+ * thread that runs the floor's statements and serves HTTP can reach at most
+ * 1 / (floor busy + bare busy × floor rate / bare rate) of the floor.
+ */
+async function measureBare(session: Session, token: string, endpoint: Endpoint): Promise<Measure> {
+  const answer = await fetch(`${session.baseUrl}${endpoint.path}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const body = Buffer.from(await answer.arrayBuffer());
+  const headers: Record<string, string> = {};
+  answer.headers.forEach((value, name) => {
+    if (name !== 'connection' && name !== 'keep-alive' && name !== 'date') headers[name] = value;
+  });
+  const server = http.createServer((_req, res) => {
+    res.writeHead(200, headers);
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  try {
+    const load = {
+      url: `http://127.0.0.1:${port}${endpoint.path}`,
+      method: 'GET',
+      connections: CONNECTIONS,
+      duration: DURATION_S / ROUNDS,
+      headers: { authorization: `Bearer ${token}` },
+    };
+    await measureHttp({ ...load, duration: 0.5 });
+    const elu = performance.eventLoopUtilization();
+    const measured = await measureHttp(load);
+    return { ...measured, busy: performance.eventLoopUtilization(elu).utilization };
+  } finally {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}
+
+/** The most of its floor a read can reach when one thread both runs its statements and serves HTTP. */
+function httpBound(row: Row): number {
+  if (!row.bare) return NaN;
+  const floorBusy = Math.min(1, row.floor.busy ?? 1);
+  const bareBusy = Math.min(1, row.bare.busy ?? 1);
+  return Math.min(1, 1 / (floorBusy + (bareBusy * row.floor.rps) / row.bare.rps));
 }
 
 const fmt = (n: number, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : '-');
@@ -491,6 +542,8 @@ function printTable(rows: Row[]): void {
     'floor p50',
     'floor busy',
     'of floor',
+    'HTTP bound',
+    'of bound',
     'p99/p50',
   ];
   const lines = rows.map((r) => {
@@ -507,6 +560,8 @@ function printTable(rows: Row[]): void {
       fmt(r.floor.p50, 2),
       `${fmt((r.floor.busy ?? NaN) * 100, 0)}%`,
       `${fmt(ratio, 2)}${r.endpoint.read ? ` ${mark(ratio >= TARGET_FLOOR_RATIO)}` : ' (write)'}`,
+      fmt(httpBound(r), 2),
+      fmt(ratio / httpBound(r), 2),
       `${fmt(tail, 2)} ${mark(tail <= TARGET_TAIL)}`,
     ];
   });
