@@ -43,11 +43,12 @@ const isWal = (fd: number) =>
   !namesFds || /[/\\]pg_wal[/\\]/.test(fs.readlinkSync(`${FD_NAMES}/${fd}`));
 
 /**
- * PostgreSQL's 128 MB of shared buffers would be most of the embedded database's resident memory,
- * and its WebAssembly heap never gives memory back. A tutor's working set is far smaller, and a
- * page missed here comes from the operating system's file cache, not the disk.
+ * PostgreSQL's 128 MB of shared buffers would be most of the embedded database's resident memory:
+ * PGlite touches every page of them at start, and its WebAssembly heap never gives memory back.
+ * A heavy tutor's screens read as fast with 16 MB as with 32 MB, and a page missed here comes
+ * from the operating system's file cache, not the disk.
  */
-const PGLITE_SETTINGS = ['-c', 'shared_buffers=32MB'];
+const PGLITE_SETTINGS = ['-c', 'shared_buffers=16MB'];
 
 export const START_PARAMS = [...PGlite.defaultStartParams, ...PGLITE_SETTINGS];
 

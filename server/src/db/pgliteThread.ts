@@ -1,3 +1,4 @@
+import v8 from 'node:v8';
 import { parentPort, workerData } from 'node:worker_threads';
 import type { PGlite, QueryOptions, Results, Transaction } from '@electric-sql/pglite';
 import { openCountingFlushes, type FlushCount } from './pgliteOpen.js';
@@ -163,6 +164,11 @@ async function serve(pg: PGlite, flushes: () => FlushCount): Promise<void> {
 }
 
 const start = workerData as ThreadStart;
+// PostgreSQL's WebAssembly stays on V8's baseline code. Optimising its hot functions in the
+// background leaves ~70 MB of the compilers' freed working memory resident for good (the C
+// allocator keeps it), a quarter of the service's memory at rest, for reads about a quarter faster.
+// Before the module is compiled; it is the only large WebAssembly in the process.
+v8.setFlagsFromString('--liftoff-only');
 try {
   const { client, flushes } = await openCountingFlushes(start.dataDir, start.flushOnCommit);
   await serve(client, flushes);
