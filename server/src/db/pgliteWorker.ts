@@ -49,9 +49,11 @@ function wireOptions(options: QueryOptions | undefined): WireOptions | undefined
 const THREAD_ENTRY = new URL('./pgliteThread.ts', import.meta.url).href;
 // The TypeScript loader the service runs under registers itself on the main thread only.
 const TS_LOADER = import.meta.resolve('tsx/esm/api');
+// Only dynamic imports: the boot is read as a script or as a module, as the process was started.
 const THREAD_BOOT = `
-const { workerData } = require('node:worker_threads');
-import(workerData.loader).then((tsx) => { tsx.register(); return import(workerData.entry); });
+import('node:worker_threads')
+  .then(({ workerData }) => import(workerData.loader).then((tsx) => [tsx, workerData]))
+  .then(([tsx, workerData]) => { tsx.register(); return import(workerData.entry); });
 `;
 
 export class PgliteThread implements EmbeddedClient {

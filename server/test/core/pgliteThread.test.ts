@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import { PGlite, types } from '@electric-sql/pglite';
 import { PgliteThread, type EmbeddedClient } from '../../src/db/pgliteWorker.js';
@@ -232,6 +234,29 @@ describe('the embedded database on its own thread', () => {
       other.transaction(async () => {}),
       /database thread has stopped/,
     );
+  });
+
+  test('a statement on its way holds the process open; an idle thread does not', async () => {
+    // A script that awaits one slow statement and nothing else, then leaves the thread open.
+    const script = `
+      import { PgliteThread } from ${JSON.stringify(fileURLToPath(new URL('../../src/db/pgliteWorker.ts', import.meta.url)))};
+      const db = await PgliteThread.open({ dataDir: process.argv[1], flushOnCommit: false });
+      const { rows } = await db.query('select pg_sleep(0.3), 7 as n');
+      console.log('answered', rows[0].n);
+    `;
+    const started = Date.now();
+    const out = await new Promise<string>((resolve, reject) =>
+      execFile(
+        process.execPath,
+        ['--import', 'tsx', '--input-type=module', '-e', script, path.join(dir, 'held')],
+        { timeout: 60_000 },
+        (error, stdout, stderr) =>
+          error ? reject(new Error(stderr || error.message)) : resolve(stdout),
+      ),
+    );
+    assert.match(out, /answered 7/);
+    // It ended by itself once answered, though the thread was never closed.
+    assert.ok(Date.now() - started < 60_000);
   });
 
   test('a folder that cannot be opened fails the open with the reason', async () => {
