@@ -394,7 +394,9 @@ export function printDelivery(rows: DeliveryRow[]): void {
       r.loopBusy >= 0.8
         ? `bound by the service's one thread: the provider's own requests alone reach ${(r.alonePerSecond / r.floorPerSecond).toFixed(2)} of the floor, ` +
           `and the database and job queue take ${((rest / r.threadMsPerMessage) * 100).toFixed(0)}% of the thread's time a message` +
-          (r.database === 'PGlite' ? ' (the embedded database runs on that same thread)' : '')
+          (r.database === 'PGlite'
+            ? ' (on this thread: the statements and their answers; the embedded database works on a thread of its own)'
+            : '')
         : `waiting, not the thread: the database's round trips between claim, hand-over and mark, at ${r.concurrency} in flight`;
     console.log(
       `  ${r.database}: thread busy ${(r.loopBusy * 100).toFixed(0)}%, ${r.threadMsPerMessage.toFixed(3)} ms a message, ` +

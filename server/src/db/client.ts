@@ -4,7 +4,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PGlite } from '@electric-sql/pglite';
-import { NodeFS } from '@electric-sql/pglite/nodefs';
 import { sql, type ExtractTablesWithRelations, type Logger } from 'drizzle-orm';
 import type { PgDatabase, PgQueryResultHKT, PgTransaction } from 'drizzle-orm/pg-core';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
@@ -14,7 +13,12 @@ import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
 import pg from 'pg';
 import type { DatabaseTarget } from '../config.js';
 import { acquireDirectoryLock, type DirectoryLock } from './lock.js';
+import { openPglite } from './pgliteOpen.js';
+import { PgliteThread, type EmbeddedClient } from './pgliteWorker.js';
 import * as schema from './schema/index.js';
+
+export { openPglite };
+export type { EmbeddedClient };
 
 export type Schema = typeof schema;
 /** A Drizzle handle on either driver; a transaction handle is one too. */
@@ -24,52 +28,8 @@ export type Tx = PgTransaction<PgQueryResultHKT, Schema, ExtractTablesWithRelati
 export const MIGRATIONS_FOLDER = fileURLToPath(new URL('../../drizzle', import.meta.url));
 
 export type Database =
-  | { kind: 'pglite'; db: Db; client: PGlite; close(): Promise<void> }
+  | { kind: 'pglite'; db: Db; client: EmbeddedClient; close(): Promise<void> }
   | { kind: 'postgres'; db: Db; client: pg.Pool; url: string; close(): Promise<void> };
-
-/**
- * PGlite's folder storage as shipped flushes nothing: it starts PostgreSQL with -F (fsync off),
- * and its file layer drops fsync() calls. This one lets PostgreSQL flush the WAL at every commit
- * (wal_sync_method=fsync: the file layer ignores fdatasync) and passes each flush to the disk,
- * so an acknowledged write survives a power loss.
- */
-class FlushingNodeFS extends NodeFS {
-  flushes = 0;
-
-  override async init(pg: PGlite, options: Parameters<NodeFS['init']>[1]) {
-    const { emscriptenOpts } = await super.init(pg, options);
-    const passFlushesOn = (mod: unknown) => {
-      const ops = (mod as { NODEFS?: { stream_ops?: Record<string, unknown> } }).NODEFS?.stream_ops;
-      if (!ops) throw new Error('PGlite changed its file layer; cannot make it flush to disk');
-      ops.fsync = (stream: { nfd: number }) => {
-        fs.fsyncSync(stream.nfd);
-        this.flushes++;
-        return 0;
-      };
-    };
-    return {
-      emscriptenOpts: {
-        ...emscriptenOpts,
-        preRun: [...(emscriptenOpts.preRun ?? []), passFlushesOn],
-      },
-    };
-  }
-}
-
-/**
- * PostgreSQL's 128 MB of shared buffers would be most of the embedded database's resident memory,
- * and its WebAssembly heap never gives memory back. A tutor's working set is far smaller, and a
- * page missed here comes from the operating system's file cache, not the disk.
- */
-const PGLITE_SETTINGS = ['-c', 'shared_buffers=32MB'];
-
-const START_PARAMS = [...PGlite.defaultStartParams, ...PGLITE_SETTINGS];
-
-const FLUSHING_START_PARAMS = [
-  ...START_PARAMS.filter((p) => p !== '-F'),
-  '-c',
-  'wal_sync_method=fsync',
-];
 
 export interface OpenOptions {
   /** PGlite folder: flush every commit to disk (the default); off only to measure what it costs. */
@@ -159,22 +119,6 @@ async function makePgliteFolder(dataDir: string, flushOnCommit: boolean): Promis
   });
 }
 
-/** PGlite on its folder, passing every flush to the disk unless told not to. */
-export async function openPglite(dataDir: string, flushOnCommit: boolean): Promise<PGlite> {
-  if (!flushOnCommit) return PGlite.create({ dataDir, startParams: START_PARAMS });
-  const storage = new FlushingNodeFS(dataDir);
-  const client = await PGlite.create({ fs: storage, startParams: FLUSHING_START_PARAMS });
-  // A checkpoint always flushes; none seen means the flushes do not reach the disk.
-  await client.exec('CHECKPOINT');
-  if (storage.flushes === 0) {
-    await client.close();
-    throw new Error(
-      'PGlite does not pass flushes on to the disk; acknowledged writes could be lost on power loss',
-    );
-  }
-  return client;
-}
-
 /** Opens the database named by the target; a PGlite directory is locked for this process. */
 export async function openDatabase(
   target: DatabaseTarget,
@@ -206,18 +150,24 @@ export async function openDatabase(
   fs.mkdirSync(path.resolve(target.dataDir), { recursive: true });
   const dataDir = fs.realpathSync(target.dataDir);
   const lock: DirectoryLock = acquireDirectoryLock(`${dataDir}.lock`);
-  let client: PGlite;
+  let client: PgliteThread;
   try {
+    const flushOnCommit = options.flushOnCommit !== false;
     // initdb leaves a second WebAssembly instance and its modules (about 450 MB) in the process
     // that made the folder: a new folder is made by a short-lived process of its own.
     if (!fs.existsSync(path.join(dataDir, 'PG_VERSION')))
-      await makePgliteFolder(dataDir, options.flushOnCommit !== false);
-    client = await openPglite(dataDir, options.flushOnCommit !== false);
+      await makePgliteFolder(dataDir, flushOnCommit);
+    // The database works on a thread of its own, beside the requests rather than between them.
+    client = await PgliteThread.open({ dataDir, flushOnCommit });
   } catch (error) {
     lock.release();
     throw error;
   }
-  const db = drizzlePglite({ client, schema, logger: options.logger }) as unknown as Db;
+  const db = drizzlePglite({
+    client: client as unknown as PGlite,
+    schema,
+    logger: options.logger,
+  }) as unknown as Db;
   return {
     kind: 'pglite',
     db,

@@ -1,4 +1,4 @@
-import { openPglite } from './client.js';
+import { openPglite } from './pgliteOpen.js';
 
 // Makes a new PGlite folder (initdb) in a process of its own: the WebAssembly instance initdb
 // leaves behind, and the modules it loads, go with this process instead of weighing on the service.

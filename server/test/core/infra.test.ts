@@ -3,11 +3,12 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, mock, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import { eq } from 'drizzle-orm';
 import { ConfigError, loadConfig } from '../../src/config.js';
 import { openDatabase, withTx } from '../../src/db/client.js';
 import { acquireDirectoryLock, DatabaseLockedError } from '../../src/db/lock.js';
+import { PgliteThread } from '../../src/db/pgliteWorker.js';
 import { messages } from '../../src/db/schema/index.js';
 import { createMessaging, type DeliveryProvider } from '../../src/messaging/index.js';
 import { makeTestApp, type TestApp } from '../helpers.js';
@@ -142,34 +143,20 @@ describe('the embedded database on disk', () => {
       kind: 'pglite',
       dataDir: path.join(dir, 'flushed', 'pglite'),
     });
-    const fsync = fs.fsyncSync;
-    const flushed: string[] = [];
-    // Linux names each flushed file; elsewhere every flush counts as one of the log's.
-    const fileOf = (fd: number) =>
-      fs.existsSync('/proc/self/fd')
-        ? fs.readlinkSync(`/proc/self/fd/${fd}`)
-        : `${path.sep}pg_wal${path.sep}?`;
-    const spy = mock.method(fs, 'fsyncSync', (fd: number) => {
-      flushed.push(fileOf(fd));
-      fsync(fd);
-    });
     try {
       assert.ok(database.kind === 'pglite');
       const client = database.client;
+      assert.ok(client instanceof PgliteThread);
       assert.deepEqual((await client.query('show fsync')).rows, [{ fsync: 'on' }]);
       await client.exec('create table probe (n int)');
-      flushed.length = 0;
+      const before = await client.flushes();
       for (let n = 0; n < 5; n++) await client.query('insert into probe values ($1)', [n]);
-      assert.ok(
-        flushed.filter((file) => file.includes(`${path.sep}pg_wal${path.sep}`)).length >= 5,
-        flushed.join('\n'),
-      );
+      const after = await client.flushes();
+      assert.ok(after.wal - before.wal >= 5, JSON.stringify({ before, after }));
       // A read-only statement has nothing to flush.
-      flushed.length = 0;
       await client.query('select count(*) from probe');
-      assert.deepEqual(flushed, []);
+      assert.deepEqual(await client.flushes(), after);
     } finally {
-      spy.mock.restore();
       await database.close();
     }
   });
