@@ -91,10 +91,7 @@ export function outboxStore<Row extends OutboxState>(table: OutboxTable): Outbox
       const rows = await db
         .update(t)
         .set({ status: 'sending', attempts: sql`${t.attempts} + 1`, claimedAt: now })
-        // The ids again, outside the subquery: the rows are found by their key, never by a scan
-        // of the whole table against the subquery (seconds on a large outbox, a plan PostgreSQL
-        // picks while the table's statistics are still those of a small one).
-        .where(and(inArray(t.id, ids), inArray(t.id, free), eq(t.status, 'queued')))
+        .where(and(inArray(t.id, free), eq(t.status, 'queued')))
         .returning();
       return rows as unknown as Row[];
     },
