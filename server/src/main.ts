@@ -132,6 +132,8 @@ async function main(): Promise<void> {
   }
 
   let stopping = false;
+  // A signal while the workers are starting waits for them: the database must outlast their start.
+  let workersStarting: Promise<void> | null = null;
   const stop = async (signal: string) => {
     if (stopping) return;
     stopping = true;
@@ -148,6 +150,7 @@ async function main(): Promise<void> {
     try {
       await app.close();
       clearInterval(sweep);
+      await workersStarting?.catch(() => {});
       await scheduler.stop();
       await messaging.stop();
       providers.close();
@@ -183,7 +186,9 @@ async function main(): Promise<void> {
     await database.close();
     process.exit(1);
   }
-  await scheduler.startWorkers();
+  if (stopping) return;
+  workersStarting = scheduler.startWorkers();
+  await workersStarting;
   app.log.info(
     {
       database: describeTarget(config),
