@@ -88,10 +88,13 @@ export function outboxStore<Row extends OutboxState>(table: OutboxTable): Outbox
         .from(t)
         .where(and(inArray(t.id, ids), eq(t.status, 'queued'), lt(t.attempts, maxAttempts)))
         .for('update', { skipLocked: true });
+      // The free ids are gathered once, as an array, and the rows then found by their key: written
+      // as `id in (subquery)`, a fresh outbox without statistics could be planned as a scan of
+      // the whole table against the locking subquery, seconds a claim.
       const rows = await db
         .update(t)
         .set({ status: 'sending', attempts: sql`${t.attempts} + 1`, claimedAt: now })
-        .where(and(inArray(t.id, free), eq(t.status, 'queued')))
+        .where(and(sql`${t.id} = any(array(${free}))`, eq(t.status, 'queued')))
         .returning();
       return rows as unknown as Row[];
     },
