@@ -43,7 +43,8 @@ export type Session = {
    */
   expired: boolean;
   acknowledgeExpiry: () => void;
-  signIn: (phone: string, password: string) => Promise<void>;
+  /** Resolves with the signed-in teacher, or null when loading them right after failed. */
+  signIn: (phone: string, password: string) => Promise<Teacher | null>;
   /** Texts a sign-up code to `phone`; the service checks `email` first, so none goes out in vain. */
   startSignUp: (phone: string, email?: string) => Promise<void>;
   signUp: (input: SignUpInput) => Promise<void>;
@@ -126,9 +127,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   /**
    * Asks the service who the token belongs to. `kept` is the tutor as last read on this device:
    * shown when the service cannot be reached, since only a refused token ends a session.
+   * Resolves with the tutor the service confirmed, if it did.
    */
   const refresh = useCallback(
-    async (kept?: Teacher | null, asking?: Promise<Teacher | null> | null) => {
+    async (
+      kept?: Teacher | null,
+      asking?: Promise<Teacher | null> | null,
+    ): Promise<Teacher | undefined> => {
       const asked = generation.current;
       try {
         const me = await (asking ?? api.get<Teacher | null>('/auth/me'));
@@ -145,6 +150,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setReady(true);
         await keeping;
         void keptReads.rememberTeacher(me);
+        return me;
       } catch (error) {
         if (error instanceof ApiError && (error.status === 401 || error.status === 403)) {
           if (generation.current !== asked) return;
@@ -178,9 +184,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     setUnauthorizedListener(() => {
       if (!signedIn.current || checking.current) return;
-      checking.current = refresh(null).finally(() => {
-        checking.current = null;
-      });
+      checking.current = refresh(null)
+        .then(() => undefined)
+        .finally(() => {
+          checking.current = null;
+        });
     });
     return () => setUnauthorizedListener(null);
   }, [refresh]);
@@ -228,8 +236,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // Another tutor may have used this phone: nothing of theirs may show to this one.
       await keptReads.forget();
       queryClient.clear();
-      await refresh(null);
+      const teacher = await refresh(null);
       void registerForPush();
+      return teacher ?? null;
     },
     [refresh, setExpired],
   );
@@ -238,7 +247,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     async (phone: string, password: string) => {
       const deviceToken = await storage.get(DEVICE_TOKEN_KEY).catch(() => null);
       const body: SignInBody = deviceToken ? { phone, password, deviceToken } : { phone, password };
-      await begin(await api.post<{ token?: unknown; deviceToken?: unknown }>('/auth/login', body));
+      return begin(await api.post<{ token?: unknown; deviceToken?: unknown }>('/auth/login', body));
     },
     [begin],
   );
@@ -271,7 +280,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [setTeacher, setExpired, markEnded]);
 
   const acknowledgeExpiry = useCallback(() => setExpired(false), [setExpired]);
-  const refreshSession = useCallback(() => refresh(null), [refresh]);
+  const refreshSession = useCallback(async () => {
+    await refresh(null);
+  }, [refresh]);
 
   const session = useMemo<Session>(
     () => ({

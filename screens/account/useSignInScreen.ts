@@ -7,6 +7,7 @@ import { formatPhone, toApiPhone, toLocalPhone } from '@/lib/format/phone';
 import { useSignIn, useSignUp, useStartSignUp } from '@/lib/queries/account';
 import { routes } from '@/lib/routes';
 import { useAuth } from '@/lib/session/session';
+import { signedInHome } from '@/lib/session/sessionRoutes';
 import {
   canSubmit,
   checkSignUp,
@@ -109,7 +110,8 @@ export function useSignInScreen(): SignInScreenState {
         : await login.run({ phone: toApiPhone(form.phone), password: form.password });
     if (result.status === 'done') {
       if (mode === 'signUp') send({ type: 'codeAsked' });
-      else router.replace(routes.start);
+      // Straight to where the start screen would send the tutor: one navigation, not two.
+      else router.replace(result.data ? signedInHome(result.data) : routes.start);
     } else if (result.status === 'failed') {
       send({ type: 'formFailed', failure: formFailure(mode, result.error) });
     }

@@ -180,8 +180,13 @@ describe('signIn', () => {
     });
     const { result } = await renderSession();
 
-    await act(() => result.current.signIn('+8801811111111', 'secret-pass'));
+    let signedIn: Teacher | null = null;
+    await act(async () => {
+      signedIn = await result.current.signIn('+8801811111111', 'secret-pass');
+    });
 
+    // The sign-in screen opens the tutor's own start with it.
+    expect(signedIn).toEqual(karim);
     expect(result.current.teacher).toEqual(karim);
     expect(secureStoreValue(TOKEN_KEY)).toBe('t-new');
     expect(registerForPush).toHaveBeenCalledTimes(1);
@@ -218,7 +223,11 @@ describe('signIn', () => {
   it('succeeds even when loading the teacher right after fails, keeping the token', async () => {
     service({ 'POST /auth/login': () => ok({ token: 't-new' }), 'GET /auth/me': offline });
     const { result } = await renderSession();
-    await act(() => result.current.signIn('+8801811111111', 'pass'));
+    let signedIn: Teacher | null | undefined;
+    await act(async () => {
+      signedIn = await result.current.signIn('+8801811111111', 'pass');
+    });
+    expect(signedIn).toBeNull();
     expect(result.current.teacher).toBeNull();
     expect(secureStoreValue(TOKEN_KEY)).toBe('t-new');
   });
