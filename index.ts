@@ -6,7 +6,7 @@ import 'expo-router/entry';
 
 import { startSessionEarly } from '@/lib/session/session';
 import { signedInStartPath } from '@/lib/session/storedSession';
-import { startHomeReads } from '@/screens/home/useHome';
+import { startDashboardReads } from '@/lib/queries/dashboard';
 import { preloadLater } from '@/screens/later';
 
 const DASHBOARD_PATHS = new Set(['/', '/home']);
@@ -16,7 +16,8 @@ if (startPath !== null) {
   preloadLater();
   startSessionEarly().then(
     (teacher) => {
-      if (teacher?.onboardedAt && DASHBOARD_PATHS.has(startPath)) void startHomeReads(new Date());
+      if (teacher?.onboardedAt && DASHBOARD_PATHS.has(startPath))
+        void startDashboardReads(new Date());
     },
     // The start's restore reads the same answer and deals with a failure.
     () => undefined,

@@ -4,15 +4,15 @@ import { monthRateText } from '@/lib/format/attendanceRate';
 import { isoDate, isoMonth } from '@/lib/format/dates';
 import { queueCounts } from '@/lib/offline/rules';
 import { useWriteQueue } from '@/lib/offline/WriteQueueProvider';
-import { batchQueries, useActiveBatches } from '@/lib/queries/batches';
-import { calendarQueries, useUpcomingCalendar } from '@/lib/queries/calendar';
+import { useActiveBatches } from '@/lib/queries/batches';
+import { useUpcomingCalendar } from '@/lib/queries/calendar';
 import { staleSince } from '@/components/stale/rules';
 import type { StaleMarkProps } from '@/components/stale/StaleMark';
-import { prefetchPagedList, prefetchResource, useOnline, type Resource } from '@/lib/queries/core';
-import { feeQueries, useFeeSummary } from '@/lib/queries/fees';
-import { reportQueries, useMonthRate } from '@/lib/queries/reports';
-import { scheduleQueries, useSchedules } from '@/lib/queries/schedules';
-import { smsQueries, useSmsBalance } from '@/lib/queries/sms';
+import { useOnline, type Resource } from '@/lib/queries/core';
+import { useFeeSummary } from '@/lib/queries/fees';
+import { useMonthRate } from '@/lib/queries/reports';
+import { useSchedules } from '@/lib/queries/schedules';
+import { useSmsBalance } from '@/lib/queries/sms';
 import type { CalendarDay, CalendarItem, FeeSummary } from '@/lib/service/records';
 import { setupProgress, todayAgenda, type SetupProgress } from './rules';
 
@@ -73,19 +73,4 @@ export function useHome(now: Date): HomeState {
     stale: { since: staleSince([summary, agenda, batches, schedules, sms], online), online, now },
     monthRate: monthRate.data ? monthRateText(monthRate.data) : null,
   };
-}
-
-/**
- * Asks for the dashboard's reads (the same ones `useHome` reads for the moment `now`) before the
- * dashboard is drawn, so a start that is going there finds them in the cache.
- */
-export function startHomeReads(now: Date): Promise<unknown> {
-  return Promise.all([
-    prefetchResource(feeQueries.feeSummary(isoMonth(now))),
-    prefetchResource(calendarQueries.upcomingCalendar(isoDate(now))),
-    prefetchPagedList(batchQueries.activeBatches()),
-    prefetchResource(scheduleQueries.schedules()),
-    prefetchResource(smsQueries.smsBalance()),
-    prefetchResource(reportQueries.monthRate(isoMonth(now))),
-  ]);
 }

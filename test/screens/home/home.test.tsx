@@ -7,7 +7,7 @@ import { queryClient } from '@/lib/queries/core';
 import type { CalendarDay, CalendarItem, FeeSummary, Teacher } from '@/lib/service/records';
 import { resetSecureStore } from '@/test/support/secureStoreMock';
 import { fail, ok, serve, type Reply, type SentRequest } from '@/test/support/serviceStub';
-import { startHomeReads } from '@/screens/home/useHome';
+import { startDashboardReads } from '@/lib/queries/dashboard';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
 jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
@@ -347,7 +347,7 @@ describe('reads asked for before the dashboard is drawn', () => {
       '/sms/balance': ok({ balance: 240, isLow: false, waitingReminders: 0 }),
       '/attendance/month-rate?month=2026-12': ok(null),
     });
-    await act(() => startHomeReads(NOW));
+    await act(() => startDashboardReads(NOW));
     expect(sent.map((request) => request.path).sort()).toEqual([...reads].sort());
 
     renderRouter('./app', { initialUrl: '/' });
