@@ -42,22 +42,25 @@ export function HomeScreen() {
 function Dashboard({ teacher }: { teacher: Teacher }) {
   // A new minute draws the dashboard again, so a class drops off the list once it has ended.
   const now = useMinuteClock();
-  // Below its header the dashboard (its reads included) draws in a deferred render, which React
+  // On its backdrop the dashboard (its reads included) draws in a deferred render, which React
   // slices so the browser paints between the pieces: the navigation that opens the dashboard
   // renders in one piece, and mounting it all there held the page for a long task.
   const full = useDeferredValue(true, false);
 
   return (
     <Screen blobHeight={316} bottomInset={TAB_BAR_HEIGHT}>
-      <Reveal index={0}>
-        <HomeHeader
-          name={teacher.name ?? ''}
-          today={now}
-          onSettings={() => open(routes.settings)}
-        />
-      </Reveal>
-
-      {full ? <DashboardBody teacher={teacher} now={now} /> : null}
+      {full ? (
+        <>
+          <Reveal index={0}>
+            <HomeHeader
+              name={teacher.name ?? ''}
+              today={now}
+              onSettings={() => open(routes.settings)}
+            />
+          </Reveal>
+          <DashboardBody teacher={teacher} now={now} />
+        </>
+      ) : null}
     </Screen>
   );
 }
