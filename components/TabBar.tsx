@@ -14,10 +14,13 @@ import { Icon, type IconName } from './Icon';
 import { spring } from './motion';
 import { Press } from './Press';
 import { colors, fonts, NO_TOUCH, radius, shadows } from './theme';
+import { TAB_BAR_HEIGHT } from './theme/layout';
 import { Txt } from './Txt';
 import { landmark, TAB_LIST } from './webA11y';
 
-export const TAB_BAR_HEIGHT = 78;
+// Kept with the other layout sizes, so what only needs the height does not load the bar (and its
+// animation library) with it.
+export { TAB_BAR_HEIGHT };
 
 type TabButton = { tab: string; icon: IconName; labelKey: TextKey };
 

@@ -2,9 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { Icon } from './Icon';
-import { TAB_BAR_HEIGHT } from './TabBar';
 import { colors, NO_TOUCH, shadows, spacing } from './theme';
-import { FAB_ROOM } from './theme/layout';
+import { FAB_ROOM, TAB_BAR_HEIGHT } from './theme/layout';
 import { Txt } from './Txt';
 
 export type Toast = { id: number; message: string; success: boolean };

@@ -13,6 +13,9 @@ export const spacing = {
   section: 26,
 } as const;
 
+/** Height of the signed-in tab bar, above the device's own bottom inset. */
+export const TAB_BAR_HEIGHT = 78;
+
 /** Room the round add button takes at the foot of a screen: its 58 points and 16 of air. */
 export const FAB_ROOM = 74;
 

@@ -127,13 +127,7 @@ export function useResource<T>(
   enabledArg?: boolean,
 ): Resource<T> {
   const { key, path, enabled, staleTime } = resolveArgs(keyOrQuery, pathOrEnabled, enabledArg);
-  const query = useQuery({
-    queryKey: key,
-    // The cache cannot hold undefined, which a 204 answer gives.
-    queryFn: async () => ((await api.get<T>(path)) ?? null) as T | null,
-    enabled,
-    ...(staleTime === undefined ? {} : { staleTime }),
-  });
+  const query = useQuery({ ...resourceOptions<T>(key, path, staleTime), enabled });
   const { refetch } = query;
   const reload = useCallback(() => {
     if (enabled) void refetch();
@@ -161,14 +155,7 @@ export function usePagedList<T>(
   enabledArg?: boolean,
 ): PagedList<T> {
   const { key, path, enabled } = resolveArgs(keyOrQuery, pathOrEnabled, enabledArg);
-  const query = useInfiniteQuery({
-    queryKey: key,
-    queryFn: ({ pageParam }) =>
-      requestPage<T>(pageParam === null ? path : withCursor(path, pageParam)),
-    initialPageParam: null as string | null,
-    getNextPageParam: (last: Page<T>) => last.nextCursor,
-    enabled,
-  });
+  const query = useInfiniteQuery({ ...pagedOptions<T>(key, path), enabled });
   const { data, hasNextPage, isFetching, fetchNextPage, refetch } = query;
   const items = useMemo(() => (data ? data.pages.flatMap((page) => page.items) : null), [data]);
   const loadMore = useCallback(() => {
@@ -192,6 +179,39 @@ export function usePagedList<T>(
     updatedAt: data === undefined ? null : query.dataUpdatedAt,
     refreshFailed: query.isRefetchError,
   };
+}
+
+/** How a read is asked and cached: one place, so a read fetched ahead lands where its hook looks. */
+function resourceOptions<T>(key: QueryKey, path: string, staleTime?: number) {
+  return {
+    queryKey: key,
+    // The cache cannot hold undefined, which a 204 answer gives.
+    queryFn: async () => ((await api.get<T>(path)) ?? null) as T | null,
+    ...(staleTime === undefined ? {} : { staleTime }),
+  };
+}
+
+function pagedOptions<T>(key: QueryKey, path: string) {
+  return {
+    queryKey: key,
+    queryFn: ({ pageParam }: { pageParam: string | null }) =>
+      requestPage<T>(pageParam === null ? path : withCursor(path, pageParam)),
+    initialPageParam: null as string | null,
+    getNextPageParam: (last: Page<T>) => last.nextCursor,
+  };
+}
+
+/**
+ * Asks for a read before the screen that shows it is drawn, into the cache that screen's hook
+ * reads: the screen then draws it at once. A fresh copy already there is not asked again.
+ */
+export function prefetchResource<T>(query: ResourceQuery<T>): Promise<void> {
+  return queryClient.prefetchQuery(resourceOptions<T>(query.key, query.path, query.staleTime));
+}
+
+/** The first page of a paged list, asked for ahead like `prefetchResource`. */
+export function prefetchPagedList<T>(query: PagedQuery<T>): Promise<void> {
+  return queryClient.prefetchInfiniteQuery(pagedOptions<T>(query.key, query.path));
 }
 
 /** The path of a later page: the cursor goes in as the service gave it. */

@@ -221,47 +221,62 @@ export function createKeeper(options: KeeperOptions): Keeper {
     );
   };
 
+  // A start that is already restoring this tutor's copy: a second ask waits on it instead of
+  // starting over (the early start and the session's restore both ask).
+  let restoring: { teacherId: string; done: Promise<void> } | null = null;
+
+  const keepFor = async (teacherId: string): Promise<void> => {
+    if (current?.teacherId === teacherId) return;
+    stop();
+    epoch += 1;
+    const mine = epoch;
+    const key = `${KEPT_PREFIX}${teacherId}`;
+    const persister = kvPersister(store, key, maxChars);
+    await writing;
+    await dropOthers(key);
+    let kept: PersistedClient | undefined;
+    try {
+      kept = await persister.restoreClient();
+    } catch {
+      kept = undefined;
+      await Promise.resolve(persister.removeClient()).catch(() => undefined);
+    }
+    if (epoch !== mine) return;
+    const usable =
+      kept !== undefined &&
+      typeof kept.timestamp === 'number' &&
+      Date.now() - kept.timestamp <= maxAgeMs &&
+      kept.buster === buster;
+    // Another build's copy, a stale one or an unreadable one is dropped rather than read.
+    if (kept !== undefined && !usable)
+      await Promise.resolve(persister.removeClient()).catch(() => undefined);
+    carried = usable && kept ? kept.clientState.queries.filter((q) => keepsQuery(q.queryKey)) : [];
+    const keeping = {
+      teacherId,
+      persister,
+      timer: null as ReturnType<typeof setTimeout> | null,
+      stopped: false,
+      unsubscribe: () => {},
+    };
+    keeping.unsubscribe = client.getQueryCache().subscribe((event) => {
+      if (event.type !== 'added' && event.type !== 'removed' && event.type !== 'updated') return;
+      if (keeping.stopped || keeping.timer) return;
+      keeping.timer = setTimeout(() => void save(), writeEveryMs);
+    });
+    // Reads that came in while the copy was being restored are written with the next write too.
+    if (client.getQueryCache().getAll().some(shouldDehydrateQuery))
+      keeping.timer = setTimeout(() => void save(), writeEveryMs);
+    current = keeping;
+  };
+
   return {
-    async keepFor(teacherId) {
-      if (current?.teacherId === teacherId) return;
-      stop();
-      epoch += 1;
-      const mine = epoch;
-      const key = `${KEPT_PREFIX}${teacherId}`;
-      const persister = kvPersister(store, key, maxChars);
-      await writing;
-      await dropOthers(key);
-      let kept: PersistedClient | undefined;
-      try {
-        kept = await persister.restoreClient();
-      } catch {
-        kept = undefined;
-        await Promise.resolve(persister.removeClient()).catch(() => undefined);
-      }
-      if (epoch !== mine) return;
-      const usable =
-        kept !== undefined &&
-        typeof kept.timestamp === 'number' &&
-        Date.now() - kept.timestamp <= maxAgeMs &&
-        kept.buster === buster;
-      // Another build's copy, a stale one or an unreadable one is dropped rather than read.
-      if (kept !== undefined && !usable)
-        await Promise.resolve(persister.removeClient()).catch(() => undefined);
-      carried =
-        usable && kept ? kept.clientState.queries.filter((q) => keepsQuery(q.queryKey)) : [];
-      const keeping = {
-        teacherId,
-        persister,
-        timer: null as ReturnType<typeof setTimeout> | null,
-        stopped: false,
-        unsubscribe: () => {},
-      };
-      keeping.unsubscribe = client.getQueryCache().subscribe((event) => {
-        if (event.type !== 'added' && event.type !== 'removed' && event.type !== 'updated') return;
-        if (keeping.stopped || keeping.timer) return;
-        keeping.timer = setTimeout(() => void save(), writeEveryMs);
+    keepFor(teacherId) {
+      if (restoring?.teacherId === teacherId) return restoring.done;
+      const done = keepFor(teacherId).finally(() => {
+        if (restoring?.done === done) restoring = null;
       });
-      current = keeping;
+      restoring = { teacherId, done };
+      return done;
     },
     show() {
       if (carried.length === 0) return;
@@ -276,10 +291,12 @@ export function createKeeper(options: KeeperOptions): Keeper {
     flush: save,
     stop() {
       epoch += 1;
+      restoring = null;
       stop();
     },
     async forget() {
       epoch += 1;
+      restoring = null;
       stop();
       carried = [];
       await writing;

@@ -43,7 +43,8 @@ export type Session = {
    */
   expired: boolean;
   acknowledgeExpiry: () => void;
-  signIn: (phone: string, password: string) => Promise<void>;
+  /** Resolves with the signed-in teacher, or null when loading them right after failed. */
+  signIn: (phone: string, password: string) => Promise<Teacher | null>;
   /** Texts a sign-up code to `phone`; the service checks `email` first, so none goes out in vain. */
   startSignUp: (phone: string, email?: string) => Promise<void>;
   signUp: (input: SignUpInput) => Promise<void>;
@@ -59,6 +60,31 @@ export type Session = {
 export const DEVICE_TOKEN_KEY = 'quenzal.device';
 
 const SessionContext = createContext<Session | null>(null);
+
+// A start with a stored session asks its two questions as the app's code begins to run, before
+// the first draw: who the session is (the service) and who it was last time (the device's store,
+// whose opening alone takes tens of milliseconds). The restore then takes both answers.
+type EarlyStart = { who: Promise<Teacher | null>; kept: Promise<Teacher | null> };
+let early: EarlyStart | null = null;
+
+/** Starts the stored session's restore now; resolves with the service's answer. */
+export function startSessionEarly(): Promise<Teacher | null> {
+  if (!early) {
+    const who = api.get<Teacher | null>('/auth/me');
+    early = { who, kept: keptReads.rememberedTeacher() };
+    // The confirmed tutor's kept copy starts loading too; the restore waits on this same one.
+    // A failure is the restore's to handle; this only keeps an unread one quiet.
+    who.then((me) => (me ? keptReads.keepFor(me.id) : undefined)).catch(() => undefined);
+  }
+  return early.who;
+}
+
+/** The early answers, once: any later restore asks afresh. */
+function takeEarlyStart(): EarlyStart | null {
+  const taken = early;
+  early = null;
+  return taken;
+}
 
 // Kept outside the holder: leaving for the sign-in screen draws the app's root afresh, this
 // holder included, and neither fact may be lost on the way.
@@ -101,19 +127,30 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   /**
    * Asks the service who the token belongs to. `kept` is the tutor as last read on this device:
    * shown when the service cannot be reached, since only a refused token ends a session.
+   * Resolves with the tutor the service confirmed, if it did.
    */
   const refresh = useCallback(
-    async (kept?: Teacher | null) => {
+    async (
+      kept?: Teacher | null,
+      asking?: Promise<Teacher | null> | null,
+    ): Promise<Teacher | undefined> => {
       const asked = generation.current;
       try {
-        const me = await api.get<Teacher | null>('/auth/me');
+        const me = await (asking ?? api.get<Teacher | null>('/auth/me'));
         if (generation.current !== asked) return;
         unconfirmed.current = false;
-        if (me) {
-          await keptReads.keepFor(me.id);
-          void keptReads.rememberTeacher(me);
+        if (!me) {
+          setTeacher(null);
+          return;
         }
-        if (generation.current === asked) setTeacher(me ?? null);
+        // The confirmed tutor shows at once; their kept copy loads beside the first draw (reads
+        // that land before it is ready go into its next write), and this ends once it has.
+        const keeping = keptReads.keepFor(me.id);
+        setTeacher(me);
+        setReady(true);
+        await keeping;
+        void keptReads.rememberTeacher(me);
+        return me;
       } catch (error) {
         if (error instanceof ApiError && (error.status === 401 || error.status === 403)) {
           if (generation.current !== asked) return;
@@ -147,9 +184,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     setUnauthorizedListener(() => {
       if (!signedIn.current || checking.current) return;
-      checking.current = refresh(null).finally(() => {
-        checking.current = null;
-      });
+      checking.current = refresh(null)
+        .then(() => undefined)
+        .finally(() => {
+          checking.current = null;
+        });
     });
     return () => setUnauthorizedListener(null);
   }, [refresh]);
@@ -160,10 +199,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (restoring.current) return;
     restoring.current = true;
     void (async () => {
+      const ahead = takeEarlyStart();
       const token = await storage.get(TOKEN_KEY).catch(() => null);
       if (token) {
         // The kept copy is read before any screen asks for anything; it shows only offline.
-        const kept = await keptReads.rememberedTeacher();
+        const kept = await (ahead?.kept ?? keptReads.rememberedTeacher());
         if (kept) {
           await keptReads.keepFor(kept.id);
           // The first screen and its reads start with the tutor as last read, alongside the
@@ -172,7 +212,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           setTeacher(kept);
           setReady(true);
         }
-        await refresh(kept);
+        await refresh(kept, ahead?.who);
       }
       setReady(true);
     })();
@@ -196,8 +236,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // Another tutor may have used this phone: nothing of theirs may show to this one.
       await keptReads.forget();
       queryClient.clear();
-      await refresh(null);
+      const teacher = await refresh(null);
       void registerForPush();
+      return teacher ?? null;
     },
     [refresh, setExpired],
   );
@@ -206,7 +247,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     async (phone: string, password: string) => {
       const deviceToken = await storage.get(DEVICE_TOKEN_KEY).catch(() => null);
       const body: SignInBody = deviceToken ? { phone, password, deviceToken } : { phone, password };
-      await begin(await api.post<{ token?: unknown; deviceToken?: unknown }>('/auth/login', body));
+      return begin(await api.post<{ token?: unknown; deviceToken?: unknown }>('/auth/login', body));
     },
     [begin],
   );
@@ -239,7 +280,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [setTeacher, setExpired, markEnded]);
 
   const acknowledgeExpiry = useCallback(() => setExpired(false), [setExpired]);
-  const refreshSession = useCallback(() => refresh(null), [refresh]);
+  const refreshSession = useCallback(async () => {
+    await refresh(null);
+  }, [refresh]);
 
   const session = useMemo<Session>(
     () => ({

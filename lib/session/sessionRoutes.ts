@@ -1,3 +1,6 @@
+import { routes } from '@/lib/routes';
+import type { Teacher } from '@/lib/service/records';
+
 /**
  * Which screens belong to a signed-in session. Everything under these first path segments shows
  * a tutor's own records, so it is never drawn for nobody.
@@ -26,4 +29,9 @@ export function signInAlone(current: StateOfRoutes | undefined) {
   const holder = current?.routes[current.index ?? 0];
   const stack = { routes: [{ name: 'sign-in' }] };
   return holder ? { routes: [{ name: holder.name, state: stack }] } : stack;
+}
+
+/** Where a signed-in tutor's app opens: the dashboard, or the first steps until they are done. */
+export function signedInHome(teacher: Pick<Teacher, 'onboardedAt'>): string {
+  return teacher.onboardedAt ? routes.home : routes.onboarding;
 }

@@ -5,8 +5,10 @@ import { useToast } from '@/components/Toast';
 import { useTranslation } from '@/lib/i18n';
 import { formatPhone, toApiPhone, toLocalPhone } from '@/lib/format/phone';
 import { useSignIn, useSignUp, useStartSignUp } from '@/lib/queries/account';
+import { startDashboardReads } from '@/lib/queries/dashboard';
 import { routes } from '@/lib/routes';
 import { useAuth } from '@/lib/session/session';
+import { signedInHome } from '@/lib/session/sessionRoutes';
 import {
   canSubmit,
   checkSignUp,
@@ -109,7 +111,12 @@ export function useSignInScreen(): SignInScreenState {
         : await login.run({ phone: toApiPhone(form.phone), password: form.password });
     if (result.status === 'done') {
       if (mode === 'signUp') send({ type: 'codeAsked' });
-      else router.replace(routes.start);
+      else {
+        // The dashboard's reads go out now, beside the navigation rather than after its draw,
+        // which goes straight where the start screen would send the tutor: one navigation.
+        if (result.data?.onboardedAt) void startDashboardReads(new Date());
+        router.replace(result.data ? signedInHome(result.data) : routes.start);
+      }
     } else if (result.status === 'failed') {
       send({ type: 'formFailed', failure: formFailure(mode, result.error) });
     }

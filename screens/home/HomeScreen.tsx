@@ -24,7 +24,8 @@ import { SearchJump } from './SearchJump';
 import { SetupChecklist } from './SetupChecklist';
 import { TodaysClasses } from './TodaysClasses';
 import { UnsentBanner } from './UnsentBanner';
-import { useHome, type HomeState } from './useHome';
+import { useHome } from './useHome';
+import { useMinuteClock } from './useMinuteClock';
 
 function open(path: string) {
   router.push(path);
@@ -39,28 +40,34 @@ export function HomeScreen() {
 }
 
 function Dashboard({ teacher }: { teacher: Teacher }) {
-  const home = useHome();
-  // Below its header the dashboard draws in a deferred render, which React slices so the browser
-  // paints between the pieces: mounting it all in one go held the page for a long task.
+  // A new minute draws the dashboard again, so a class drops off the list once it has ended.
+  const now = useMinuteClock();
+  // On its backdrop the dashboard (its reads included) draws in a deferred render, which React
+  // slices so the browser paints between the pieces: the navigation that opens the dashboard
+  // renders in one piece, and mounting it all there held the page for a long task.
   const full = useDeferredValue(true, false);
 
   return (
     <Screen blobHeight={316} bottomInset={TAB_BAR_HEIGHT}>
-      <Reveal index={0}>
-        <HomeHeader
-          name={teacher.name ?? ''}
-          today={home.now}
-          onSettings={() => open(routes.settings)}
-        />
-      </Reveal>
-
-      {full ? <DashboardBody teacher={teacher} home={home} /> : null}
+      {full ? (
+        <>
+          <Reveal index={0}>
+            <HomeHeader
+              name={teacher.name ?? ''}
+              today={now}
+              onSettings={() => open(routes.settings)}
+            />
+          </Reveal>
+          <DashboardBody teacher={teacher} now={now} />
+        </>
+      ) : null}
     </Screen>
   );
 }
 
-function DashboardBody({ teacher, home }: { teacher: Teacher; home: HomeState }) {
+function DashboardBody({ teacher, now }: { teacher: Teacher; now: Date }) {
   const { t } = useTranslation();
+  const home = useHome(now);
   const { query, summary, agenda } = home;
   return (
     <>

@@ -15,7 +15,6 @@ import { useSchedules } from '@/lib/queries/schedules';
 import { useSmsBalance } from '@/lib/queries/sms';
 import type { CalendarDay, CalendarItem, FeeSummary } from '@/lib/service/records';
 import { setupProgress, todayAgenda, type SetupProgress } from './rules';
-import { useMinuteClock } from './useMinuteClock';
 
 export type HomeState = {
   /** Saves still on the phone: those on their way or waiting, and those refused. */
@@ -41,12 +40,13 @@ export type HomeState = {
   monthRate: string | null;
 };
 
-/** The dashboard's reads: the month's fees, today's classes and the first steps still open. */
-export function useHome(): HomeState {
+/**
+ * The dashboard's reads for the moment `now` (the dashboard's minute clock): the month's fees,
+ * today's classes and the first steps still open.
+ */
+export function useHome(now: Date): HomeState {
   const [search, setSearch] = useState('');
 
-  // A new minute draws the dashboard again, so a class drops off the list once it has ended.
-  const now = useMinuteClock();
   const summary = useFeeSummary(isoMonth(now));
   const agenda = useUpcomingCalendar(isoDate(now));
   // The checklist's two lists; it shows once both have loaded.

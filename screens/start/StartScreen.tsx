@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { colors } from '@/components/theme';
 import { routes } from '@/lib/routes';
 import { useAuth } from '@/lib/session/session';
+import { signedInHome } from '@/lib/session/sessionRoutes';
 
 /** Waits for the session to be restored, then sends the tutor where they belong. */
 export function StartScreen() {
@@ -12,7 +13,7 @@ export function StartScreen() {
 
   if (ready) {
     if (!teacher) return <Redirect href={routes.signIn} />;
-    return <Redirect href={teacher.onboardedAt ? routes.home : routes.onboarding} />;
+    return <Redirect href={signedInHome(teacher)} />;
   }
 
   return (

@@ -1,4 +1,5 @@
-import { Tabs } from 'expo-router/js-tabs';
+import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
+import { useDeferredValue } from 'react';
 
 import { TabBar } from '@/components';
 import { SheetHost } from '@/components/sheets/SheetHost';
@@ -7,7 +8,7 @@ import { SheetHost } from '@/components/sheets/SheetHost';
 export function TabsLayout() {
   return (
     <SheetHost>
-      <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <TabBar {...props} />}>
+      <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <LaterTabBar {...props} />}>
         <Tabs.Screen name="home" />
         <Tabs.Screen name="batches" />
         <Tabs.Screen name="students" />
@@ -16,4 +17,14 @@ export function TabsLayout() {
       </Tabs>
     </SheetHost>
   );
+}
+
+/**
+ * The bar comes in a deferred render just after the frame, which React slices between paints:
+ * the navigation that opens the frame renders in one piece, and the bar with its animated marker
+ * made that piece a long task. It floats over the screens, so nothing moves when it arrives.
+ */
+function LaterTabBar(props: BottomTabBarProps) {
+  const drawn = useDeferredValue(true, false);
+  return drawn ? <TabBar {...props} /> : null;
 }

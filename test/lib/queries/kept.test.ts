@@ -295,3 +295,58 @@ describe('keeping one tutor’s reads across a restart', () => {
     expect(kept).not.toContain(1);
   });
 });
+
+describe('a start that asks for the kept copy twice', () => {
+  const keptRead = (key: string) => (call: unknown[]) => call[0] === `${KEPT_PREFIX}${key}`;
+
+  it('restores it once when both ask for the same tutor, and both then keep her reads', async () => {
+    const previous = start();
+    await previous.keeper.keepFor('t-rahima');
+    previous.queryClient.setQueryData(['batches'], { pages: [{ items: [{ id: 'b1' }] }] });
+    await previous.keeper.flush();
+    previous.keeper.stop();
+
+    // The store's stand-in counts every test's reads.
+    const reads = jest.mocked(AsyncStorage.getItem);
+    reads.mockClear();
+    const { queryClient, keeper } = start();
+    await Promise.all([keeper.keepFor('t-rahima'), keeper.keepFor('t-rahima')]);
+    expect(reads.mock.calls.filter(keptRead('t-rahima'))).toHaveLength(1);
+
+    keeper.show();
+    expect(queryClient.getQueryData(['batches'])).toEqual({ pages: [{ items: [{ id: 'b1' }] }] });
+    queryClient.setQueryData(['schedules'], [{ id: 's1' }]);
+    await keeper.flush();
+    const written = JSON.parse((await stored('t-rahima')) ?? '').clientState.queries;
+    expect(written.map((entry: { queryKey: unknown[] }) => entry.queryKey[0]).sort()).toEqual([
+      'batches',
+      'schedules',
+    ]);
+  });
+
+  it('writes the reads that came in while the copy was being restored, with no later change', async () => {
+    jest.useFakeTimers();
+    const { queryClient, keeper } = start({ writeEveryMs: 1000 });
+    queryClient.setQueryData(['fees', 'summary', '2026-12'], { totalCollected: '9000.00' });
+    await keeper.keepFor('t-rahima');
+    await jest.advanceTimersByTimeAsync(1000);
+    const written = JSON.parse((await stored('t-rahima')) ?? 'null');
+    expect(
+      written?.clientState.queries.map((entry: { queryKey: unknown }) => entry.queryKey),
+    ).toEqual([['fees', 'summary', '2026-12']]);
+  });
+
+  it.each<[string, (keeper: Keeper) => Promise<void> | void]>([
+    ['a sign-out', (keeper) => keeper.forget()],
+    ['a stop', (keeper) => keeper.stop()],
+  ])('starts afresh after %s overtook the restore in progress', async (_, end) => {
+    const { queryClient, keeper } = start();
+    const overtaken = keeper.keepFor('t-rahima');
+    const ending = end(keeper);
+    // Asked again before the overtaken restore has even settled.
+    await Promise.all([overtaken, ending, keeper.keepFor('t-rahima')]);
+    queryClient.setQueryData(['schedules'], [{ id: 's1' }]);
+    await keeper.flush();
+    expect(JSON.parse((await stored('t-rahima')) ?? 'null')?.clientState.queries).toHaveLength(1);
+  });
+});

@@ -7,7 +7,7 @@ import { registerForPush, unregisterPush } from '@/lib/platform/push';
 import { queryClient } from '@/lib/queries/core';
 import { KEPT_PREFIX, KEPT_TEACHER_KEY, keptReads } from '@/lib/queries/kept';
 import type { Teacher } from '@/lib/service/records';
-import { AuthProvider, DEVICE_TOKEN_KEY, useAuth } from '@/lib/session/session';
+import { AuthProvider, DEVICE_TOKEN_KEY, startSessionEarly, useAuth } from '@/lib/session/session';
 import { resetSecureStore, secureStoreValue } from '@/test/support/secureStoreMock';
 import { fail, offline, ok, serve, type Reply, type SentRequest } from '@/test/support/serviceStub';
 
@@ -121,6 +121,50 @@ describe('restoring the stored session at start', () => {
   );
 });
 
+describe('a start whose questions went out before the first draw', () => {
+  it.each<[string, Reply, Teacher | null, string | undefined]>([
+    ['her record', ok(rahima), rahima, 't1'],
+    ['a refused token', fail(401, 'UNAUTHORIZED', 'Expired'), null, undefined],
+    ['no network, with no tutor kept', offline(), null, 't1'],
+  ])(
+    'takes %s from that one question instead of asking again',
+    async (_, reply, teacher, token) => {
+      resetSecureStore({ [TOKEN_KEY]: 't1' });
+      const sent = service({ 'GET /auth/me': () => reply });
+      const early = startSessionEarly().catch(() => null);
+      const { result } = await renderSession();
+      await waitFor(() => expect(result.current.teacher).toEqual(teacher));
+      expect(await early).toEqual(teacher);
+      expect(calls(sent)).toEqual(['GET /auth/me']);
+      expect(secureStoreValue(TOKEN_KEY)).toBe(token);
+    },
+  );
+
+  it('serves one restore only: a later start asks the service afresh', async () => {
+    resetSecureStore({ [TOKEN_KEY]: 't1' });
+    service({ 'GET /auth/me': () => ok(rahima) });
+    void startSessionEarly();
+    const first = await renderSession();
+    await waitFor(() => expect(first.result.current.teacher).toEqual(rahima));
+    first.unmount();
+    const renamed = { ...rahima, name: 'Rahima Akter Khan' };
+    service({ 'GET /auth/me': () => ok(renamed) });
+    const next = await renderSession();
+    await waitFor(() => expect(next.result.current.teacher).toEqual(renamed));
+  });
+
+  it('starts keeping the confirmed tutor’s reads, which the restore then shares', async () => {
+    resetSecureStore({ [TOKEN_KEY]: 't1' });
+    service({ 'GET /auth/me': () => ok(rahima) });
+    await startSessionEarly();
+    const { result } = await renderSession();
+    await waitFor(() => expect(result.current.teacher).toEqual(rahima));
+    queryClient.setQueryData(['fees', 'summary', '2025-07'], { totalCollected: 9000 });
+    await keptReads.flush();
+    expect(await AsyncStorage.getItem(`${KEPT_PREFIX}${rahima.id}`)).toContain('9000');
+  });
+});
+
 describe('signIn', () => {
   it('stores the token, empties the cache, loads the teacher, and starts push without waiting', async () => {
     cacheFirstTutorsData();
@@ -136,8 +180,13 @@ describe('signIn', () => {
     });
     const { result } = await renderSession();
 
-    await act(() => result.current.signIn('+8801811111111', 'secret-pass'));
+    let signedIn: Teacher | null = null;
+    await act(async () => {
+      signedIn = await result.current.signIn('+8801811111111', 'secret-pass');
+    });
 
+    // The sign-in screen opens the tutor's own start with it.
+    expect(signedIn).toEqual(karim);
     expect(result.current.teacher).toEqual(karim);
     expect(secureStoreValue(TOKEN_KEY)).toBe('t-new');
     expect(registerForPush).toHaveBeenCalledTimes(1);
@@ -174,7 +223,11 @@ describe('signIn', () => {
   it('succeeds even when loading the teacher right after fails, keeping the token', async () => {
     service({ 'POST /auth/login': () => ok({ token: 't-new' }), 'GET /auth/me': offline });
     const { result } = await renderSession();
-    await act(() => result.current.signIn('+8801811111111', 'pass'));
+    let signedIn: Teacher | null | undefined;
+    await act(async () => {
+      signedIn = await result.current.signIn('+8801811111111', 'pass');
+    });
+    expect(signedIn).toBeNull();
     expect(result.current.teacher).toBeNull();
     expect(secureStoreValue(TOKEN_KEY)).toBe('t-new');
   });

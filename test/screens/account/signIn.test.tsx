@@ -95,6 +95,20 @@ describe('signing in', () => {
     expect(secureStoreValue('quenzal.token')).toBe('tok-1');
   });
 
+  test.each<[string, string | null, string]>([
+    ['first steps done', '2026-11-02T10:00:00.000Z', '/home'],
+    ['first steps still open', null, '/onboarding'],
+  ])('a tutor with %s lands where the start screen sends them', async (_, onboardedAt, path) => {
+    await openSignIn({
+      'POST /auth/login': ok({ token: 'tok-1' }),
+      'GET /auth/me': ok(teacher(onboardedAt)),
+    });
+    type(PHONE_HINT, '1311000222');
+    type('Password', 'secret pass');
+    fireEvent.press(submit('Continue'));
+    await waitFor(() => expect(screen).toHavePathname(path));
+  });
+
   test('the password field\'s "go" key submits even while the button is disabled', async () => {
     const sent = await openSignIn({
       'POST /auth/login': fail(422, 'VALIDATION', 'Invalid', [

@@ -7,6 +7,7 @@ import { queryClient } from '@/lib/queries/core';
 import type { CalendarDay, CalendarItem, FeeSummary, Teacher } from '@/lib/service/records';
 import { resetSecureStore } from '@/test/support/secureStoreMock';
 import { fail, ok, serve, type Reply, type SentRequest } from '@/test/support/serviceStub';
+import { startDashboardReads } from '@/lib/queries/dashboard';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/support/secureStoreMock'));
 jest.mock('@/lib/platform/push', () => jest.requireActual('@/test/support/pushMock'));
@@ -71,8 +72,8 @@ type Replies = Record<string, Reply | (() => Reply)>;
 const SUMMARY_PATH = '/fees/summary?month=2026-12';
 const AGENDA_PATH = `/calendar?from=${TODAY}`;
 
-/** Signs in a stored session and opens the app; answers by path, 404 for anything unlisted. */
-function openApp(replies: Replies = {}): SentRequest[] {
+/** Answers the app's requests by path, 404 for anything unlisted. */
+function serveApp(replies: Replies = {}): SentRequest[] {
   const table: Replies = {
     '/auth/me': ok(teacher()),
     [SUMMARY_PATH]: ok(summary()),
@@ -87,6 +88,12 @@ function openApp(replies: Replies = {}): SentRequest[] {
     if (!reply) return fail(404, 'NOT_FOUND', `no route ${request.path}`);
     return typeof reply === 'function' ? reply() : reply;
   });
+  return sent;
+}
+
+/** Signs in a stored session and opens the app. */
+function openApp(replies: Replies = {}): SentRequest[] {
+  const sent = serveApp(replies);
   renderRouter('./app', { initialUrl: '/' });
   return sent;
 }
@@ -323,6 +330,30 @@ describe("today's classes as the clock moves on", () => {
     await waitFor(() =>
       expect(screen.queryByText('Could not refresh the list, so it shows what it had.')).toBeNull(),
     );
+  });
+});
+
+describe('reads asked for before the dashboard is drawn', () => {
+  test('are the very reads it draws: none is asked again, and the fee card shows them', async () => {
+    const reads = [
+      SUMMARY_PATH,
+      AGENDA_PATH,
+      '/batches?status=active',
+      '/schedules',
+      '/sms/balance',
+      '/attendance/month-rate?month=2026-12',
+    ];
+    const sent = serveApp({
+      '/sms/balance': ok({ balance: 240, isLow: false, waitingReminders: 0 }),
+      '/attendance/month-rate?month=2026-12': ok(null),
+    });
+    await act(() => startDashboardReads(NOW));
+    expect(sent.map((request) => request.path).sort()).toEqual([...reads].sort());
+
+    renderRouter('./app', { initialUrl: '/' });
+    const card = within(await screen.findByRole('button', { name: 'December 2026 fees' }));
+    expect(card.getByText('12 paid')).toBeOnTheScreen();
+    for (const path of reads) expect([path, asked(sent, path)]).toEqual([path, 1]);
   });
 });
 
