@@ -13,12 +13,8 @@ import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
 import pg from 'pg';
 import type { DatabaseTarget } from '../config.js';
 import { acquireDirectoryLock, type DirectoryLock } from './lock.js';
-import { openPglite } from './pgliteOpen.js';
 import { PgliteThread, type EmbeddedClient } from './pgliteWorker.js';
 import * as schema from './schema/index.js';
-
-export { openPglite };
-export type { EmbeddedClient };
 
 export type Schema = typeof schema;
 /** A Drizzle handle on either driver; a transaction handle is one too. */
